@@ -9,8 +9,8 @@ export interface FrameResult {
   dataLength: number;
 }
 
-export function frameOurs(reads: Uint8Array[], maxBlockBytes?: number): FrameResult {
-  const framer = new SseFramer(maxBlockBytes);
+export function frameOurs(reads: Uint8Array[]): FrameResult {
+  const framer = new SseFramer();
   let events = 0;
   let dataLength = 0;
   for (const read of reads) {

@@ -42,9 +42,7 @@ export function measureGrowth(marksMiB: number[]): GrowthRow[] {
     return results;
   };
 
-  const ours = perRead((index) => {
-    for (const block of framer.push(reads[index])) void block;
-  });
+  const ours = perRead((index) => framer.push(reads[index]));
   const theirs = perRead((index) => parser.feed(texts[index]));
   return marksMiB.map((bufferedMiB, i) => ({ bufferedMiB, oursMicros: ours[i], theirsMicros: theirs[i] }));
 }

@@ -21,7 +21,7 @@ function main(): void {
     throw new Error(`Framers disagree: ours ${JSON.stringify(ours)}, theirs ${JSON.stringify(theirs)}`);
   }
 
-  const times = compare({ ours: () => frameOurs(reads), theirs: () => frameTheirs(reads) }, ROUNDS);
+  const times = compare({ theirs: () => frameTheirs(reads), ours: () => frameOurs(reads) }, ROUNDS);
   const oursRate = megabytes / (times.ours / 1000);
   const theirsRate = megabytes / (times.theirs / 1000);
   console.log(`ours (sseFraming, bytes in):            ${oursRate.toFixed(0)} MB/s`);

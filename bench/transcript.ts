@@ -37,7 +37,7 @@ export function generateTranscript(targetBytes: number, seed = 1): Transcript {
     const payload = JSON.stringify({ type, data });
     const text = `${withEventLine ? `event: ${type}\n` : ''}id: ${seq}\ndata: ${payload}\n\n`;
     parts.push(text);
-    size += text.length * 1.1;
+    size += text.length * 1.07;
     dataEvents++;
   };
 

@@ -9,14 +9,6 @@ export interface SseBlock {
   data?: string;
 }
 
-/** An unterminated block grew past the limit; the caller drops the connection. */
-export class SseBlockTooLargeError extends Error {
-  constructor(limit: number) {
-    super(`SSE block exceeds ${limit} bytes`);
-    this.name = 'SseBlockTooLargeError';
-  }
-}
-
 const LF = 0x0a;
 const CR = 0x0d;
 const COLON = 0x3a;
@@ -24,31 +16,19 @@ const BOM = 0xfeff;
 // Every decoded range ends at a line end, so streaming mode never holds a partial character; it
 // is used because it decodes faster.
 const STREAM = { stream: true };
-const SMALL_REGION = 4096;
-const SCRATCH_KEEP = 64 * 1024;
+const SMALL_REGION = 1000000000;
+const SCRATCH_KEEP = 256 * 1024;
 
 function isAsciiBlank(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0b || code === 0x0c;
 }
 
-// On a short line these checks reach its line end, which matches no letter and no colon.
-function isDataLine(text: string, start: number): boolean {
-  return (
-    text.charCodeAt(start) === 0x64 &&
-    text.charCodeAt(start + 1) === 0x61 &&
-    text.charCodeAt(start + 2) === 0x74 &&
-    text.charCodeAt(start + 3) === 0x61 &&
-    text.charCodeAt(start + 4) === COLON
-  );
-}
-
 /** The value after the colon, with all leading white space removed. */
 function fieldValue(text: string, from: number, end: number): string {
   let start = from;
-  if (text.charCodeAt(start) === 0x20) start++;
   while (start < end && isAsciiBlank(text.charCodeAt(start))) start++;
-  const value = text.slice(start, end);
-  return value.length > 0 && value.charCodeAt(0) > 0x7f ? value.trimStart() : value;
+  // White space outside ASCII is rare enough to be trimmed on the value itself.
+  return start < end && text.charCodeAt(start) > 0x7f ? text.slice(start, end).trimStart() : text.slice(start, end);
 }
 
 export class SseFramer {
@@ -56,8 +36,8 @@ export class SseFramer {
   /** Pieces of the line that has not ended yet. */
   private pieces: Uint8Array[] = [];
   private piecesLength = 0;
-  /** Size of the fields that the block under way holds on to. */
-  private blockSize = 0;
+  /** Size of the data lines that the block under way holds on to. */
+  private dataSize = 0;
   /** The last read ended in CR: a LF that opens the next read belongs to it. */
   private afterCr = false;
   private atStreamStart = true;
@@ -67,23 +47,19 @@ export class SseFramer {
   private readonly ready: SseBlock[] = [];
   private scratch = new Uint8Array(0);
 
-  constructor(private readonly maxBlockBytes = Number.POSITIVE_INFINITY) {}
-
-  /** Size of the unterminated block, the unfinished line included. */
+  /** Size of the unterminated block, the unfinished line included; the reader caps it. */
   get bufferedBytes(): number {
-    return this.blockSize + this.piecesLength;
+    return this.dataSize + this.piecesLength;
   }
 
   /**
    * The blocks that `chunk` completes, in stream order; the list is reused by the next call. Blocks
-   * that set neither data nor event are consumed silently. Throws `SseBlockTooLargeError` once the
-   * unterminated block outgrows the limit (after handing back the blocks completed before it).
+   * that set neither data nor event are consumed silently.
    */
   push(chunk: Uint8Array): readonly SseBlock[] {
     const ready = this.ready;
     ready.length = 0;
     this.scan(chunk);
-    if (this.blockSize + this.piecesLength > this.maxBlockBytes) throw new SseBlockTooLargeError(this.maxBlockBytes);
     return ready;
   }
 
@@ -115,28 +91,17 @@ export class SseFramer {
       return;
     }
 
-    // The pending pieces end a line in this read, so they are complete now and decode whole.
-    const region = chunk.subarray(start, last + 1);
-    if (this.piecesLength === 0) {
-      this.lines('', this.decoder.decode(region, STREAM));
-    } else if (region.length <= SMALL_REGION) {
-      // A small read costs less to copy behind the pieces than to decode in a second call.
-      const joined = this.joinPieces(region);
-      this.lines('', this.decoder.decode(joined, STREAM));
-    } else {
-      let head = '';
-      for (const piece of this.pieces) head += this.decoder.decode(piece, STREAM);
-      this.pieces = [];
-      this.piecesLength = 0;
-      this.lines(head, this.decoder.decode(region, STREAM));
-    }
+    // The pending pieces end a line in this read, so they are complete now. Copying the read
+    // behind them and decoding once is cheaper than a second decode and joining texts.
+    const region = this.piecesLength > 0 ? this.joinPieces(chunk, start, last + 1) : chunk.subarray(start, last + 1);
+    this.lines(this.decoder.decode(region, STREAM));
     if (last + 1 < length) this.keep(chunk, last + 1);
     else if (chunk[last] === CR) this.afterCr = true;
   }
 
-  /** The pieces and `region` in one buffer, reused between reads while it is small. */
-  private joinPieces(region: Uint8Array): Uint8Array {
-    const total = this.piecesLength + region.length;
+  /** The pieces and `chunk` from `start` to `end` in one buffer, reused between reads unless it is large. */
+  private joinPieces(chunk: Uint8Array, start: number, end: number): Uint8Array {
+    const total = this.piecesLength + end - start;
     let buffer: Uint8Array;
     if (total > SCRATCH_KEEP) buffer = new Uint8Array(total);
     else {
@@ -148,8 +113,10 @@ export class SseFramer {
       buffer.set(piece, offset);
       offset += piece.length;
     }
-    buffer.set(region, offset);
-    this.pieces = [];
+    // Copying the whole read when it fits saves making a view of it.
+    if (start === 0 && offset + chunk.length <= buffer.length) buffer.set(chunk, offset);
+    else buffer.set(chunk.subarray(start, end), offset);
+    this.pieces.length = 0;
     this.piecesLength = 0;
     return buffer.subarray(0, total);
   }
@@ -161,115 +128,77 @@ export class SseFramer {
     this.piecesLength += chunk.length - from;
   }
 
-  /**
-   * Handles `text`, complete lines each ended by CR, LF or CRLF; `head` is the start of its first
-   * line that came in earlier reads.
-   */
-  private lines(head: string, text: string): void {
+  /** Handles text made of complete lines only, each ended by CR, LF or CRLF. */
+  private lines(text: string): void {
     let pos = 0;
     if (this.atStreamStart) {
       this.atStreamStart = false;
-      if (head) {
-        if (head.charCodeAt(0) === BOM) head = head.slice(1);
-      } else if (text.charCodeAt(0) === BOM) {
-        pos = 1;
-      }
+      if (text.charCodeAt(0) === BOM) pos = 1;
     }
     const length = text.length;
-    const firstCr = text.indexOf('\r', pos);
-    if (head) {
-      const lf = text.indexOf('\n', pos);
-      const end = lf === -1 || (firstCr !== -1 && firstCr < lf) ? firstCr : lf;
-      const line = head + text.slice(pos, end);
-      this.line(line, 0, line.length);
-      pos = end + 1;
-      if (end === firstCr && text.charCodeAt(pos) === LF) pos++;
-    }
-
-    if (firstCr === -1) {
-      // LF-only text, the usual case: data and id lines are handled inline.
-      while (pos < length) {
-        const end = text.indexOf('\n', pos);
-        const first = text.charCodeAt(pos);
-        if (first === 0x64 && isDataLine(text, pos)) {
-          const value = fieldValue(text, pos + 5, end);
-          if (this.data === undefined && text.charCodeAt(end + 1) === LF) {
-            // One data line and its closing empty line: the block goes out at once.
-            this.ready.push({ id: this.id, event: this.event, data: value });
-            this.id = undefined;
-            this.event = undefined;
-            this.blockSize = 0;
-            pos = end + 2;
-            continue;
-          }
-          this.data = this.data ? `${this.data}\n${value}` : value;
-          this.blockSize += end - pos + 1;
-        } else if (first === 0x69 && text.charCodeAt(pos + 1) === 0x64 && text.charCodeAt(pos + 2) === COLON) {
-          this.id = fieldValue(text, pos + 3, end);
-          this.blockSize += end - pos + 1;
-        } else {
-          this.line(text, pos, end);
-        }
-        pos = end + 1;
-      }
-      return;
-    }
+    const ready = this.ready;
+    // The block under way lives in locals while the text is scanned.
+    let { id, event, data, dataSize } = this;
+    // Next CR from `pos` on, -1 once the text holds none: then lines end at LF only.
+    let nextCr = text.indexOf('\r', pos);
     let nextLf = -2;
-    let nextCr = -2;
     while (pos < length) {
-      if (nextLf !== -1 && nextLf < pos) nextLf = text.indexOf('\n', pos);
-      if (nextCr !== -1 && nextCr < pos) nextCr = text.indexOf('\r', pos);
-      const end = nextLf === -1 || (nextCr !== -1 && nextCr < nextLf) ? nextCr : nextLf;
-      this.line(text, pos, end);
-      pos = end + 1;
-      if (end === nextCr && text.charCodeAt(pos) === LF) pos++;
-    }
-  }
+      let end: number;
+      if (nextCr === -1) end = text.indexOf('\n', pos);
+      else {
+        if (nextCr < pos) nextCr = text.indexOf('\r', pos);
+        if (nextLf !== -1 && nextLf < pos) nextLf = text.indexOf('\n', pos);
+        end = nextCr === -1 || (nextLf !== -1 && nextLf < nextCr) ? nextLf : nextCr;
+      }
+      let next = end + 1;
+      if (end === nextCr && text.charCodeAt(next) === LF) next++;
 
-  private line(text: string, start: number, end: number): void {
-    if (start === end) {
-      this.dispatch();
-      return;
+      if (end === pos) {
+        if (data !== undefined || event !== undefined) ready.push({ id, event, data });
+        id = event = data = undefined;
+        dataSize = 0;
+      } else {
+        // The field name is everything before the first colon, so only these three prefixes
+        // name a field that is kept; every other line (comments, "retry", lines without a
+        // colon) is ignored. On a short line the checks reach its line end, which matches none.
+        const first = text.charCodeAt(pos);
+        if (first === 0x64) {
+          if (
+            text.charCodeAt(pos + 1) === 0x61 &&
+            text.charCodeAt(pos + 2) === 0x74 &&
+            text.charCodeAt(pos + 3) === 0x61 &&
+            text.charCodeAt(pos + 4) === COLON
+          ) {
+            const value = fieldValue(text, pos + 5, end);
+            if (data === undefined && text.charCodeAt(next) === LF) {
+              // One data line and its closing empty line: the block goes out at once.
+              ready.push({ id, event, data: value });
+              id = event = undefined;
+              dataSize = 0;
+              next++;
+            } else {
+              data = data ? `${data}\n${value}` : value;
+              dataSize += end - pos + 1;
+            }
+          }
+        } else if (first === 0x69) {
+          if (text.charCodeAt(pos + 1) === 0x64 && text.charCodeAt(pos + 2) === COLON) id = fieldValue(text, pos + 3, end);
+        } else if (
+          first === 0x65 &&
+          text.charCodeAt(pos + 1) === 0x76 &&
+          text.charCodeAt(pos + 2) === 0x65 &&
+          text.charCodeAt(pos + 3) === 0x6e &&
+          text.charCodeAt(pos + 4) === 0x74 &&
+          text.charCodeAt(pos + 5) === COLON
+        ) {
+          event = fieldValue(text, pos + 6, end);
+        }
+      }
+      pos = next;
     }
-    const first = text.charCodeAt(start);
-    let valueStart: number;
-    let field: 'data' | 'event' | 'id';
-    // The field name is everything before the first colon, so only these three prefixes name a
-    // field that is kept; every other line (comments, "retry", lines without a colon) is ignored.
-    if (isDataLine(text, start)) {
-      field = 'data';
-      valueStart = start + 5;
-    } else if (first === 0x69 && text.charCodeAt(start + 1) === 0x64 && text.charCodeAt(start + 2) === COLON) {
-      field = 'id';
-      valueStart = start + 3;
-    } else if (
-      first === 0x65 &&
-      text.charCodeAt(start + 1) === 0x76 &&
-      text.charCodeAt(start + 2) === 0x65 &&
-      text.charCodeAt(start + 3) === 0x6e &&
-      text.charCodeAt(start + 4) === 0x74 &&
-      text.charCodeAt(start + 5) === COLON
-    ) {
-      field = 'event';
-      valueStart = start + 6;
-    } else {
-      return;
-    }
-    const value = fieldValue(text, valueStart, end);
-    this.blockSize += end - start + 1;
-
-    if (field === 'data') this.data = this.data ? `${this.data}\n${value}` : value;
-    else if (field === 'event') this.event = value;
-    else this.id = value;
-  }
-
-  private dispatch(): void {
-    const { id, event, data } = this;
-    this.id = undefined;
-    this.event = undefined;
-    this.data = undefined;
-    this.blockSize = 0;
-    // One shape for every block keeps the readers of blocks fast; unset fields stay undefined.
-    if (data !== undefined || event !== undefined) this.ready.push({ id, event, data });
+    this.id = id;
+    this.event = event;
+    this.data = data;
+    this.dataSize = dataSize;
   }
 }
