@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh inside isolateModules */
 describe('store registry', () => {
   it('refuses use before a store is registered', () => {
     jest.isolateModules(() => {

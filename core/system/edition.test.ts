@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh inside isolateModules */
 import { systemService } from '@/core/system/systemService';
 
 jest.mock('@/core/system/systemService', () => ({
