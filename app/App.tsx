@@ -29,6 +29,7 @@ export default function App() {
   // One bootstrap per sign-in: set when one starts, cleared by sign-out so the next user gets their own.
   const bootStarted = useRef(false);
   const status = useKorvo((s) => s.status);
+  const theme = useKorvo((s) => s.theme);
 
   const startBootstrap = useCallback(() => {
     if (bootStarted.current) return;
@@ -71,7 +72,7 @@ export default function App() {
   return (
     <EditionContext.Provider value={editionReady}>
       <QueryClientProvider client={queryClient}>
-        <ThemeProvider>
+        <ThemeProvider preference={theme}>
           <GestureHandlerRootView style={styles.root} testID="first-screen">
             <PortalHost>
               <SafeAreaProvider>

@@ -1,20 +1,20 @@
-// Stand-ins for the UI kit's providers until it lands: swap these exports for `@/ui/kit`.
-import type { ReactNode } from 'react';
+// Stand-ins for the UI kit's providers until it lands: swap these exports for `@/ui/kit` / `@/ui/theme`.
+import { createContext, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { useKorvo } from '@/core/store/registry';
+const DarkContext = createContext(false);
+
+export function ThemeProvider({ preference = 'system', children }: { preference?: string; children?: ReactNode }) {
+  const device = useColorScheme();
+  const isDark = preference === 'dark' || (preference !== 'light' && device === 'dark');
+  return <DarkContext.Provider value={isDark}>{children}</DarkContext.Provider>;
+}
 
 export function useThemeColors(): { isDark: boolean } {
-  const theme = useKorvo((s) => s.theme);
-  const scheme = useColorScheme();
-  return { isDark: theme === 'dark' || (theme === 'system' && scheme === 'dark') };
+  return { isDark: useContext(DarkContext) };
 }
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  return children;
-}
-
-export function PortalHost({ children }: { children: ReactNode }) {
+export function PortalHost({ children }: { children?: ReactNode }) {
   return children;
 }
 
