@@ -36,22 +36,20 @@ export async function bootstrapApp(topicId: string | null, options: BootstrapOpt
   await state.fetchRootAgentId();
   mark('fetchRootAgentId');
 
+  const agents = state.fetchAgents().then(
+    () => {
+      mark('fetchAgents');
+      return null;
+    },
+    (error: unknown) => ({ error }),
+  );
   const activation = topicId
     ? state.activateChannel(topicId).then(
         () => mark('activateChannel'),
         (error: unknown) => console.error('[Boot] Failed to activate channel:', error),
       )
     : Promise.resolve();
-  const [agentsFailure] = await Promise.all([
-    state.fetchAgents().then(
-      () => {
-        mark('fetchAgents');
-        return null;
-      },
-      (error: unknown) => ({ error }),
-    ),
-    activation,
-  ]);
+  const [agentsFailure] = await Promise.all([agents, activation]);
   if (!agentsFailure) mark('All essential fetches done');
 
   // A sign-out while the essentials loaded: the next sign-in bootstraps for its own user.
