@@ -1,0 +1,2 @@
+export * from '@/ui/theme';
+export { Pressable, type PressableProps } from './Pressable';
