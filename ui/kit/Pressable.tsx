@@ -1,6 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -45,72 +45,61 @@ export function Pressable({
   // cleared when the next touch begins.
   const longPressed = useSharedValue(false);
 
-  // Callbacks live in a ref so inline handlers do not rebuild the gestures on every render.
-  const handlers = useRef({ onPress, onPressIn, onPressOut, onLongPress, haptic });
-  useLayoutEffect(() => {
-    handlers.current = { onPress, onPressIn, onPressOut, onLongPress, haptic };
-  });
+  const emit = (event: PressEvent) => {
+    switch (event) {
+      case 'pressIn':
+        onPressIn?.();
+        break;
+      case 'press':
+        onPress?.();
+        impact(haptic);
+        break;
+      case 'pressOut':
+        onPressOut?.();
+        break;
+      case 'longPress':
+        onLongPress?.();
+        impact('medium');
+        break;
+    }
+  };
 
-  const emit = useMemo(
-    () => (event: PressEvent) => {
-      const h = handlers.current;
-      switch (event) {
-        case 'pressIn':
-          h.onPressIn?.();
-          break;
-        case 'press':
-          h.onPress?.();
-          impact(h.haptic);
-          break;
-        case 'pressOut':
-          h.onPressOut?.();
-          break;
-        case 'longPress':
-          h.onLongPress?.();
-          impact('medium');
-          break;
-      }
-    },
-    [],
-  );
-
-  const hasLongPress = onLongPress !== undefined;
   const enabled = !disabled;
+  const tap = Gesture.Tap()
+    .enabled(enabled)
+    .maxDuration(TAP_MAX_DURATION_MS)
+    .onBegin(() => {
+      pressed.set(withSpring(1, springs.snappy));
+      scheduleOnRN(emit, 'pressIn');
+    })
+    .onEnd((_event, success) => {
+      if (success && !longPressed.get()) scheduleOnRN(emit, 'press');
+    })
+    .onFinalize(() => {
+      pressed.set(withSpring(0, springs.snappy));
+      scheduleOnRN(emit, 'pressOut');
+    });
+  if (testID) tap.withTestId(`${testID}-tap`);
 
-  const gesture = useMemo(() => {
-    const tap = Gesture.Tap()
-      .enabled(enabled)
-      .maxDuration(TAP_MAX_DURATION_MS)
-      .onBegin(() => {
-        pressed.value = withSpring(1, springs.snappy);
-        scheduleOnRN(emit, 'pressIn');
-      })
-      .onEnd((_event, success) => {
-        if (success && !longPressed.value) scheduleOnRN(emit, 'press');
-      })
-      .onFinalize(() => {
-        pressed.value = withSpring(0, springs.snappy);
-        scheduleOnRN(emit, 'pressOut');
-      });
-    if (testID) tap.withTestId(`${testID}-tap`);
-    if (!hasLongPress) return tap;
-
+  let gesture: ComposedGesture | typeof tap = tap;
+  if (onLongPress) {
     const longPress = Gesture.LongPress()
       .enabled(enabled)
       .minDuration(longPressDurationMs)
       .onBegin(() => {
-        longPressed.value = false;
+        longPressed.set(false);
       })
       .onStart(() => {
-        longPressed.value = true;
+        longPressed.set(true);
         scheduleOnRN(emit, 'longPress');
       });
     if (testID) longPress.withTestId(`${testID}-longpress`);
-    return Gesture.Race(longPress, tap);
-  }, [enabled, hasLongPress, longPressDurationMs, testID, emit, pressed, longPressed]);
+    // The first recogniser to activate cancels the other.
+    gesture = Gesture.Race(longPress, tap);
+  }
 
   const animatedStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: 1 - pressed.value * (1 - scale) }],
+    transform: [{ scale: 1 - pressed.get() * (1 - scale) }],
     opacity: disabled ? 0.4 : 1,
   }));
 
