@@ -36,7 +36,7 @@ export function ListItem({
 
   const content = (
     <>
-      {leading}
+      {leading !== undefined ? <View>{leading}</View> : null}
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[typography.body, { color: colors.text }]}>
           {title}
@@ -47,7 +47,7 @@ export function ListItem({
           </Text>
         ) : null}
       </View>
-      {trailing}
+      {trailing !== undefined ? <View>{trailing}</View> : null}
       {showChevron ? <Text style={[styles.chevron, { color: colors.textTertiary }]}>›</Text> : null}
     </>
   );

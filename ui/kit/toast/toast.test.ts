@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { toast, ToastProvider } from '@/ui/kit';
 
@@ -51,7 +53,7 @@ describe('toast center', () => {
 });
 
 describe('ToastProvider', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
   const message = () => screen.queryByTestId('toast-message')?.props.children ?? null;
@@ -86,6 +88,24 @@ describe('ToastProvider', () => {
     expect(message()).toBe('blink');
     advance(300);
     expect(message()).toBeNull();
+  });
+
+  it.each([
+    { drag: 'a slow 30-point drag up', translationY: -30, velocityY: -100, stays: true },
+    { drag: 'a 50-point drag up', translationY: -50, velocityY: -100, stays: false },
+    { drag: 'a short fast flick', translationY: -10, velocityY: -400, stays: false },
+    { drag: 'a drag down', translationY: 80, velocityY: 500, stays: true },
+  ])('$drag: stays $stays', async ({ translationY, velocityY, stays }) => {
+    render(createElement(ToastProvider));
+    show('flick me', 'info', 10000);
+    fireGestureHandler(getByGestureTestId('toast-flick'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY, velocityY },
+      { state: State.END, translationY, velocityY },
+    ]);
+    await act(async () => {});
+    advance(300);
+    expect(message()).toBe(stays ? 'flick me' : null);
   });
 
   it('dismisses at once and drops calls made before it mounted', () => {
