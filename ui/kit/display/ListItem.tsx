@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { spacing, typography, useThemeColors } from '@/ui/theme';
 
-import { Pressable } from '../Pressable';
+import { Pressable } from '@/ui/kit/Pressable';
 
 export interface ListItemProps {
   title: string;
