@@ -281,6 +281,14 @@ describe('lookup through i18next', () => {
     expect(t('zh', 'marketplace.review.summary', { percentage: 80, count: 5 })).toBe('5 篇评测中有 80% 为好评');
   });
 
+  it('braces with blanks inside are no placeholder and show as written', () => {
+    const key = 'agents.graphEditor.llm.promptPlaceholder';
+    for (const lng of TEXT_LANGUAGES) {
+      expect(flat[lng].get(key)).toContain('{{ state.key }}');
+      expect(t(lng, key)).toBe(flat[lng].get(key));
+    }
+  });
+
   it.each(['runner.title', 'terminal.title', 'notifications.bell.title', 'mcp.title'])(
     '%s resolves to each language’s own text',
     (key) => {
