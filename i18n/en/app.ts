@@ -22,6 +22,9 @@ export const app: TextTable = {
     parallelLimitMessage: 'You have reached the parallel chat limit ({{current}}/{{limit}}). Please wait for other chats to finish.',
     insufficientBalance: 'Insufficient balance',
     insufficientBalanceMessage: 'Your photon balance is insufficient. Please top up to continue.',
+    assistantsTitle: 'Assistants',
+    chooseAgentHint: 'Choose an agent to start chatting',
+    chatLabel: 'Chat',
     thinking: {
       label: 'Thinking...',
       showThinking: 'Show thinking',
@@ -44,6 +47,12 @@ export const app: TextTable = {
     agent: {
       stopped: 'Generation stopped',
       subagents: 'Subagents',
+    },
+    status: {
+      idle: 'Idle',
+      running: 'Running',
+      stopping: 'Stopping...',
+      failed: 'Failed',
     },
     messagePlaceholder: 'Message...',
     camera: 'Camera',
@@ -72,15 +81,6 @@ export const app: TextTable = {
     regenerate: 'Regenerate',
     deleteMessage: 'Delete message?',
     connecting: 'Connecting...',
-    assistantsTitle: 'Assistants',
-    chooseAgentHint: 'Choose an agent to start chatting',
-    chatLabel: 'Chat',
-    status: {
-      idle: 'Idle',
-      running: 'Running',
-      stopping: 'Stopping...',
-      failed: 'Failed',
-    },
     modelTier: 'Model tier',
     startConversation: 'Start a conversation',
   },
@@ -413,35 +413,6 @@ export const app: TextTable = {
     selectProvider: 'Select a provider',
   },
   tierSelector: {
-    title: 'Select Model Tier',
-    selectionHint: 'Select a tier for auto mode, or choose a specific model to pin it.',
-    free: 'Free',
-    rateFormat: '{{rate}}x',
-    auto: 'Auto',
-    autoDescription: 'Auto-select the best model in this tier',
-    modelsUnavailable: 'No models configured for this tier',
-    tiers: {
-      ultra: {
-        name: 'Korvo Ultra',
-        description: 'Flagship models for complex tasks',
-      },
-      pro: {
-        name: 'Korvo Pro',
-        description: 'Advanced models for professional use',
-      },
-      standard: {
-        name: 'Korvo Standard',
-        description: 'Balanced performance and efficiency',
-      },
-      lite: {
-        name: 'Korvo Lite',
-        description: 'Fast and lightweight for simple tasks',
-      },
-      custom: {
-        name: 'Custom',
-        description: 'Your own API keys',
-      },
-    },
     ultra: 'Ultra',
     ultraDesc: 'The strongest models',
     pro: 'Pro',
@@ -450,6 +421,9 @@ export const app: TextTable = {
     standardDesc: 'Good for everyday work',
     lite: 'Lite',
     liteDesc: 'Quick and free',
+    title: 'Select Model Tier',
+    free: 'Free',
+    rateFormat: '{{rate}}x',
     consumption: 'Consumption',
     multiplier: 'Multiplier',
     infoModal: {
@@ -517,8 +491,34 @@ export const app: TextTable = {
       academicAnalysis: 'Academic analysis',
       mathSolving: 'Math problems',
     },
+    tiers: {
+      ultra: {
+        name: 'Korvo Ultra',
+        description: 'Flagship models for complex tasks',
+      },
+      pro: {
+        name: 'Korvo Pro',
+        description: 'Advanced models for professional use',
+      },
+      standard: {
+        name: 'Korvo Standard',
+        description: 'Balanced performance and efficiency',
+      },
+      lite: {
+        name: 'Korvo Lite',
+        description: 'Fast and lightweight for simple tasks',
+      },
+      custom: {
+        name: 'Custom',
+        description: 'Your own API keys',
+      },
+    },
+    auto: 'Auto',
+    autoDescription: 'Auto-select the best model in this tier',
     pinDescription: 'Pinned: this model is always used',
+    selectionHint: 'Select a tier for auto mode, or choose a specific model to pin it.',
     specificModels: 'Specific models',
+    modelsUnavailable: 'No models configured for this tier',
     custom: 'Custom',
   },
   sandbox: {

@@ -1,6 +1,21 @@
 import type { TextTable } from '@/i18n/types';
 
 export const capsule: TextTable = {
+  tabs: {
+    knowledge: 'Knowledge',
+    tools: 'Tools',
+    sandbox: 'Sandbox',
+    runner: 'Runner',
+    memory: 'Memory',
+    comingSoon: 'Coming soon',
+  },
+  knowledge: {
+    fileCount: '{{count}} files',
+    noKnowledgeSet: 'No knowledge set bound',
+    noKnowledgeSetHint: 'Pick a knowledge set in the chat to see its files here.',
+    loading: 'Loading files...',
+    noFiles: 'This knowledge set has no files',
+  },
   memory: {
     noMemories: 'No memories yet',
     noMemoriesHint: 'Memories are created by the agent during conversations.',
@@ -66,21 +81,6 @@ export const capsule: TextTable = {
       importFailed: 'Import failed',
       importSuccess: 'Imported {{memories_created}} memories',
     },
-  },
-  tabs: {
-    knowledge: 'Knowledge',
-    tools: 'Tools',
-    sandbox: 'Sandbox',
-    runner: 'Runner',
-    memory: 'Memory',
-    comingSoon: 'Coming soon',
-  },
-  knowledge: {
-    fileCount: '{{count}} files',
-    noKnowledgeSet: 'No knowledge set bound',
-    noKnowledgeSetHint: 'Pick a knowledge set in the chat to see its files here.',
-    loading: 'Loading files...',
-    noFiles: 'This knowledge set has no files',
   },
   sandbox: {
     noSession: 'Open a conversation to see its sandbox',

@@ -1,6 +1,27 @@
 import type { TextTable } from '@/i18n/types';
 
 export const skillMarketplace: TextTable = {
+  title: 'Skill Marketplace',
+  tabs: {
+    all: 'All Skills',
+    starred: 'Liked',
+    my: 'My Skills',
+  },
+  search: {
+    placeholder: 'Search skills...',
+  },
+  sort: {
+    recent: 'Newest',
+    likes: 'Most liked',
+    forks: 'Most added',
+    views: 'Most viewed',
+    oldest: 'Oldest',
+  },
+  filters: {
+    filteredBy: 'Filtered by:',
+    clear: 'Clear filters',
+  },
+  loadError: 'Failed to load skills. Please try again.',
   retry: 'Retry',
   empty: {
     all: {
@@ -80,48 +101,6 @@ export const skillMarketplace: TextTable = {
       file: '{{path}} ({{size}})',
     },
   },
-  fork: {
-    title: 'Add Skill: {{name}}',
-    description: 'Create your own copy of this skill to customize and use.',
-    forkButton: 'Add to Library',
-    error: 'Failed to add skill. Please try again.',
-    skillName: 'Skill name',
-    skillNamePlaceholder: 'My copy of this skill',
-    skillNameHint: 'Give your copy a name you will recognise',
-    originalDescription: 'Original description',
-    forking: 'Adding...',
-  },
-  sections: {
-    trending: 'Trending Skills',
-    officialPicks: 'Official Skills',
-    recentlyPublished: 'Recently Published',
-    allSkills: 'All Skills',
-  },
-  communityHub: {
-    agents: 'Agents',
-    skills: 'Skills',
-  },
-  title: 'Skill Marketplace',
-  tabs: {
-    all: 'All Skills',
-    starred: 'Liked',
-    my: 'My Skills',
-  },
-  search: {
-    placeholder: 'Search skills...',
-  },
-  sort: {
-    recent: 'Newest',
-    likes: 'Most liked',
-    forks: 'Most added',
-    views: 'Most viewed',
-    oldest: 'Oldest',
-  },
-  filters: {
-    filteredBy: 'Filtered by:',
-    clear: 'Clear filters',
-  },
-  loadError: 'Failed to load skills. Please try again.',
   publish: {
     title: 'Publish skill',
     titleUpdate: 'Update skill',
@@ -154,6 +133,17 @@ export const skillMarketplace: TextTable = {
       publishing: 'Publishing...',
     },
   },
+  fork: {
+    title: 'Add Skill: {{name}}',
+    description: 'Create your own copy of this skill to customize and use.',
+    forkButton: 'Add to Library',
+    error: 'Failed to add skill. Please try again.',
+    skillName: 'Skill name',
+    skillNamePlaceholder: 'My copy of this skill',
+    skillNameHint: 'Give your copy a name you will recognise',
+    originalDescription: 'Original description',
+    forking: 'Adding...',
+  },
   realPerson: {
     publishSkill: 'publish a skill',
     forkSkill: 'add a skill',
@@ -161,6 +151,16 @@ export const skillMarketplace: TextTable = {
   infinite: {
     loadingMore: 'Loading more...',
     scrollHint: 'Scroll for more',
+  },
+  sections: {
+    trending: 'Trending Skills',
+    officialPicks: 'Official Skills',
+    recentlyPublished: 'Recently Published',
+    allSkills: 'All Skills',
+  },
+  communityHub: {
+    agents: 'Agents',
+    skills: 'Skills',
   },
   publishAction: 'Publish a skill',
 };

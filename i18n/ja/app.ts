@@ -22,6 +22,9 @@ export const app: TextTable = {
     parallelLimitMessage: '並行チャット上限（{{current}}/{{limit}}）に達しました。他のチャットが完了するまでお待ちください。',
     insufficientBalance: '残高不足',
     insufficientBalanceMessage: 'フォトン残高が不足しています。チャージしてから続行してください。',
+    assistantsTitle: 'アシスタント',
+    chooseAgentHint: 'エージェントを選んでチャットを始めましょう',
+    chatLabel: 'チャット',
     thinking: {
       label: '思考中...',
       showThinking: '思考過程を表示',
@@ -43,6 +46,12 @@ export const app: TextTable = {
     agent: {
       stopped: '生成が停止されました',
       subagents: 'サブエージェント',
+    },
+    status: {
+      idle: '待機中',
+      running: '実行中',
+      stopping: '停止中...',
+      failed: '失敗',
     },
     messagePlaceholder: 'メッセージ...',
     camera: 'カメラ',
@@ -71,15 +80,6 @@ export const app: TextTable = {
     regenerate: '再生成',
     deleteMessage: 'メッセージを削除しますか？',
     connecting: '接続中...',
-    assistantsTitle: 'アシスタント',
-    chooseAgentHint: 'エージェントを選んでチャットを始めましょう',
-    chatLabel: 'チャット',
-    status: {
-      idle: '待機中',
-      running: '実行中',
-      stopping: '停止中...',
-      failed: '失敗',
-    },
     modelTier: 'モデルティア',
     startConversation: '会話を始める',
   },
@@ -411,35 +411,6 @@ export const app: TextTable = {
     selectProvider: 'プロバイダーを選択',
   },
   tierSelector: {
-    title: 'モデルティアを選択',
-    selectionHint: 'ティアのみを選ぶと自動モード、個別モデルを選ぶと固定になります。',
-    free: '無料',
-    rateFormat: '{{rate}}x',
-    auto: '自動',
-    autoDescription: 'このティア内で最適なモデルを自動選択します',
-    modelsUnavailable: 'このティアに利用可能なモデルがありません',
-    tiers: {
-      ultra: {
-        name: 'Korvo ウルトラ',
-        description: '複雑なタスク向けのフラッグシップモデル',
-      },
-      pro: {
-        name: 'Korvo プロ',
-        description: 'プロフェッショナル向けの高度なモデル',
-      },
-      standard: {
-        name: 'Korvo スタンダード',
-        description: '性能と効率のバランス',
-      },
-      lite: {
-        name: 'Korvo ライト',
-        description: 'シンプルなタスク向けの高速軽量モデル',
-      },
-      custom: {
-        name: 'カスタム',
-        description: '自分のAPIキーを使用',
-      },
-    },
     ultra: 'ウルトラ',
     ultraDesc: '最も高性能なモデル',
     pro: 'プロ',
@@ -448,6 +419,9 @@ export const app: TextTable = {
     standardDesc: '日常の作業に最適',
     lite: 'ライト',
     liteDesc: '高速・無料',
+    title: 'モデルティアを選択',
+    free: '無料',
+    rateFormat: '{{rate}}x',
     consumption: '消費',
     multiplier: '倍率',
     infoModal: {
@@ -515,8 +489,34 @@ export const app: TextTable = {
       academicAnalysis: '学術分析',
       mathSolving: '数学の問題',
     },
+    tiers: {
+      ultra: {
+        name: 'Korvo ウルトラ',
+        description: '複雑なタスク向けのフラッグシップモデル',
+      },
+      pro: {
+        name: 'Korvo プロ',
+        description: 'プロフェッショナル向けの高度なモデル',
+      },
+      standard: {
+        name: 'Korvo スタンダード',
+        description: '性能と効率のバランス',
+      },
+      lite: {
+        name: 'Korvo ライト',
+        description: 'シンプルなタスク向けの高速軽量モデル',
+      },
+      custom: {
+        name: 'カスタム',
+        description: '自分のAPIキーを使用',
+      },
+    },
+    auto: '自動',
+    autoDescription: 'このティア内で最適なモデルを自動選択します',
     pinDescription: '固定：常にこのモデルを使用',
+    selectionHint: 'ティアのみを選ぶと自動モード、個別モデルを選ぶと固定になります。',
     specificModels: '個別モデル',
+    modelsUnavailable: 'このティアに利用可能なモデルがありません',
     custom: 'カスタム',
   },
   sandbox: {

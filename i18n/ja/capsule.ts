@@ -1,6 +1,21 @@
 import type { TextTable } from '@/i18n/types';
 
 export const capsule: TextTable = {
+  tabs: {
+    knowledge: 'ナレッジ',
+    tools: 'ツール',
+    sandbox: 'サンドボックス',
+    runner: 'ランナー',
+    memory: 'メモリー',
+    comingSoon: '近日公開',
+  },
+  knowledge: {
+    fileCount: '{{count}} ファイル',
+    noKnowledgeSet: 'ナレッジセットが紐付けられていません',
+    noKnowledgeSetHint: 'チャットでナレッジセットを選ぶと、ここにファイルが表示されます。',
+    loading: 'ファイルを読み込み中...',
+    noFiles: 'このナレッジセットにはファイルがありません',
+  },
   memory: {
     noMemories: 'メモリーはまだありません',
     noMemoriesHint: 'メモリーは会話中にエージェントが自動的に作成します。',
@@ -66,21 +81,6 @@ export const capsule: TextTable = {
       importFailed: 'インポートに失敗しました',
       importSuccess: '{{memories_created}} 件のメモリーをインポートしました',
     },
-  },
-  tabs: {
-    knowledge: 'ナレッジ',
-    tools: 'ツール',
-    sandbox: 'サンドボックス',
-    runner: 'ランナー',
-    memory: 'メモリー',
-    comingSoon: '近日公開',
-  },
-  knowledge: {
-    fileCount: '{{count}} ファイル',
-    noKnowledgeSet: 'ナレッジセットが紐付けられていません',
-    noKnowledgeSetHint: 'チャットでナレッジセットを選ぶと、ここにファイルが表示されます。',
-    loading: 'ファイルを読み込み中...',
-    noFiles: 'このナレッジセットにはファイルがありません',
   },
   sandbox: {
     noSession: '会話を開くとサンドボックスが表示されます',

@@ -1,6 +1,27 @@
 import type { TextTable } from '@/i18n/types';
 
 export const skillMarketplace: TextTable = {
+  title: 'スキルマーケット',
+  tabs: {
+    all: 'すべてのスキル',
+    starred: 'いいね済み',
+    my: 'マイスキル',
+  },
+  search: {
+    placeholder: 'スキルを検索...',
+  },
+  sort: {
+    recent: '新着順',
+    likes: 'いいねが多い順',
+    forks: '追加が多い順',
+    views: '閲覧が多い順',
+    oldest: '古い順',
+  },
+  filters: {
+    filteredBy: '絞り込み：',
+    clear: '絞り込みを解除',
+  },
+  loadError: 'スキルの読み込みに失敗しました。再試行してください。',
   retry: '再試行',
   empty: {
     all: {
@@ -80,48 +101,6 @@ export const skillMarketplace: TextTable = {
       file: '{{path}}（{{size}}）',
     },
   },
-  fork: {
-    title: 'スキルを追加：{{name}}',
-    description: 'このスキルのコピーを作成してカスタマイズできます。',
-    forkButton: 'ライブラリに追加',
-    error: 'スキルの追加に失敗しました。再試行してください。',
-    skillName: 'スキル名',
-    skillNamePlaceholder: 'このスキルのコピー',
-    skillNameHint: 'わかりやすい名前を付けてください',
-    originalDescription: '元の説明',
-    forking: '追加中...',
-  },
-  sections: {
-    trending: 'トレンドスキル',
-    officialPicks: '公式スキル',
-    recentlyPublished: '最近公開',
-    allSkills: 'すべてのスキル',
-  },
-  communityHub: {
-    agents: 'エージェント',
-    skills: 'スキル',
-  },
-  title: 'スキルマーケット',
-  tabs: {
-    all: 'すべてのスキル',
-    starred: 'いいね済み',
-    my: 'マイスキル',
-  },
-  search: {
-    placeholder: 'スキルを検索...',
-  },
-  sort: {
-    recent: '新着順',
-    likes: 'いいねが多い順',
-    forks: '追加が多い順',
-    views: '閲覧が多い順',
-    oldest: '古い順',
-  },
-  filters: {
-    filteredBy: '絞り込み：',
-    clear: '絞り込みを解除',
-  },
-  loadError: 'スキルの読み込みに失敗しました。再試行してください。',
   publish: {
     title: 'スキルを公開',
     titleUpdate: 'スキルを更新',
@@ -154,6 +133,17 @@ export const skillMarketplace: TextTable = {
       publishing: '公開中...',
     },
   },
+  fork: {
+    title: 'スキルを追加：{{name}}',
+    description: 'このスキルのコピーを作成してカスタマイズできます。',
+    forkButton: 'ライブラリに追加',
+    error: 'スキルの追加に失敗しました。再試行してください。',
+    skillName: 'スキル名',
+    skillNamePlaceholder: 'このスキルのコピー',
+    skillNameHint: 'わかりやすい名前を付けてください',
+    originalDescription: '元の説明',
+    forking: '追加中...',
+  },
   realPerson: {
     publishSkill: 'スキルを公開する',
     forkSkill: 'スキルを追加する',
@@ -161,6 +151,16 @@ export const skillMarketplace: TextTable = {
   infinite: {
     loadingMore: 'さらに読み込み中...',
     scrollHint: 'スクロールしてさらに表示',
+  },
+  sections: {
+    trending: 'トレンドスキル',
+    officialPicks: '公式スキル',
+    recentlyPublished: '最近公開',
+    allSkills: 'すべてのスキル',
+  },
+  communityHub: {
+    agents: 'エージェント',
+    skills: 'スキル',
   },
   publishAction: 'スキルを公開',
 };

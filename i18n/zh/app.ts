@@ -22,6 +22,9 @@ export const app: TextTable = {
     parallelLimitMessage: '您已达到并行会话上限（{{current}}/{{limit}}）。请等待其他会话完成后重试。',
     insufficientBalance: '余额不足',
     insufficientBalanceMessage: '您的光子余额不足，请充值后继续使用。',
+    assistantsTitle: '助手',
+    chooseAgentHint: '选择一个 Agent 开始对话',
+    chatLabel: '对话',
     thinking: {
       label: '思考中...',
       showThinking: '显示思考过程',
@@ -43,6 +46,12 @@ export const app: TextTable = {
     agent: {
       stopped: '生成已停止',
       subagents: '子代理',
+    },
+    status: {
+      idle: '空闲',
+      running: '运行中',
+      stopping: '正在停止...',
+      failed: '失败',
     },
     messagePlaceholder: '输入消息...',
     camera: '相机',
@@ -71,15 +80,6 @@ export const app: TextTable = {
     regenerate: '重新生成',
     deleteMessage: '删除消息？',
     connecting: '连接中...',
-    assistantsTitle: '助手',
-    chooseAgentHint: '选择一个 Agent 开始对话',
-    chatLabel: '对话',
-    status: {
-      idle: '空闲',
-      running: '运行中',
-      stopping: '正在停止...',
-      failed: '失败',
-    },
     modelTier: '模型等级',
     startConversation: '开始对话',
   },
@@ -411,35 +411,6 @@ export const app: TextTable = {
     selectProvider: '选择服务商',
   },
   tierSelector: {
-    title: '选择模型等级',
-    selectionHint: '只选层级表示自动模式；选择具体模型则会固定该模型。',
-    free: '免费',
-    rateFormat: '{{rate}}x',
-    auto: '自动',
-    autoDescription: '自动选择该层级中最合适的模型',
-    modelsUnavailable: '该层级暂无可用模型',
-    tiers: {
-      ultra: {
-        name: 'Korvo Ultra',
-        description: '旗舰模型，适合复杂任务',
-      },
-      pro: {
-        name: 'Korvo Pro',
-        description: '高级模型，适合专业用途',
-      },
-      standard: {
-        name: 'Korvo Standard',
-        description: '性能与效率均衡',
-      },
-      lite: {
-        name: 'Korvo Lite',
-        description: '快速轻量，适合简单任务',
-      },
-      custom: {
-        name: '自定义',
-        description: '使用自己的 API Key',
-      },
-    },
     ultra: '旗舰',
     ultraDesc: '最强模型',
     pro: '专业',
@@ -448,6 +419,9 @@ export const app: TextTable = {
     standardDesc: '适合日常使用',
     lite: '轻量',
     liteDesc: '快速且免费',
+    title: '选择模型等级',
+    free: '免费',
+    rateFormat: '{{rate}}x',
     consumption: '消耗',
     multiplier: '倍率',
     infoModal: {
@@ -515,8 +489,34 @@ export const app: TextTable = {
       academicAnalysis: '学术分析',
       mathSolving: '数学解题',
     },
+    tiers: {
+      ultra: {
+        name: 'Korvo Ultra',
+        description: '旗舰模型，适合复杂任务',
+      },
+      pro: {
+        name: 'Korvo Pro',
+        description: '高级模型，适合专业用途',
+      },
+      standard: {
+        name: 'Korvo Standard',
+        description: '性能与效率均衡',
+      },
+      lite: {
+        name: 'Korvo Lite',
+        description: '快速轻量，适合简单任务',
+      },
+      custom: {
+        name: '自定义',
+        description: '使用自己的 API Key',
+      },
+    },
+    auto: '自动',
+    autoDescription: '自动选择该层级中最合适的模型',
     pinDescription: '已固定：始终使用此模型',
+    selectionHint: '只选层级表示自动模式；选择具体模型则会固定该模型。',
     specificModels: '指定模型',
+    modelsUnavailable: '该层级暂无可用模型',
     custom: '自定义',
   },
   sandbox: {

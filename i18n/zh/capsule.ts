@@ -1,6 +1,21 @@
 import type { TextTable } from '@/i18n/types';
 
 export const capsule: TextTable = {
+  tabs: {
+    knowledge: '知识库',
+    tools: '工具',
+    sandbox: '沙盒',
+    runner: '终端',
+    memory: '记忆',
+    comingSoon: '即将推出',
+  },
+  knowledge: {
+    fileCount: '{{count}} 个文件',
+    noKnowledgeSet: '未绑定知识集',
+    noKnowledgeSetHint: '在对话中选择知识集后，其文件会显示在这里。',
+    loading: '正在加载文件...',
+    noFiles: '此知识集中没有文件',
+  },
   memory: {
     noMemories: '暂无记忆',
     noMemoriesHint: '记忆由 Agent 在对话过程中自动创建。',
@@ -66,21 +81,6 @@ export const capsule: TextTable = {
       importFailed: '导入失败',
       importSuccess: '已导入 {{memories_created}} 条记忆',
     },
-  },
-  tabs: {
-    knowledge: '知识库',
-    tools: '工具',
-    sandbox: '沙盒',
-    runner: '终端',
-    memory: '记忆',
-    comingSoon: '即将推出',
-  },
-  knowledge: {
-    fileCount: '{{count}} 个文件',
-    noKnowledgeSet: '未绑定知识集',
-    noKnowledgeSetHint: '在对话中选择知识集后，其文件会显示在这里。',
-    loading: '正在加载文件...',
-    noFiles: '此知识集中没有文件',
   },
   sandbox: {
     noSession: '打开一个对话以查看其沙盒',

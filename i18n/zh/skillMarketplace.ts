@@ -1,6 +1,27 @@
 import type { TextTable } from '@/i18n/types';
 
 export const skillMarketplace: TextTable = {
+  title: '技能市场',
+  tabs: {
+    all: '全部技能',
+    starred: '已点赞',
+    my: '我的技能',
+  },
+  search: {
+    placeholder: '搜索技能...',
+  },
+  sort: {
+    recent: '最新',
+    likes: '最多点赞',
+    forks: '最多添加',
+    views: '最多浏览',
+    oldest: '最早',
+  },
+  filters: {
+    filteredBy: '筛选条件：',
+    clear: '清除筛选',
+  },
+  loadError: '加载技能失败，请重试。',
   retry: '重试',
   empty: {
     all: {
@@ -80,48 +101,6 @@ export const skillMarketplace: TextTable = {
       file: '{{path}}（{{size}}）',
     },
   },
-  fork: {
-    title: '添加技能：{{name}}',
-    description: '创建此技能的副本以自定义和使用。',
-    forkButton: '添加到库',
-    error: '添加技能失败，请重试。',
-    skillName: '技能名称',
-    skillNamePlaceholder: '我的技能副本',
-    skillNameHint: '为副本取一个便于识别的名字',
-    originalDescription: '原始描述',
-    forking: '添加中...',
-  },
-  sections: {
-    trending: '热门技能',
-    officialPicks: '官方技能',
-    recentlyPublished: '最近发布',
-    allSkills: '全部技能',
-  },
-  communityHub: {
-    agents: '智能体',
-    skills: '技能',
-  },
-  title: '技能市场',
-  tabs: {
-    all: '全部技能',
-    starred: '已点赞',
-    my: '我的技能',
-  },
-  search: {
-    placeholder: '搜索技能...',
-  },
-  sort: {
-    recent: '最新',
-    likes: '最多点赞',
-    forks: '最多添加',
-    views: '最多浏览',
-    oldest: '最早',
-  },
-  filters: {
-    filteredBy: '筛选条件：',
-    clear: '清除筛选',
-  },
-  loadError: '加载技能失败，请重试。',
   publish: {
     title: '发布技能',
     titleUpdate: '更新技能',
@@ -154,6 +133,17 @@ export const skillMarketplace: TextTable = {
       publishing: '发布中...',
     },
   },
+  fork: {
+    title: '添加技能：{{name}}',
+    description: '创建此技能的副本以自定义和使用。',
+    forkButton: '添加到库',
+    error: '添加技能失败，请重试。',
+    skillName: '技能名称',
+    skillNamePlaceholder: '我的技能副本',
+    skillNameHint: '为副本取一个便于识别的名字',
+    originalDescription: '原始描述',
+    forking: '添加中...',
+  },
   realPerson: {
     publishSkill: '发布技能',
     forkSkill: '添加技能',
@@ -161,6 +151,16 @@ export const skillMarketplace: TextTable = {
   infinite: {
     loadingMore: '加载更多...',
     scrollHint: '下滑加载更多',
+  },
+  sections: {
+    trending: '热门技能',
+    officialPicks: '官方技能',
+    recentlyPublished: '最近发布',
+    allSkills: '全部技能',
+  },
+  communityHub: {
+    agents: '智能体',
+    skills: '技能',
   },
   publishAction: '发布技能',
 };
