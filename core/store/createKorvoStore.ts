@@ -13,7 +13,7 @@ import {
   type PersistedAppState,
 } from '@/core/store/persistedState';
 import type { StorePersistStorage } from '@/core/store/persistStorage';
-import { createAgentSlice } from '@/core/store/placeholders/agentSlice';
+import { createAgentSlice } from '@/core/chat/agentSlice';
 import { createChatSlice } from '@/core/store/placeholders/chatSlice';
 import { createFileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
 import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';

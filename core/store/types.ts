@@ -3,7 +3,7 @@ import type { StateCreator } from 'zustand';
 import type { AuthSlice } from '@/core/auth/authSlice';
 import type { LoadingSlice } from '@/core/store/loadingSlice';
 import type { NotificationSlice } from '@/core/store/notificationSlice';
-import type { AgentSlice } from '@/core/store/placeholders/agentSlice';
+import type { AgentSlice } from '@/core/chat/agentSlice';
 import type { ChatSlice } from '@/core/store/placeholders/chatSlice';
 import type { FileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
 import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
