@@ -19,7 +19,7 @@ import { createFileUploadSlice } from '@/core/store/placeholders/fileUploadSlice
 import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import { createMcpSlice } from '@/core/store/placeholders/mcpSlice';
 import { createMcpToolSlice } from '@/core/store/placeholders/mcpToolSlice';
-import { createProviderSlice } from '@/core/store/placeholders/providerSlice';
+import { createProviderSlice } from '@/core/chat/providers/providerSlice';
 import { createRunnerSlice } from '@/core/store/placeholders/runnerSlice';
 import { createTerminalSlice } from '@/core/store/placeholders/terminalSlice';
 import { createWalletSlice } from '@/core/store/placeholders/walletSlice';

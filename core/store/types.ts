@@ -9,7 +9,7 @@ import type { FileUploadSlice } from '@/core/store/placeholders/fileUploadSlice'
 import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import type { McpSlice } from '@/core/store/placeholders/mcpSlice';
 import type { McpToolSlice } from '@/core/store/placeholders/mcpToolSlice';
-import type { ProviderSlice } from '@/core/store/placeholders/providerSlice';
+import type { ProviderSlice } from '@/core/chat/providers/providerSlice';
 import type { RunnerSlice } from '@/core/store/placeholders/runnerSlice';
 import type { TerminalSlice } from '@/core/store/placeholders/terminalSlice';
 import type { WalletSlice } from '@/core/store/placeholders/walletSlice';
