@@ -246,7 +246,7 @@ describe('logout', () => {
       activeChatChannel: 't1',
       channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } },
       chatHistory: [{ id: 't1', sessionId: 's1', title: 'Private plans' }],
-      agents: [{ id: 'a1', name: 'Ann’s agent' }],
+      agents: [{ id: 'a1', name: 'Ann’s agent', description: '' }],
       sessionIdByAgentId: { a1: 's1' },
       mcpServers: [{ id: 'mcp' }],
       walletBalance: { free: 1, paid: 2, earned: 3, total: 6 },
