@@ -61,16 +61,16 @@ async function signIn(base = server.url) {
   return body as { access_token: string; refresh_token: string; user_info: { display_name: string } };
 }
 
-async function firstTopicOf(token: string, agentName: string) {
-  const agents = (await call(`${API}/agents/bootstrap`, { token })).body as { id: string; name: string; session_id: string }[];
+async function firstTopicOf(token: string, agentName: string, base = server.url) {
+  const agents = (await call(`${API}/agents/bootstrap`, { token }, base)).body as { id: string; name: string; session_id: string }[];
   const agent = agents.find((a) => a.name === agentName)!;
-  const session = (await call(`${API}/sessions/by-agent/${agent.id}`, { token })).body;
+  const session = (await call(`${API}/sessions/by-agent/${agent.id}`, { token }, base)).body;
   return { agent, session, topic: session.topics[0] as { id: string; name: string } };
 }
 
 /** Minimal reader of the event stream: LF-framed blocks of id, event and data lines. */
-async function openStream(topicId: string, token: string, lastEventId?: string) {
-  const { res, req } = await send(`${server.url}${API}/topics/${encodeURIComponent(topicId)}/events`, {
+async function openStream(topicId: string, token: string, lastEventId?: string, base = server.url) {
+  const { res, req } = await send(`${base}${API}/topics/${encodeURIComponent(topicId)}/events`, {
     headers: { Authorization: `Bearer ${token}`, ...(lastEventId ? { 'Last-Event-ID': lastEventId } : {}) },
   });
   res.setEncoding('utf8');
@@ -289,7 +289,21 @@ describe('topic event stream', () => {
     const saved = events[events.length - 1].data;
     const history = (await call(`${API}/topics/${topic.id}/messages`, { token })).body;
     expect(history.slice(-2).map((m: { id: string }) => m.id)).toEqual([events[0].data.id, saved.db_id]);
-    expect(history[history.length - 1]).toMatchObject({ content: expected.full, thinking_content: expected.thinking, status: 'completed' });
+    const stored = history[history.length - 1];
+    expect(stored).toMatchObject({ content: expected.full, thinking_content: expected.thinking, status: 'completed' });
+
+    // The stored run rebuilds the same phases on reload: the call sits inside its node's window.
+    const meta = stored.agent_metadata;
+    expect(meta).toMatchObject({
+      status: 'completed',
+      node_order: ['research', 'answer'],
+      node_outputs: { research: expected.research, answer: expected.answer },
+    });
+    const storedCall = meta.tool_calls.research[0];
+    expect(storedCall).toMatchObject({ id: request.data.id, status: 'completed', content_offset: expected.research.length });
+    const window = meta.timeline.filter((e: { node_id?: string }) => e.node_id === 'research').map((e: { timestamp: number }) => e.timestamp);
+    expect(storedCall.timestamp).toBeGreaterThanOrEqual(window[0]);
+    expect(storedCall.timestamp).toBeLessThanOrEqual(window[1]);
   });
 
   it('resumes after a dropped stream with Last-Event-ID, without gaps or repeats', async () => {
@@ -312,35 +326,51 @@ describe('topic event stream', () => {
     );
   });
 
-  it('confirms a stop with stream_aborted and keeps the partial reply as cancelled', async () => {
-    const { access_token: token } = await signIn();
-    const { topic } = await firstTopicOf(token, 'Writer');
-    const stream = await openStream(topic.id, token);
-    await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body: { message: 'Long story', client_id: 'msg-3-abcdefg' } });
-    await stream.until('streaming_chunk');
+  describe('while a reply streams', () => {
+    // Paced slowly enough that requests made during a reply always land before its end.
+    let slow: RunningServer;
+    beforeAll(async () => {
+      slow = await startServer({ stepDelayMs: 40 });
+    });
+    afterAll(() => slow.close());
 
-    expect((await call(`${API}/topics/${topic.id}/abort`, { method: 'POST', token })).status).toBe(204);
-    const rest = await stream.until('message_saved');
-    stream.close();
-    expect(typesOf(rest)).toContain('stream_aborted');
-    expect(typesOf(rest)).not.toContain('streaming_end');
+    it('confirms a stop with stream_aborted and keeps the partial reply as cancelled', async () => {
+      const { access_token: token } = await signIn(slow.url);
+      const { topic } = await firstTopicOf(token, 'Writer', slow.url);
+      const stream = await openStream(topic.id, token, undefined, slow.url);
+      const body = { message: 'Long story', client_id: 'msg-3-abcdefg' };
+      await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body }, slow.url);
+      await stream.until('streaming_chunk');
 
-    const history = (await call(`${API}/topics/${topic.id}/messages`, { token })).body;
-    expect(history[history.length - 1]).toMatchObject({ id: rest[rest.length - 1].data.db_id, status: 'cancelled' });
-  });
+      expect((await call(`${API}/topics/${topic.id}/abort`, { method: 'POST', token }, slow.url)).status).toBe(204);
+      const rest = await stream.until('message_saved');
+      stream.close();
+      expect(typesOf(rest)).toContain('stream_aborted');
+      expect(typesOf(rest)).not.toContain('streaming_end');
 
-  it('refuses a second reply in the same topic and replies beyond the parallel limit', async () => {
-    const { access_token: token } = await signIn();
-    const { topic } = await firstTopicOf(token, 'Researcher');
-    const { topic: other } = await firstTopicOf(token, 'Coder');
-    server.state.parallelChatLimit = 1;
-    const send = (id: string) => call(`${API}/topics/${id}/messages`, { method: 'POST', token, body: { message: 'Go', client_id: `msg-${id}` } });
+      const history = (await call(`${API}/topics/${topic.id}/messages`, { token }, slow.url)).body;
+      expect(history[history.length - 1]).toMatchObject({
+        id: rest[rest.length - 1].data.db_id,
+        status: 'cancelled',
+        agent_metadata: { status: 'cancelled' },
+      });
+    });
 
-    expect((await send(topic.id)).status).toBe(202);
-    expect((await send(topic.id)).status).toBe(409);
-    const limited = await send(other.id);
-    expect(limited.status).toBe(429);
-    expect(limited.body.detail).toEqual({ type: 'parallel_chat_limit', data: { current: 1, limit: 1 } });
+    it('refuses a second reply in the same topic and replies beyond the parallel limit', async () => {
+      slow.reset();
+      slow.state.parallelChatLimit = 1;
+      const { access_token: token } = await signIn(slow.url);
+      const { topic } = await firstTopicOf(token, 'Researcher', slow.url);
+      const { topic: other } = await firstTopicOf(token, 'Coder', slow.url);
+      const send = (id: string) =>
+        call(`${API}/topics/${id}/messages`, { method: 'POST', token, body: { message: 'Go', client_id: `msg-${id}` } }, slow.url);
+
+      expect((await send(topic.id)).status).toBe(202);
+      expect((await send(topic.id)).status).toBe(409);
+      const limited = await send(other.id);
+      expect(limited.status).toBe(429);
+      expect(limited.body.detail).toEqual({ type: 'parallel_chat_limit', data: { current: 1, limit: 1 } });
+    });
   });
 
   it('answers 401 without a valid bearer', async () => {
@@ -403,6 +433,19 @@ describe('tokens and faults', () => {
       { method: 'GET', path: `${API}/agents/bootstrap`, status: 200, bearer: true },
     ]);
     expect(JSON.stringify(log)).not.toContain(token);
+  });
+
+  it('resets over HTTP only when asked as JSON', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Writer');
+    await call(`${API}/topics/${topic.id}`, { method: 'PUT', token, body: { name: 'Renamed' } });
+
+    expect((await raw(`${server.url}/__dev/reset`, { method: 'POST', body: '{}' })).status).toBe(415);
+    expect((await call('/__dev/reset', { method: 'POST', body: {} })).status).toBe(200);
+
+    expect((await call(`${API}/agents/bootstrap`, { token })).status).toBe(401);
+    const fresh = await firstTopicOf((await signIn()).access_token, 'Writer');
+    expect(fresh.session.topics.map((t: { name: string }) => t.name)).not.toContain('Renamed');
   });
 
   it.each([
