@@ -1,0 +1,2 @@
+// The root navigator stands in until the navigation lands.
+export { RootNavigator } from '@/app/placeholders/RootNavigator';

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Builds the web app for the local stand-in: both regional origins point at the page's own
+# origin, so the app and the stand-in API share one address on any port.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="${1:-dist-web}"
+export CI=1
+export EXPO_PUBLIC_KORVO_GLOBAL_ORIGIN=same-origin
+export EXPO_PUBLIC_KORVO_CN_ORIGIN=same-origin
+export EXPO_PUBLIC_KORVO_WEB_ORIGIN=same-origin
+export EXPO_PUBLIC_KORVO_GALLERY="${EXPO_PUBLIC_KORVO_GALLERY:-1}"
+npx expo export --platform web --output-dir "$out" >/dev/null
+echo "web build in $out"
