@@ -16,7 +16,6 @@ const BOM = 0xfeff;
 // Every decoded range ends at a line end, so streaming mode never holds a partial character; it
 // is used because it decodes faster.
 const STREAM = { stream: true };
-const SMALL_REGION = 1000000000;
 const SCRATCH_KEEP = 256 * 1024;
 
 function isAsciiBlank(code: number): boolean {
