@@ -1,10 +1,13 @@
 import { request } from 'node:http';
 
+import { authService } from '@/core/auth/authService';
 import { SSEClient, type SseStatus, type StreamEvent } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/sseClientInstance';
 import { SseFramer } from '@/core/chat/sseFraming';
 import { nodeStreamingFetch } from '@/core/chat/testing/nodeStreamingFetch';
 import { scriptedReplyTexts } from '@/devserver/replyScript';
 import { type RunningServer, startServer } from '@/devserver/server';
+import { initPlatform, type Platform } from '@/core/platform';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
 const API = '/korvo/api/v1';
@@ -118,4 +121,25 @@ it('resumes a stream dropped mid-reply with Last-Event-ID and delivers no event 
   const texts = scriptedReplyTexts('Hi', 'Coder');
   const streamed = events.filter((e) => e.type === 'streaming_chunk').map((e) => (e.data as { content: string }).content);
   expect(streamed.join('')).toBe(texts.research + texts.answer);
+});
+
+it('opens the app\'s stream with the stored token at the backend in force', async () => {
+  const { token, topicId } = await signedInTopic('Writer');
+  const stored = new Map([['access_token', token]]);
+  authService.configureStorage({
+    getItem: (key) => stored.get(key) ?? null,
+    setItem: (key, value) => stored.set(key, value),
+    removeItem: (key) => stored.delete(key),
+  });
+  initPlatform({
+    env: { backendUrl: server.url, layoutStyle: 'mobile', isDev: false },
+    streamingFetch: nodeStreamingFetch,
+    visibility: { onVisible: () => () => undefined, isVisible: () => true },
+  } as unknown as Platform);
+
+  const opened = waitFor(() => true);
+  sseClient.connect(topicId, { onMessageEvent: () => undefined, onStatusChange: (s) => s.connected && opened.poke() });
+  await opened.promise;
+  expect(sseClient.hasConnection(topicId)).toBe(true);
+  sseClient.disconnect(topicId);
 });

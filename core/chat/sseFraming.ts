@@ -46,7 +46,11 @@ export class SseFramer {
   private readonly ready: SseBlock[] = [];
   private scratch = new Uint8Array(0);
 
-  /** Size of the unterminated block, the unfinished line included; the reader caps it. */
+  /**
+   * Size of the unterminated block: the bytes of its unfinished line and the length of the data
+   * it has gathered (id and event lines replace each other, so they cannot pile up). The reader
+   * caps it.
+   */
   get bufferedBytes(): number {
     return this.dataSize + this.piecesLength;
   }
