@@ -1,0 +1,69 @@
+// The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { PlaceholderScreen } from '@/ui/navigation/PlaceholderScreen';
+import type {
+  AccountStackParams,
+  MainTabParams,
+  RootStackParams,
+  SignedOutStackParams,
+  ToolsStackParams,
+} from '@/ui/navigation/types';
+
+type ScreenTable<Params> = Record<Exclude<keyof Params, 'Main' | 'ToolsTab' | 'AccountTab'>, ComponentType>;
+
+function placeholder(links?: readonly string[], alias?: string): ComponentType {
+  function Placeholder() {
+    const screen = <PlaceholderScreen links={links} />;
+    // Older tests and scripts find these screens by their earlier names.
+    return alias ? (
+      <View testID={alias} style={{ flex: 1 }}>
+        {screen}
+      </View>
+    ) : (
+      screen
+    );
+  }
+  return Placeholder;
+}
+
+export const signedOutScreens: ScreenTable<SignedOutStackParams> = {
+  Landing: placeholder(['Login']),
+  Login: placeholder([], 'signin-screen'),
+};
+
+export const tabScreens: ScreenTable<MainTabParams> = {
+  HomeTab: placeholder(['AddAgent'], 'home-screen'),
+  CommunityTab: placeholder(['DiscoverSearch']),
+};
+
+export const rootScreens: ScreenTable<RootStackParams> = {
+  Chat: placeholder(),
+  ExploreDetail: placeholder(),
+  DiscoverSearch: placeholder(),
+  AddAgent: placeholder(),
+  AgentSettings: placeholder(),
+  SkillDetail: placeholder(),
+  SharedChat: placeholder(),
+};
+
+export const toolsScreens: ScreenTable<ToolsStackParams> = {
+  ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
+  Knowledge: placeholder(),
+  Memory: placeholder(),
+  Skills: placeholder(),
+  Sandbox: placeholder(),
+  Runner: placeholder(),
+  Tasks: placeholder(),
+};
+
+export const accountScreens: ScreenTable<AccountStackParams> = {
+  AccountHome: placeholder(['AccountSettings', 'Language', 'Theme', 'About', 'Region', 'Feedback']),
+  AccountSettings: placeholder(),
+  Language: placeholder(),
+  Theme: placeholder(),
+  About: placeholder(),
+  Region: placeholder(),
+  Feedback: placeholder(),
+};
