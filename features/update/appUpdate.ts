@@ -4,7 +4,16 @@ import * as Application from 'expo-application';
 
 import { settings } from '@/core/settings';
 import * as dismissals from '@/features/update/dismissals';
-import { checkReleaseManifest, parseVersionCode, type ReleaseManifest } from '@/features/update/manifest';
+import {
+  checkReleaseManifest,
+  parseVersionCode,
+  selectManifestUrl,
+  type ReleaseManifest,
+} from '@/features/update/manifest';
+
+export function getManifestUrl(region: string): string {
+  return selectManifestUrl(region, settings.releaseManifestUrls);
+}
 
 export function getCurrentVersionCode(): number {
   return parseVersionCode(Application.nativeBuildVersion);

@@ -5,7 +5,8 @@ export {
   dismissVersion,
   getCurrentAppVersion,
   getCurrentVersionCode,
+  getManifestUrl,
   isDismissed,
 } from '@/features/update/appUpdate';
 export { openDownloadUrl } from '@/features/update/openDownloadUrl';
-export { formatSize, getManifestUrl, type ReleaseManifest } from '@/features/update/manifest';
+export { formatSize, type ReleaseManifest } from '@/features/update/manifest';

@@ -1,7 +1,7 @@
 import {
   checkReleaseManifest,
   formatSize,
-  getManifestUrl,
+  selectManifestUrl,
   isHttpsUrl,
   parseVersionCode,
   type CheckDeps,
@@ -92,14 +92,14 @@ describe('checkReleaseManifest', () => {
   });
 });
 
-describe('getManifestUrl', () => {
+describe('selectManifestUrl', () => {
   it.each([
     ['zh-cn', urls['zh-cn']],
     ['global', urls.global],
     ['ZH-CN', urls.global],
     ['', urls.global],
   ])('region %j', (region, expected) => {
-    expect(getManifestUrl(region, urls)).toBe(expected);
+    expect(selectManifestUrl(region, urls)).toBe(expected);
   });
 });
 

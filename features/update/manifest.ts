@@ -20,7 +20,7 @@ export interface CheckDeps {
   urls: ManifestUrls;
 }
 
-export function getManifestUrl(region: string, urls: ManifestUrls): string {
+export function selectManifestUrl(region: string, urls: ManifestUrls): string {
   return region === 'zh-cn' ? urls['zh-cn'] : urls.global;
 }
 
@@ -57,7 +57,7 @@ export async function checkReleaseManifest(region: string, deps: CheckDeps): Pro
     }, deps.timeoutMs);
   });
   const exchange = async (): Promise<ReleaseManifest | null> => {
-    const response = await deps.fetch(getManifestUrl(region, deps.urls), {
+    const response = await deps.fetch(selectManifestUrl(region, deps.urls), {
       method: 'GET',
       headers: { 'Cache-Control': 'no-cache' },
       signal: controller.signal,

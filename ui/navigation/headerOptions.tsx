@@ -8,7 +8,7 @@ export function pushedScreenOptions(colors: ColorPalette): NativeStackNavigation
   return {
     headerShown: true,
     headerBackVisible: false,
-    headerLeft: () => <BackButton color={colors.text} />,
+    headerLeft: () => <BackButton color={colors.text} testID="header-back" />,
     headerStyle: { backgroundColor: colors.bg },
     headerTintColor: colors.text,
     headerShadowVisible: false,
