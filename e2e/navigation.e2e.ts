@@ -33,7 +33,7 @@ export const cases: E2eCase[] = [
         ['tab-CommunityTab', 'screen-CommunityTab'],
         ['tab-ToolsTab', 'screen-ToolsHome'],
         ['tab-AccountTab', 'screen-AccountHome'],
-        ['tab-HomeTab', 'screen-HomeTab'],
+        ['tab-HomeTab', 'home-screen'],
       ]) {
         await tap(page, tab);
         await visible(page, screen);

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Button, spacing, typography, useThemeColors } from '@/ui/kit';
@@ -7,10 +8,11 @@ interface Props {
   /** Routes this stand-in can open, as the real screen would. */
   links?: readonly string[];
   testID?: string;
+  children?: ReactNode;
 }
 
 /** Stands in for a screen that has not been built yet: shows its route and params. */
-export function PlaceholderScreen({ links = [], testID }: Props) {
+export function PlaceholderScreen({ links = [], testID, children }: Props) {
   const route = useRoute();
   const navigation = useNavigation();
   const { colors } = useThemeColors();
@@ -36,6 +38,7 @@ export function PlaceholderScreen({ links = [], testID }: Props) {
           {name}
         </Button>
       ))}
+      {children}
     </ScrollView>
   );
 }

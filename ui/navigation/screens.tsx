@@ -1,8 +1,9 @@
 // The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { PlaceholderScreen } from '@/ui/navigation/PlaceholderScreen';
+import { HomeStandIn } from '@/ui/navigation/standIns/HomeStandIn';
+import { SignInStandIn } from '@/ui/navigation/standIns/SignInStandIn';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -13,28 +14,20 @@ import type {
 
 type ScreenTable<Params> = Record<Exclude<keyof Params, 'Main' | 'ToolsTab' | 'AccountTab'>, ComponentType>;
 
-function placeholder(links?: readonly string[], alias?: string): ComponentType {
+function placeholder(links?: readonly string[]): ComponentType {
   function Placeholder() {
-    const screen = <PlaceholderScreen links={links} />;
-    // Older tests and scripts find these screens by their earlier names.
-    return alias ? (
-      <View testID={alias} style={{ flex: 1 }}>
-        {screen}
-      </View>
-    ) : (
-      screen
-    );
+    return <PlaceholderScreen links={links} />;
   }
   return Placeholder;
 }
 
 export const signedOutScreens: ScreenTable<SignedOutStackParams> = {
   Landing: placeholder(['Login']),
-  Login: placeholder([], 'signin-screen'),
+  Login: SignInStandIn,
 };
 
 export const tabScreens: ScreenTable<MainTabParams> = {
-  HomeTab: placeholder(['AddAgent'], 'home-screen'),
+  HomeTab: HomeStandIn,
   CommunityTab: placeholder(['DiscoverSearch']),
 };
 
