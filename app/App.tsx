@@ -10,12 +10,13 @@ import { useKorvo } from '@/core/store';
 import { bootstrapApp } from '@/app/bootstrap';
 import { DynamicStatusBar } from '@/app/DynamicStatusBar';
 import { EditionContext } from '@/app/EditionContext';
-import { PortalHost, RootNavigator, ThemeProvider, ToastProvider } from '@/app/placeholders';
+import { PortalHost, ThemeProvider, ToastProvider } from '@/app/placeholders';
 import { hideSplash, runStartup } from '@/app/startup';
 import { WalletSync } from '@/app/WalletSync';
 import { onLogout } from '@/core/auth/session';
 import { initPlatform, rnPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
+import { RootNavigator } from '@/ui/navigation/RootNavigator';
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
   console.error('[Boot] Holding the splash screen failed:', error),

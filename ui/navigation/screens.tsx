@@ -22,7 +22,9 @@ function placeholder(links?: readonly string[]): ComponentType {
 }
 
 export const signedOutScreens: ScreenTable<SignedOutStackParams> = {
-  Landing: placeholder(['Login']),
+  Landing: function LandingStandIn() {
+    return <SignInStandIn links={['Login']} />;
+  },
   Login: SignInStandIn,
 };
 

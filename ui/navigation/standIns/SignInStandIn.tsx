@@ -1,4 +1,4 @@
-// Keeps e-mail sign-in usable (demo, browser tests) until the real sign-in screen lands.
+// Keeps e-mail sign-in usable (demo, browser tests) until the landing and sign-in screens land.
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -6,7 +6,7 @@ import { loginWithPassword } from '@/core/auth/signIn';
 import { Button, Input, useThemeColors } from '@/ui/kit';
 import { PlaceholderScreen } from '@/ui/navigation/PlaceholderScreen';
 
-export function SignInStandIn() {
+export function SignInStandIn({ links }: { links?: readonly string[] }) {
   const { colors } = useThemeColors();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -27,7 +27,7 @@ export function SignInStandIn() {
   };
 
   return (
-    <PlaceholderScreen testID="signin-screen">
+    <PlaceholderScreen testID="signin-screen" links={links}>
       <Input
         testID="signin-email"
         placeholder="Email"
