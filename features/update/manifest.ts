@@ -84,6 +84,5 @@ export function formatSize(size?: number): string | undefined {
 
 /** The download opens only over https. */
 export function isHttpsUrl(url: string): boolean {
-  // eslint-disable-next-line no-control-regex -- control characters must never reach the system opener
   return /^https:\/\/[^\s/?#\\]/i.test(url) && !/[\s\u0000-\u001f\u007f]/.test(url);
 }

@@ -45,7 +45,6 @@ export type AccountStackParams = {
 
 declare global {
   // Lets useNavigation() and Link know the signed-in root stack.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParams {}
