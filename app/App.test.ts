@@ -78,7 +78,7 @@ describe('App', () => {
 
     act(() => {
       useKorvo.setState({
-        agents: [{ id: 'a1', name: 'Ann’s agent' }],
+        agents: [{ id: 'a1', name: 'Ann’s agent', description: '' }],
         channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } },
         chatHistory: [{ id: 't1', sessionId: 's1', title: 'Ann’s topic' }],
         walletBalance: { free: 1, paid: 0, earned: 0, total: 1 },

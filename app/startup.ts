@@ -35,7 +35,7 @@ export const startupSteps = {
   rehydrateStore: (() => useKorvo.persist.rehydrate()) as Step,
   registerStore: (() => registerStore(useKorvo)) as Step,
   initToolbarActions: (async () => {
-    const { initToolbarActions } = await import('@/core/store/placeholders/toolbarActions');
+    const { initToolbarActions } = await import('@/core/chat/toolbarActions');
     initToolbarActions(() => useKorvo.getState().updateSessionConfig);
   }) as Step,
   initI18n: (() => initI18n()) as Step,
@@ -56,14 +56,12 @@ function withinLimit(work: unknown, limitMs: number): Promise<unknown> {
 
 export async function runStartup(steps: Record<StartupStep, Step> = startupSteps): Promise<void> {
   for (const name of Object.keys(steps) as StartupStep[]) {
-    const started = performance.now();
     try {
       const work = steps[name]();
       await (TIME_LIMITED.has(name) ? withinLimit(work, STORAGE_STEP_LIMIT_MS) : work);
     } catch (error) {
       console.error(`[Boot] Start-up step ${name} failed; going on with defaults:`, error);
     }
-    console.warn(`[Boot] ${name}: ${Math.round(performance.now() - started)}ms`);
   }
 }
 

@@ -20,7 +20,7 @@ export { Input, type InputProps } from './Input';
 export { Toggle, type ToggleProps } from './Toggle';
 export { Select, type SelectOption, type SelectProps } from './Select';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
-export { SheetModal, SHEET_SIZE_RATIOS, type SheetModalProps, type SheetSize } from './SheetModal';
+export { SheetModal, type SheetModalProps, type SheetSize } from './SheetModal';
 export { FrostedHeader, type FrostedHeaderProps } from './FrostedHeader';
 export { FrostedScrollScreen, type FrostedScrollScreenProps } from './FrostedScrollScreen';
 export { Portal, PortalHost } from './portal/Portal';
@@ -39,5 +39,5 @@ export { UsageBar, type UsageBarProps } from './display/UsageBar';
 export { InfoRow, type InfoRowProps } from './display/InfoRow';
 
 export { toast } from './toast/toast';
-export { ToastProvider, TOAST_VARIANT_COLORS } from './toast/ToastProvider';
+export { ToastProvider } from './toast/ToastProvider';
 export type { Toast, ToastMessage, ToastVariant } from './toast/toastCenter';

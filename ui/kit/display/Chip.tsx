@@ -2,7 +2,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
 
-import { Pressable } from '../Pressable';
+import { Pressable } from '@/ui/kit/Pressable';
 
 export interface ChipProps {
   label: string;

@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring } fro
 
 import { springs, useThemeColors } from '@/ui/theme';
 
-import { Pressable } from '../Pressable';
+import { Pressable } from '@/ui/kit/Pressable';
 
 const ENTRANCE_DELAY_MS = 200;
 

@@ -17,7 +17,8 @@ export function InfoRow({ label, value, style }: InfoRowProps) {
       {typeof value === 'string' ? (
         <Text style={[typography.bodyMedium, styles.value, { color: colors.text }]}>{value}</Text>
       ) : (
-        value
+        // Wrapped so an element that pins its own alignment still sits centred in the row.
+        <View>{value}</View>
       )}
     </View>
   );

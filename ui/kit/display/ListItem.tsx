@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { spacing, typography, useThemeColors } from '@/ui/theme';
 
-import { Pressable } from '../Pressable';
+import { Pressable } from '@/ui/kit/Pressable';
 
 export interface ListItemProps {
   title: string;
@@ -36,7 +36,7 @@ export function ListItem({
 
   const content = (
     <>
-      {leading}
+      {leading !== undefined ? <View>{leading}</View> : null}
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[typography.body, { color: colors.text }]}>
           {title}
@@ -47,7 +47,7 @@ export function ListItem({
           </Text>
         ) : null}
       </View>
-      {trailing}
+      {trailing !== undefined ? <View>{trailing}</View> : null}
       {showChevron ? <Text style={[styles.chevron, { color: colors.textTertiary }]}>›</Text> : null}
     </>
   );

@@ -85,7 +85,7 @@ export function ToastProvider() {
         style={[styles.toast, { top: insets.top + spacing.sm, backgroundColor: colors.surfaceRaised }, animatedStyle]}
       >
         <View style={[styles.indicator, { backgroundColor: colors[TOAST_VARIANT_COLORS[current.variant]] }]} />
-        <Text numberOfLines={2} style={[styles.message, { color: colors.text }]}>
+        <Text numberOfLines={2} style={[styles.message, { color: colors.text }]} testID="toast-message">
           {current.message}
         </Text>
       </Animated.View>
