@@ -17,6 +17,11 @@ async function shownParams(page: Page): Promise<string> {
   return (await page.locator(`${byTestId('screen-params')}:visible`).first().textContent()) ?? '';
 }
 
+/** The pushed screen's header title (the stand-in's own heading is plain text). */
+async function header(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
+}
+
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
@@ -51,7 +56,7 @@ export const cases: E2eCase[] = [
       await tap(page, 'open-Knowledge');
       await visible(page, 'screen-Knowledge');
       await visible(page, 'header-back');
-      await page.getByText('Knowledge', { exact: true }).first().waitFor({ state: 'visible' });
+      await header(page, 'Knowledge');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-pushed.png` });
       await tap(page, 'header-back');
       await visible(page, 'screen-ToolsHome');
@@ -67,6 +72,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'screen-SharedChat');
       const params = await shownParams(page);
       assert(params.includes('"token":"share_tok-1"'), `unexpected params ${params}`);
+      await header(page, 'Shared Conversation');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-shared-chat.png` });
       await tap(page, 'header-back');
       await visible(page, 'home-screen');
