@@ -6,7 +6,7 @@ import { createConnectionActions } from '@/core/chat/actions/connectionActions';
 import { createMessageActions } from '@/core/chat/actions/messageActions';
 import type { ChatSlice, ChatSliceData, ChatSliceInternals } from '@/core/chat/chatSliceTypes';
 import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
-import { deriveTopicStatus, syncChannelResponding } from '@/core/chat/messageLookup';
+import { deriveTopicStatus, syncChannelResponding } from '@/core/chat/channelStatus';
 import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClient';

@@ -1,9 +1,10 @@
 // Connection actions: the topic's event stream, its dispatch, and the actions on a reply in progress.
-import type { ChatChannel } from '@/core/chat/channelTypes';
+import type { ChatChannel } from '@/core/chat/types';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { ChunkBuffer } from '@/core/chat/chunkBuffer';
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
-import { cancelAllActiveMessages, findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/messageLookup';
+import { cancelAllActiveMessages } from '@/core/chat/messageFinalize';
+import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/messageLookup';
 import { sessionService } from '@/core/chat/services/sessionService';
 import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
 import { sseClient, type SseStatus, type StreamEvent } from '@/core/chat/sseClient';

@@ -1,5 +1,5 @@
 // The structure of an agent run: the run itself, its graph nodes, sub-agents and progress.
-import type { ChatChannel } from '@/core/chat/channelTypes';
+import type { ChatChannel } from '@/core/chat/types';
 import type {
   AgentEndPayload,
   AgentErrorPayload,
@@ -10,13 +10,10 @@ import type {
   SubagentEndPayload,
   SubagentStartPayload,
 } from '@/core/chat/handlers/payloads';
-import { generateClientId } from '@/core/chat/historyToMessages';
-import {
-  finalizeMessageExecution,
-  findLoadingMessageIndex,
-  findMessageIndexByStream,
-  getNodeDisplayName,
-} from '@/core/chat/messageLookup';
+import { generateClientId } from '@/core/chat/messageIds';
+import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
+import { findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
+import { getNodeDisplayName } from '@/core/chat/nodeText';
 import type { AgentExecution, ChatMessage, ExecutionStatus } from '@/core/chat/types';
 
 function findByExecution(channel: ChatChannel, executionId: string | undefined): ChatMessage | undefined {

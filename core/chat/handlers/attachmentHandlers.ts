@@ -1,5 +1,5 @@
 // Web sources and generated files of a reply.
-import type { ChatChannel } from '@/core/chat/channelTypes';
+import type { ChatChannel } from '@/core/chat/types';
 import type { GeneratedFilesPayload, SearchCitationsPayload } from '@/core/chat/handlers/payloads';
 import { findLatestAssistantMessageIndex } from '@/core/chat/messageLookup';
 import type { Attachment, Citation } from '@/core/chat/types';

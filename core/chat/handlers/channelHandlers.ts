@@ -1,7 +1,7 @@
 // Events about the topic rather than one reply: abort confirmed, renamed, context usage.
-import type { ChatChannel, ChatHistoryItem } from '@/core/chat/channelTypes';
+import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
 import type { ContextUsagePayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
-import { cancelAllActiveMessages } from '@/core/chat/messageLookup';
+import { cancelAllActiveMessages } from '@/core/chat/messageFinalize';
 
 export function handleStreamAborted(
   channel: ChatChannel,

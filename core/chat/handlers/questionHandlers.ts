@@ -1,5 +1,5 @@
 // Questions the agent asks back; the answer goes out through respondToQuestion.
-import type { ChatChannel } from '@/core/chat/channelTypes';
+import type { ChatChannel } from '@/core/chat/types';
 import type { AskUserQuestionPayload } from '@/core/chat/handlers/payloads';
 import { findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
 import type { UserQuestion } from '@/core/chat/types';

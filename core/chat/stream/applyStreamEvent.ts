@@ -1,12 +1,13 @@
 // One stream event (other than a text or reasoning chunk) applied to the chat state draft.
-import type { ChatChannel, ChatHistoryItem, ChatNotification } from '@/core/chat/channelTypes';
+import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
+import type { ChatNotification } from '@/core/chat/notification';
 import * as handlers from '@/core/chat/handlers';
 import type {
   MessageAckPayload,
   MessageEventPayload,
   TokenUsagePayload,
 } from '@/core/chat/handlers/payloads';
-import { syncChannelResponding } from '@/core/chat/messageLookup';
+import { syncChannelResponding } from '@/core/chat/channelStatus';
 import type { ChatMessage, MessageStatus } from '@/core/chat/types';
 
 export interface StreamEventLike {
