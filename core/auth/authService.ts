@@ -1,0 +1,239 @@
+import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { HttpError } from '@/core/http/HttpError';
+import type { RequestOptions } from '@/core/http/types';
+import type {
+  AuthConfig,
+  AuthStatusResponse,
+  AuthTokenResponse,
+  AvatarFile,
+  AvatarUploadResponse,
+  CheckPhoneResponse,
+  DisplayNameResponse,
+  LinkedAccountsResponse,
+  OAuthUrlResponse,
+  RefreshOutcome,
+  SendCodeResponse,
+  ValidateTokenResponse,
+} from '@/core/auth/types';
+import { getPlatform } from '@/core/platform/registry';
+import type { SyncStorage } from '@/core/platform/types';
+
+const AUTH = '/korvo/api/v1/auth';
+const PUBLIC: RequestOptions = { auth: false };
+
+/** Statuses with which the server refuses a token. Anything else (5xx, no connection) keeps it. */
+const REFUSED_STATUSES = new Set([400, 401, 403]);
+
+/** Optional body members: missing or empty arguments are left out of the JSON. */
+const given = (value: string | null | undefined): string | undefined => value || undefined;
+
+export class AuthService {
+  static readonly TOKEN_KEY = 'access_token';
+  static readonly REFRESH_TOKEN_KEY = 'refresh_token';
+
+  private _storage: SyncStorage | null = null;
+
+  constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  get storage(): SyncStorage {
+    if (!this._storage) this._storage = getPlatform().storage;
+    return this._storage;
+  }
+
+  configureStorage(storage: SyncStorage): void {
+    this._storage = storage;
+  }
+
+  getToken(): string | null {
+    return this.storage.getItem(AuthService.TOKEN_KEY) || null;
+  }
+
+  setToken(token: string): void {
+    this.storage.setItem(AuthService.TOKEN_KEY, token);
+  }
+
+  removeToken(): void {
+    this.storage.removeItem(AuthService.TOKEN_KEY);
+  }
+
+  getRefreshToken(): string | null {
+    return this.storage.getItem(AuthService.REFRESH_TOKEN_KEY) || null;
+  }
+
+  setRefreshToken(token: string): void {
+    this.storage.setItem(AuthService.REFRESH_TOKEN_KEY, token);
+  }
+
+  removeRefreshToken(): void {
+    this.storage.removeItem(AuthService.REFRESH_TOKEN_KEY);
+  }
+
+  getAuthStatus(): Promise<AuthStatusResponse> {
+    return this.client.get(`${AUTH}/status`, PUBLIC);
+  }
+
+  loginWithCasdoor(code: string, state?: string | null): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/login/casdoor`, { code, state: given(state) }, PUBLIC);
+  }
+
+  sendVerificationCode(email: string, captcha_token?: string | null): Promise<SendCodeResponse> {
+    return this.client.post(`${AUTH}/send-code`, { email, captcha_token: given(captcha_token) }, PUBLIC);
+  }
+
+  signup(email: string, password: string, code: string, username?: string | null): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/signup`, { email, password, code, username: given(username) }, PUBLIC);
+  }
+
+  loginWithCode(email: string, code: string): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/login/code`, { email, code }, PUBLIC);
+  }
+
+  loginWithPassword(email: string, password: string): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/login/password`, { email, password }, PUBLIC);
+  }
+
+  async sendPhoneVerificationCode(phone: string): Promise<void> {
+    await this.client.post(`${AUTH}/send-phone-code`, { phone }, PUBLIC);
+  }
+
+  checkPhoneExists(phone: string): Promise<CheckPhoneResponse> {
+    return this.client.post(`${AUTH}/check-phone`, { phone }, PUBLIC);
+  }
+
+  loginWithPhoneCode(phone: string, code: string, country_code?: string | null): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/login/phone-code`, { phone, code, country_code: country_code || 'CN' }, PUBLIC);
+  }
+
+  loginWithPhonePassword(phone: string, password: string): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/login/phone-password`, { phone, password }, PUBLIC);
+  }
+
+  signupWithPhone(phone: string, password: string, code: string, username?: string | null): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/signup/phone`, { phone, password, code, username: given(username) }, PUBLIC);
+  }
+
+  async sendResetCode(email: string): Promise<void> {
+    await this.client.post(`${AUTH}/send-reset-code`, { email }, PUBLIC);
+  }
+
+  resetPassword(email: string, code: string, new_password: string): Promise<AuthTokenResponse> {
+    return this.client.post(`${AUTH}/reset-password`, { email, code, new_password }, PUBLIC);
+  }
+
+  /** Checks a token (the stored one when none is given); a 401 is an answer, not an error. */
+  async validateToken(token?: string | null): Promise<ValidateTokenResponse> {
+    const candidate = token || this.getToken();
+    if (!candidate) {
+      return { success: false, error_code: 'NO_TOKEN', error_message: 'No access token available' };
+    }
+    try {
+      // Its own header, not the stored token, and no refresh or sign-out on a 401.
+      return await this.client.post<ValidateTokenResponse>(`${AUTH}/validate`, undefined, {
+        auth: false,
+        headers: { Authorization: `Bearer ${candidate}` },
+      });
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 401) {
+        return { success: false, error_code: 'TOKEN_EXPIRED', error_message: 'Access token expired or invalid' };
+      }
+      throw error;
+    }
+  }
+
+  getAuthConfig(): Promise<AuthConfig> {
+    return this.client.get(`${AUTH}/config`, PUBLIC);
+  }
+
+  getOAuthUrl(provider: string, redirect_uri: string, state: string): Promise<OAuthUrlResponse> {
+    return this.client.get(`${AUTH}/oauth-url`, { ...PUBLIC, params: { provider, redirect_uri, state } });
+  }
+
+  /**
+   * Renews the access token with the stored refresh token. A refusal (400, 401, 403) drops the
+   * refresh token; a failure to reach the server, a 5xx or an answer without an access token
+   * keeps both tokens, so a later attempt can still succeed. Never rejects.
+   */
+  async refreshTokens(): Promise<RefreshOutcome> {
+    const refreshToken = this.getRefreshToken();
+    if (!refreshToken) return { kind: 'no_refresh_token' };
+
+    let answer: AuthTokenResponse | undefined;
+    try {
+      answer = await this.client.post<AuthTokenResponse | undefined>(
+        `${AUTH}/refresh`,
+        { refresh_token: refreshToken },
+        PUBLIC,
+      );
+    } catch (error) {
+      if (error instanceof HttpError && REFUSED_STATUSES.has(error.status)) {
+        console.warn(`[Auth] Token refresh refused (HTTP ${error.status})`);
+        this.removeRefreshToken();
+        return { kind: 'refused', error };
+      }
+      console.warn('[Auth] Token refresh failed; keeping the tokens:', error);
+      return { kind: 'unavailable', error };
+    }
+
+    if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
+      const error = new Error('Token refresh answer carried no access token');
+      console.warn(`[Auth] ${error.message}; keeping the tokens`);
+      return { kind: 'unavailable', error };
+    }
+    this.setToken(answer.access_token);
+    if (answer.refresh_token) this.setRefreshToken(answer.refresh_token);
+    return { kind: 'refreshed', tokens: answer };
+  }
+
+  /** The token response of a successful refresh, or null for any failure. */
+  async refreshAccessToken(): Promise<AuthTokenResponse | null> {
+    const outcome = await this.refreshTokens();
+    return outcome.kind === 'refreshed' ? outcome.tokens : null;
+  }
+
+  /**
+   * The REST client's refresh callback: the new access token, null when there is nothing to
+   * refresh with or the server refused (sign-out follows), and a rejection when the server
+   * could not be reached, so that a dead connection does not sign the user out.
+   */
+  async renewAccessToken(): Promise<string | null> {
+    const outcome = await this.refreshTokens();
+    switch (outcome.kind) {
+      case 'refreshed':
+        return outcome.tokens.access_token;
+      case 'unavailable':
+        throw outcome.error;
+      default:
+        return null;
+    }
+  }
+
+  logout(): void {
+    this.removeToken();
+    this.removeRefreshToken();
+  }
+
+  getLinkedAccounts(validate = false): Promise<LinkedAccountsResponse> {
+    return this.client.get(`${AUTH}/linked-accounts`, { params: { validate: validate ? true : undefined } });
+  }
+
+  getLinkUrl(provider_type: string, redirect_uri: string): Promise<unknown> {
+    return this.client.get(`${AUTH}/link-url`, { params: { provider_type, redirect_uri } });
+  }
+
+  uploadAvatar(file: AvatarFile): Promise<AvatarUploadResponse> {
+    const form = new FormData();
+    // React Native's FormData takes a { uri, name, type } record where the web takes a Blob.
+    form.append('file', file as Blob);
+    return this.client.post(`${AUTH}/avatar`, form);
+  }
+
+  updateDisplayName(display_name: string): Promise<DisplayNameResponse> {
+    return this.client.post(`${AUTH}/display-name`, { display_name });
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.client.delete(`${AUTH}/account`);
+  }
+}
+
+export const authService = new AuthService();

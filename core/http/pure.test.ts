@@ -1,0 +1,63 @@
+import { parseErrorBody } from '@/core/http/errorBody';
+import { mayCarryToken } from '@/core/http/origin';
+import { pathId } from '@/core/http/path';
+
+describe('parseErrorBody', () => {
+  it.each([
+    ['text detail', 400, '{"detail":"Invalid code"}', 'Invalid code', 'Invalid code'],
+    ['object detail with msg', 422, '{"detail":{"msg":"Too short","loc":["body","password"]}}', 'Too short', { msg: 'Too short', loc: ['body', 'password'] }],
+    ['list detail (validation errors)', 422, '{"detail":[{"msg":"a"},{"msg":"b"}]}', 'HTTP 422', [{ msg: 'a' }, { msg: 'b' }]],
+    ['object detail without msg', 409, '{"detail":{"code":"taken"}}', 'HTTP 409', { code: 'taken' }],
+    ['object detail with empty msg', 400, '{"detail":{"msg":""}}', 'HTTP 400', { msg: '' }],
+    ['null detail', 400, '{"detail":null}', 'HTTP 400', null],
+    ['empty text detail', 400, '{"detail":""}', 'HTTP 400', ''],
+    ['JSON without detail', 404, '{"error":"missing"}', 'HTTP 404', undefined],
+    ['JSON list body', 400, '[1,2]', 'HTTP 400', undefined],
+    ['empty body', 500, '', 'HTTP 500', undefined],
+    ['plain-text body', 502, 'Bad Gateway', 'Bad Gateway', undefined],
+    ['unreadable body', 503, null, 'HTTP 503', undefined],
+  ])('%s', (_case, status, text, message, detail) => {
+    const parsed = parseErrorBody(status, text);
+    expect(parsed.message).toBe(message);
+    expect(parsed.detail).toEqual(detail);
+    expect('detail' in parsed).toBe(detail !== undefined);
+  });
+});
+
+describe('mayCarryToken', () => {
+  it.each([
+    ['https://api.korvo.ai/korvo/api/v1/agents', 'https://api.korvo.ai', true],
+    ['https://API.korvo.ai:443/x', 'https://api.korvo.ai', true],
+    ['https://cdn.example.com/a.png', 'https://api.korvo.ai', false],
+    ['https://api.korvo.ai.evil.com/x', 'https://api.korvo.ai', false],
+    ['https://api.korvo.ai@evil.com/x', 'https://api.korvo.ai', false],
+    ['https://api.korvo.ai:8443/x', 'https://api.korvo.ai', false],
+    ['http://api.korvo.ai/x', 'http://api.korvo.ai', false],
+    ['http://api.korvo.ai/x', 'https://api.korvo.ai', false],
+    ['http://192.168.1.20:8000/x', 'http://192.168.1.20:8000', false],
+    ['http://127.0.0.1:8000/x', 'http://127.0.0.1:8000', true],
+    ['http://localhost:8000/x', 'http://localhost:8000', true],
+    ['http://localhost:9000/x', 'http://localhost:8000', false],
+    ['/relative/path', 'https://api.korvo.ai', false],
+  ])('%s against %s → %s', (url, backend, expected) => {
+    expect(mayCarryToken(url, backend)).toBe(expected);
+  });
+});
+
+describe('pathId', () => {
+  it.each([
+    ['abc-123', 'abc-123'],
+    [42, '42'],
+    ['a/b', 'a%2Fb'],
+    ['../admin', '..%2Fadmin'],
+    ['x?y#z', 'x%3Fy%23z'],
+    ['%2e%2e', '%252e%252e'],
+    ['名前 1', '%E5%90%8D%E5%89%8D%201'],
+  ])('encodes %p as %p', (id, encoded) => {
+    expect(pathId(id)).toBe(encoded);
+  });
+
+  it.each(['', '.', '..'])('refuses %p', (id) => {
+    expect(() => pathId(id)).toThrow(/request path/);
+  });
+});

@@ -1,0 +1,24 @@
+import type { QueryParams } from '@/core/http/query';
+
+export interface HttpClientConfig {
+  /** The stored access token, or null. */
+  getToken: () => string | null;
+  /**
+   * Obtains and stores a new access token. Yields it, or null when the server refused the
+   * refresh (the client then signs out). Rejects when the server could not be reached or
+   * answered unusably: waiting calls fail with that error and nobody is signed out.
+   */
+  onRefreshToken: () => Promise<string | null>;
+  /** Signs the user out; called without waiting. */
+  onUnauthorized: () => void;
+}
+
+export interface RequestOptions {
+  /** false: no token, no refresh and no sign-out on a 401. */
+  auth?: boolean;
+  params?: QueryParams;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,0 +1,36 @@
+import { getPlatform } from '@/core/platform/registry';
+import { settings } from '@/core/settings';
+
+export type RegionId = 'global' | 'zh-cn';
+
+export const BACKEND_URLS: Readonly<Record<RegionId, string>> = {
+  global: settings.globalOrigin,
+  'zh-cn': settings.chinaOrigin,
+};
+
+export const REGION_OVERRIDE_KEY = 'korvo:region-override';
+
+let originInForce: string = BACKEND_URLS['zh-cn'];
+
+function isRegionId(value: string | null): value is RegionId {
+  return value !== null && Object.prototype.hasOwnProperty.call(BACKEND_URLS, value);
+}
+
+/** The backend origin the app talks to in this run. */
+export function getBackendOrigin(): string {
+  return originInForce;
+}
+
+/** Applies the stored region once at start-up; a later choice takes effect at the next start. */
+export function loadRegionOverride(): void {
+  const stored = getPlatform().storage.getItem(REGION_OVERRIDE_KEY);
+  if (isRegionId(stored)) originInForce = BACKEND_URLS[stored];
+}
+
+export function setRegionOverride(regionId: string): void {
+  getPlatform().storage.setItem(REGION_OVERRIDE_KEY, regionId);
+}
+
+export function getRegionOverride(): string | null {
+  return getPlatform().storage.getItem(REGION_OVERRIDE_KEY);
+}

@@ -1,0 +1,95 @@
+import type {
+  CredentialStorage,
+  DeviceKeyValueStorage,
+  HydratableSyncStorage,
+} from '@/core/platform/types';
+
+/** Keys whose device side is the credential storage instead of the plain key-value storage. */
+export const CREDENTIAL_KEYS: readonly string[] = ['access_token', 'refresh_token'];
+
+interface Logger {
+  error(...args: unknown[]): void;
+}
+
+export interface SyncStorageDeps {
+  device: DeviceKeyValueStorage;
+  credentials: CredentialStorage;
+  logger?: Logger;
+}
+
+const isCredential = (key: string) => CREDENTIAL_KEYS.includes(key);
+
+/**
+ * In-memory copy of the device storage: reads never wait, writes go to the device in the
+ * background. Values are never logged, only keys and errors.
+ */
+export function createSyncStorage({ device, credentials, logger = console }: SyncStorageDeps): HydratableSyncStorage {
+  const map = new Map<string, string>();
+  // Device operations of one key run one after another, so a quick set-then-remove cannot land reversed.
+  const queues = new Map<string, Promise<void>>();
+
+  const enqueue = (key: string, action: string, op: () => Promise<void>) => {
+    const next = (queues.get(key) ?? Promise.resolve())
+      .then(op)
+      .catch((error: unknown) => logger.error(`[Storage] Failed to ${action} "${key}":`, error));
+    queues.set(key, next);
+    void next.then(() => {
+      if (queues.get(key) === next) queues.delete(key);
+    });
+  };
+
+  const readCredential = async (key: string): Promise<string | null> => {
+    try {
+      return await credentials.getItem(key);
+    } catch (error) {
+      // Typically a value the keystore can no longer decrypt; the user signs in again.
+      logger.error(`[Storage] Could not read "${key}" from credential storage; treating it as absent:`, error);
+      return null;
+    }
+  };
+
+  const migrateLegacy = async (key: string, legacy: string, secure: string | null) => {
+    try {
+      if (secure === null) await credentials.setItem(key, legacy);
+      await device.removeItem(key);
+    } catch (error) {
+      // The plain copy stays until a later start manages the move.
+      logger.error(`[Storage] Could not move "${key}" to credential storage:`, error);
+    }
+  };
+
+  return {
+    async hydrate() {
+      const keys = await device.getAllKeys();
+      const pairs = keys.length > 0 ? await device.multiGet(keys) : [];
+      const legacy = new Map<string, string>();
+      for (const [key, value] of pairs) {
+        if (value === null) continue;
+        map.set(key, value);
+        if (isCredential(key)) legacy.set(key, value);
+      }
+      for (const key of CREDENTIAL_KEYS) {
+        const secure = await readCredential(key);
+        if (secure !== null) map.set(key, secure);
+        const plain = legacy.get(key);
+        if (plain !== undefined) await migrateLegacy(key, plain, secure);
+      }
+    },
+
+    getItem(key) {
+      return map.get(key) ?? null;
+    },
+
+    setItem(key, value) {
+      map.set(key, value);
+      const target = isCredential(key) ? credentials : device;
+      enqueue(key, 'write', () => target.setItem(key, value));
+    },
+
+    removeItem(key) {
+      map.delete(key);
+      const target = isCredential(key) ? credentials : device;
+      enqueue(key, 'remove', () => target.removeItem(key));
+    },
+  };
+}
