@@ -1,0 +1,42 @@
+// Hermes lacks Intl.PluralRules; i18next needs it for the "_one"/"_other" keys.
+import 'intl-pluralrules';
+
+import i18next, { type i18n, type InitOptions, type Resource } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { getPlatform } from '@/core/platform';
+import { detectLanguage, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, type Language } from '@/core/i18n/detectLanguage';
+import { resources } from '@/core/i18n/resources';
+
+export { detectLanguage, SUPPORTED_LANGUAGES, type Language } from '@/core/i18n/detectLanguage';
+
+export function i18nOptions(language: Language, texts: Resource): InitOptions {
+  return {
+    lng: language,
+    fallbackLng: 'en',
+    supportedLngs: [...SUPPORTED_LANGUAGES],
+    resources: texts,
+    ns: ['translation'],
+    defaultNS: 'translation',
+    // Texts go to native views, never to HTML.
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+    initAsync: false,
+    returnNull: false,
+  };
+}
+
+let initialised = false;
+
+/** Sets up the shared instance once; later calls return it unchanged. */
+export function initI18n(): i18n {
+  if (initialised) return i18next;
+  initialised = true;
+  i18next.use(initReactI18next);
+  void i18next.init(i18nOptions(detectLanguage(), resources));
+  // Attached after the detected language is in force, so only a real change is stored.
+  i18next.on('languageChanged', (language: string) => {
+    getPlatform().storage.setItem(LANGUAGE_STORAGE_KEY, language);
+  });
+  return i18next;
+}

@@ -1,0 +1,14 @@
+// Placeholder until the chat engine's toolbar session-setting actions land.
+import type { ChatSlice } from '@/core/store/placeholders/chatSlice';
+
+type UpdateSessionConfig = ChatSlice['updateSessionConfig'];
+
+let getUpdateSessionConfig: (() => UpdateSessionConfig) | null = null;
+
+export function initToolbarActions(getter: () => UpdateSessionConfig): void {
+  getUpdateSessionConfig = getter;
+}
+
+export function toolbarSessionUpdater(): UpdateSessionConfig | null {
+  return getUpdateSessionConfig ? getUpdateSessionConfig() : null;
+}

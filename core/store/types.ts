@@ -1,0 +1,39 @@
+import type { StateCreator } from 'zustand';
+
+import type { AuthSlice } from '@/core/auth/authSlice';
+import type { LoadingSlice } from '@/core/store/loadingSlice';
+import type { NotificationSlice } from '@/core/store/notificationSlice';
+import type { AgentSlice } from '@/core/store/placeholders/agentSlice';
+import type { ChatSlice } from '@/core/store/placeholders/chatSlice';
+import type { FileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
+import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
+import type { McpSlice } from '@/core/store/placeholders/mcpSlice';
+import type { McpToolSlice } from '@/core/store/placeholders/mcpToolSlice';
+import type { ProviderSlice } from '@/core/store/placeholders/providerSlice';
+import type { RunnerSlice } from '@/core/store/placeholders/runnerSlice';
+import type { TerminalSlice } from '@/core/store/placeholders/terminalSlice';
+import type { WalletSlice } from '@/core/store/placeholders/walletSlice';
+import type { UiSlice } from '@/core/store/uiSlice';
+
+/** The whole application state: the members of the fourteen slices. */
+export type KorvoState = UiSlice &
+  ChatSlice &
+  AgentSlice &
+  McpSlice &
+  McpToolSlice &
+  ProviderSlice &
+  AuthSlice &
+  LoadingSlice &
+  FileUploadSlice &
+  KnowledgeSlice &
+  NotificationSlice &
+  RunnerSlice &
+  TerminalSlice &
+  WalletSlice;
+
+export type KorvoMiddlewares = [['zustand/persist', unknown], ['zustand/immer', never]];
+
+/** A slice factory: takes the store's setter (draft updates), getter and the store, gives its members. */
+export type SliceCreator<Slice> = StateCreator<KorvoState, KorvoMiddlewares, [], Slice>;
+
+export type KorvoSetState = Parameters<SliceCreator<unknown>>[0];

@@ -1,0 +1,21 @@
+import { initialAgentState } from '@/core/store/placeholders/agentSlice';
+import { initialChatState } from '@/core/store/placeholders/chatSlice';
+import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlice';
+import { initialMcpState } from '@/core/store/placeholders/mcpSlice';
+import { initialWalletState } from '@/core/store/placeholders/walletSlice';
+import type { KorvoState } from '@/core/store/types';
+
+/**
+ * The data that belongs to the signed-in user: channels and topic list, agents and their session map,
+ * MCP servers, wallet and uploads. Sign-out puts all of it back so the next person sees nothing of it.
+ */
+export function initialUserData(): Partial<KorvoState> {
+  return {
+    ...initialChatState(),
+    activeChatChannel: null,
+    ...initialAgentState(),
+    ...initialMcpState(),
+    ...initialWalletState(),
+    ...initialFileUploadState(),
+  };
+}
