@@ -1,7 +1,7 @@
 // Connection actions: the topic's event stream, its dispatch, and the actions on a reply in progress.
-import type { ChatChannel } from '@/core/chat/types';
+import type { ChatChannel, QuestionAnswer } from '@/core/chat/types';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
-import { ChunkBuffer } from '@/core/chat/chunkBuffer';
+import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/chunkBuffer';
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
 import { cancelAllActiveMessages } from '@/core/chat/messageFinalize';
 import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/messageLookup';
@@ -11,10 +11,16 @@ import { sseClient, type SseStatus, type StreamEvent } from '@/core/chat/sseClie
 import { applyStreamEvent } from '@/core/chat/stream/applyStreamEvent';
 import { openExternalUrl } from '@/core/chat/stream/openExternalUrl';
 import { ABORT_FALLBACK_MS, abortTimeoutIds, clearAbortTimer } from '@/core/chat/stream/runtime';
-import type { QuestionAnswer } from '@/core/chat/types';
 
 /** Topic id → the chunk buffer of the topic's current dispatcher. */
 export const chunkBufferByTopic = new Map<string, ChunkBuffer>();
+
+let frameScheduler: FrameScheduler = defaultFrameScheduler;
+
+/** The display-frame scheduler of the chunk buffers made from now on (tests and benchmarks step frames). */
+export function setChunkFrameScheduler(scheduler: FrameScheduler): void {
+  frameScheduler = scheduler;
+}
 
 export interface ConnectionActions {
   connectToChannel: (sessionId: string, topicId: string) => void;
@@ -129,7 +135,7 @@ export function createConnectionActions(
     }
 
     chunkBufferByTopic.get(topicId)?.destroy();
-    const buffer = new ChunkBuffer((recipe) => updateChannel(topicId, recipe));
+    const buffer = new ChunkBuffer((recipe) => updateChannel(topicId, recipe), frameScheduler);
     chunkBufferByTopic.set(topicId, buffer);
 
     const callbacks = {

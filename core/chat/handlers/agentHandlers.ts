@@ -1,5 +1,5 @@
 // The structure of an agent run: the run itself, its graph nodes, sub-agents and progress.
-import type { ChatChannel } from '@/core/chat/types';
+import type { AgentExecution, ChatChannel, ChatMessage, ExecutionStatus } from '@/core/chat/types';
 import type {
   AgentEndPayload,
   AgentErrorPayload,
@@ -14,7 +14,6 @@ import { generateClientId } from '@/core/chat/messageIds';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
 import { findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
 import { getNodeDisplayName } from '@/core/chat/nodeText';
-import type { AgentExecution, ChatMessage, ExecutionStatus } from '@/core/chat/types';
 
 function findByExecution(channel: ChatChannel, executionId: string | undefined): ChatMessage | undefined {
   if (!executionId) return undefined;

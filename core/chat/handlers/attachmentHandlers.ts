@@ -1,8 +1,7 @@
 // Web sources and generated files of a reply.
-import type { ChatChannel } from '@/core/chat/types';
+import type { Attachment, ChatChannel, Citation } from '@/core/chat/types';
 import type { GeneratedFilesPayload, SearchCitationsPayload } from '@/core/chat/handlers/payloads';
 import { findLatestAssistantMessageIndex } from '@/core/chat/messageLookup';
-import type { Attachment, Citation } from '@/core/chat/types';
 
 /**
  * The reply that the event belongs to: the one of its own stream when the event names it, so that a

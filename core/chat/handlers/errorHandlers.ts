@@ -1,11 +1,10 @@
 // Failures the stream reports: coded errors and the two limits that refuse or stop a reply.
-import type { ChatChannel } from '@/core/chat/types';
+import type { ChatChannel, ChatMessage, MessageError } from '@/core/chat/types';
 import type { ChatNotification } from '@/core/chat/notification';
 import type { ErrorPayload, InsufficientBalancePayload, ParallelChatLimitPayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
 import { findLoadingMessageIndex, findMessageIndexByStream, findRunningAgentMessageIndex, findStreamingMessageIndex } from '@/core/chat/messageLookup';
-import type { ChatMessage, MessageError } from '@/core/chat/types';
 import { settings } from '@/core/settings';
 
 function buildMessageError(payload: ErrorPayload): MessageError {

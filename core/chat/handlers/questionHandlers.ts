@@ -1,8 +1,7 @@
 // Questions the agent asks back; the answer goes out through respondToQuestion.
-import type { ChatChannel } from '@/core/chat/types';
+import type { ChatChannel, UserQuestion } from '@/core/chat/types';
 import type { AskUserQuestionPayload } from '@/core/chat/handlers/payloads';
 import { findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
-import type { UserQuestion } from '@/core/chat/types';
 
 export function buildUserQuestion(payload: AskUserQuestionPayload): UserQuestion {
   return {

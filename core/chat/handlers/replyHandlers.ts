@@ -1,10 +1,9 @@
 // The life of an assistant reply: placeholder, reasoning, streaming, end, server push and save.
-import type { ChatChannel } from '@/core/chat/types';
+import type { ChatChannel, ChatMessage, MessageStatus } from '@/core/chat/types';
 import type { MessageEventPayload, MessageSavedPayload, StreamIdPayload, StreamingEndPayload } from '@/core/chat/handlers/payloads';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
 import { findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
-import type { ChatMessage, MessageStatus } from '@/core/chat/types';
 
 const nowIso = () => new Date().toISOString();
 

@@ -1,10 +1,9 @@
 // Tool calls of a reply: the request joins the running phase (or a message of its own), the response
 // updates every copy of the call.
-import type { ChatChannel } from '@/core/chat/types';
+import type { ChatChannel, ToolCall } from '@/core/chat/types';
 import type { ToolCallRequestPayload, ToolCallResponsePayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
 import { findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
-import type { ToolCall } from '@/core/chat/types';
 
 export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallRequestPayload): void {
   channel.responding = true;

@@ -1,6 +1,6 @@
 // REST client of the topic resource (the calls the chat engine makes so far).
 import { http, pathId } from '@/core/http';
-import type { StoredMessage } from '@/core/chat/types';
+import type { StoredMessage } from '@/core/chat/historyTypes';
 
 export interface TokenStats {
   total_tokens: number | null;

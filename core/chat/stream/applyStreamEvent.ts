@@ -1,5 +1,5 @@
 // One stream event (other than a text or reasoning chunk) applied to the chat state draft.
-import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
+import type { ChatChannel, ChatHistoryItem, ChatMessage, MessageStatus } from '@/core/chat/types';
 import type { ChatNotification } from '@/core/chat/notification';
 import * as handlers from '@/core/chat/handlers';
 import type {
@@ -8,7 +8,6 @@ import type {
   TokenUsagePayload,
 } from '@/core/chat/handlers/payloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
-import type { ChatMessage, MessageStatus } from '@/core/chat/types';
 
 export interface StreamEventLike {
   type: string;

@@ -1,6 +1,5 @@
 // Small builders for chat engine tests.
-import type { ChatChannel } from '@/core/chat/types';
-import type { AgentExecution, ChatMessage } from '@/core/chat/types';
+import type { AgentExecution, ChatChannel, ChatMessage } from '@/core/chat/types';
 
 export function channel(fields: Partial<ChatChannel> = {}): ChatChannel {
   return {
