@@ -1,17 +1,93 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the start-up sequence and navigators land.
+// Loading the store module sets up the platform, the REST client and the store.
+import { useKorvo } from '@/core/store';
+import { bootstrapApp } from '@/app/bootstrap';
+import { DynamicStatusBar } from '@/app/DynamicStatusBar';
+import { EditionContext } from '@/app/EditionContext';
+import { PortalHost, RootNavigator, ThemeProvider, ToastProvider } from '@/app/placeholders';
+import { hideSplash, runStartup } from '@/app/startup';
+import { WalletSync } from '@/app/WalletSync';
+import { onLogout } from '@/core/auth/session';
+import { initPlatform, rnPlatform } from '@/core/platform';
+import { queryClient } from '@/core/query/queryClient';
+
+SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+  console.error('[Boot] Holding the splash screen failed:', error),
+);
+initPlatform(rnPlatform);
+
 export default function App() {
+  const [ready, setReady] = useState(false);
+  const [editionReady, setEditionReady] = useState(false);
+  const startupDone = useRef(false);
+  // One bootstrap per sign-in: set when one starts, cleared by sign-out so the next user gets their own.
+  const bootStarted = useRef(false);
+  const status = useKorvo((s) => s.status);
+
+  const startBootstrap = useCallback(() => {
+    if (bootStarted.current) return;
+    bootStarted.current = true;
+    bootstrapApp(null, { onEditionReady: () => setEditionReady(true) }).catch((error: unknown) =>
+      console.error('[Boot] Bootstrap failed:', error),
+    );
+  }, []);
+
+  useEffect(
+    () =>
+      onLogout(() => {
+        bootStarted.current = false;
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      await runStartup();
+      if (!mounted) return;
+      startupDone.current = true;
+      setReady(true);
+      await hideSplash();
+      if (mounted && useKorvo.getState().status === 'succeeded') startBootstrap();
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [startBootstrap]);
+
+  // A sign-in after start-up (the sign-in screen, or again after a sign-out).
+  useEffect(() => {
+    if (status === 'succeeded' && startupDone.current) startBootstrap();
+  }, [status, startBootstrap]);
+
+  if (!ready) return null;
+
   return (
-    <View style={styles.root} testID="first-screen">
-      <Text style={styles.title}>Korvo</Text>
-      <StatusBar style="auto" />
-    </View>
+    <EditionContext.Provider value={editionReady}>
+      <QueryClientProvider client={queryClient}>
+        <ThemeProvider>
+          <GestureHandlerRootView style={styles.root} testID="first-screen">
+            <PortalHost>
+              <SafeAreaProvider>
+                <DynamicStatusBar />
+                <WalletSync editionReady={editionReady} />
+                <RootNavigator />
+                <ToastProvider />
+              </SafeAreaProvider>
+            </PortalHost>
+          </GestureHandlerRootView>
+        </ThemeProvider>
+      </QueryClientProvider>
+    </EditionContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '600' },
+  root: { flex: 1 },
 });

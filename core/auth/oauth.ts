@@ -1,3 +1,5 @@
+import { getRandomBytes } from 'expo-crypto';
+
 import type { AuthConfig } from '@/core/auth/types';
 
 export const OAUTH_REDIRECT_URI = 'korvo://oauth/callback';
@@ -40,7 +42,7 @@ const STATE_LENGTH = 32;
 const UNBIASED_LIMIT = 256 - (256 % STATE_ALPHABET.length);
 
 /** A state of lower-case letters and digits drawn from a cryptographic source. */
-export function createOAuthState(randomBytes: (count: number) => Uint8Array): string {
+export function createOAuthState(randomBytes: (count: number) => Uint8Array = getRandomBytes): string {
   let state = '';
   while (state.length < STATE_LENGTH) {
     for (const byte of randomBytes(STATE_LENGTH * 2)) {

@@ -1,4 +1,4 @@
-import i18next, { type Resource } from 'i18next';
+import i18next, { createInstance, type Resource } from 'i18next';
 
 import { initPlatform, type Platform } from '@/core/platform';
 import { detectLanguage, i18nOptions, initI18n } from '@/core/i18n';
@@ -42,7 +42,7 @@ const texts: Resource = {
 };
 
 async function instance(language: 'en' | 'zh' | 'ja') {
-  const created = i18next.createInstance();
+  const created = createInstance();
   await created.init(i18nOptions(language, texts));
   return created;
 }

@@ -26,17 +26,19 @@ export function i18nOptions(language: Language, texts: Resource): InitOptions {
   };
 }
 
+// The shared instance that screens' hooks and store code's global lookups both use.
+const shared: i18n = i18next;
 let initialised = false;
 
 /** Sets up the shared instance once; later calls return it unchanged. */
 export function initI18n(): i18n {
-  if (initialised) return i18next;
+  if (initialised) return shared;
   initialised = true;
-  i18next.use(initReactI18next);
-  void i18next.init(i18nOptions(detectLanguage(), resources));
+  shared.use(initReactI18next);
+  void shared.init(i18nOptions(detectLanguage(), resources));
   // Attached after the detected language is in force, so only a real change is stored.
-  i18next.on('languageChanged', (language: string) => {
+  shared.on('languageChanged', (language: string) => {
     getPlatform().storage.setItem(LANGUAGE_STORAGE_KEY, language);
   });
-  return i18next;
+  return shared;
 }

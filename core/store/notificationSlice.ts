@@ -13,13 +13,18 @@ export interface NotificationSlice {
   setPushSubscribed: (subscribed: boolean) => void;
 }
 
-// The phone offers no notification permission as text, so it starts as the web's "default".
+/** The browser's permission text on the web build; the phone offers none and starts at "default". */
+function systemPushPermission(): string {
+  const permission = (globalThis as { Notification?: { permission?: unknown } }).Notification?.permission;
+  return typeof permission === 'string' ? permission : 'default';
+}
+
 export const createNotificationSlice: SliceCreator<NotificationSlice> = (set) => ({
   notificationEnabled: false,
   novuAppIdentifier: '',
   novuApiUrl: '',
   novuWsUrl: '',
-  pushPermission: 'default',
+  pushPermission: systemPushPermission(),
   pushSubscribed: false,
   setNotificationConfig: (notificationEnabled, novuAppIdentifier, novuApiUrl, novuWsUrl) =>
     set({ notificationEnabled, novuAppIdentifier, novuApiUrl, novuWsUrl }),

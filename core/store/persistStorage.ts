@@ -61,14 +61,14 @@ export class StorePersistStorage implements PersistStorage<PersistedAppState> {
 
   async getItem(name: string): Promise<StorageValue<PersistedAppState> | null> {
     let text: string | null;
-    let token: string | null;
     try {
-      [text, token] = await Promise.all([this.storage.getItem(name), this.secure.getItem(TOKEN_STORAGE_KEY)]);
+      text = await this.storage.getItem(name);
     } catch (error) {
       // The record may be fine but unreachable: leave it as it is rather than overwrite it with defaults.
       console.error('[Store] Reading the stored state failed; this run keeps nothing:', error);
       return null;
     }
+    const token = await this.readToken();
     this.hydrated = true;
     this.written = {};
     let fields: Partial<StoredRecord> = {};
@@ -90,6 +90,16 @@ export class StorePersistStorage implements PersistStorage<PersistedAppState> {
       this.written.token = token;
     }
     return Object.keys(restored).length > 0 ? { state: restored as PersistedAppState, version: 0 } : null;
+  }
+
+  private async readToken(): Promise<string | null> {
+    try {
+      return (await this.secure.getItem(TOKEN_STORAGE_KEY)) || null;
+    } catch (error) {
+      // A copy the keystore can no longer decrypt; the sign-in check sets the token anew.
+      console.error('[Store] Reading the stored token failed; treating it as absent:', error);
+      return null;
+    }
   }
 
   setItem(name: string, value: StorageValue<PersistedAppState>): void {

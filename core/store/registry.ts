@@ -1,8 +1,11 @@
 import type { Mutate, StoreApi, UseBoundStore } from 'zustand';
 
-import type { KorvoMiddlewares, KorvoState } from '@/core/store/types';
+import type { PersistedAppState } from '@/core/store/persistedState';
+import type { KorvoState } from '@/core/store/types';
 
-export type KorvoStore = UseBoundStore<Mutate<StoreApi<KorvoState>, KorvoMiddlewares>>;
+export type KorvoStore = UseBoundStore<
+  Mutate<StoreApi<KorvoState>, [['zustand/persist', PersistedAppState], ['zustand/immer', never]]>
+>;
 
 let registered: KorvoStore | null = null;
 

@@ -7,10 +7,13 @@ import type { KorvoState } from '@/core/store/types';
 
 /**
  * The data that belongs to the signed-in user: channels and topic list, agents and their session map,
- * MCP servers, wallet and uploads. Sign-out puts all of it back so the next person sees nothing of it.
+ * MCP servers, wallet and uploads, and the open tabs and terminal sessions that name the user's topics
+ * and sandboxes. Sign-out puts all of it back so the next person sees nothing of it.
  */
 export function initialUserData(): Partial<KorvoState> {
   return {
+    openTabsByAgent: {},
+    terminalSessions: {},
     ...initialChatState(),
     activeChatChannel: null,
     ...initialAgentState(),

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh inside isolateModules */
 import { systemService } from '@/core/system/systemService';
 
 jest.mock('@/core/system/systemService', () => ({
@@ -25,10 +26,12 @@ function loadRegion(): typeof import('@/core/system/region') {
 
 const fail = () => Promise.reject(new Error('offline'));
 
+type EditionCase = [string, { edition?: string }, typeof fail | { developer_reward?: boolean }, boolean[]];
+
 describe('resolveEdition', () => {
   beforeEach(() => jest.resetAllMocks());
 
-  it.each([
+  it.each<EditionCase>([
     ['ee without a readable feature list', { edition: 'ee' }, fail, [true, true, true, true]],
     ['ee with developer_reward true', { edition: 'ee' }, { developer_reward: true }, [true, true, true, true]],
     ['ee with developer_reward false', { edition: 'ee' }, { developer_reward: false }, [true, true, true, false]],

@@ -1,0 +1,8 @@
+import { StatusBar } from 'expo-status-bar';
+
+import { useThemeColors } from '@/app/placeholders';
+
+export function DynamicStatusBar() {
+  const { isDark } = useThemeColors();
+  return <StatusBar style={isDark ? 'light' : 'dark'} />;
+}

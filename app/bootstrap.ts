@@ -1,0 +1,77 @@
+import { sessionGeneration } from '@/core/auth/session';
+import { useKorvo } from '@/core/store/registry';
+import { fileService, type ChatUploadCapabilities } from '@/core/store/placeholders/fileService';
+import { resolveEdition } from '@/core/system/edition';
+import { resolveRegion } from '@/core/system/region';
+
+export interface BootstrapOptions {
+  onEditionReady?: () => void;
+}
+
+/** Allowed attachment types: the server's MIME types first, then its file-name extensions. */
+export function uploadOptionsFrom(capabilities: ChatUploadCapabilities) {
+  return {
+    maxSize: capabilities.max_file_size_bytes,
+    maxFiles: capabilities.max_files,
+    maxTotalSize: capabilities.max_total_size_bytes,
+    allowedTypes: [...(capabilities.allowed_mime_types ?? []), ...(capabilities.allowed_extensions ?? [])],
+  };
+}
+
+function inBackground(task: () => Promise<unknown>, failure: string): void {
+  task().catch((error: unknown) => console.error(failure, error));
+}
+
+/**
+ * Loads the signed-in user's data: the root agent and the agents first (the home screen needs both),
+ * everything else started at once without waiting. Rejects only with the agents fetch's error, after
+ * the other loads have been started all the same.
+ */
+export async function bootstrapApp(topicId: string | null, options: BootstrapOptions = {}): Promise<void> {
+  const state = useKorvo.getState();
+  const started = performance.now();
+  const mark = (stage: string) => console.warn(`[Boot] ${stage}: ${Math.round(performance.now() - started)}ms`);
+  const generation = sessionGeneration();
+
+  await state.fetchRootAgentId();
+  mark('fetchRootAgentId');
+
+  let agentsError: { error: unknown } | null = null;
+  const agents = state.fetchAgents().then(
+    () => mark('fetchAgents'),
+    (error: unknown) => {
+      agentsError = { error };
+    },
+  );
+  const activation = topicId
+    ? state.activateChannel(topicId).then(
+        () => mark('activateChannel'),
+        (error: unknown) => console.error('[Boot] Failed to activate channel:', error),
+      )
+    : Promise.resolve();
+  await Promise.all([agents, activation]);
+  if (!agentsError) mark('All essential fetches done');
+
+  // A sign-out while the essentials loaded: the next sign-in bootstraps for its own user.
+  if (generation !== sessionGeneration()) return;
+
+  inBackground(() => state.fetchMcpServers(), 'Failed to fetch MCP servers:');
+  inBackground(
+    () => resolveEdition().then(() => options.onEditionReady?.()),
+    'Failed to resolve edition:',
+  );
+  inBackground(() => resolveRegion(), 'Failed to resolve region:');
+  inBackground(
+    () =>
+      fileService
+        .getChatUploadCapabilities()
+        .then((capabilities) => useKorvo.getState().updateFileUploadOptions(uploadOptionsFrom(capabilities))),
+    'Failed to load chat upload capabilities:',
+  );
+  inBackground(() => state.fetchAgentStats(), 'Failed to fetch agent stats:');
+  inBackground(() => state.fetchAutoExplore(), 'Failed to fetch auto-explore during bootstrap:');
+  void state.fetchChatHistory();
+
+  // The other loads do not depend on the agents, so a failed agents fetch no longer holds them back.
+  if (agentsError) throw (agentsError as { error: unknown }).error;
+}

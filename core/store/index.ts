@@ -1,0 +1,45 @@
+// The store module: loading it installs the platform, wires the REST client's callbacks, creates and
+// registers the one store of the run, and installs the diagnostic subscriber.
+import { authService } from '@/core/auth/authService';
+import { logout } from '@/core/auth/session';
+import { http } from '@/core/http';
+import { credentialStorage, initPlatform, webPlatform } from '@/core/platform';
+import { createKorvoStore } from '@/core/store/createKorvoStore';
+import { createMessageCountDiagnostic } from '@/core/store/diagnostics';
+import { StorePersistStorage, type KeyValueStorage } from '@/core/store/persistStorage';
+import { initToolbarActions } from '@/core/store/placeholders/toolbarActions';
+import { registerStore } from '@/core/store/registry';
+
+initPlatform(webPlatform);
+
+http.configure({
+  getToken: () => authService.getToken(),
+  // Rejects when the server cannot be reached, so a dead connection signs nobody out.
+  onRefreshToken: () => authService.renewAccessToken(),
+  onUnauthorized: () => {
+    try {
+      logout();
+    } catch (error) {
+      console.error('[Auth] Sign-out after a refused token failed:', error);
+    }
+  },
+});
+
+const persistStorage = new StorePersistStorage();
+
+export const useKorvo = createKorvoStore(persistStorage);
+
+registerStore(useKorvo);
+initToolbarActions(() => useKorvo.getState().updateSessionConfig);
+useKorvo.subscribe(createMessageCountDiagnostic());
+
+/** Gives persistence its storage; the token copy goes to the encrypted credential storage. */
+export function configureStoreStorage(storage: KeyValueStorage): void {
+  persistStorage.configure(storage, credentialStorage);
+}
+
+export { registerStore } from '@/core/store/registry';
+export { LoadingKeys } from '@/core/store/loadingSlice';
+export { LAYOUT_STYLE, LAYOUT_STYLES, DEFAULT_WIDTH } from '@/core/store/layout';
+export { PERSISTED_FIELDS, type PersistedAppState } from '@/core/store/persistedState';
+export type { KorvoState, SliceCreator } from '@/core/store/types';
