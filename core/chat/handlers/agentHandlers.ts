@@ -85,7 +85,7 @@ export function handleAgentError(channel: ChatChannel, payload: AgentErrorPayloa
   target.agentExecution.error = {
     type: payload.error_type ?? '',
     message: payload.error_message ?? '',
-    recoverable: payload.recoverable as boolean,
+    recoverable: payload.recoverable,
     nodeId: payload.node_id,
   };
   finalizeMessageExecution(target, { status: 'failed' });
@@ -140,7 +140,7 @@ export function handleSubagentStart(channel: ChatChannel, payload: SubagentStart
     name: payload.subagent_name ?? '',
     type: payload.subagent_type ?? '',
     status: 'running',
-    depth: context.depth as number,
+    depth: context.depth,
     executionPath: context.execution_path,
     startedAt: context.started_at,
   });

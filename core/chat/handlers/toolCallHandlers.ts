@@ -20,7 +20,7 @@ export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallReq
     status: payload.status ?? '',
     // The server always sends a time; without one the call is stamped on arrival.
     timestamp: new Date(seconds === null ? Date.now() : seconds * 1000).toISOString(),
-  } as ToolCall;
+  };
 
   let index = findRunningAgentMessageIndex(channel);
   if (index === -1 && payload.stream_id) index = findMessageIndexByStream(channel, payload.stream_id);
@@ -54,8 +54,8 @@ export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallReq
 }
 
 function applyResponse(call: ToolCall, payload: ToolCallResponsePayload): void {
-  call.status = payload.status as ToolCall['status'];
-  if (payload.result != null) call.result = payload.result as ToolCall['result'];
+  if (payload.status) call.status = payload.status;
+  if (payload.result != null) call.result = payload.result;
   if (payload.error) call.error = payload.error;
   if (payload.duration_ms != null) call.duration_ms = payload.duration_ms;
 }

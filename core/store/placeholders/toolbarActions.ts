@@ -1,7 +1,7 @@
 // Placeholder until the chat engine's toolbar session-setting actions land.
-import type { ChatSlice } from '@/core/store/placeholders/chatSlice';
+import type { ChatPendingActions } from '@/core/store/placeholders/chatSlice';
 
-type UpdateSessionConfig = ChatSlice['updateSessionConfig'];
+type UpdateSessionConfig = ChatPendingActions['updateSessionConfig'];
 
 let getUpdateSessionConfig: (() => UpdateSessionConfig) | null = null;
 
