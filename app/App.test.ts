@@ -78,7 +78,7 @@ describe('App', () => {
 
     act(() => {
       useKorvo.setState({
-        agents: [{ id: 'a1', name: 'Ann’s agent' }],
+        agents: [{ id: 'a1', name: 'Ann’s agent', description: '' }],
         // Stub records: only their presence matters here.
         channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } } as never,
         chatHistory: [{ id: 't1', sessionId: 's1', title: 'Ann’s topic' }] as never,

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,25 +10,44 @@ import { useKorvo } from '@/core/store';
 import { bootstrapApp } from '@/app/bootstrap';
 import { DynamicStatusBar } from '@/app/DynamicStatusBar';
 import { EditionContext } from '@/app/EditionContext';
-import { PortalHost, RootNavigator, ThemeProvider, ToastProvider } from '@/app/placeholders';
+import { RootNavigator } from '@/app/placeholders';
 import { hideSplash, runStartup } from '@/app/startup';
 import { WalletSync } from '@/app/WalletSync';
 import { onLogout } from '@/core/auth/session';
 import { initPlatform, rnPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
+import { isGalleryLocation, type LocationLike } from '@/ui/gallery/galleryRoute';
+import { PortalHost, ToastProvider } from '@/ui/kit';
+import { ThemeProvider } from '@/ui/theme';
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
   console.error('[Boot] Holding the splash screen failed:', error),
 );
 initPlatform(rnPlatform);
 
+// The kit gallery is a development screen; outside development it exists only in builds
+// made with EXPO_PUBLIC_KORVO_GALLERY=1, so production bundles leave it out.
+const KitGallery: ComponentType | null =
+  __DEV__ || process.env.EXPO_PUBLIC_KORVO_GALLERY === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep it in every bundle
+      require('@/ui/gallery').KitGallery
+    : null;
+
 export default function App() {
+  if (KitGallery && isGalleryLocation((globalThis as { location?: LocationLike }).location)) {
+    return <KitGallery />;
+  }
+  return <KorvoApp />;
+}
+
+function KorvoApp() {
   const [ready, setReady] = useState(false);
   const [editionReady, setEditionReady] = useState(false);
   const startupDone = useRef(false);
   // One bootstrap per sign-in: set when one starts, cleared by sign-out so the next user gets their own.
   const bootStarted = useRef(false);
   const status = useKorvo((s) => s.status);
+  const theme = useKorvo((s) => s.theme);
 
   const startBootstrap = useCallback(() => {
     if (bootStarted.current) return;
@@ -71,16 +90,16 @@ export default function App() {
   return (
     <EditionContext.Provider value={editionReady}>
       <QueryClientProvider client={queryClient}>
-        <ThemeProvider>
+        <ThemeProvider preference={theme}>
           <GestureHandlerRootView style={styles.root} testID="first-screen">
-            <PortalHost>
-              <SafeAreaProvider>
+            <SafeAreaProvider>
+              <PortalHost>
                 <DynamicStatusBar />
                 <WalletSync editionReady={editionReady} />
                 <RootNavigator />
                 <ToastProvider />
-              </SafeAreaProvider>
-            </PortalHost>
+              </PortalHost>
+            </SafeAreaProvider>
           </GestureHandlerRootView>
         </ThemeProvider>
       </QueryClientProvider>

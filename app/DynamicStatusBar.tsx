@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { useThemeColors } from '@/app/placeholders';
+import { useThemeColors } from '@/ui/kit';
 
 export function DynamicStatusBar() {
   const { isDark } = useThemeColors();

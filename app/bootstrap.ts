@@ -36,12 +36,12 @@ export async function bootstrapApp(topicId: string | null, options: BootstrapOpt
   await state.fetchRootAgentId();
   mark('fetchRootAgentId');
 
-  let agentsError: { error: unknown } | null = null;
   const agents = state.fetchAgents().then(
-    () => mark('fetchAgents'),
-    (error: unknown) => {
-      agentsError = { error };
+    () => {
+      mark('fetchAgents');
+      return null;
     },
+    (error: unknown) => ({ error }),
   );
   const activation = topicId
     ? state.activateChannel(topicId).then(
@@ -49,8 +49,8 @@ export async function bootstrapApp(topicId: string | null, options: BootstrapOpt
         (error: unknown) => console.error('[Boot] Failed to activate channel:', error),
       )
     : Promise.resolve();
-  await Promise.all([agents, activation]);
-  if (!agentsError) mark('All essential fetches done');
+  const [agentsFailure] = await Promise.all([agents, activation]);
+  if (!agentsFailure) mark('All essential fetches done');
 
   // A sign-out while the essentials loaded: the next sign-in bootstraps for its own user.
   if (generation !== sessionGeneration()) return;
@@ -73,5 +73,5 @@ export async function bootstrapApp(topicId: string | null, options: BootstrapOpt
   void state.fetchChatHistory();
 
   // The other loads do not depend on the agents, so a failed agents fetch no longer holds them back.
-  if (agentsError) throw (agentsError as { error: unknown }).error;
+  if (agentsFailure) throw agentsFailure.error;
 }

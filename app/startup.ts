@@ -35,7 +35,7 @@ export const startupSteps = {
   rehydrateStore: (() => useKorvo.persist.rehydrate()) as Step,
   registerStore: (() => registerStore(useKorvo)) as Step,
   initToolbarActions: (async () => {
-    const { initToolbarActions } = await import('@/core/store/placeholders/toolbarActions');
+    const { initToolbarActions } = await import('@/core/chat/toolbarActions');
     initToolbarActions(() => useKorvo.getState().updateSessionConfig);
   }) as Step,
   initI18n: (() => initI18n()) as Step,

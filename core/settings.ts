@@ -24,32 +24,31 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
     .filter(Boolean);
 }
 
-const env = process.env;
 
 export const settings = {
   /** Backend origins of the two regions. */
-  globalOrigin: origin(env.EXPO_PUBLIC_KORVO_GLOBAL_ORIGIN, 'https://api.korvo.ai'),
-  chinaOrigin: origin(env.EXPO_PUBLIC_KORVO_CN_ORIGIN, 'https://api.korvo.cn'),
+  globalOrigin: origin(process.env.EXPO_PUBLIC_KORVO_GLOBAL_ORIGIN, 'https://api.korvo.ai'),
+  chinaOrigin: origin(process.env.EXPO_PUBLIC_KORVO_CN_ORIGIN, 'https://api.korvo.cn'),
   /** Web app origin that report share links point at. */
-  webOrigin: origin(env.EXPO_PUBLIC_KORVO_WEB_ORIGIN, 'https://app.korvo.ai'),
+  webOrigin: origin(process.env.EXPO_PUBLIC_KORVO_WEB_ORIGIN, 'https://app.korvo.ai'),
   /** Outside avatar service for agents without a picture; seeded with the agent id. */
-  avatarServiceUrl: env.EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL || 'https://api.dicebear.com/9.x/bottts-neutral/png',
-  defaultAvatarUrl: env.EXPO_PUBLIC_KORVO_DEFAULT_AVATAR_URL || 'https://storage.korvo.ai/library/default_avatar.png',
+  avatarServiceUrl: process.env.EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL || 'https://api.dicebear.com/9.x/bottts-neutral/png',
+  defaultAvatarUrl: process.env.EXPO_PUBLIC_KORVO_DEFAULT_AVATAR_URL || 'https://storage.korvo.ai/library/default_avatar.png',
   /** Android release manifests, one per region the server reports. */
   releaseManifestUrls: {
-    global: env.EXPO_PUBLIC_KORVO_MANIFEST_GLOBAL_URL || 'https://storage.korvo.ai/releases/android/latest.json',
-    'zh-cn': env.EXPO_PUBLIC_KORVO_MANIFEST_CN_URL || 'https://storage.korvo.cn/releases/android/latest.json',
+    global: process.env.EXPO_PUBLIC_KORVO_MANIFEST_GLOBAL_URL || 'https://storage.korvo.ai/releases/android/latest.json',
+    'zh-cn': process.env.EXPO_PUBLIC_KORVO_MANIFEST_CN_URL || 'https://storage.korvo.cn/releases/android/latest.json',
   },
-  supportEmail: env.EXPO_PUBLIC_KORVO_SUPPORT_EMAIL || 'support@korvo.ai',
-  questionnaireUrl: env.EXPO_PUBLIC_KORVO_QUESTIONNAIRE_URL || 'https://forms.korvo.ai/beta',
+  supportEmail: process.env.EXPO_PUBLIC_KORVO_SUPPORT_EMAIL || 'support@korvo.ai',
+  questionnaireUrl: process.env.EXPO_PUBLIC_KORVO_QUESTIONNAIRE_URL || 'https://forms.korvo.ai/beta',
   /** Scripts loaded by the code and diagram pages. */
   highlightScriptUrl:
-    env.EXPO_PUBLIC_KORVO_HIGHLIGHT_SCRIPT_URL ||
+    process.env.EXPO_PUBLIC_KORVO_HIGHLIGHT_SCRIPT_URL ||
     'https://cdn.jsdelivr.net/npm/@highlightjs/cdn-assets@11.11.1/highlight.min.js',
   mermaidScriptUrl:
-    env.EXPO_PUBLIC_KORVO_MERMAID_SCRIPT_URL || 'https://cdn.jsdelivr.net/npm/mermaid@11.12.0/dist/mermaid.min.js',
+    process.env.EXPO_PUBLIC_KORVO_MERMAID_SCRIPT_URL || 'https://cdn.jsdelivr.net/npm/mermaid@11.12.0/dist/mermaid.min.js',
   /** Mail domains accepted at e-mail sign-up; the server stays the authority. */
-  allowedDomains: list(env.EXPO_PUBLIC_KORVO_ALLOWED_DOMAINS, [
+  allowedDomains: list(process.env.EXPO_PUBLIC_KORVO_ALLOWED_DOMAINS, [
     'gmail.com',
     'outlook.com',
     'hotmail.com',
@@ -67,12 +66,12 @@ export const settings = {
     'aliyun.com',
   ]),
   timeouts: {
-    restMs: number(env.EXPO_PUBLIC_KORVO_REST_TIMEOUT_MS, 30_000),
-    uploadMs: number(env.EXPO_PUBLIC_KORVO_UPLOAD_TIMEOUT_MS, 300_000),
-    manifestMs: number(env.EXPO_PUBLIC_KORVO_MANIFEST_TIMEOUT_MS, 10_000),
+    restMs: number(process.env.EXPO_PUBLIC_KORVO_REST_TIMEOUT_MS, 30_000),
+    uploadMs: number(process.env.EXPO_PUBLIC_KORVO_UPLOAD_TIMEOUT_MS, 300_000),
+    manifestMs: number(process.env.EXPO_PUBLIC_KORVO_MANIFEST_TIMEOUT_MS, 10_000),
   },
   /** An unterminated event-stream block larger than this drops the connection. */
-  sseMaxBlockBytes: number(env.EXPO_PUBLIC_KORVO_SSE_MAX_BLOCK_BYTES, 8 * 1024 * 1024),
+  sseMaxBlockBytes: number(process.env.EXPO_PUBLIC_KORVO_SSE_MAX_BLOCK_BYTES, 8 * 1024 * 1024),
 } as const;
 
 export type Settings = typeof settings;

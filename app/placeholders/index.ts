@@ -1,3 +1,2 @@
-// Everything the root takes from subsystems that have not landed yet; each line swaps for the real module.
-export { PortalHost, ThemeProvider, ToastProvider, useThemeColors } from '@/app/placeholders/theme';
+// The root navigator stands in until the navigation lands.
 export { RootNavigator } from '@/app/placeholders/RootNavigator';

@@ -187,7 +187,7 @@ describe('checkAuthState', () => {
     if (access) tokens.set('access_token', access);
     if (refresh) tokens.set('refresh_token', refresh);
     Object.assign(mockServer, setUp);
-    useKorvo.setState({ user: persistedUser, token: 'persisted' });
+    useKorvo.setState({ user: persistedUser, token: 'persisted', activeChatChannel: 'last-topic' });
 
     await checkAuthState();
 
@@ -195,6 +195,9 @@ describe('checkAuthState', () => {
     expect(useKorvo.getState().token).toBe(storeToken);
     expect([tokens.get('access_token') ?? null, tokens.get('refresh_token') ?? null]).toEqual(kept);
     expect(mockServer.calls).toEqual(calls);
+    // A refused sign-in clears that user's data as a sign-out does; an unreachable server keeps it.
+    const refused = access !== null && kept[0] === null;
+    expect(useKorvo.getState().activeChatChannel).toBe(refused ? null : 'last-topic');
     if (status === 'succeeded') expect(useKorvo.getState().user).toEqual({ id: 'u1', username: 'Ann', avatar: expect.any(String) });
     else expect(useKorvo.getState().user).toBeNull();
   });
@@ -244,7 +247,7 @@ describe('logout', () => {
       // Stub records: only their presence matters here.
       channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } } as never,
       chatHistory: [{ id: 't1', sessionId: 's1', title: 'Private plans' }] as never,
-      agents: [{ id: 'a1', name: 'Ann’s agent' }],
+      agents: [{ id: 'a1', name: 'Ann’s agent', description: '' }],
       sessionIdByAgentId: { a1: 's1' },
       mcpServers: [{ id: 'mcp' }],
       walletBalance: { free: 1, paid: 2, earned: 3, total: 6 },

@@ -34,6 +34,13 @@ function signedOut(): void {
   useKorvo.setState({ user: null, token: null, status: 'failed' });
 }
 
+/** The server refused the stored sign-in: like a sign-out, nothing of that user stays. */
+function refused(): void {
+  authService.logout();
+  queryClient.clear();
+  useKorvo.setState({ ...initialUserData(), user: null, token: null, status: 'failed' });
+}
+
 function signedIn(info: UserInfo, token: string): void {
   const user = mapUserInfo(info);
   if (getPlatform().env.isDev) console.info('[Auth] User validated', info, user);
@@ -41,9 +48,9 @@ function signedIn(info: UserInfo, token: string): void {
 }
 
 /**
- * Decides at start-up whether the stored tokens still sign the user in. Tokens are removed only when
- * the server refuses them; a check that cannot reach the server ends "failed" and keeps them, so the
- * next launch tries again. Never rejects.
+ * Decides at start-up whether the stored tokens still sign the user in. Tokens (and that user's data)
+ * are removed only when the server refuses them; a check that cannot reach the server ends "failed"
+ * and keeps them, so the next launch tries again. Never rejects.
  */
 export async function checkAuthState(): Promise<void> {
   useKorvo.setState({ status: 'loading' });
@@ -74,16 +81,16 @@ export async function checkAuthState(): Promise<void> {
       }
     }
     if (!answer.success || !answer.user_info) {
-      if (!unreachable) authService.logout();
-      signedOut();
+      if (unreachable) signedOut();
+      else refused();
       return;
     }
     signedIn(answer.user_info, token);
   } catch (error) {
     console.error('Auth check failed:', error);
     if (await retryWithRefresh()) return;
-    signedOut();
-    if (isRefusal(error)) authService.logout();
+    if (isRefusal(error)) refused();
+    else signedOut();
   }
 }
 

@@ -6,7 +6,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { getPlatform } from '@/core/platform';
 import { detectLanguage, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, type Language } from '@/core/i18n/detectLanguage';
-import { resources } from '@/core/i18n/resources';
+import { resources } from '@/i18n';
 
 export { detectLanguage, SUPPORTED_LANGUAGES, type Language } from '@/core/i18n/detectLanguage';
 

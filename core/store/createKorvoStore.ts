@@ -14,13 +14,13 @@ import {
   type PersistedAppState,
 } from '@/core/store/persistedState';
 import type { StorePersistStorage } from '@/core/store/persistStorage';
-import { createAgentSlice } from '@/core/store/placeholders/agentSlice';
+import { createAgentSlice } from '@/core/chat/agentSlice';
 import { createChatPendingActions } from '@/core/store/placeholders/chatSlice';
 import { createFileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
 import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import { createMcpSlice } from '@/core/store/placeholders/mcpSlice';
 import { createMcpToolSlice } from '@/core/store/placeholders/mcpToolSlice';
-import { createProviderSlice } from '@/core/store/placeholders/providerSlice';
+import { createProviderSlice } from '@/core/chat/providers/providerSlice';
 import { createRunnerSlice } from '@/core/store/placeholders/runnerSlice';
 import { createTerminalSlice } from '@/core/store/placeholders/terminalSlice';
 import { createWalletSlice } from '@/core/store/placeholders/walletSlice';

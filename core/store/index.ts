@@ -7,7 +7,7 @@ import { credentialStorage, initPlatform, webPlatform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { createMessageCountDiagnostic } from '@/core/store/diagnostics';
 import { StorePersistStorage, type KeyValueStorage } from '@/core/store/persistStorage';
-import { initToolbarActions } from '@/core/store/placeholders/toolbarActions';
+import { initToolbarActions } from '@/core/chat/toolbarActions';
 import { registerStore } from '@/core/store/registry';
 
 initPlatform(webPlatform);

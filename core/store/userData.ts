@@ -1,4 +1,4 @@
-import { initialAgentState } from '@/core/store/placeholders/agentSlice';
+import { initialAgentState } from '@/core/chat/agentSlice';
 import { initialChatState } from '@/core/chat/chatSlice';
 import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlice';
 import { initialMcpState } from '@/core/store/placeholders/mcpSlice';

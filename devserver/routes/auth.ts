@@ -1,0 +1,170 @@
+import { randomInt } from 'node:crypto';
+
+import type { App, AppRoute } from '@/devserver/app';
+import { hashPassword, verifyPassword } from '@/devserver/passwords';
+import type { AuthTokenResponse, UserRecord } from '@/devserver/records';
+import { ApiError, authed, json, noContent, open } from '@/devserver/router';
+import type { OutboxEntry } from '@/devserver/state';
+import { fields, optionalText, requiredText } from '@/devserver/validate';
+import { userInfo } from '@/devserver/views';
+
+const BASE = '/korvo/api/v1/auth';
+const MIN_PASSWORD_LENGTH = 8;
+
+export function authRoutes(app: App): AppRoute[] {
+  const { state, tokens } = app;
+
+  const tokenResponse = (user: UserRecord): AuthTokenResponse => ({
+    ...tokens.issue(user.id),
+    token_type: 'bearer',
+    expires_in: tokens.accessTtlSeconds,
+    user_info: userInfo(user),
+  });
+
+  // Codes go to the outbox, which stands in for mail and SMS (GET /__dev/outbox).
+  const sendCode = (to: string, purpose: OutboxEntry['purpose']) => {
+    state.outbox = state.outbox.filter((e) => e.to !== to || e.purpose !== purpose);
+    state.outbox.push({ to, purpose, code: String(randomInt(0, 1_000_000)).padStart(6, '0') });
+  };
+
+  /** A code is good once, for the purposes given. */
+  const spendCode = (to: string, code: string, purposes: OutboxEntry['purpose'][]) => {
+    const entry = state.outbox.find((e) => e.to === to && e.code === code.trim() && purposes.includes(e.purpose));
+    if (!entry) throw new ApiError(400, 'Invalid or expired verification code');
+    state.outbox = state.outbox.filter((e) => e !== entry);
+  };
+
+  const checkPassword = (password: string) => {
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      throw new ApiError(422, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+  };
+
+  const email = (body: unknown) => requiredText(fields(body), 'email').trim().toLowerCase();
+  const phone = (body: unknown) => requiredText(fields(body), 'phone').trim();
+
+  return [
+    open('GET', `${BASE}/status`, () => json({ is_configured: true })),
+    open('GET', `${BASE}/config`, () => json({})),
+    open('GET', `${BASE}/oauth-url`, () => json({})),
+    open('POST', `${BASE}/login/casdoor`, () => {
+      throw new ApiError(400, 'OAuth sign-in is not configured on this server');
+    }),
+
+    open('POST', `${BASE}/send-code`, ({ body }) => {
+      const to = email(body);
+      const action = state.userByEmail(to) ? 'login' : 'signup';
+      sendCode(to, action);
+      return json({ action });
+    }),
+    open('POST', `${BASE}/signup`, ({ body }) => {
+      const b = fields(body);
+      const to = email(b);
+      const password = requiredText(b, 'password');
+      if (state.userByEmail(to)) throw new ApiError(409, 'An account with this email already exists');
+      checkPassword(password);
+      spendCode(to, requiredText(b, 'code'), ['signup']);
+      return json(tokenResponse(state.createUser({ email: to, password, username: optionalText(b, 'username') }).user));
+    }),
+    open('POST', `${BASE}/login/code`, ({ body }) => {
+      const b = fields(body);
+      const to = email(b);
+      const user = state.userByEmail(to);
+      spendCode(to, requiredText(b, 'code'), ['login']);
+      if (!user) throw new ApiError(404, 'No account with this email');
+      return json(tokenResponse(user));
+    }),
+    open('POST', `${BASE}/login/password`, ({ body }) => {
+      const b = fields(body);
+      const user = state.userByEmail(email(b));
+      if (!user || !verifyPassword(requiredText(b, 'password'), user.password)) {
+        throw new ApiError(401, 'Incorrect email or password');
+      }
+      return json(tokenResponse(user));
+    }),
+
+    open('POST', `${BASE}/send-phone-code`, ({ body }) => {
+      const to = phone(body);
+      sendCode(to, state.userByPhone(to) ? 'login' : 'signup');
+      return noContent();
+    }),
+    open('POST', `${BASE}/check-phone`, ({ body }) => json({ exists: Boolean(state.userByPhone(phone(body))) })),
+    open('POST', `${BASE}/login/phone-code`, ({ body }) => {
+      const b = fields(body);
+      const to = phone(b);
+      const user = state.userByPhone(to);
+      spendCode(to, requiredText(b, 'code'), ['login']);
+      if (!user) throw new ApiError(404, 'No account with this phone number');
+      return json(tokenResponse(user));
+    }),
+    open('POST', `${BASE}/login/phone-password`, ({ body }) => {
+      const b = fields(body);
+      const user = state.userByPhone(phone(b));
+      if (!user || !verifyPassword(requiredText(b, 'password'), user.password)) {
+        throw new ApiError(401, 'Incorrect phone number or password');
+      }
+      return json(tokenResponse(user));
+    }),
+    open('POST', `${BASE}/signup/phone`, ({ body }) => {
+      const b = fields(body);
+      const to = phone(b);
+      const password = requiredText(b, 'password');
+      if (state.userByPhone(to)) throw new ApiError(409, 'An account with this phone number already exists');
+      checkPassword(password);
+      spendCode(to, requiredText(b, 'code'), ['signup']);
+      return json(tokenResponse(state.createUser({ phone: to, password, username: optionalText(b, 'username') }).user));
+    }),
+
+    open('POST', `${BASE}/send-reset-code`, ({ body }) => {
+      const to = email(body);
+      // Same answer with or without an account, so the endpoint does not reveal who has one.
+      if (state.userByEmail(to)) sendCode(to, 'reset');
+      return noContent();
+    }),
+    open('POST', `${BASE}/reset-password`, ({ body }) => {
+      const b = fields(body);
+      const to = email(b);
+      const password = requiredText(b, 'new_password');
+      checkPassword(password);
+      spendCode(to, requiredText(b, 'code'), ['reset']);
+      const user = state.userByEmail(to);
+      if (!user) throw new ApiError(400, 'Invalid or expired verification code');
+      user.password = hashPassword(password);
+      tokens.revokeUser(user.id);
+      return json(tokenResponse(user));
+    }),
+
+    // Validation reads the token from its own header and never refreshes.
+    open('POST', `${BASE}/validate`, ({ req }) => {
+      const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+      const check = token ? tokens.verify(token) : { ok: false as const, detail: 'Not authenticated' };
+      if (!check.ok) throw new ApiError(401, check.detail);
+      const user = state.users.find((u) => u.id === check.userId);
+      if (!user) throw new ApiError(401, 'Invalid token');
+      return json({ success: true, user_info: userInfo(user) });
+    }),
+    open('POST', `${BASE}/refresh`, ({ body }) => {
+      const rotated = tokens.rotate(requiredText(fields(body), 'refresh_token'));
+      const user = rotated && state.users.find((u) => u.id === rotated.userId);
+      if (!rotated || !user) throw new ApiError(401, 'Invalid refresh token');
+      return json({
+        access_token: rotated.access_token,
+        refresh_token: rotated.refresh_token,
+        token_type: 'bearer',
+        expires_in: tokens.accessTtlSeconds,
+        user_info: userInfo(user),
+      });
+    }),
+
+    authed('GET', `${BASE}/linked-accounts`, () => json({ accounts: [] })),
+    authed('POST', `${BASE}/display-name`, ({ user, body }) => {
+      user.display_name = requiredText(fields(body), 'display_name').trim();
+      return json({ display_name: user.display_name });
+    }),
+    authed('DELETE', `${BASE}/account`, ({ user }) => {
+      state.deleteUser(user.id);
+      tokens.revokeUser(user.id);
+      return noContent();
+    }),
+  ];
+}

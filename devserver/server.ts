@@ -1,0 +1,216 @@
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { App } from '@/devserver/app';
+import { EventHub } from '@/devserver/eventHub';
+import { Faults } from '@/devserver/faults';
+import { ReplyRunner } from '@/devserver/replyRunner';
+import { RequestLog } from '@/devserver/requestLog';
+import { ApiError, type Reply, Router } from '@/devserver/router';
+import { agentRoutes } from '@/devserver/routes/agents';
+import { authRoutes } from '@/devserver/routes/auth';
+import { devRoutes } from '@/devserver/routes/dev';
+import { fileRoutes } from '@/devserver/routes/files';
+import { messageRoutes } from '@/devserver/routes/messages';
+import { providerRoutes } from '@/devserver/routes/providers';
+import { sessionRoutes } from '@/devserver/routes/sessions';
+import { systemRoutes } from '@/devserver/routes/system';
+import { topicRoutes } from '@/devserver/routes/topics';
+import { State } from '@/devserver/state';
+import { createStaticHandler } from '@/devserver/staticFiles';
+import { TokenStore } from '@/devserver/tokens';
+import type { UserRecord } from '@/devserver/records';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A built web app to serve beside the API, so both share one origin. */
+  staticDir?: string;
+  tokenTtlMs?: number;
+  /** Pause between the events of a scripted reply. */
+  stepDelayMs?: number;
+  heartbeatMs?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Empties the state and seeds the demo account again; the HTTP form is POST /__dev/reset. */
+  reset(): void;
+  faults: Faults;
+  log: RequestLog;
+  state: State;
+}
+
+const HOST = '127.0.0.1';
+const MAX_BODY_BYTES = 1024 * 1024;
+const API_PREFIX = '/korvo/api/';
+const DEV_PREFIX = '/__dev/';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+function sendReply(res: ServerResponse, reply: Reply): void {
+  if (reply.kind === 'json') sendJson(res, reply.status, reply.body);
+  else if (reply.kind === 'empty') res.writeHead(reply.status, { 'Cache-Control': 'no-store' }).end();
+}
+
+function sendError(res: ServerResponse, status: number, detail: unknown): void {
+  sendJson(res, status, { detail }, status === 401 ? { 'WWW-Authenticate': 'Bearer' } : {});
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new ApiError(413, 'Request body too large');
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError(400, 'Invalid JSON body');
+  }
+}
+
+const bearerOf = (req: IncomingMessage) => /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+
+/** Starts the local stand-in of the Korvo service on 127.0.0.1. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { port = 0, staticDir, tokenTtlMs = 60 * 60 * 1000, stepDelayMs = 40, heartbeatMs = 15_000 } = options;
+
+  const state = new State();
+  const tokens = new TokenStore(tokenTtlMs);
+  const events = new EventHub();
+  const log = new RequestLog();
+  const app: App = {
+    state,
+    tokens,
+    events,
+    faults: new Faults(() => tokens.expireAll()),
+    replies: new ReplyRunner(state, events, stepDelayMs),
+    heartbeatMs,
+    openStreams: new Set(),
+  };
+
+  const endStreams = () => {
+    app.replies.stopAll();
+    for (const close of [...app.openStreams]) close();
+  };
+  const reset = () => {
+    endStreams();
+    state.reset();
+    tokens.clear();
+    events.clear();
+    app.faults.reset();
+    log.clear();
+  };
+
+  const api = new Router<UserRecord>([
+    ...authRoutes(app),
+    ...systemRoutes(app),
+    ...agentRoutes(app),
+    ...sessionRoutes(app),
+    ...topicRoutes(app),
+    ...messageRoutes(app),
+    ...providerRoutes(app),
+    ...fileRoutes(app),
+  ]);
+  const dev = new Router<UserRecord>(devRoutes({ app, log, reset }));
+  const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
+
+  async function dispatch(router: Router<UserRecord>, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const match = router.match(req.method ?? 'GET', url.pathname);
+    if (match.kind === 'none') throw new ApiError(404, 'Not Found');
+    if (match.kind === 'wrong-method') throw new ApiError(405, 'Method Not Allowed');
+    const { route, params } = match;
+    const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+    const base = { req, res, params, query: url.searchParams, body };
+    if (!route.auth) {
+      sendReply(res, await route.handler(base));
+      return;
+    }
+    const token = bearerOf(req);
+    if (!token) throw new ApiError(401, 'Not authenticated');
+    const check = tokens.verify(token);
+    if (!check.ok) throw new ApiError(401, check.detail);
+    const user = state.users.find((u) => u.id === check.userId);
+    if (!user) throw new ApiError(401, 'Invalid token');
+    sendReply(res, await route.handler({ ...base, user }));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const method = req.method ?? 'GET';
+    try {
+      if (url.pathname.startsWith(DEV_PREFIX)) {
+        await dispatch(dev, req, res, url);
+        return;
+      }
+      if (url.pathname.startsWith(API_PREFIX)) {
+        if (app.faults.delayMs > 0) await sleep(app.faults.delayMs);
+        const fault = app.faults.takeStatus(method, url.pathname);
+        if (fault) sendError(res, fault.code, STATUS_CODES[fault.code] ?? 'Injected failure');
+        else await dispatch(api, req, res, url);
+      } else if (serveStatic && (method === 'GET' || method === 'HEAD')) {
+        await serveStatic(req, res, url.pathname);
+      } else {
+        sendError(res, 404, 'Not Found');
+      }
+    } catch (error) {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof ApiError) {
+        sendError(res, error.status, error.detail);
+      } else {
+        console.error('[devserver] Request failed:', method, url.pathname, error);
+        sendError(res, 500, 'Internal server error');
+      }
+    } finally {
+      if (!url.pathname.startsWith(DEV_PREFIX)) {
+        log.add({ method, path: url.pathname, status: res.statusCode, bearer: bearerOf(req) !== undefined });
+      }
+    }
+  }
+
+  const server = createServer((req, res) => void handle(req, res));
+  // The user-event socket would attach here through server.on('upgrade'); until it is
+  // served, upgrade requests are refused by Node, which closes their connections.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${HOST}:${actualPort}`,
+    port: actualPort,
+    faults: app.faults,
+    log,
+    state,
+    reset,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        endStreams();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,121 @@
+// Browser check of the kit gallery: both themes drawn, a sheet opened and dragged closed.
+// Needs a web build made with EXPO_PUBLIC_KORVO_GALLERY=1.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(`[gallery] ${message}`);
+}
+
+async function visible(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(byTestId(id), { state: 'visible', timeout: 15_000 });
+}
+
+async function gone(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(byTestId(id), { state: 'detached', timeout: 5_000 });
+}
+
+async function backgroundOf(page: Page, id: string): Promise<string> {
+  return page.locator(byTestId(id)).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+// The page itself does not scroll: the gallery's scroll view does. Shoot it part by part.
+async function shootScrolled(page: Page, name: string): Promise<void> {
+  const scrollTop = () =>
+    page.evaluate((sel) => {
+      const root = document.querySelector(sel);
+      const el = Array.from(root?.querySelectorAll('div') ?? []).find(
+        (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      return el ? el.scrollTop : -1;
+    }, byTestId('gallery'));
+  await page.mouse.move(210, 430);
+  await page.mouse.wheel(0, -100000);
+  await page.waitForTimeout(300);
+  let previous = -2;
+  for (let part = 1; part <= 12; part += 1) {
+    await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${part}.png`) });
+    const top = await scrollTop();
+    if (top === previous) break;
+    previous = top;
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(400);
+  }
+  await page.mouse.wheel(0, -100000);
+  await page.waitForTimeout(300);
+}
+
+async function showTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.locator(byTestId(`gallery-theme-${scheme}`)).click();
+  await visible(page, `gallery-scheme-${scheme}`);
+}
+
+export async function run(page: Page, baseUrl: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.setViewportSize({ width: 420, height: 860 });
+  await page.goto(`${baseUrl.replace(/\/$/, '')}/?gallery=1`);
+  await visible(page, 'gallery');
+
+  await showTheme(page, 'dark');
+  assert((await backgroundOf(page, 'gallery')) === 'rgb(0, 0, 0)', 'dark background is not #000000');
+  await shootScrolled(page, 'gallery-dark');
+
+  await showTheme(page, 'light');
+  assert((await backgroundOf(page, 'gallery')) === 'rgb(245, 245, 245)', 'light background is not #f5f5f5');
+  await shootScrolled(page, 'gallery-light');
+
+  // A tap reaches the Pressable.
+  await page.locator(byTestId('gallery-pressable')).click();
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.textContent?.includes('Taps 1') ?? false,
+    byTestId('gallery-press-count'),
+  );
+
+  // The select opens its sheet and closes it after a choice.
+  await page.locator(byTestId('gallery-select')).click();
+  await visible(page, 'gallery-select-option-1');
+  await page.waitForTimeout(400);
+  await page.locator(byTestId('gallery-select-option-1')).click();
+  await gone(page, 'gallery-select-option-1');
+  assert(
+    ((await page.locator(byTestId('gallery-select')).textContent()) ?? '').includes('Standard'),
+    'select does not show the chosen option',
+  );
+
+  // Open the sheet, then drag it down by its handle area past the dismiss distance.
+  await page.locator(byTestId('gallery-open-sheet')).click();
+  await visible(page, 'sheet-content');
+  await page.waitForTimeout(600); // let the slide-up settle before measuring
+  await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-sheet-light.png') });
+  const sheet = await page.locator(byTestId('gallery-sheet')).boundingBox();
+  assert(sheet, 'sheet has no box');
+  const x = sheet.x + sheet.width / 2;
+  const y = sheet.y + 12;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(x, y + step * 25);
+  }
+  await page.mouse.up();
+  await gone(page, 'sheet-content');
+
+  // Dark theme sheet, closed by its backdrop this time.
+  await showTheme(page, 'dark');
+  await page.locator(byTestId('gallery-open-sheet')).click();
+  await visible(page, 'sheet-content');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-sheet-dark.png') });
+  await page.mouse.click(20, 20);
+  await gone(page, 'sheet-content');
+
+  // A toast appears over the screen.
+  await page.locator(byTestId('gallery-toast-success')).click();
+  await visible(page, 'toast');
+  await page.waitForTimeout(500); // the slide-in
+  await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-toast-dark.png') });
+}

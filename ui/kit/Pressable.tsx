@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { springs } from '@/ui/theme';
+
+import { impact, type HapticKind } from './haptics';
+
+/** A hold of up to a minute still counts as a tap when the finger lifts. */
+const TAP_MAX_DURATION_MS = 60000;
+
+export interface PressableProps {
+  onPress?: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  onLongPress?: () => void;
+  longPressDurationMs?: number;
+  disabled?: boolean;
+  scale?: number;
+  haptic?: HapticKind;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+type PressEvent = 'pressIn' | 'press' | 'pressOut' | 'longPress';
+
+export function Pressable({
+  onPress,
+  onPressIn,
+  onPressOut,
+  onLongPress,
+  longPressDurationMs = 500,
+  disabled = false,
+  scale = 0.97,
+  haptic = 'none',
+  style,
+  testID,
+  children,
+}: PressableProps) {
+  const pressed = useSharedValue(0);
+  // Set when the long press wins, so a tap that ends in the same touch is never reported;
+  // cleared when the next touch begins.
+  const longPressed = useSharedValue(false);
+
+  const emit = (event: PressEvent) => {
+    switch (event) {
+      case 'pressIn':
+        onPressIn?.();
+        break;
+      case 'press':
+        onPress?.();
+        impact(haptic);
+        break;
+      case 'pressOut':
+        onPressOut?.();
+        break;
+      case 'longPress':
+        onLongPress?.();
+        impact('medium');
+        break;
+    }
+  };
+
+  const enabled = !disabled;
+  const tap = Gesture.Tap()
+    .enabled(enabled)
+    .maxDuration(TAP_MAX_DURATION_MS)
+    .onBegin(() => {
+      pressed.set(withSpring(1, springs.snappy));
+      scheduleOnRN(emit, 'pressIn');
+    })
+    .onEnd((_event, success) => {
+      if (success && !longPressed.get()) scheduleOnRN(emit, 'press');
+    })
+    .onFinalize(() => {
+      pressed.set(withSpring(0, springs.snappy));
+      scheduleOnRN(emit, 'pressOut');
+    });
+  if (testID) tap.withTestId(`${testID}-tap`);
+
+  let gesture: ComposedGesture | typeof tap = tap;
+  if (onLongPress) {
+    const longPress = Gesture.LongPress()
+      .enabled(enabled)
+      .minDuration(longPressDurationMs)
+      .onBegin(() => {
+        longPressed.set(false);
+      })
+      .onStart(() => {
+        longPressed.set(true);
+        scheduleOnRN(emit, 'longPress');
+      });
+    if (testID) longPress.withTestId(`${testID}-longpress`);
+    // The first recogniser to activate cancels the other.
+    gesture = Gesture.Race(longPress, tap);
+  }
+
+  const animatedStyle = useAnimatedStyle(() => ({
+    transform: [{ scale: 1 - pressed.get() * (1 - scale) }],
+    opacity: disabled ? 0.4 : 1,
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View style={[animatedStyle, style]} testID={testID}>
+        {children}
+      </Animated.View>
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,147 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { durations, radii, springs, useThemeColors } from '@/ui/theme';
+
+import { Portal } from './portal/Portal';
+
+export type SheetSize = 'sm' | 'md' | 'lg' | 'full';
+
+export const SHEET_SIZE_RATIOS: Readonly<Record<SheetSize, number>> = Object.freeze({
+  sm: 0.4,
+  md: 0.6,
+  lg: 0.85,
+  full: 0.95,
+});
+
+// Read once: sheet sizes and the closed position keep the start-up height.
+const SCREEN_HEIGHT = Dimensions.get('window').height;
+const DISMISS_THRESHOLD = 120;
+const VELOCITY_THRESHOLD = 800;
+const MAX_UPWARD_DRAG = -30;
+
+export interface SheetModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  size?: SheetSize;
+  testID?: string;
+}
+
+export function SheetModal({ isOpen, onClose, children, size = 'lg', testID }: SheetModalProps) {
+  const { colors } = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const translateY = useSharedValue(SCREEN_HEIGHT);
+  const backdropOpacity = useSharedValue(0);
+  const dragOrigin = useSharedValue(0);
+
+  const [rendered, setRendered] = useState(isOpen);
+  if (isOpen && !rendered) setRendered(true);
+
+  useEffect(() => {
+    if (isOpen) {
+      translateY.set(withSpring(0, springs.smooth));
+      backdropOpacity.set(withTiming(1, { duration: durations.normal }));
+      return undefined;
+    }
+    translateY.set(withSpring(SCREEN_HEIGHT, springs.smooth));
+    backdropOpacity.set(withTiming(0, { duration: durations.fast }));
+    const removal = setTimeout(() => setRendered(false), durations.normal);
+    return () => clearTimeout(removal);
+  }, [isOpen, translateY, backdropOpacity]);
+
+  const requestClose = () => onClose();
+
+  const backdropTap = Gesture.Tap().onEnd(() => {
+    scheduleOnRN(requestClose);
+  });
+
+  if (testID) backdropTap.withTestId(`${testID}-backdrop-tap`);
+
+  const drag = Gesture.Pan()
+    .onStart(() => {
+      dragOrigin.set(translateY.get());
+    })
+    .onUpdate((event) => {
+      translateY.set(Math.max(dragOrigin.get() + event.translationY, MAX_UPWARD_DRAG));
+    })
+    .onEnd((event) => {
+      if (translateY.get() > DISMISS_THRESHOLD || event.velocityY > VELOCITY_THRESHOLD) {
+        translateY.set(withSpring(SCREEN_HEIGHT, springs.smooth));
+        backdropOpacity.set(withTiming(0, { duration: durations.fast }));
+        scheduleOnRN(requestClose);
+      } else {
+        translateY.set(withSpring(0, springs.smooth));
+      }
+    });
+
+  if (testID) drag.withTestId(`${testID}-drag`);
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.get() }] }));
+  const backdropStyle = useAnimatedStyle(() => ({
+    opacity: backdropOpacity.get(),
+    pointerEvents: backdropOpacity.get() > 0 ? 'auto' : 'none',
+  }));
+  const handleStyle = useAnimatedStyle(() => ({
+    transform: [{ scaleX: interpolate(translateY.get(), [0, 50], [1, 1.3], Extrapolation.CLAMP) }],
+  }));
+
+  if (!rendered) return null;
+
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <GestureDetector gesture={backdropTap}>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }, backdropStyle]}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        </GestureDetector>
+        <GestureDetector gesture={drag}>
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.sheet,
+              {
+                maxHeight: SCREEN_HEIGHT * SHEET_SIZE_RATIOS[size],
+                backgroundColor: colors.surfaceRaised,
+                paddingBottom: Math.max(insets.bottom, 20) + 16,
+              },
+              sheetStyle,
+            ]}
+          >
+            <View style={styles.handleArea}>
+              <Animated.View style={[styles.handle, { backgroundColor: colors.sheetHandle }, handleStyle]} />
+            </View>
+            {children}
+          </Animated.View>
+        </GestureDetector>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+});

@@ -1,0 +1,43 @@
+// The one import for screens: tokens, the theme hook, the components and the toast.
+export {
+  colors,
+  getColors,
+  spacing,
+  radii,
+  typography,
+  springs,
+  durations,
+  TAB_BAR_BOTTOM_INSET,
+  useThemeColors,
+  type ColorPalette,
+  type ThemeColors,
+} from '@/ui/theme';
+
+export { Pressable, type PressableProps } from './Pressable';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { BackButton, type BackButtonProps } from './BackButton';
+export { Input, type InputProps } from './Input';
+export { Toggle, type ToggleProps } from './Toggle';
+export { Select, type SelectOption, type SelectProps } from './Select';
+export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
+export { SheetModal, type SheetModalProps, type SheetSize } from './SheetModal';
+export { FrostedHeader, type FrostedHeaderProps } from './FrostedHeader';
+export { FrostedScrollScreen, type FrostedScrollScreenProps } from './FrostedScrollScreen';
+export { Portal, PortalHost } from './portal/Portal';
+
+export { Separator, type SeparatorProps } from './display/Separator';
+export { ListItem, type ListItemProps } from './display/ListItem';
+export { SectionHeader, type SectionHeaderProps } from './display/SectionHeader';
+export { Avatar, type AvatarProps, type AvatarSize } from './display/Avatar';
+export { Badge, type BadgeProps, type BadgeVariant } from './display/Badge';
+export { Chip, type ChipProps } from './display/Chip';
+export { Skeleton, type SkeletonProps } from './display/Skeleton';
+export { EmptyState, type EmptyStateProps } from './display/EmptyState';
+export { FAB, type FABProps } from './display/FAB';
+export { Card, type CardProps } from './display/Card';
+export { UsageBar, type UsageBarProps } from './display/UsageBar';
+export { InfoRow, type InfoRowProps } from './display/InfoRow';
+
+export { toast } from './toast/toast';
+export { ToastProvider } from './toast/ToastProvider';
+export type { Toast, ToastMessage, ToastVariant } from './toast/toastCenter';
