@@ -53,10 +53,6 @@ export class EventHub {
     return () => log.listeners.delete(listener);
   }
 
-  listenerCount(topicId: string): number {
-    return this.logs.get(topicId)?.listeners.size ?? 0;
-  }
-
   clear(): void {
     this.logs.clear();
   }

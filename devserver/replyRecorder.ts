@@ -2,11 +2,13 @@
 // over REST holds what a live client saw, also for a reply stopped half way.
 
 import type { AgentMetadata, Citation, StoredMessage, StoredToolCall } from '@/devserver/records';
-import type { ScriptStep } from '@/devserver/replyScript';
+import { ANSWER_NODE, RESEARCH_NODE, type ScriptStep } from '@/devserver/replyScript';
 
 type Payload = Record<string, unknown>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const NODE_NAMES: Record<string, string> = { [RESEARCH_NODE.id]: RESEARCH_NODE.name, [ANSWER_NODE.id]: ANSWER_NODE.name };
 
 export class ReplyRecorder {
   private metadata: AgentMetadata | null = null;
@@ -42,7 +44,7 @@ export class ReplyRecorder {
         this.currentNode = nodeId;
         if (!meta.node_order.includes(nodeId)) meta.node_order.push(nodeId);
         meta.node_outputs[nodeId] ??= '';
-        meta.node_names[nodeId] ??= nodeId.charAt(0).toUpperCase() + nodeId.slice(1);
+        meta.node_names[nodeId] ??= NODE_NAMES[nodeId] ?? nodeId;
         meta.timeline.push({
           event_type: 'node_start',
           node_id: nodeId,

@@ -98,9 +98,12 @@ export class ReplyRunner {
       nowSeconds,
     });
 
-    for (const step of script) {
+    // Each step is produced only after its pause, so the times it carries are its own.
+    for (;;) {
       await pause(this.stepDelayMs, signal);
       if (signal.aborted) break;
+      const { value: step, done } = script.next();
+      if (done) break;
       recorder.record(step);
       if (step.type === 'token_usage') {
         this.state.tokenStats.set(topic.id, {

@@ -158,6 +158,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = req.method ?? 'GET';
     try {
       if (url.pathname.startsWith(DEV_PREFIX)) {
+        // A JSON content type cannot be sent cross-site without a preflight, which is never
+        // answered, so a web page cannot flip the switches of a developer's local server.
+        if (method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+          throw new ApiError(415, 'Control requests must be sent as application/json');
+        }
         await dispatch(dev, req, res, url);
         return;
       }

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { E2eCase } from './harness';
+
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -119,3 +121,10 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
   await page.waitForTimeout(500); // the slide-in
   await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-toast-dark.png') });
 }
+
+export const cases: E2eCase[] = [
+  {
+    name: 'every kit component in both themes, and a sheet opens and drag-closes',
+    run: ({ page, baseUrl }) => run(page, baseUrl),
+  },
+];

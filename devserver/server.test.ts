@@ -1,0 +1,507 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { scriptedReplyTexts } from '@/devserver/replyScript';
+import { type RunningServer, startServer } from '@/devserver/server';
+import { DEMO_ACCOUNT } from '@/devserver/state';
+
+const API = '/korvo/api/v1';
+
+interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: IncomingHttpHeaders;
+}
+
+interface StreamEvent {
+  id: string;
+  type: string;
+  data: any;
+}
+
+let server: RunningServer;
+
+// Under jest-expo the global fetch is Expo's stub, so the tests speak HTTP through node:http.
+function send(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<{ res: IncomingMessage; req: ClientRequest }>((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => resolve({ res, req }));
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+async function raw(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  const { res } = await send(url, init);
+  const chunks: Buffer[] = [];
+  for await (const chunk of res) chunks.push(chunk as Buffer);
+  return { status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') };
+}
+
+async function call<T = any>(route: string, init: { method?: string; body?: unknown; token?: string } = {}, base = server.url): Promise<Answer<T>> {
+  const answer = await raw(base + route, {
+    method: init.method,
+    headers: {
+      ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: answer.status, body: answer.text ? JSON.parse(answer.text) : undefined, headers: answer.headers };
+}
+
+async function signIn(base = server.url) {
+  const { status, body } = await call(
+    `${API}/auth/login/password`,
+    { method: 'POST', body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } },
+    base,
+  );
+  expect(status).toBe(200);
+  return body as { access_token: string; refresh_token: string; user_info: { display_name: string } };
+}
+
+async function firstTopicOf(token: string, agentName: string, base = server.url) {
+  const agents = (await call(`${API}/agents/bootstrap`, { token }, base)).body as { id: string; name: string; session_id: string }[];
+  const agent = agents.find((a) => a.name === agentName)!;
+  const session = (await call(`${API}/sessions/by-agent/${agent.id}`, { token }, base)).body;
+  return { agent, session, topic: session.topics[0] as { id: string; name: string } };
+}
+
+/** Minimal reader of the event stream: LF-framed blocks of id, event and data lines. */
+async function openStream(topicId: string, token: string, lastEventId?: string, base = server.url) {
+  const { res, req } = await send(`${base}${API}/topics/${encodeURIComponent(topicId)}/events`, {
+    headers: { Authorization: `Bearer ${token}`, ...(lastEventId ? { 'Last-Event-ID': lastEventId } : {}) },
+  });
+  res.setEncoding('utf8');
+  let buffer = '';
+  let ended = false;
+  const queue: StreamEvent[] = [];
+  let wake: (() => void) | null = null;
+
+  res.on('data', (chunk: string) => {
+    buffer += chunk;
+    let cut: number;
+    while ((cut = buffer.indexOf('\n\n')) >= 0) {
+      const block = buffer.slice(0, cut);
+      buffer = buffer.slice(cut + 2);
+      const fields: Record<string, string> = {};
+      for (const line of block.split('\n')) {
+        if (line.startsWith(':')) continue;
+        const colon = line.indexOf(':');
+        fields[line.slice(0, colon)] = line.slice(colon + 1).trimStart();
+      }
+      if (fields.data === undefined) continue;
+      const payload = JSON.parse(fields.data);
+      expect(payload.type).toBe(fields.event);
+      queue.push({ id: fields.id, type: fields.event, data: payload.data });
+    }
+    wake?.();
+  });
+  res.on('end', () => {
+    ended = true;
+    wake?.();
+  });
+  res.on('error', () => undefined);
+
+  return {
+    status: res.statusCode,
+    /** Events up to and including the first of `type`, or up to the end of the stream. */
+    async until(type: string): Promise<StreamEvent[]> {
+      const taken: StreamEvent[] = [];
+      for (;;) {
+        while (queue.length) {
+          const event = queue.shift()!;
+          taken.push(event);
+          if (event.type === type) return taken;
+        }
+        if (ended) return taken;
+        await new Promise<void>((resolve) => (wake = resolve));
+        wake = null;
+      }
+    },
+    get ended() {
+      return ended;
+    },
+    close: () => req.destroy(),
+  };
+}
+
+const typesOf = (events: StreamEvent[]) => events.map((e) => e.type);
+
+const streamedText = (events: StreamEvent[], type: 'streaming_chunk' | 'thinking_chunk') =>
+  events
+    .filter((e) => e.type === type)
+    .map((e) => e.data.content)
+    .join('');
+
+beforeAll(async () => {
+  server = await startServer({ stepDelayMs: 1, heartbeatMs: 20 });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reset());
+
+describe('sign-in', () => {
+  it('signs the demo user in and validates the token', async () => {
+    const tokens = await signIn();
+    expect(tokens.user_info.display_name).toBe('Demo User');
+
+    const validated = await call(`${API}/auth/validate`, { method: 'POST', token: tokens.access_token });
+    expect(validated.body).toMatchObject({ success: true, user_info: { display_name: 'Demo User' } });
+  });
+
+  it.each([
+    ['a wrong password', { email: DEMO_ACCOUNT.email, password: 'not-the-password' }, 401],
+    ['an unknown address', { email: 'nobody@korvo.dev', password: DEMO_ACCOUNT.password }, 401],
+    ['a missing password', { email: DEMO_ACCOUNT.email }, 422],
+  ])('refuses %s with a detail', async (_case, body, status) => {
+    const answer = await call(`${API}/auth/login/password`, { method: 'POST', body });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.detail).toBe('string');
+  });
+
+  it('signs up with the code from the outbox and gets a root agent', async () => {
+    const email = 'new@korvo.dev';
+    const sent = await call(`${API}/auth/send-code`, { method: 'POST', body: { email } });
+    expect(sent.body).toEqual({ action: 'signup' });
+    const { code } = (await call('/__dev/outbox')).body.find((e: { to: string }) => e.to === email);
+
+    const signup = await call(`${API}/auth/signup`, { method: 'POST', body: { email, password: 'Secret-pass1', code } });
+    expect(signup.status).toBe(200);
+    const again = await call(`${API}/auth/signup`, { method: 'POST', body: { email, password: 'Secret-pass1', code } });
+    expect(again.status).toBe(409);
+
+    const root = await call(`${API}/root-agent/`, { token: signup.body.access_token });
+    expect(root.body.agent.tags).toContain('root_agent');
+  });
+});
+
+describe('agents, sessions and topics', () => {
+  it('lists the CEO agent and three team agents, each with a session of topics', async () => {
+    const { access_token: token } = await signIn();
+    const agents = (await call(`${API}/agents/bootstrap`, { token })).body;
+    expect(agents).toHaveLength(4);
+    expect(agents.filter((a: { tags: string[] }) => a.tags.includes('root_agent'))).toHaveLength(1);
+
+    const sessions = (await call(`${API}/sessions/`, { token })).body;
+    expect(sessions.map((s: { id: string }) => s.id).sort()).toEqual(agents.map((a: { session_id: string }) => a.session_id).sort());
+    for (const session of sessions) expect(session.topics.length).toBeGreaterThanOrEqual(2);
+
+    const root = (await call(`${API}/root-agent/`, { token })).body.agent;
+    expect(root.id).toBe(agents.find((a: { tags: string[] }) => a.tags.includes('root_agent')).id);
+  });
+
+  it('keeps a tool call of the stored history as tool event messages', async () => {
+    const { access_token: token } = await signIn();
+    const { session } = await firstTopicOf(token, 'Researcher');
+    const topic = session.topics.find((t: { name: string }) => t.name === 'Solar panel efficiency');
+    const history = (await call(`${API}/topics/${topic.id}/messages?limit=50`, { token })).body;
+    expect(history.map((m: { role: string }) => m.role)).toEqual(['user', 'tool', 'tool', 'assistant']);
+    const [request, response] = history.slice(1, 3).map((m: { content: string }) => JSON.parse(m.content));
+    expect(request.event).toBe('tool_call_request');
+    expect(response).toMatchObject({ event: 'tool_call_response', toolCallId: request.id });
+  });
+
+  it('renames, pins and deletes a topic', async () => {
+    const { access_token: token } = await signIn();
+    const { agent, topic } = await firstTopicOf(token, 'Writer');
+
+    expect((await call(`${API}/topics/${topic.id}`, { method: 'PUT', token, body: { name: 'Renamed' } })).body.name).toBe('Renamed');
+    expect((await call(`${API}/topics/${topic.id}`, { method: 'PUT', token, body: { is_pinned: true } })).body.is_pinned).toBe(true);
+    expect((await call(`${API}/topics/${topic.id}`, { method: 'DELETE', token })).status).toBe(204);
+
+    const after = (await call(`${API}/sessions/by-agent/${agent.id}`, { token })).body;
+    expect(after.topics.map((t: { id: string }) => t.id)).not.toContain(topic.id);
+    expect((await call(`${API}/topics/${topic.id}/messages`, { token })).status).toBe(404);
+  });
+
+  it('edits a message and drops the later ones when asked to regenerate', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Writer');
+    const history = (await call(`${API}/topics/${topic.id}/messages`, { token })).body;
+    const firstUser = history[0];
+
+    const edit = await call(`${API}/messages/${firstUser.id}`, {
+      method: 'PATCH',
+      token,
+      body: { content: 'Edited', truncate_and_regenerate: true },
+    });
+    expect(edit.body).toMatchObject({ message: { id: firstUser.id, content: 'Edited' }, regenerate: true });
+    expect((await call(`${API}/topics/${topic.id}/messages`, { token })).body.map((m: { id: string }) => m.id)).toEqual([firstUser.id]);
+  });
+});
+
+describe('topic event stream', () => {
+  it('streams the scripted reply to a posted message', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Korvo CEO');
+    const stream = await openStream(topic.id, token);
+    expect(stream.status).toBe(200);
+
+    const text = 'What is on my plan today?';
+    const sent = await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body: { message: text, client_id: 'msg-1-abcdefg' } });
+    expect(sent.status).toBe(202);
+    const events = await stream.until('message_saved');
+    stream.close();
+
+    const distinct = typesOf(events).filter((t, i, all) => t !== all[i - 1]);
+    expect(distinct).toEqual([
+      'message',
+      'processing',
+      'agent_start',
+      'node_start',
+      'thinking_start',
+      'thinking_chunk',
+      'thinking_end',
+      'streaming_start',
+      'streaming_chunk',
+      'tool_call_request',
+      'tool_call_response',
+      'search_citations',
+      'node_end',
+      'node_start',
+      'streaming_chunk',
+      'node_end',
+      'token_usage',
+      'agent_end',
+      'streaming_end',
+      'message_saved',
+    ]);
+    expect(events.map((e) => Number(e.id))).toEqual(events.map((_, i) => i + 1));
+    expect(events[0].data).toMatchObject({ role: 'user', content: text, client_id: 'msg-1-abcdefg' });
+
+    const expected = scriptedReplyTexts(text, 'Korvo CEO');
+    expect(streamedText(events, 'thinking_chunk')).toBe(expected.thinking);
+    expect(streamedText(events, 'streaming_chunk')).toBe(expected.research + expected.answer);
+    expect(expected.full).toBe(
+      'Searching for "What is on my plan today?".\n\n' +
+        'Here is what Korvo CEO found about "What is on my plan today?":\n\n' +
+        '- Two sources mention it.\n- This reply comes from the local Korvo server.',
+    );
+
+    const request = events.find((e) => e.type === 'tool_call_request')!;
+    expect(events.find((e) => e.type === 'tool_call_response')!.data.toolCallId).toBe(request.data.id);
+    const streamIds = new Set(events.slice(1).map((e) => e.data.stream_id ?? e.data.context?.stream_id).filter(Boolean));
+    expect(streamIds.size).toBe(1);
+
+    const saved = events[events.length - 1].data;
+    const history = (await call(`${API}/topics/${topic.id}/messages`, { token })).body;
+    expect(history.slice(-2).map((m: { id: string }) => m.id)).toEqual([events[0].data.id, saved.db_id]);
+    const stored = history[history.length - 1];
+    expect(stored).toMatchObject({ content: expected.full, thinking_content: expected.thinking, status: 'completed' });
+
+    // The stored run rebuilds the same phases on reload: the call sits inside its node's window.
+    const meta = stored.agent_metadata;
+    expect(meta).toMatchObject({
+      status: 'completed',
+      node_order: ['research', 'answer'],
+      node_outputs: { research: expected.research, answer: expected.answer },
+    });
+    const storedCall = meta.tool_calls.research[0];
+    expect(storedCall).toMatchObject({ id: request.data.id, status: 'completed', content_offset: expected.research.length });
+    const window = meta.timeline.filter((e: { node_id?: string }) => e.node_id === 'research').map((e: { timestamp: number }) => e.timestamp);
+    expect(storedCall.timestamp).toBeGreaterThanOrEqual(window[0]);
+    expect(storedCall.timestamp).toBeLessThanOrEqual(window[1]);
+  });
+
+  it('resumes after a dropped stream with Last-Event-ID, without gaps or repeats', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Coder');
+    const first = await openStream(topic.id, token);
+    expect((await call('/__dev/faults', { method: 'POST', body: { dropStreamAfter: 5 } })).status).toBe(200);
+
+    await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body: { message: 'Hi', client_id: 'msg-2-abcdefg' } });
+    const before = await first.until('message_saved');
+    expect(first.ended).toBe(true);
+    expect(before).toHaveLength(5);
+
+    const second = await openStream(topic.id, token, before[before.length - 1].id);
+    const after = await second.until('message_saved');
+    second.close();
+    expect([...before, ...after].map((e) => Number(e.id))).toEqual([...before, ...after].map((_, i) => i + 1));
+    expect(streamedText([...before, ...after], 'streaming_chunk')).toBe(
+      scriptedReplyTexts('Hi', 'Coder').research + scriptedReplyTexts('Hi', 'Coder').answer,
+    );
+  });
+
+  describe('while a reply streams', () => {
+    // Paced slowly enough that requests made during a reply always land before its end.
+    let slow: RunningServer;
+    beforeAll(async () => {
+      slow = await startServer({ stepDelayMs: 40 });
+    });
+    afterAll(() => slow.close());
+
+    it('confirms a stop with stream_aborted and keeps the partial reply as cancelled', async () => {
+      const { access_token: token } = await signIn(slow.url);
+      const { topic } = await firstTopicOf(token, 'Writer', slow.url);
+      const stream = await openStream(topic.id, token, undefined, slow.url);
+      const body = { message: 'Long story', client_id: 'msg-3-abcdefg' };
+      await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body }, slow.url);
+      await stream.until('streaming_chunk');
+
+      expect((await call(`${API}/topics/${topic.id}/abort`, { method: 'POST', token }, slow.url)).status).toBe(204);
+      const rest = await stream.until('message_saved');
+      stream.close();
+      expect(typesOf(rest)).toContain('stream_aborted');
+      expect(typesOf(rest)).not.toContain('streaming_end');
+
+      const history = (await call(`${API}/topics/${topic.id}/messages`, { token }, slow.url)).body;
+      expect(history[history.length - 1]).toMatchObject({
+        id: rest[rest.length - 1].data.db_id,
+        status: 'cancelled',
+        agent_metadata: { status: 'cancelled' },
+      });
+    });
+
+    it('refuses a second reply in the same topic and replies beyond the parallel limit', async () => {
+      slow.reset();
+      slow.state.parallelChatLimit = 1;
+      const { access_token: token } = await signIn(slow.url);
+      const { topic } = await firstTopicOf(token, 'Researcher', slow.url);
+      const { topic: other } = await firstTopicOf(token, 'Coder', slow.url);
+      const send = (id: string) =>
+        call(`${API}/topics/${id}/messages`, { method: 'POST', token, body: { message: 'Go', client_id: `msg-${id}` } }, slow.url);
+
+      expect((await send(topic.id)).status).toBe(202);
+      expect((await send(topic.id)).status).toBe(409);
+      const limited = await send(other.id);
+      expect(limited.status).toBe(429);
+      expect(limited.body.detail).toEqual({ type: 'parallel_chat_limit', data: { current: 1, limit: 1 } });
+    });
+  });
+
+  it('answers 401 without a valid bearer', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Coder');
+    const answer = await call(`${API}/topics/${topic.id}/events`, { token: 'nope' });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ detail: 'Invalid token' });
+  });
+});
+
+describe('tokens and faults', () => {
+  it('expires access tokens, then refreshes with a rotated refresh token', async () => {
+    const tokens = await signIn();
+    await call('/__dev/faults', { method: 'POST', body: { expireTokens: true } });
+
+    const expired = await call(`${API}/agents/bootstrap`, { token: tokens.access_token });
+    expect(expired.status).toBe(401);
+    expect(expired.body).toEqual({ detail: 'Token expired' });
+
+    const refreshed = await call(`${API}/auth/refresh`, { method: 'POST', body: { refresh_token: tokens.refresh_token } });
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.body.refresh_token).not.toBe(tokens.refresh_token);
+    expect((await call(`${API}/agents/bootstrap`, { token: refreshed.body.access_token })).status).toBe(200);
+
+    const reused = await call(`${API}/auth/refresh`, { method: 'POST', body: { refresh_token: tokens.refresh_token } });
+    expect(reused.status).toBe(401);
+  });
+
+  it('expires tokens after their time to live', async () => {
+    const shortLived = await startServer({ tokenTtlMs: 1 });
+    try {
+      const { access_token } = await signIn(shortLived.url);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const answer = await call(`${API}/agents/bootstrap`, { token: access_token }, shortLived.url);
+      expect(answer).toMatchObject({ status: 401, body: { detail: 'Token expired' } });
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  it('fails a chosen path with a chosen status, the given number of times', async () => {
+    const { access_token: token } = await signIn();
+    const route = `${API}/agents/bootstrap`;
+    server.faults.apply({ status: { path: route, code: 503, times: 2 } });
+
+    expect((await call(route, { token })).status).toBe(503);
+    const second = await call(route, { token });
+    expect(second.status).toBe(503);
+    expect(second.body).toEqual({ detail: 'Service Unavailable' });
+    expect((await call(route, { token })).status).toBe(200);
+  });
+
+  it('logs requests with whether a bearer was sent, never the token', async () => {
+    const { access_token: token } = await signIn();
+    await call(`${API}/agents/bootstrap?x=1`, { token });
+    const log = (await call('/__dev/log')).body;
+    expect(log).toEqual([
+      { method: 'POST', path: `${API}/auth/login/password`, status: 200, bearer: false },
+      { method: 'GET', path: `${API}/agents/bootstrap`, status: 200, bearer: true },
+    ]);
+    expect(JSON.stringify(log)).not.toContain(token);
+  });
+
+  it('resets over HTTP only when asked as JSON', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Writer');
+    await call(`${API}/topics/${topic.id}`, { method: 'PUT', token, body: { name: 'Renamed' } });
+
+    expect((await raw(`${server.url}/__dev/reset`, { method: 'POST', body: '{}' })).status).toBe(415);
+    expect((await call('/__dev/reset', { method: 'POST', body: {} })).status).toBe(200);
+
+    expect((await call(`${API}/agents/bootstrap`, { token })).status).toBe(401);
+    const fresh = await firstTopicOf((await signIn()).access_token, 'Writer');
+    expect(fresh.session.topics.map((t: { name: string }) => t.name)).not.toContain('Renamed');
+  });
+
+  it.each([
+    [{ dropStreamAfter: 0 }],
+    [{ status: { path: 'agents', code: 503 } }],
+    [{ delayMs: -1 }],
+  ])('refuses the bad fault switch %j', async (patch) => {
+    const answer = await call('/__dev/faults', { method: 'POST', body: patch });
+    expect(answer.status).toBe(400);
+    expect((await call('/__dev/faults')).body).toEqual({ dropStreamAfter: null, status: [], delayMs: 0 });
+  });
+
+  it.each([
+    ['GET', `${API}/nothing-here`, 404],
+    ['DELETE', `${API}/auth/status`, 405],
+    ['GET', `${API}/agents/%E0%A4%A`, 400],
+  ])('answers %s %s with %i and a detail', async (method, route, status) => {
+    const { access_token: token } = await signIn();
+    const answer = await call(route, { method, token });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.detail).toBe('string');
+  });
+});
+
+describe('static web app', () => {
+  let dir: string;
+  let web: RunningServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'korvo-web-'));
+    mkdirSync(path.join(dir, 'app'));
+    writeFileSync(path.join(dir, 'app', 'index.html'), '<!doctype html><title>Korvo</title>');
+    writeFileSync(path.join(dir, 'app', 'bundle.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'secret.txt'), 'outside');
+    web = await startServer({ staticDir: path.join(dir, 'app') });
+  });
+
+  afterAll(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/korvo/og/share/abc123', 200, 'text/html; charset=utf-8'],
+    ['/bundle.js', 200, 'text/javascript; charset=utf-8'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['/..%2fsecret.txt', 404, 'text/plain; charset=utf-8'],
+  ])('GET %s answers %i as %s', async (route, status, type) => {
+    const answer = await raw(web.url + route);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.text).not.toContain('outside');
+  });
+
+  it('keeps the API on the same origin', async () => {
+    expect((await call(`${API}/system/region`, {}, web.url)).body).toEqual({ region: 'global' });
+  });
+});

@@ -1,0 +1,49 @@
+import { DEMO, seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+async function waitForRequest(ctx: E2eContext, path: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (ctx.server.log.list().some((entry) => entry.path === path && entry.status < 400)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no successful request to ${path}`);
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'a cold start without tokens shows the sign-in screen',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await page.getByTestId('signin-screen').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'a stored valid token starts signed in and runs the start-up loads',
+    async run(ctx) {
+      await seedSignedIn(ctx);
+      await ctx.page.reload();
+      await ctx.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await ctx.page.getByText(DEMO.displayName).first().waitFor();
+      for (const path of ['/korvo/api/v1/root-agent/', '/korvo/api/v1/agents/bootstrap', '/korvo/api/v1/agents/stats']) {
+        await waitForRequest(ctx, path);
+      }
+      const log = ctx.server.log.list();
+      const bootstrapAt = log.findIndex((e) => e.path === '/korvo/api/v1/agents/bootstrap');
+      const rootAt = log.findIndex((e) => e.path === '/korvo/api/v1/root-agent/');
+      if (rootAt > bootstrapAt) throw new Error('the agents were fetched before the root agent id');
+      if (log.some((e) => e.path.startsWith('/korvo/api/v1/agents') && !e.bearer)) {
+        throw new Error('an agents request went without the bearer token');
+      }
+    },
+  },
+  {
+    name: 'signing in through the form lands on home',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await page.getByTestId('signin-email').fill(DEMO.email);
+      await page.getByTestId('signin-password').fill(DEMO.password);
+      await page.getByTestId('signin-submit').click();
+      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    },
+  },
+];
