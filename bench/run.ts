@@ -4,15 +4,15 @@ import { measureGrowth } from '@/bench/growth';
 import { compare } from '@/bench/measure';
 import { generateTranscript, splitIntoReads } from '@/bench/transcript';
 
-const TARGET_BYTES = 50 * 1024 * 1024;
+const TARGET_BYTES = 50_000_000;
 const ROUNDS = 15;
 
 function main(): void {
   const transcript = generateTranscript(TARGET_BYTES);
   const reads = splitIntoReads(transcript.bytes);
-  const megabytes = transcript.bytes.length / (1024 * 1024);
+  const megabytes = transcript.bytes.length / 1e6;
   console.log(
-    `Transcript: ${megabytes.toFixed(1)} MiB, ${transcript.dataEvents} events, ${reads.length} reads of 1 B to 64 KiB`,
+    `Transcript: ${megabytes.toFixed(1)} MB, ${transcript.dataEvents} events, ${reads.length} reads of 1 B to 64 KiB`,
   );
 
   const ours = frameOurs(reads);
@@ -21,7 +21,7 @@ function main(): void {
     throw new Error(`Framers disagree: ours ${JSON.stringify(ours)}, theirs ${JSON.stringify(theirs)}`);
   }
 
-  const times = compare({ theirs: () => frameTheirs(reads), ours: () => frameOurs(reads) }, ROUNDS);
+  const times = compare({ ours: () => frameOurs(reads), theirs: () => frameTheirs(reads) }, ROUNDS);
   const oursRate = megabytes / (times.ours / 1000);
   const theirsRate = megabytes / (times.theirs / 1000);
   console.log(`ours (sseFraming, bytes in):            ${oursRate.toFixed(0)} MB/s`);
