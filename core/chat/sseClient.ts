@@ -114,6 +114,14 @@ class BlockTooLargeError extends Error {
   }
 }
 
+/**
+ * Releases the body of a refused response, which the retry cannot abort: it shares the signal.
+ * A body that fails to cancel is gone already, so that failure is of no interest.
+ */
+function discard(response: StreamingResponse): void {
+  void response.body?.getReader().cancel?.().catch(() => undefined);
+}
+
 function decodeEvent(block: { event?: string; data: string }): StreamEvent {
   const payload: unknown = JSON.parse(block.data);
   if (payload === null) throw new Error('null payload');
@@ -227,6 +235,7 @@ export class SSEClient {
       if (response.status === 401) {
         // One refresh through the app's shared refresh; only a refused one signs the user out.
         // An unreachable server rejects here and the attempt fails like any other.
+        discard(response);
         const fresh = await this.deps.refreshAccessToken(token);
         if (controller.signal.aborted) return;
         if (fresh) response = await this.open(connection, url, fresh, controller);
