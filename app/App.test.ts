@@ -79,8 +79,9 @@ describe('App', () => {
     act(() => {
       useKorvo.setState({
         agents: [{ id: 'a1', name: 'Ann’s agent', description: '' }],
-        channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } },
-        chatHistory: [{ id: 't1', sessionId: 's1', title: 'Ann’s topic' }],
+        // Stub records: only their presence matters here.
+        channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } } as never,
+        chatHistory: [{ id: 't1', sessionId: 's1', title: 'Ann’s topic' }] as never,
         walletBalance: { free: 1, paid: 0, earned: 0, total: 1 },
       });
     });

@@ -244,8 +244,9 @@ describe('logout', () => {
     await login('good', { id: 'u1', display_name: 'Ann' }, 'r1');
     useKorvo.setState({
       activeChatChannel: 't1',
-      channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } },
-      chatHistory: [{ id: 't1', sessionId: 's1', title: 'Private plans' }],
+      // Stub records: only their presence matters here.
+      channels: { t1: { id: 't1', messages: [{ id: 'm1', role: 'user' }] } } as never,
+      chatHistory: [{ id: 't1', sessionId: 's1', title: 'Private plans' }] as never,
       agents: [{ id: 'a1', name: 'Ann’s agent', description: '' }],
       sessionIdByAgentId: { a1: 's1' },
       mcpServers: [{ id: 'mcp' }],

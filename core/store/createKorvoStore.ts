@@ -4,6 +4,7 @@ import { persist } from 'zustand/middleware';
 import { immer } from 'zustand/middleware/immer';
 
 import { createAuthSlice } from '@/core/auth/authSlice';
+import { createChatSlice } from '@/core/chat/chatSlice';
 import { createLoadingSlice } from '@/core/store/loadingSlice';
 import { createNotificationSlice } from '@/core/store/notificationSlice';
 import {
@@ -14,7 +15,7 @@ import {
 } from '@/core/store/persistedState';
 import type { StorePersistStorage } from '@/core/store/persistStorage';
 import { createAgentSlice } from '@/core/chat/agentSlice';
-import { createChatSlice } from '@/core/store/placeholders/chatSlice';
+import { createChatPendingActions } from '@/core/store/placeholders/chatSlice';
 import { createFileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
 import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import { createMcpSlice } from '@/core/store/placeholders/mcpSlice';
@@ -44,6 +45,7 @@ export function createKorvoStore(storage: StorePersistStorage): KorvoStore {
       immer((...args) => ({
         ...createUiSlice(...args),
         ...createChatSlice(...args),
+        ...createChatPendingActions(...args),
         ...createAgentSlice(...args),
         ...createMcpSlice(...args),
         ...createMcpToolSlice(...args),

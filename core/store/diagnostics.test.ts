@@ -16,7 +16,8 @@ const state = (active: string | null, counts: Record<string, ReturnType<typeof m
   channels: Object.fromEntries(
     Object.entries(counts).map(([id, list]) => [id, { id, messages: list, responding }]),
   ),
-});
+  // Stub channels: the diagnostic reads only ids, roles and run status.
+}) as never;
 
 describe('message count diagnostic', () => {
   it('logs a drop in the active channel only', () => {

@@ -65,7 +65,7 @@ describe('store persistence', () => {
 
     for (let frame = 0; frame < 200; frame += 1) {
       store.setState((state) => {
-        state.channels.topic = { id: 'topic', messages: [{ id: 'm', role: 'assistant' }], responding: true };
+        state.channels.topic = { id: 'topic', messages: [{ id: 'm', role: 'assistant' }], responding: true } as never;
         state.loadingStates[`frame-${frame}`] = true;
       });
     }

@@ -4,7 +4,8 @@ import type { AuthSlice } from '@/core/auth/authSlice';
 import type { LoadingSlice } from '@/core/store/loadingSlice';
 import type { NotificationSlice } from '@/core/store/notificationSlice';
 import type { AgentSlice } from '@/core/chat/agentSlice';
-import type { ChatSlice } from '@/core/store/placeholders/chatSlice';
+import type { ChatSlice } from '@/core/chat/chatSliceTypes';
+import type { ChatPendingActions } from '@/core/store/placeholders/chatSlice';
 import type { FileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
 import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import type { McpSlice } from '@/core/store/placeholders/mcpSlice';
@@ -18,6 +19,7 @@ import type { UiSlice } from '@/core/store/uiSlice';
 /** The whole application state: the members of the fourteen slices. */
 export type KorvoState = UiSlice &
   ChatSlice &
+  ChatPendingActions &
   AgentSlice &
   McpSlice &
   McpToolSlice &

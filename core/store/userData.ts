@@ -1,5 +1,5 @@
 import { initialAgentState } from '@/core/chat/agentSlice';
-import { initialChatState } from '@/core/store/placeholders/chatSlice';
+import { initialChatState } from '@/core/chat/chatSlice';
 import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlice';
 import { initialMcpState } from '@/core/store/placeholders/mcpSlice';
 import { initialWalletState } from '@/core/store/placeholders/walletSlice';

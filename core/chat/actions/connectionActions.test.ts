@@ -1,0 +1,148 @@
+import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
+import { topicService } from '@/core/chat/services/topicService';
+import { abortTimeoutIds } from '@/core/chat/stream/runtime';
+import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
+import { fakeStream } from '@/core/chat/testing/fakeStream';
+import { channel, message } from '@/core/chat/testing/fixtures';
+import type { QuestionAnswer } from '@/core/chat/types';
+
+const TOPIC = 'topic-1';
+
+function setup() {
+  jest.useFakeTimers();
+  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  const abort = jest.spyOn(topicService, 'abort').mockResolvedValue(undefined);
+  const answer = jest.spyOn(topicService, 'answerQuestion').mockResolvedValue(undefined);
+  const frames = manualFrames();
+  setChunkFrameScheduler(frames.scheduler);
+  const stream = fakeStream();
+  const store = createChatTestStore();
+  store.setState({ channels: { [TOPIC]: channel({ id: TOPIC }) }, activeChatChannel: TOPIC });
+  store.getState().connectToChannel('session-1', TOPIC);
+  const emit = (type: string, data: unknown = {}) => stream.emit(TOPIC, type, data);
+  const topic = () => store.getState().channels[TOPIC];
+  return { store, emit, topic, frames, abort, answer };
+}
+
+/** A reply that streams "Hel" with "lo" still waiting for the next frame. */
+function streamingReply() {
+  const ctx = setup();
+  ctx.emit('processing', { stream_id: 's1' });
+  ctx.emit('streaming_chunk', { stream_id: 's1', content: 'Hel' });
+  ctx.frames.runFrame();
+  ctx.emit('streaming_chunk', { stream_id: 's1', content: 'lo' });
+  return ctx;
+}
+
+afterEach(() => {
+  for (const id of [...abortTimeoutIds.keys()]) {
+    clearTimeout(abortTimeoutIds.get(id));
+    abortTimeoutIds.delete(id);
+  }
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('stopping a reply', () => {
+  it('cancels the reply at once, drops buffered and late chunks, and shows the topic stopping', () => {
+    const { store, emit, topic, frames, abort } = streamingReply();
+    store.getState().abortGeneration(TOPIC);
+
+    expect(abort).toHaveBeenCalledWith(TOPIC);
+    expect(topic()).toMatchObject({ aborting: true });
+    expect(topic().messages[0]).toMatchObject({ status: 'cancelled', content: 'Hel' });
+    expect(store.getState().respondingChannelIds.has(TOPIC)).toBe(true);
+
+    emit('streaming_chunk', { stream_id: 's1', content: ' late' });
+    emit('thinking_chunk', { stream_id: 's1', content: 'hmm' });
+    frames.runFrame();
+    emit('stream_aborted');
+    emit('streaming_chunk', { stream_id: 's1', content: ' later' });
+    frames.runFrame();
+
+    expect(topic().messages).toHaveLength(1);
+    expect(topic().messages[0]).toMatchObject({ status: 'cancelled', content: 'Hel' });
+    expect(topic().messages[0].thinkingContent).toBeUndefined();
+    expect(topic()).toMatchObject({ aborting: false, responding: false });
+    expect(store.getState().respondingChannelIds.size).toBe(0);
+  });
+
+  it('finishes the stop locally after 10000 ms when the server never confirms it', () => {
+    const { store, topic } = streamingReply();
+    store.getState().abortGeneration(TOPIC);
+    jest.advanceTimersByTime(9999);
+    expect(topic().aborting).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(topic()).toMatchObject({ aborting: false, responding: false });
+    expect(topic().messages[0].status).toBe('cancelled');
+    expect(store.getState().respondingChannelIds.size).toBe(0);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('Abort timeout: Backend did not respond, resetting state');
+  });
+
+  it('a confirmed stop cancels the fallback; a second stop replaces the first timer', () => {
+    const { store, emit } = streamingReply();
+    jest.advanceTimersByTime(0);
+    store.getState().abortGeneration(TOPIC);
+    store.getState().abortGeneration(TOPIC);
+    expect(jest.getTimerCount()).toBe(1);
+    emit('stream_aborted');
+    expect(abortTimeoutIds.has(TOPIC)).toBe(false);
+    jest.advanceTimersByTime(20_000);
+    expect(console.warn).not.toHaveBeenCalledWith('Abort timeout: Backend did not respond, resetting state');
+  });
+
+  it('keeps the local stop when the abort request fails', async () => {
+    const { store, topic, abort } = streamingReply();
+    abort.mockRejectedValueOnce(new Error('offline'));
+    store.getState().abortGeneration(TOPIC);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(console.error).toHaveBeenCalledWith('Failed to send abort signal:', expect.any(Error));
+    expect(topic().aborting).toBe(true);
+  });
+});
+
+describe('answers and tool-call confirmation', () => {
+  it.each<[QuestionAnswer, object]>([
+    [{ selectedOptions: ['a', 'b'] }, { question_id: 'q1', selected_options: ['a', 'b'], text: '' }],
+    [{ text: 'free' }, { question_id: 'q1', text: 'free' }],
+  ])('sends the answer %j as %j and moves the reply back to pending', (answer, body) => {
+    const { store, emit, topic, answer: send } = setup();
+    emit('processing', { stream_id: 's1' });
+    emit('ask_user_question', { stream_id: 's1', question_id: 'q1', question: 'Which?' });
+    store.getState().respondToQuestion(TOPIC, 'q1', answer);
+    expect(send).toHaveBeenCalledWith(TOPIC, body);
+    expect(topic().messages[0]).toMatchObject({
+      status: 'pending',
+      userQuestion: { status: 'answered', selectedOptions: answer.selectedOptions, userText: answer.text },
+    });
+    expect(topic().responding).toBe(true);
+  });
+
+  it('sends an answer for an unknown question and changes nothing locally', () => {
+    const { store, topic, answer } = setup();
+    const before = topic();
+    store.getState().respondToQuestion(TOPIC, 'nope', { text: 'x' });
+    expect(answer).toHaveBeenCalled();
+    expect(topic()).toBe(before);
+  });
+
+  it.each([
+    ['confirmToolCall', 'waiting_confirmation', { status: 'executing' }],
+    ['cancelToolCall', 'waiting_confirmation', { status: 'failed', error: '用户取消执行' }],
+    ['cancelToolCall', 'executing', { status: 'executing' }],
+  ] as const)('%s on a call that is %s gives %j without a request', (action, status, expected) => {
+    const { store, topic, abort, answer } = setup();
+    const call = { id: 't1', name: 'rm', arguments: {}, status, timestamp: 'x' };
+    store.setState((s) => {
+      s.channels[TOPIC].messages.push(message({ id: 'tool-call-t1', status: 'streaming', toolCalls: [call] }));
+    });
+    store.getState()[action](TOPIC, 't1');
+    expect(topic().messages[0].toolCalls?.[0]).toMatchObject(expected);
+    expect(abort).not.toHaveBeenCalled();
+    expect(answer).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,275 @@
+// Connection actions: the topic's event stream, its dispatch, and the actions on a reply in progress.
+import type { ChatChannel, QuestionAnswer } from '@/core/chat/types';
+import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
+import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/chunkBuffer';
+import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
+import { cancelAllActiveMessages } from '@/core/chat/messageFinalize';
+import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/messageLookup';
+import { sessionService } from '@/core/chat/services/sessionService';
+import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
+import { sseClient, type SseStatus, type StreamEvent } from '@/core/chat/sseClient';
+import { applyStreamEvent } from '@/core/chat/stream/applyStreamEvent';
+import { openExternalUrl } from '@/core/chat/stream/openExternalUrl';
+import { ABORT_FALLBACK_MS, abortTimeoutIds, clearAbortTimer } from '@/core/chat/stream/runtime';
+
+/** Topic id → the chunk buffer of the topic's current dispatcher. */
+export const chunkBufferByTopic = new Map<string, ChunkBuffer>();
+
+let frameScheduler: FrameScheduler = defaultFrameScheduler;
+
+/** The display-frame scheduler of the chunk buffers made from now on (tests and benchmarks step frames). */
+export function setChunkFrameScheduler(scheduler: FrameScheduler): void {
+  frameScheduler = scheduler;
+}
+
+export interface ConnectionActions {
+  connectToChannel: (sessionId: string, topicId: string) => void;
+  disconnectFromChannel: () => void;
+  abortGeneration: (topicId: string) => void;
+  respondToQuestion: (topicId: string, questionId: string, answer: QuestionAnswer) => void;
+  confirmToolCall: (topicId: string, toolCallId: string) => void;
+  cancelToolCall: (topicId: string, toolCallId: string) => void;
+}
+
+const short = (id: string) => id.slice(0, 8);
+
+export function createConnectionActions(
+  set: ChatStoreSet,
+  get: ChatStoreGet,
+  internals: Pick<ChatSliceInternals, 'updateDerivedStatus' | 'closeIdleNonPrimaryConnection'>,
+): ConnectionActions {
+  const updateChannel = (topicId: string, recipe: (channel: ChatChannel) => void) =>
+    set((draft) => {
+      const channel = draft.channels[topicId];
+      if (channel) recipe(channel);
+    });
+
+  /** Chunks of a stopped reply, or of a topic that is stopping, must not bring the reply back. */
+  const acceptsChunk = (topicId: string, type: 'streaming' | 'thinking', chunk: ChunkPayload): boolean => {
+    const channel = get().channels[topicId];
+    if (!channel) return true;
+    if (channel.aborting) return false;
+    if (type === 'thinking') {
+      return channel.messages.find((m) => m.id === chunk.stream_id)?.status !== 'cancelled';
+    }
+    const index = findMessageIndexByStream(channel, chunk.stream_id, chunk.execution_id);
+    return index === -1 || channel.messages[index].status !== 'cancelled';
+  };
+
+  const refreshSandboxBackend = (topicId: string) => {
+    const channel = get().channels[topicId];
+    if (!channel?.sessionId || channel.sandbox_backend) return;
+    sessionService
+      .getSessionByTopic(topicId)
+      .then((session) => {
+        const backend = session?.sandbox_backend;
+        if (!backend) return;
+        updateChannel(topicId, (c) => {
+          if (!c.sandbox_backend) c.sandbox_backend = backend;
+        });
+      })
+      // Best effort: the setting is read again after the next run.
+      .catch(() => undefined);
+  };
+
+  const createDispatcher = (topicId: string, buffer: ChunkBuffer) => (event: StreamEvent) => {
+    const data = (event.data ?? {}) as ChunkPayload;
+    if (event.type === 'streaming_chunk') {
+      if (acceptsChunk(topicId, 'streaming', data)) {
+        buffer.pushStreaming(data.stream_id ?? '', data.content ?? '', data.execution_id);
+      }
+      return;
+    }
+    if (event.type === 'thinking_chunk') {
+      if (acceptsChunk(topicId, 'thinking', data)) buffer.pushThinking(data.stream_id ?? '', data.content ?? '');
+      return;
+    }
+
+    const hadPendingChunks = buffer.hasPending;
+    buffer.flushSync();
+    const before = get().channels[topicId]?.responding;
+    if (__DEV__) console.groupCollapsed(`[ChatEvent] ${event.type} | topic=${short(topicId)} | responding=${before}`);
+    try {
+      set((draft) => {
+        const channel = draft.channels[topicId];
+        if (__DEV__ && channel) {
+          const latest = getLatestAssistantMessage(channel);
+          console.debug(
+            'msgs=',
+            channel.messages.length,
+            '| latestAssist=',
+            latest ? `${latest.id.slice(0, 12)} ${latest.status} ${latest.agentExecution?.status}` : 'none',
+          );
+        }
+        applyStreamEvent(draft, topicId, event, { abortTimeoutIds, openUrl: openExternalUrl });
+      });
+    } catch (error) {
+      // One faulty event must not end the stream: its update is dropped, the next event goes on.
+      console.error(`[ChatEvent] handler failed for "${event.type}":`, error);
+    }
+    const after = get().channels[topicId]?.responding;
+    if (__DEV__) {
+      if (after !== before) {
+        console.debug('responding changed:', before, '→', after, '| hadPendingChunks:', hadPendingChunks);
+      }
+      console.groupEnd();
+    }
+
+    if (event.type === 'topic_updated') {
+      const topic = event.data as TopicUpdatedPayload;
+      if (topic?.id) get().renameTab(topic.id, topic.name ?? '');
+    }
+    if (event.type === 'agent_end') refreshSandboxBackend(topicId);
+    internals.updateDerivedStatus();
+    internals.closeIdleNonPrimaryConnection(topicId);
+  };
+
+  const connectToChannel = (_sessionId: string, topicId: string) => {
+    const hasExisting = sseClient.hasConnection(topicId);
+    if (__DEV__) {
+      console.debug(
+        `[connectToChannel] topic=${short(topicId)}`,
+        `hasExistingSSE=${hasExisting}`,
+        `msgs=${get().channels[topicId]?.messages.length ?? 0}`,
+      );
+    }
+
+    chunkBufferByTopic.get(topicId)?.destroy();
+    const buffer = new ChunkBuffer((recipe) => updateChannel(topicId, recipe), frameScheduler);
+    chunkBufferByTopic.set(topicId, buffer);
+
+    const callbacks = {
+      onMessageEvent: createDispatcher(topicId, buffer),
+      onStatusChange: (status: SseStatus) =>
+        updateChannel(topicId, (channel) => {
+          channel.connected = status.connected;
+          channel.error = status.error ?? null;
+        }),
+    };
+
+    if (hasExisting && sseClient.updateCallbacks(topicId, callbacks)) {
+      updateChannel(topicId, (channel) => {
+        channel.connected = true;
+        channel.error = null;
+      });
+      return;
+    }
+
+    const channels = get().channels;
+    for (const openId of sseClient.getOpenTopicIds()) {
+      if (openId !== topicId && !channels[openId]?.responding) sseClient.disconnect(openId);
+    }
+    set((draft) => {
+      for (const [id, channel] of Object.entries(draft.channels)) {
+        if (!sseClient.hasConnection(id)) channel.connected = false;
+      }
+      const own = draft.channels[topicId];
+      if (own) own.error = null;
+    });
+
+    sseClient.connect(topicId, callbacks);
+    // Connected only once the stream is registered: without a token the client drops it at once and
+    // has already reported why.
+    if (sseClient.hasConnection(topicId)) {
+      updateChannel(topicId, (channel) => {
+        channel.connected = true;
+        channel.error = null;
+      });
+    }
+  };
+
+  const disconnectFromChannel = () => {
+    for (const buffer of chunkBufferByTopic.values()) buffer.destroy();
+    chunkBufferByTopic.clear();
+    for (const topicId of [...abortTimeoutIds.keys()]) clearAbortTimer(topicId);
+    sseClient.disconnectAll();
+  };
+
+  const abortGeneration = (topicId: string) => {
+    void (async () => {
+      try {
+        await topicService.abort(topicId);
+      } catch (error) {
+        console.error('Failed to send abort signal:', error);
+      }
+    })();
+    clearAbortTimer(topicId);
+    chunkBufferByTopic.get(topicId)?.destroy();
+    updateChannel(topicId, (channel) => {
+      channel.aborting = true;
+      cancelAllActiveMessages(channel);
+    });
+    internals.updateDerivedStatus();
+
+    const timer = setTimeout(() => {
+      abortTimeoutIds.delete(topicId);
+      if (!get().channels[topicId]?.aborting) return;
+      console.warn('Abort timeout: Backend did not respond, resetting state');
+      updateChannel(topicId, (channel) => {
+        channel.aborting = false;
+        channel.responding = false;
+        cancelAllActiveMessages(channel);
+      });
+      internals.updateDerivedStatus();
+    }, ABORT_FALLBACK_MS);
+    abortTimeoutIds.set(topicId, timer);
+  };
+
+  const respondToQuestion = (topicId: string, questionId: string, answer: QuestionAnswer) => {
+    const body: QuestionResponseBody = { question_id: questionId, text: answer.text ?? '' };
+    if (answer.selectedOptions?.length) body.selected_options = answer.selectedOptions;
+    void (async () => {
+      try {
+        await topicService.answerQuestion(topicId, body);
+      } catch (error) {
+        console.error('Failed to send question response:', error);
+      }
+    })();
+
+    updateChannel(topicId, (channel) => {
+      for (const message of channel.messages) {
+        const question =
+          message.userQuestion?.questionId === questionId
+            ? message.userQuestion
+            : message.answeredQuestions?.find((q) => q.questionId === questionId);
+        if (!question) continue;
+        question.status = 'answered';
+        question.selectedOptions = answer.selectedOptions;
+        question.userText = answer.text;
+        message.status = 'pending';
+        return;
+      }
+    });
+    internals.updateDerivedStatus();
+  };
+
+  const settleWaitingToolCall = (topicId: string, toolCallId: string, confirmed: boolean) =>
+    updateChannel(topicId, (channel) => {
+      for (const message of channel.messages) {
+        for (const call of message.toolCalls ?? []) {
+          if (call.id !== toolCallId || call.status !== 'waiting_confirmation') continue;
+          if (confirmed) {
+            call.status = 'executing';
+          } else {
+            call.status = 'failed';
+            call.error = '用户取消执行';
+          }
+        }
+      }
+    });
+
+  return {
+    connectToChannel,
+    disconnectFromChannel,
+    abortGeneration,
+    respondToQuestion,
+    confirmToolCall: (topicId, toolCallId) => {
+      console.warn('confirmToolCall: not implemented in SSE mode');
+      settleWaitingToolCall(topicId, toolCallId, true);
+    },
+    cancelToolCall: (topicId, toolCallId) => {
+      console.warn('cancelToolCall: not implemented in SSE mode');
+      settleWaitingToolCall(topicId, toolCallId, false);
+    },
+  };
+}

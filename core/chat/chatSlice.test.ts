@@ -1,0 +1,223 @@
+import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
+import type { StoredMessage } from '@/core/chat/historyTypes';
+import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
+import { topicService, type TokenStats } from '@/core/chat/services/topicService';
+import { createChatTestStore } from '@/core/chat/testing/chatTestStore';
+import { channel, execution, message } from '@/core/chat/testing/fixtures';
+import type { ChatChannel } from '@/core/chat/types';
+
+const TOPIC = 'topic-1';
+const stored = (id: string, role = 'assistant', extra: Partial<StoredMessage> = {}): StoredMessage => ({
+  id,
+  role,
+  content: `stored ${id}`,
+  created_at: '2027-01-01T00:00:00.000Z',
+  ...extra,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(fields: Partial<ChatChannel> = {}) {
+  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  const setLoading = jest.fn();
+  const store = createChatTestStore({ setLoading });
+  store.setState({ channels: { [TOPIC]: channel({ id: TOPIC, ...fields }) } });
+  const internals = createChatSliceInternals(store.setState as never, store.getState);
+  const topic = () => store.getState().channels[TOPIC];
+  return { store, internals, topic, setLoading };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('merging stored messages with the local list', () => {
+  it('a live reply under a temporary id takes over the stored copy of itself', () => {
+    const live = message({
+      id: 's1',
+      streamId: 's1',
+      status: 'streaming',
+      content: 'partial',
+      thinkingContent: 'hmm',
+      agentExecution: execution(),
+    });
+    const saved = message({ id: 'db-2', content: 'final', thinkingContent: 'stored reasoning' });
+    const { messages, merged } = mergeReconciledMessages([message({ id: 'db-1', role: 'user' }), live], [saved]);
+    expect(merged).toBe(1);
+    expect(messages).toEqual([
+      { ...saved, streamId: 's1', status: 'streaming', thinkingContent: 'hmm', agentExecution: live.agentExecution },
+    ]);
+  });
+
+  it('two live replies claim the stored replies from the end', () => {
+    const local = [message({ id: 'a', status: 'streaming' }), message({ id: 'b', status: 'pending' })];
+    const { messages } = mergeReconciledMessages(local, [message({ id: 'db-1' }), message({ id: 'db-2' })]);
+    expect(messages.map((m) => [m.id, m.status])).toEqual([
+      ['db-1', 'pending'],
+      ['db-2', 'streaming'],
+    ]);
+  });
+
+  it.each([
+    ['sending', true],
+    ['failed', true],
+    ['completed', false],
+  ] as const)('keeps a local user message that is %s and unknown to the server: %s', (status, kept) => {
+    const user = message({ id: 'msg-1', clientId: 'msg-1', role: 'user', status });
+    const { messages } = mergeReconciledMessages([user], [message({ id: 'db-1' })]);
+    expect(messages.some((m) => m.id === 'msg-1')).toBe(kept);
+  });
+
+  it('drops a local user message that the server already holds under its client id', () => {
+    const user = message({ id: 'msg-1', clientId: 'msg-1', role: 'user', status: 'sending' });
+    const { messages } = mergeReconciledMessages([user], [message({ id: 'db-1', clientId: 'msg-1', role: 'user' })]);
+    expect(messages.map((m) => m.id)).toEqual(['db-1']);
+  });
+
+  it('drops a failed reply without a run', () => {
+    const failed = message({ id: 's1', status: 'failed' });
+    expect(mergeReconciledMessages([failed], []).messages).toEqual([]);
+  });
+});
+
+describe('reconciling a channel with the server', () => {
+  it('replaces the messages, keeps the unsent ones, reads paging and tokens, and clears context usage', async () => {
+    const unsent = message({ id: 'msg-9', clientId: 'msg-9', role: 'user', status: 'failed', content: 'retry me' });
+    const { internals, topic, setLoading } = setup({
+      messages: [unsent],
+      tokenUsage: 1,
+      contextUsage: { estimatedTokens: 3 },
+    });
+    const records = Array.from({ length: 50 }, (_, i) => stored(`db-${i}`, i % 2 ? 'assistant' : 'user'));
+    jest.spyOn(topicService, 'getMessages').mockResolvedValue(records);
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({ total_tokens: 900, input_tokens: null });
+    await internals.reconcileChannelFromBackend(TOPIC);
+    expect(topic().messages).toHaveLength(51);
+    expect(topic().messages[50]).toEqual(unsent);
+    expect(topic()).toMatchObject({ hasOlderMessages: true, tokenUsage: 900, responding: false });
+    expect(topic().contextUsage).toBeUndefined();
+    expect(topicService.getMessages).toHaveBeenCalledWith(TOPIC, { limit: 50 });
+    expect(setLoading.mock.calls).toEqual([
+      [`topicMessages-${TOPIC}`, true],
+      [`topicMessages-${TOPIC}`, false],
+    ]);
+  });
+
+  it('keeps the token counts when the statistics fail, and 49 records mean no older page', async () => {
+    const { internals, topic } = setup({ tokenUsage: 5, inputTokens: 2 });
+    jest.spyOn(topicService, 'getMessages').mockResolvedValue(Array.from({ length: 49 }, (_, i) => stored(`m${i}`)));
+    jest.spyOn(topicService, 'getTokenStats').mockRejectedValue(new Error('500'));
+    await internals.reconcileChannelFromBackend(TOPIC);
+    expect(topic()).toMatchObject({ tokenUsage: 5, inputTokens: 2, hasOlderMessages: false });
+  });
+
+  it('skips a responding channel without a request', async () => {
+    const { internals, setLoading } = setup({ responding: true });
+    const getMessages = jest.spyOn(topicService, 'getMessages');
+    await internals.reconcileChannelFromBackend(TOPIC);
+    expect(getMessages).not.toHaveBeenCalled();
+    expect(setLoading).not.toHaveBeenCalled();
+  });
+
+  it('applies only the newest of two overlapping reconciles, whatever order the answers come in', async () => {
+    const { internals, topic } = setup();
+    const first = deferred<StoredMessage[]>();
+    const second = deferred<StoredMessage[]>();
+    jest
+      .spyOn(topicService, 'getMessages')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({} as TokenStats);
+    const older = internals.reconcileChannelFromBackend(TOPIC);
+    const newer = internals.reconcileChannelFromBackend(TOPIC);
+    second.resolve([stored('new')]);
+    await newer;
+    first.resolve([stored('old')]);
+    await older;
+    expect(topic().messages.map((m) => m.id)).toEqual(['new']);
+  });
+
+  it('leaves the channel as it was when the messages cannot be loaded', async () => {
+    const { internals, topic } = setup({ messages: [message({ id: 'db-1' })] });
+    jest.spyOn(topicService, 'getMessages').mockRejectedValue(new Error('offline'));
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({} as TokenStats);
+    const before = topic();
+    await internals.reconcileChannelFromBackend(TOPIC);
+    expect(topic()).toBe(before);
+    expect(console.error).toHaveBeenCalledWith('Failed to reconcile topic messages:', expect.any(Error));
+  });
+});
+
+describe('older pages', () => {
+  it('prepends the page before the first loaded message, without duplicates', async () => {
+    const { store, topic } = setup({ hasOlderMessages: true, messages: [message({ id: 'db-5' })] });
+    const getMessages = jest.spyOn(topicService, 'getMessages').mockResolvedValue([stored('db-4'), stored('db-5')]);
+    await store.getState().loadOlderMessages(TOPIC);
+    expect(getMessages).toHaveBeenCalledWith(TOPIC, { before: 'db-5', limit: 50 });
+    expect(topic().messages.map((m) => m.id)).toEqual(['db-4', 'db-5']);
+    expect(topic()).toMatchObject({ hasOlderMessages: false, loadingOlderMessages: false });
+  });
+
+  it('does nothing on a channel that no reload has marked as having older messages', async () => {
+    const { store } = setup({ messages: [message({ id: 'db-5' })] });
+    const getMessages = jest.spyOn(topicService, 'getMessages');
+    await store.getState().loadOlderMessages(TOPIC);
+    expect(getMessages).not.toHaveBeenCalled();
+  });
+});
+
+describe('connection wait and derived status', () => {
+  it.each([
+    [{ connected: true, error: 'old' }, true],
+    [{ connected: false, error: 'Authentication required' }, false],
+  ])('answers at once for %j', async (fields, expected) => {
+    const { internals } = setup(fields);
+    await expect(internals.waitForChannelConnection(TOPIC)).resolves.toBe(expected);
+  });
+
+  it('waits the full time for a topic without a channel and logs the time-out', async () => {
+    jest.useFakeTimers();
+    const { internals } = setup();
+    const answer = internals.waitForChannelConnection('missing', { logFailure: true });
+    await jest.advanceTimersByTimeAsync(5100);
+    await expect(answer).resolves.toBe(false);
+    expect(console.warn).toHaveBeenCalledWith('Connection timeout for topic missing');
+  });
+
+  it('derives responding topics, running agents and counts of running topics', () => {
+    const { store, internals } = setup();
+    store.setState((s) => {
+      s.channels.a = channel({ id: 'a', agentId: 'x', responding: true });
+      s.channels.b = channel({ id: 'b', agentId: 'x', aborting: true });
+      s.channels.c = channel({ id: 'c', agentId: 'y', messages: [message({ id: 'm', status: 'failed' })] });
+    });
+    internals.updateDerivedStatus();
+    const state = store.getState();
+    expect([...state.respondingChannelIds].sort()).toEqual(['a', 'b']);
+    expect([...state.runningAgentIds]).toEqual(['x']);
+    expect(state.activeTopicCountByAgent).toEqual({ x: 1 });
+  });
+
+  it('names an unknown agent with the default name', () => {
+    const { internals } = setup();
+    expect(internals.getAgentNameById('nobody')).toBe('通用助理');
+    expect(internals.getAgentNameById()).toBe('通用助理');
+  });
+});
+
+describe('notification', () => {
+  it('a notification without action has neither label nor action', () => {
+    const { store } = setup();
+    store.getState().showNotification('T', 'M', 'warning');
+    expect(store.getState().notification).toEqual({ isOpen: true, title: 'T', message: 'M', type: 'warning' });
+    store.getState().closeNotification();
+    expect(store.getState().notification).toBeNull();
+  });
+});

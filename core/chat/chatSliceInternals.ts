@@ -1,0 +1,140 @@
+// Internal functions of the chat slice, shared by its action groups.
+import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
+import { deriveTopicStatus, syncChannelResponding } from '@/core/chat/channelStatus';
+import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
+import { topicService, type TokenStats } from '@/core/chat/services/topicService';
+import { sseClient } from '@/core/chat/sseClient';
+import { CHANNEL_CONNECT_POLL_INTERVAL_MS, CHANNEL_CONNECT_TIMEOUT_MS } from '@/core/chat/stream/runtime';
+
+export const PAGE_SIZE = 50;
+export const DEFAULT_AGENT_NAME = '通用助理';
+
+const short = (id: string) => id.slice(0, 8);
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): ChatSliceInternals {
+  /** Latest reconcile request per topic: an older answer that arrives later is discarded. */
+  const reconcileSeq = new Map<string, number>();
+
+  const waitForChannelConnection: ChatSliceInternals['waitForChannelConnection'] = async (topicId, options) => {
+    const started = Date.now();
+    while (Date.now() - started <= CHANNEL_CONNECT_TIMEOUT_MS) {
+      const channel = get().channels[topicId];
+      if (channel?.connected) return true;
+      if (channel?.error) {
+        if (options?.logFailure) console.warn(`Connection failed for topic ${topicId}: ${channel.error}`);
+        return false;
+      }
+      await sleep(CHANNEL_CONNECT_POLL_INTERVAL_MS);
+    }
+    if (options?.logFailure) console.warn(`Connection timeout for topic ${topicId}`);
+    return false;
+  };
+
+  const updateDerivedStatus = () => {
+    const { activeChatChannel, respondingChannelIds: previous } = get();
+    set((draft) => {
+      const responding = new Set<string>();
+      const running = new Set<string>();
+      const counts: Record<string, number> = {};
+      for (const [id, channel] of Object.entries(draft.channels)) {
+        const status = deriveTopicStatus(channel);
+        if (status !== 'running' && status !== 'stopping') continue;
+        responding.add(id);
+        if (!channel.agentId) continue;
+        running.add(channel.agentId);
+        if (status === 'running') counts[channel.agentId] = (counts[channel.agentId] ?? 0) + 1;
+      }
+      draft.respondingChannelIds = responding;
+      draft.runningAgentIds = running;
+      draft.activeTopicCountByAgent = counts;
+    });
+    if (__DEV__ && activeChatChannel) {
+      const was = previous.has(activeChatChannel);
+      const is = get().respondingChannelIds.has(activeChatChannel);
+      if (was !== is) {
+        console.debug('[derivedStatus] active topic', was, '→', is, 'responding=', get().channels[activeChatChannel]?.responding);
+      }
+    }
+  };
+
+  const reconcileChannelFromBackend = async (topicId: string) => {
+    const channel = get().channels[topicId];
+    if (channel?.responding) {
+      console.debug(`[reconcile] skipped: topic=${short(topicId)} is responding (msgs=${channel.messages.length})`);
+      return;
+    }
+    const seq = (reconcileSeq.get(topicId) ?? 0) + 1;
+    reconcileSeq.set(topicId, seq);
+    const loadingKey = `topicMessages-${topicId}`;
+    if (__DEV__) {
+      console.groupCollapsed(
+        `[reconcile] topic=${short(topicId)} responding=${channel?.responding} msgs=${channel?.messages.length ?? 0}`,
+      );
+    }
+    get().setLoading(loadingKey, true);
+    try {
+      const [records, stats] = await Promise.all([
+        topicService.getMessages(topicId, { limit: PAGE_SIZE }),
+        topicService.getTokenStats(topicId).catch((): TokenStats | null => null),
+      ]);
+      if (reconcileSeq.get(topicId) !== seq) {
+        console.debug(`[reconcile] topic=${short(topicId)}: a newer reload is under way, answer dropped`);
+        return;
+      }
+      const stored = groupToolMessagesWithAssistant(records);
+      set((draft) => {
+        const target = draft.channels[topicId];
+        if (!target) return;
+        const before = target.messages.length;
+        const result = mergeReconciledMessages(target.messages, stored);
+        target.messages = result.messages;
+        target.hasOlderMessages = records.length >= PAGE_SIZE;
+        if (stats?.total_tokens != null) target.tokenUsage = stats.total_tokens;
+        if (stats?.input_tokens != null) target.inputTokens = stats.input_tokens;
+        delete target.contextUsage;
+        syncChannelResponding(target);
+        console.debug(
+          '[reconcile] OVERWRITE old=',
+          before,
+          'stored=',
+          stored.length,
+          'inFlight=',
+          result.inFlight,
+          'merged=',
+          result.merged,
+          'appended=',
+          result.appended,
+        );
+      });
+      updateDerivedStatus();
+    } catch (error) {
+      console.error('Failed to reconcile topic messages:', error);
+    } finally {
+      if (__DEV__) console.groupEnd();
+      get().setLoading(loadingKey, false);
+    }
+  };
+
+  const closeIdleNonPrimaryConnection = (topicId: string) => {
+    setTimeout(() => {
+      const { channels, activeChatChannel } = get();
+      if (!channels[topicId]?.responding && activeChatChannel !== topicId) sseClient.disconnect(topicId);
+    }, 0);
+  };
+
+  const getAgentNameById = (agentId?: string | null) => {
+    const name = agentId ? get().resolveAgent(agentId)?.name : undefined;
+    return name || DEFAULT_AGENT_NAME;
+  };
+
+  return {
+    reconcileChannelFromBackend,
+    updateDerivedStatus,
+    closeIdleNonPrimaryConnection,
+    getAgentNameById,
+    waitForChannelConnection,
+  };
+}
+

@@ -1,0 +1,44 @@
+// Web sources and generated files of a reply.
+import type { Attachment, ChatChannel, Citation } from '@/core/chat/types';
+import type { GeneratedFilesPayload, SearchCitationsPayload } from '@/core/chat/handlers/payloads';
+import { findLatestAssistantMessageIndex } from '@/core/chat/messageLookup';
+
+/**
+ * The reply that the event belongs to: the one of its own stream when the event names it, so that a
+ * late event cannot land on another reply; else the latest reply that still takes the field.
+ */
+function targetIndex(channel: ChatChannel, streamId: string | null | undefined, field: 'citations' | 'attachments') {
+  if (streamId) {
+    const own = channel.messages.findLastIndex(
+      (m) => m.role === 'assistant' && (m.streamId === streamId || m.id === streamId),
+    );
+    if (own !== -1) return own;
+  }
+  return findLatestAssistantMessageIndex(channel, field);
+}
+
+export function handleSearchCitations(channel: ChatChannel, payload: SearchCitationsPayload): void {
+  const index = targetIndex(channel, payload.stream_id, 'citations');
+  if (index === -1) {
+    console.warn('[Citation Debug] Could not find assistant message to attach citations');
+    return;
+  }
+  const target = channel.messages[index];
+  const citations = (payload.citations ?? []) as Citation[];
+  target.citations = citations;
+  console.log(`Attached ${citations.length} citations to message ${target.id}`);
+}
+
+export function handleGeneratedFiles(channel: ChatChannel, payload: GeneratedFilesPayload): void {
+  const index = targetIndex(channel, payload.stream_id, 'attachments');
+  if (index === -1) return;
+  const target = channel.messages[index];
+  target.attachments ??= [];
+  for (const file of payload.files ?? []) {
+    if (!file?.id || target.attachments.some((a) => a.id === file.id)) continue;
+    target.attachments.push({
+      ...file,
+      download_url: `/korvo/api/v1/files/${encodeURIComponent(file.id)}/download`,
+    } as unknown as Attachment);
+  }
+}

@@ -1,0 +1,106 @@
+// Failures the stream reports: coded errors and the two limits that refuse or stop a reply.
+import type { ChatChannel, ChatMessage, MessageError } from '@/core/chat/types';
+import type { ChatNotification } from '@/core/chat/notification';
+import type { ErrorPayload, InsufficientBalancePayload, ParallelChatLimitPayload } from '@/core/chat/handlers/payloads';
+import { generateClientId } from '@/core/chat/messageIds';
+import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
+import { findLoadingMessageIndex, findMessageIndexByStream, findRunningAgentMessageIndex, findStreamingMessageIndex } from '@/core/chat/messageLookup';
+import { settings } from '@/core/settings';
+
+function buildMessageError(payload: ErrorPayload): MessageError {
+  const code = payload.error_code;
+  if (code) {
+    return {
+      code,
+      category: payload.error_category || code.split('.')[0],
+      message: payload.error ?? '',
+      recoverable: payload.recoverable ?? false,
+      detail: payload.detail ?? undefined,
+      errorRef: payload.error_ref ?? undefined,
+      occurredAt: payload.occurred_at,
+    };
+  }
+  return {
+    code: 'system.internal_error',
+    category: 'system',
+    message: payload.error || 'An error occurred',
+    recoverable: false,
+  };
+}
+
+/** Marks a reply failed; its run ends with it so that later events of the run cannot attach to it. */
+function failMessage(channel: ChatChannel, index: number, changes: Partial<ChatMessage>): void {
+  const failed: ChatMessage = { ...channel.messages[index], ...changes, status: 'failed' };
+  finalizeMessageExecution(failed, { status: 'failed', onlyIfRunning: true });
+  channel.messages[index] = failed;
+}
+
+export function handleError(channel: ChatChannel, payload: ErrorPayload): void {
+  channel.responding = false;
+  const error = buildMessageError(payload);
+  const streamId = payload.stream_id || undefined;
+
+  let index = findMessageIndexByStream(channel, streamId);
+  if (index === -1) index = findLoadingMessageIndex(channel);
+  if (index === -1) index = findStreamingMessageIndex(channel);
+  if (index === -1) index = findRunningAgentMessageIndex(channel);
+
+  if (index === -1) {
+    const clientId = generateClientId();
+    channel.messages.push({
+      id: streamId ?? clientId,
+      streamId,
+      clientId,
+      role: 'assistant',
+      content: '',
+      created_at: new Date().toISOString(),
+      status: 'failed',
+      isNewMessage: true,
+      error,
+    });
+  } else {
+    failMessage(channel, index, { error });
+  }
+  console.error('Chat error:', payload.error_code || payload.error);
+}
+
+export function handleInsufficientBalance(channel: ChatChannel, payload: InsufficientBalancePayload): ChatNotification {
+  console.warn('Insufficient balance:', payload);
+  channel.responding = false;
+  let index = findMessageIndexByStream(channel, payload.stream_id || undefined);
+  if (index === -1) index = findLoadingMessageIndex(channel);
+  if (index !== -1) {
+    failMessage(channel, index, {
+      content: '',
+      error: {
+        code: 'billing.insufficient_balance',
+        category: 'billing',
+        message: payload.message || 'Insufficient balance. Please recharge to continue.',
+        recoverable: false,
+      },
+    });
+  }
+  return {
+    isOpen: true,
+    title: '积分用尽',
+    message: '您的积分已用尽。目前产品处于内测阶段，欢迎填写问卷参与内测，获取更多使用额度。',
+    type: 'warning',
+    actionLabel: '填写问卷',
+    actionUrl: settings.questionnaireUrl,
+  };
+}
+
+export function handleParallelChatLimit(channel: ChatChannel, payload: ParallelChatLimitPayload): ChatNotification {
+  console.warn('Parallel chat limit reached:', payload);
+  channel.responding = false;
+  // The reply that the server refused to start.
+  const index = findLoadingMessageIndex(channel);
+  if (index !== -1) channel.messages.splice(index, 1);
+  const count = (value: number | null | undefined) => (value == null ? '?' : String(value));
+  return {
+    isOpen: true,
+    title: '并行会话已达上限',
+    message: `您已达到并行会话上限（${count(payload.current)}/${count(payload.limit)}）。请等待其他会话完成后重试。`,
+    type: 'warning',
+  };
+}

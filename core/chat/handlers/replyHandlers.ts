@@ -1,0 +1,141 @@
+// The life of an assistant reply: placeholder, reasoning, streaming, end, server push and save.
+import type { ChatChannel, ChatMessage, MessageStatus } from '@/core/chat/types';
+import type { MessageEventPayload, MessageSavedPayload, StreamIdPayload, StreamingEndPayload } from '@/core/chat/handlers/payloads';
+import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
+import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
+import { findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
+
+const nowIso = () => new Date().toISOString();
+
+/** An empty reply; without a stream id it goes by its client id so that it still has an identity. */
+function placeholder(fields: Pick<ChatMessage, 'status'> & Partial<ChatMessage>): ChatMessage {
+  const clientId = fields.clientId ?? generateClientId();
+  return {
+    role: 'assistant',
+    content: '',
+    created_at: nowIso(),
+    isNewMessage: true,
+    ...fields,
+    id: fields.id || clientId,
+    clientId,
+  };
+}
+
+export function handleProcessingOrLoading(channel: ChatChannel, streamId: string | null | undefined): void {
+  channel.responding = true;
+  if (findMessageIndexByStream(channel, streamId ?? undefined) !== -1) return;
+  if (findLoadingMessageIndex(channel) !== -1) return;
+  channel.messages.push(placeholder({ id: streamId ?? undefined, streamId: streamId ?? undefined, status: 'pending' }));
+}
+
+export function handleStreamingStart(channel: ChatChannel, payload: StreamIdPayload): void {
+  channel.responding = true;
+  const streamId = payload.stream_id || undefined;
+  let index = findMessageIndexByStream(channel, streamId, payload.execution_id ?? undefined);
+  if (index === -1) index = findLoadingMessageIndex(channel);
+  if (index === -1) {
+    channel.messages.push(placeholder({ id: streamId, streamId, status: 'streaming' }));
+    return;
+  }
+  const target = channel.messages[index];
+  if (streamId) {
+    target.id = streamId;
+    target.streamId = streamId;
+  }
+  target.status = 'streaming';
+  if (!target.content) target.content = '';
+}
+
+export function handleStreamingEnd(channel: ChatChannel, payload: StreamingEndPayload): void {
+  let index = findMessageIndexByStream(channel, payload.stream_id ?? undefined, payload.execution_id ?? undefined);
+  if (index === -1) {
+    const streaming = channel.messages.flatMap((m, i) => (m.status === 'streaming' ? [i] : []));
+    if (streaming.length === 1) index = streaming[0];
+  }
+  if (index === -1) {
+    console.warn('[ChatSlice] streaming_end: no message found to finalize');
+    return;
+  }
+  const target = channel.messages[index];
+  const execution = target.agentExecution;
+  if (!target.content && execution && execution.phases.length > 0) {
+    const joined = execution.phases
+      .map((phase) => phase.streamedContent)
+      .filter((text) => !!text)
+      .join('\n\n');
+    if (joined) target.content = joined;
+  }
+  if (!execution || execution.status !== 'running') {
+    finalizeMessageExecution(target, { status: 'completed', onlyIfRunning: true });
+  }
+  target.created_at = payload.created_at || nowIso();
+  console.debug('[ChatSlice] streaming_end: finalized message at index', index);
+}
+
+/** A whole message pushed by the server that no local message claims by client id. */
+export function handleMessage(channel: ChatChannel, payload: MessageEventPayload): void {
+  // Without an id the record could never be matched again (save, delete, dedupe).
+  if (!payload.id) return;
+  if (channel.messages.some((m) => m.id === payload.id)) return;
+  channel.messages.push({
+    ...(payload as unknown as ChatMessage),
+    status: (payload.status || 'completed') as MessageStatus,
+    isNewMessage: true,
+  });
+}
+
+export function handleMessageSaved(channel: ChatChannel, payload: MessageSavedPayload): void {
+  let index = findMessageIndexByStream(channel, payload.stream_id ?? undefined);
+  if (index === -1) {
+    for (let i = channel.messages.length - 1; i >= 0; i--) {
+      const m = channel.messages[i];
+      if (m.role === 'assistant' && m.error && !isValidUuid(m.id)) {
+        index = i;
+        break;
+      }
+    }
+  }
+  if (index === -1) return;
+  const dbId = payload.db_id;
+  if (!dbId) return;
+  const target = channel.messages[index];
+  if (channel.messages.some((m, i) => i !== index && m.id === dbId)) {
+    channel.messages.splice(index, 1);
+    return;
+  }
+  target.dbId = dbId;
+  target.id = dbId;
+  // Without a stored time the client's time stays rather than leaving the message undated.
+  if (payload.created_at) target.created_at = payload.created_at;
+  if (target.status !== 'waiting_for_user' && target.userQuestion?.status !== 'pending') {
+    finalizeMessageExecution(target, { status: 'completed', onlyIfRunning: true });
+  }
+}
+
+export function handleThinkingStart(channel: ChatChannel, payload: StreamIdPayload): void {
+  channel.responding = true;
+  const streamId = payload.stream_id || undefined;
+  const pending = findLoadingMessageIndex(channel);
+  if (pending !== -1) {
+    const target = channel.messages[pending];
+    if (streamId) target.id = streamId;
+    target.status = 'thinking';
+    target.thinkingContent = '';
+    if (!target.content) target.content = '';
+    return;
+  }
+  for (let i = channel.messages.length - 1; i >= 0; i--) {
+    const m = channel.messages[i];
+    if (m.agentExecution?.status === 'running') {
+      m.status = 'thinking';
+      if (!m.thinkingContent) m.thinkingContent = '';
+      return;
+    }
+  }
+  channel.messages.push(
+    placeholder({ id: streamId, clientId: `thinking-${Date.now()}`, status: 'thinking', thinkingContent: '' }),
+  );
+}
+
+/** Reasoning ends without a change of its own: the reply's next events move it on. */
+export function handleThinkingEnd(): void {}

@@ -1,0 +1,82 @@
+// Tool calls of a reply: the request joins the running phase (or a message of its own), the response
+// updates every copy of the call.
+import type { ChatChannel, ToolCall } from '@/core/chat/types';
+import type { ToolCallRequestPayload, ToolCallResponsePayload } from '@/core/chat/handlers/payloads';
+import { generateClientId } from '@/core/chat/messageIds';
+import { findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
+
+export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallRequestPayload): void {
+  channel.responding = true;
+  // A bare placeholder gives way to the tool call.
+  const bare = channel.messages.findIndex((m) => m.status === 'pending' && !m.agentExecution);
+  if (bare !== -1) channel.messages.splice(bare, 1);
+
+  const seconds = typeof payload.timestamp === 'number' && Number.isFinite(payload.timestamp) ? payload.timestamp : null;
+  const call: ToolCall = {
+    id: payload.id ?? '',
+    name: payload.name ?? '',
+    description: payload.description,
+    arguments: payload.arguments ?? {},
+    status: payload.status ?? '',
+    // The server always sends a time; without one the call is stamped on arrival.
+    timestamp: new Date(seconds === null ? Date.now() : seconds * 1000).toISOString(),
+  };
+
+  let index = findRunningAgentMessageIndex(channel);
+  if (index === -1 && payload.stream_id) index = findMessageIndexByStream(channel, payload.stream_id);
+  const execution = index === -1 ? undefined : channel.messages[index].agentExecution;
+
+  if (execution && execution.phases.length > 0) {
+    const phases = execution.phases;
+    const phase =
+      (execution.currentNode ? phases.findLast((p) => p.nodeId === execution.currentNode) : undefined) ??
+      phases.findLast((p) => p.status === 'running') ??
+      phases[phases.length - 1];
+    phase.toolCalls ??= [];
+    call.contentOffset = phase.streamedContent?.length ?? 0;
+    phase.toolCalls.push(call);
+    console.log(`ChatSlice: Added tool call ${call.name} to phase ${phase.id}`);
+    return;
+  }
+
+  channel.messages.push({
+    id: `tool-call-${call.id}`,
+    streamId: payload.stream_id ?? undefined,
+    clientId: generateClientId(),
+    role: 'assistant',
+    content: '',
+    created_at: new Date().toISOString(),
+    status: 'streaming',
+    isNewMessage: true,
+    toolCalls: [call],
+  });
+  console.log(`ChatSlice: Created new tool call message with tool ${call.name}`);
+}
+
+function applyResponse(call: ToolCall, payload: ToolCallResponsePayload): void {
+  if (payload.status) call.status = payload.status;
+  if (payload.result != null) call.result = payload.result;
+  if (payload.error) call.error = payload.error;
+  if (payload.duration_ms != null) call.duration_ms = payload.duration_ms;
+}
+
+export function handleToolCallResponse(channel: ChatChannel, payload: ToolCallResponsePayload): void {
+  const id = payload.toolCallId;
+  if (!id) return;
+  const running = findRunningAgentMessageIndex(channel);
+  if (running !== -1) {
+    const phases = channel.messages[running].agentExecution?.phases ?? [];
+    for (const phase of phases) {
+      const call = phase.toolCalls?.find((c) => c.id === id);
+      if (call) {
+        applyResponse(call, payload);
+        break;
+      }
+    }
+  }
+  for (const message of channel.messages) {
+    for (const call of message.toolCalls ?? []) {
+      if (call.id === id) applyResponse(call, payload);
+    }
+  }
+}

@@ -1,0 +1,166 @@
+// Turns a topic's stored history into the messages that the stream handlers would have built live.
+import { reconstructAgentExecutionFromMetadata } from '@/core/chat/executionFromMetadata';
+import type { StoredMessage } from '@/core/chat/historyTypes';
+import { randomUuid } from '@/core/chat/messageIds';
+import { parseQuestionData } from '@/core/chat/questionData';
+import { isoFromTime } from '@/core/chat/times';
+import { cloneToolCall, normalizeToolResult, parseToolMessage } from '@/core/chat/toolCalls';
+import type { AgentExecution, ChatMessage, MessageRole, MessageStatus, ToolCall } from '@/core/chat/types';
+
+function cloneExecution(execution: AgentExecution): AgentExecution {
+  return {
+    ...execution,
+    phases: execution.phases.map((phase) => ({ ...phase, toolCalls: phase.toolCalls?.map(cloneToolCall) })),
+    subagents: [...execution.subagents],
+  };
+}
+
+/** One stored message as a `ChatMessage`; unknown stored fields ride along unchanged. */
+export function cloneMessage(stored: StoredMessage): ChatMessage {
+  const {
+    toolCalls,
+    attachments,
+    citations,
+    thinking_content,
+    error_code,
+    error_category,
+    error_detail,
+    agent_metadata,
+    user_question_data,
+  } = stored;
+  const { role, status, ...fields } = stored;
+  const message: ChatMessage = {
+    ...fields,
+    clientId: stored.clientId ?? '',
+    role: role as MessageRole,
+    status: (status || 'completed') as MessageStatus,
+  };
+  if (toolCalls) message.toolCalls = toolCalls.map(cloneToolCall);
+  if (attachments) message.attachments = [...attachments];
+  if (citations) message.citations = [...citations];
+  if (thinking_content !== undefined && thinking_content !== null) message.thinkingContent = thinking_content;
+  if (message.agentExecution) message.agentExecution = cloneExecution(message.agentExecution);
+
+  if (error_code && !message.error) {
+    message.error = {
+      code: error_code,
+      category: error_category || error_code.split('.')[0],
+      message: 'An error occurred',
+      recoverable: false,
+      detail: error_detail || undefined,
+    };
+    message.status = 'failed';
+  }
+  if (agent_metadata && !message.agentExecution) {
+    const execution = reconstructAgentExecutionFromMetadata(agent_metadata, stored.created_at);
+    if (execution) message.agentExecution = execution;
+  }
+  if (user_question_data && !message.userQuestion) {
+    message.userQuestion = parseQuestionData(user_question_data);
+    if (message.userQuestion.status === 'pending') message.status = 'waiting_for_user';
+    const earlier = user_question_data.answered_questions;
+    if (Array.isArray(earlier) && earlier.length) message.answeredQuestions = earlier.map(parseQuestionData);
+  }
+  return message;
+}
+
+interface Registered {
+  call: ToolCall;
+  message: ChatMessage;
+}
+
+/**
+ * Walks stored history once, hanging every stored tool event on the reply that made it. Tool events
+ * of a reply whose run already holds the call are dropped; the rest become messages of their own.
+ */
+export function groupToolMessagesWithAssistant(stored: StoredMessage[]): ChatMessage[] {
+  const output: ChatMessage[] = [];
+  const registry = new Map<string, Registered>();
+  let latestRunMessage: ChatMessage | undefined;
+
+  const append = (message: ChatMessage) => {
+    output.push(message);
+    for (const call of message.toolCalls ?? []) registry.set(call.id, { call, message });
+  };
+
+  for (const item of stored) {
+    if (item.role !== 'tool') {
+      const message = cloneMessage(item);
+      if (message.role === 'assistant' && message.agentExecution?.phases.length) {
+        latestRunMessage = message;
+        for (const phase of message.agentExecution.phases) {
+          for (const call of phase.toolCalls ?? []) registry.set(call.id, { call, message });
+        }
+      }
+      append(message);
+      continue;
+    }
+
+    const event = parseToolMessage(item.content);
+    if (!event) {
+      append(cloneMessage(item));
+      continue;
+    }
+
+    if (event.event === 'tool_call_request') {
+      const callId = event.id || event.toolCallId || item.id || randomUuid();
+      if (registry.has(callId)) continue;
+      append({
+        id: item.id || `tool-call-${callId}`,
+        clientId: item.clientId ?? '',
+        role: 'assistant',
+        content: '',
+        created_at: item.created_at,
+        status: 'completed',
+        toolCalls: [
+          {
+            id: callId,
+            name: event.name || 'Unknown Tool',
+            description: event.description,
+            arguments: { ...(event.arguments ?? {}) },
+            status: event.status || 'waiting_confirmation',
+            // A request stored with a time that is no date shows the message's time instead.
+            timestamp: isoFromTime(event.timestamp) ?? item.created_at,
+            duration_ms: event.duration_ms,
+          },
+        ],
+      });
+      continue;
+    }
+
+    const callId = event.toolCallId || event.id || item.id;
+    if (!callId) continue;
+    const known = registry.get(callId);
+    if (known) {
+      if (known.message === latestRunMessage) continue;
+      const { call } = known;
+      if (event.status) call.status = event.status;
+      if ('result' in event) call.result = normalizeToolResult(event.result);
+      if (event.error) {
+        call.error = event.error;
+        call.status = 'failed';
+      }
+      if (event.duration_ms !== undefined) call.duration_ms = event.duration_ms;
+      continue;
+    }
+    append({
+      id: item.id || `tool-response-${callId}`,
+      clientId: item.clientId ?? '',
+      role: 'assistant',
+      content: '工具调用更新',
+      created_at: item.created_at,
+      status: 'completed',
+      toolCalls: [
+        {
+          id: callId,
+          name: '工具调用',
+          arguments: {},
+          status: event.status || 'completed',
+          timestamp: item.created_at,
+          duration_ms: event.duration_ms,
+        },
+      ],
+    });
+  }
+  return output;
+}

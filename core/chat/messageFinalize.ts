@@ -1,0 +1,91 @@
+// Finishing a reply and its run, and cancelling everything in flight. These work on the channel
+// draft inside the caller's store update.
+import type {
+  ChatChannel,
+  ChatMessage,
+  ExecutionStatus,
+  PhaseStatus,
+  ToolCall,
+} from '@/core/chat/types';
+
+const SETTLED: readonly string[] = ['failed', 'cancelled', 'waiting_for_user'];
+const IN_FLIGHT: readonly string[] = ['pending', 'thinking', 'streaming', 'waiting_for_user'];
+const ACTIVE_CALLS: readonly string[] = ['executing', 'pending', 'waiting_confirmation'];
+
+export function clearMessageTransientState(message: ChatMessage): void {
+  if (!SETTLED.includes(message.status)) message.status = 'completed';
+}
+
+/** Ends every running phase of the message's run with `status` at `endedAt`. */
+export function finalizeExecutionPhases(message: ChatMessage, status: PhaseStatus, endedAt: number): void {
+  for (const phase of message.agentExecution?.phases ?? []) {
+    if (phase.status !== 'running') continue;
+    phase.status = status;
+    phase.endedAt = endedAt;
+    if (phase.startedAt !== undefined) phase.durationMs = endedAt - phase.startedAt;
+  }
+}
+
+export interface FinalizeExecutionOptions {
+  status: ExecutionStatus;
+  durationMs?: number;
+  /** Leave a run that already ended as it is. */
+  onlyIfRunning?: boolean;
+}
+
+export function finalizeMessageExecution(message: ChatMessage, options: FinalizeExecutionOptions): void {
+  const { status, durationMs, onlyIfRunning = false } = options;
+  const endedAt = Date.now();
+  const execution = message.agentExecution;
+  if (execution && (!onlyIfRunning || execution.status === 'running')) {
+    execution.status = status;
+    execution.endedAt = endedAt;
+    if (durationMs !== undefined) execution.durationMs = durationMs;
+    finalizeExecutionPhases(message, status, endedAt);
+  }
+  clearMessageTransientState(message);
+}
+
+/** Fails every call that is still executing, pending or waiting for confirmation. */
+export function cancelActiveToolCalls(calls?: ToolCall[]): void {
+  for (const call of calls ?? []) if (ACTIVE_CALLS.includes(call.status)) call.status = 'failed';
+}
+
+/** Cancels every message in flight; a bare placeholder becomes an "aborted-" message with an empty run. */
+export function cancelAllActiveMessages(channel: ChatChannel): void {
+  channel.messages.forEach((message, index) => {
+    if (!IN_FLIGHT.includes(message.status)) return;
+    const now = Date.now();
+    if (message.status === 'pending' && !message.agentExecution) {
+      channel.messages[index] = {
+        ...message,
+        id: `aborted-${now}`,
+        status: 'cancelled',
+        agentExecution: {
+          agentId: '',
+          agentName: '',
+          agentType: 'react',
+          executionId: `aborted-${now}`,
+          status: 'cancelled',
+          startedAt: now,
+          endedAt: now,
+          phases: [],
+          subagents: [],
+        },
+      };
+      return;
+    }
+    message.status = 'cancelled';
+    const execution = message.agentExecution;
+    if (execution?.status === 'running') {
+      execution.status = 'cancelled';
+      execution.endedAt = now;
+      for (const phase of execution.phases) {
+        if (phase.status === 'running') phase.status = 'cancelled';
+        cancelActiveToolCalls(phase.toolCalls);
+      }
+    }
+    if (message.userQuestion?.status === 'pending') message.userQuestion.status = 'cancelled';
+    cancelActiveToolCalls(message.toolCalls);
+  });
+}

@@ -1,0 +1,56 @@
+// Which message of a channel a stream event belongs to. Each lookup gives an index or -1.
+import type { ChatChannel, ChatMessage } from '@/core/chat/types';
+
+function findLastIndex(messages: ChatMessage[], test: (message: ChatMessage) => boolean): number {
+  for (let i = messages.length - 1; i >= 0; i--) if (test(messages[i])) return i;
+  return -1;
+}
+
+const UNDER_WAY: readonly string[] = ['pending', 'streaming', 'waiting_for_user'];
+
+/**
+ * The message of a stream: by stream id, then by execution id, then the reply under way, then the
+ * one reply whose run is running (only when exactly one is).
+ */
+export function findMessageIndexByStream(channel: ChatChannel, streamId?: string, executionId?: string): number {
+  const { messages } = channel;
+  if (streamId) {
+    const index = findLastIndex(messages, (m) => m.streamId === streamId || m.id === streamId);
+    if (index !== -1) return index;
+  }
+  if (executionId) {
+    const index = findLastIndex(messages, (m) => m.agentExecution?.executionId === executionId);
+    if (index !== -1) return index;
+  }
+  const underWay = findLastIndex(messages, (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status));
+  if (underWay !== -1) return underWay;
+  let running = -1;
+  for (let i = 0; i < messages.length; i++) {
+    if (messages[i].agentExecution?.status !== 'running') continue;
+    if (running !== -1) return -1;
+    running = i;
+  }
+  return running;
+}
+
+export function findLoadingMessageIndex(channel: ChatChannel): number {
+  return channel.messages.findIndex((m) => m.status === 'pending');
+}
+
+export function findStreamingMessageIndex(channel: ChatChannel): number {
+  return channel.messages.findIndex((m) => m.status === 'streaming');
+}
+
+export function findRunningAgentMessageIndex(channel: ChatChannel): number {
+  return findLastIndex(channel.messages, (m) => m.agentExecution?.status === 'running');
+}
+
+/** The last assistant message that is still streaming or has nothing yet in `field`. */
+export function findLatestAssistantMessageIndex(channel: ChatChannel, field: keyof ChatMessage): number {
+  return findLastIndex(channel.messages, (m) => m.role === 'assistant' && (m.status === 'streaming' || !m[field]));
+}
+
+export function getLatestAssistantMessage(channel: ChatChannel): ChatMessage | undefined {
+  const index = findLastIndex(channel.messages, (m) => m.role === 'assistant');
+  return index === -1 ? undefined : channel.messages[index];
+}

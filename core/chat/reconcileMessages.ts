@@ -1,0 +1,65 @@
+// Merge of a topic's stored messages with what the client holds that the server does not have yet.
+import type { ChatMessage } from '@/core/chat/types';
+
+const ACTIVE_STATUSES = new Set(['pending', 'streaming', 'thinking']);
+const UNSENT_STATUSES = new Set(['sending', 'failed']);
+const LIVE_FIELDS = ['streamId', 'agentExecution', 'thinkingContent'] as const;
+
+export interface ReconcileResult {
+  messages: ChatMessage[];
+  inFlight: number;
+  merged: number;
+  appended: number;
+}
+
+/**
+ * The stored list wins, except for what is still in flight locally: a live reply takes over the
+ * stored copy of itself (its stream, status, run and reasoning), anything else is kept after the
+ * stored list. A user message still sending, or whose send failed, is kept too so the user can retry.
+ */
+export function mergeReconciledMessages(local: readonly ChatMessage[], stored: ChatMessage[]): ReconcileResult {
+  const storedIds = new Set(stored.map((m) => m.id));
+  const storedClientIds = new Set(stored.map((m) => m.clientId).filter(Boolean));
+  const unknownToServer = (m: ChatMessage) => !storedIds.has(m.id) && !(m.dbId && storedIds.has(m.dbId));
+
+  const inFlight = local.filter(
+    (m) =>
+      unknownToServer(m) &&
+      (ACTIVE_STATUSES.has(m.status) ||
+        !!m.agentExecution ||
+        (m.role === 'user' && UNSENT_STATUSES.has(m.status) && !storedClientIds.has(m.clientId))),
+  );
+
+  const messages = [...stored];
+  const claimed = new Set<number>();
+  const appended: ChatMessage[] = [];
+  let merged = 0;
+  for (const message of inFlight) {
+    let index = -1;
+    if (message.role === 'assistant') {
+      for (let i = messages.length - 1; i >= 0; i--) {
+        if (messages[i].role === 'assistant' && !claimed.has(i)) {
+          index = i;
+          break;
+        }
+      }
+    }
+    if (index === -1) {
+      appended.push(message);
+      continue;
+    }
+    claimed.add(index);
+    merged++;
+    const taken: ChatMessage = {
+      ...messages[index],
+      status: message.status,
+      streamId: message.streamId,
+      agentExecution: message.agentExecution,
+      thinkingContent: message.thinkingContent,
+    };
+    // What the live copy lacks is dropped from the stored copy too.
+    for (const key of LIVE_FIELDS) if (taken[key] === undefined) delete taken[key];
+    messages[index] = taken;
+  }
+  return { messages: [...messages, ...appended], inFlight: inFlight.length, merged, appended: appended.length };
+}

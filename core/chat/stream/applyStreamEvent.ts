@@ -1,0 +1,137 @@
+// One stream event (other than a text or reasoning chunk) applied to the chat state draft.
+import type { ChatChannel, ChatHistoryItem, ChatMessage, MessageStatus } from '@/core/chat/types';
+import type { ChatNotification } from '@/core/chat/notification';
+import * as handlers from '@/core/chat/handlers';
+import type {
+  MessageAckPayload,
+  MessageEventPayload,
+  TokenUsagePayload,
+} from '@/core/chat/handlers/payloads';
+import { syncChannelResponding } from '@/core/chat/channelStatus';
+
+export interface StreamEventLike {
+  type: string;
+  data: unknown;
+}
+
+/** The part of the chat state that an event may change. */
+export interface StreamEventDraft {
+  channels: Record<string, ChatChannel>;
+  chatHistory: ChatHistoryItem[];
+  notification: ChatNotification | null;
+}
+
+export interface ApplyContext {
+  abortTimeoutIds: Map<string, ReturnType<typeof setTimeout>>;
+  /** Opens the action address of a notification outside the app. */
+  openUrl: (url: string) => void;
+}
+
+type Handler = (channel: ChatChannel, data: never) => void;
+
+/** Handlers that take the channel and the payload and nothing else. */
+const plainHandlers: Record<string, Handler> = {
+  streaming_start: handlers.handleStreamingStart,
+  streaming_end: handlers.handleStreamingEnd,
+  search_citations: handlers.handleSearchCitations,
+  generated_files: handlers.handleGeneratedFiles,
+  message_saved: handlers.handleMessageSaved,
+  tool_call_request: handlers.handleToolCallRequest,
+  tool_call_response: handlers.handleToolCallResponse,
+  error: handlers.handleError,
+  thinking_start: handlers.handleThinkingStart,
+  thinking_end: handlers.handleThinkingEnd,
+  agent_start: handlers.handleAgentStart,
+  agent_end: handlers.handleAgentEnd,
+  agent_error: handlers.handleAgentError,
+  node_start: handlers.handleNodeStart,
+  node_end: handlers.handleNodeEnd,
+  subagent_start: handlers.handleSubagentStart,
+  subagent_end: handlers.handleSubagentEnd,
+  progress_update: handlers.handleProgressUpdate,
+  ask_user_question: handlers.handleAskUserQuestion,
+  context_usage: handlers.handleContextUsage,
+  message_ack: applyMessageAck,
+  token_usage: applyTokenUsage,
+};
+
+function findByClientId(channel: ChatChannel, clientId: string | null | undefined): number {
+  return clientId ? channel.messages.findIndex((m) => m.clientId === clientId) : -1;
+}
+
+/** A server record of a message that the client already holds replaces it in its place. */
+export function applyMessageEvent(channel: ChatChannel, payload: MessageEventPayload): void {
+  const index = findByClientId(channel, payload.client_id);
+  if (index === -1) {
+    handlers.handleMessage(channel, payload);
+    return;
+  }
+  const local = channel.messages[index];
+  channel.messages[index] = {
+    ...local,
+    ...(payload as unknown as Partial<ChatMessage>),
+    // A record without an id keeps the local one, so the message stays addressable.
+    id: payload.id || local.id,
+    status: (payload.status || 'completed') as MessageStatus,
+    isNewMessage: false,
+  };
+}
+
+export function applyMessageAck(channel: ChatChannel, payload: MessageAckPayload): void {
+  const index = findByClientId(channel, payload.client_id);
+  if (index === -1) return;
+  const message = channel.messages[index];
+  if (payload.message_id) message.id = payload.message_id;
+  if (message.status === 'sending') message.status = 'completed';
+}
+
+export function applyTokenUsage(channel: ChatChannel, payload: TokenUsagePayload): void {
+  channel.tokenUsage = payload.total_tokens as number;
+  if (payload.input_tokens != null) channel.inputTokens = payload.input_tokens;
+}
+
+function withAction(notification: ChatNotification, openUrl: (url: string) => void): ChatNotification {
+  const { actionUrl } = notification;
+  return actionUrl ? { ...notification, onAction: () => openUrl(actionUrl) } : notification;
+}
+
+/**
+ * Runs the event's handler on the topic's channel, then recomputes `responding`. Unknown types only
+ * recompute. A topic without a channel is left alone.
+ */
+export function applyStreamEvent(
+  draft: StreamEventDraft,
+  topicId: string,
+  event: StreamEventLike,
+  context: ApplyContext,
+): void {
+  const channel = draft.channels[topicId];
+  if (!channel) return;
+  const data = (event.data ?? {}) as Record<string, unknown>;
+  switch (event.type) {
+    case 'processing':
+    case 'loading':
+      handlers.handleProcessingOrLoading(channel, data.stream_id as string | undefined);
+      break;
+    case 'message':
+      applyMessageEvent(channel, data as MessageEventPayload);
+      break;
+    case 'insufficient_balance':
+      draft.notification = withAction(handlers.handleInsufficientBalance(channel, data), context.openUrl);
+      break;
+    case 'parallel_chat_limit':
+      draft.notification = handlers.handleParallelChatLimit(channel, data);
+      break;
+    case 'stream_aborted':
+      handlers.handleStreamAborted(channel, event.data, context.abortTimeoutIds);
+      break;
+    case 'topic_updated':
+      handlers.handleTopicUpdated(channel, data, draft.chatHistory);
+      break;
+    default: {
+      const handler = plainHandlers[event.type];
+      if (handler) handler(channel, data as never);
+    }
+  }
+  syncChannelResponding(channel);
+}

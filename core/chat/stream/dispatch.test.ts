@@ -1,0 +1,109 @@
+import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
+import { sessionService, type Session } from '@/core/chat/services/sessionService';
+import * as external from '@/core/chat/stream/openExternalUrl';
+import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
+import { fakeStream } from '@/core/chat/testing/fakeStream';
+import { channel, message } from '@/core/chat/testing/fixtures';
+
+const TOPIC = 'topic-1';
+
+function setup() {
+  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  const frames = manualFrames();
+  setChunkFrameScheduler(frames.scheduler);
+  const stream = fakeStream();
+  const renameTab = jest.fn();
+  const store = createChatTestStore({ renameTab });
+  store.setState({
+    channels: { [TOPIC]: channel({ id: TOPIC }) },
+    activeChatChannel: TOPIC,
+    chatHistory: [{ id: TOPIC, sessionId: 's', title: 'Old', updatedAt: 'then', assistantTitle: 'A', lastMessage: '', isPinned: false }],
+  });
+  store.getState().connectToChannel('session-1', TOPIC);
+  const emit = (type: string, data: unknown = {}) => stream.emit(TOPIC, type, data);
+  return { store, emit, frames, renameTab, stream, topic: () => store.getState().channels[TOPIC] };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('event dispatch', () => {
+  it('turns the balance event into a notification whose action opens the questionnaire', () => {
+    const open = jest.spyOn(external, 'openExternalUrl').mockImplementation(() => undefined);
+    const { store, emit } = setup();
+    emit('insufficient_balance', { stream_id: 's1' });
+    const note = store.getState().notification;
+    expect(note).toMatchObject({ title: '积分用尽', actionLabel: '填写问卷' });
+    note?.onAction?.();
+    expect(open).toHaveBeenCalledWith(note?.actionUrl);
+  });
+
+  it('turns the parallel limit into a notification without action', () => {
+    const { store, emit } = setup();
+    emit('parallel_chat_limit', { current: 2, limit: 2 });
+    expect(store.getState().notification).toMatchObject({ title: '并行会话已达上限', type: 'warning' });
+    expect(store.getState().notification?.onAction).toBeUndefined();
+  });
+
+  it('renames the channel, its history row and its open tab', () => {
+    const { store, emit, renameTab, topic } = setup();
+    emit('topic_updated', { id: TOPIC, name: 'New name', updated_at: 'now' });
+    expect(topic().title).toBe('New name');
+    expect(store.getState().chatHistory[0]).toMatchObject({ title: 'New name', updatedAt: 'now' });
+    expect(renameTab).toHaveBeenCalledWith(TOPIC, 'New name');
+  });
+
+  it('an unknown event still recomputes responding and the derived status', () => {
+    const { store, emit, topic } = setup();
+    store.setState((s) => {
+      s.channels[TOPIC].responding = true;
+    });
+    emit('something_new', { x: 1 });
+    expect(topic().responding).toBe(false);
+    expect(store.getState().respondingChannelIds.size).toBe(0);
+  });
+
+  it('drops events and chunks of a topic whose channel was removed', () => {
+    const { store, emit, frames } = setup();
+    emit('streaming_chunk', { stream_id: 's1', content: 'x' });
+    store.setState((s) => {
+      delete s.channels[TOPIC];
+    });
+    emit('processing', { stream_id: 's2' });
+    frames.runFrame();
+    expect(store.getState().channels).toEqual({});
+  });
+
+  it('closes the stream of a topic that is neither active nor responding after its event', () => {
+    jest.useFakeTimers();
+    const { store, emit, stream } = setup();
+    store.setState({ activeChatChannel: null });
+    emit('streaming_end', { stream_id: 's1' });
+    jest.advanceTimersByTime(0);
+    expect(stream.registered.has(TOPIC)).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it('fills an empty sandbox setting from the session after an agent run', async () => {
+    const session = { id: 's', sandbox_backend: 'runner:r1' } as Session;
+    const read = jest.spyOn(sessionService, 'getSessionByTopic').mockResolvedValue(session);
+    const { emit, topic } = setup();
+    emit('agent_end', { context: { execution_id: 'e' }, status: 'completed' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(read).toHaveBeenCalledWith(TOPIC);
+    expect(topic().sandbox_backend).toBe('runner:r1');
+  });
+
+  it('merges a pushed message by client id instead of appending it', () => {
+    const { store, emit, topic } = setup();
+    store.setState((s) => {
+      s.channels[TOPIC].messages.push(message({ id: 'msg-1', clientId: 'msg-1', role: 'user', status: 'sending' }));
+    });
+    emit('message', { id: 'db-1', client_id: 'msg-1', role: 'user', content: 'hi' });
+    emit('message', { role: 'assistant', content: 'no id' });
+    expect(topic().messages).toHaveLength(1);
+    expect(topic().messages[0]).toMatchObject({ id: 'db-1', status: 'completed', content: 'hi', isNewMessage: false });
+  });
+});
