@@ -1,5 +1,5 @@
 // Channel actions: the topic list, bringing a topic to active and connected, and session settings.
-import i18next from 'i18next';
+import { t } from 'i18next';
 
 import { DEFAULT_TOPIC_TITLE_KEY } from '@/core/chat/chatConfig';
 import { freshChannel, freshHistoryItem, sessionSettings } from '@/core/chat/channelRecords';
@@ -54,7 +54,7 @@ const defaultServices: ChannelServices = {
 };
 
 const short = (id: string) => id.slice(0, 8);
-const defaultTopicName = () => i18next.t(DEFAULT_TOPIC_TITLE_KEY);
+const defaultTopicName = () => t(DEFAULT_TOPIC_TITLE_KEY);
 const hasWaitingMessage = (channel: ChatChannel) =>
   channel.messages.some((m) => m.status === 'pending' || m.status === 'streaming' || m.status === 'thinking');
 

@@ -1,5 +1,5 @@
 // Message actions on the active topic: send, edit, regenerate, delete and retry.
-import i18next from 'i18next';
+import { t } from 'i18next';
 
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet, EditingMode } from '@/core/chat/chatSliceTypes';
 import { getFileCategory } from '@/core/chat/fileCategory';
@@ -57,15 +57,15 @@ export function createMessageActions(
     if (detail.type === 'parallel_chat_limit') {
       const data = isRecord(detail.data) ? detail.data : {};
       showNotification(
-        i18next.t('app.chat.parallelLimitTitle'),
-        i18next.t('app.chat.parallelLimitMessage', {
+        t('app.chat.parallelLimitTitle'),
+        t('app.chat.parallelLimitMessage', {
           current: countOrUnknown(data.current),
           limit: countOrUnknown(data.limit),
         }),
         'warning',
       );
     } else if (detail.error_code === 'INSUFFICIENT_BALANCE') {
-      showNotification(i18next.t('app.chat.insufficientBalance'), i18next.t('app.chat.insufficientBalanceMessage'), 'warning');
+      showNotification(t('app.chat.insufficientBalance'), t('app.chat.insufficientBalanceMessage'), 'warning');
     }
   };
 
@@ -235,7 +235,7 @@ export function createMessageActions(
       if (answer.regenerate) triggerRegeneration();
     } catch (error) {
       console.error('Failed to edit message:', error);
-      get().showNotification('Error', i18next.t('app.message.editFailed'), 'error');
+      get().showNotification('Error', t('app.message.editFailed'), 'error');
     }
   };
 
@@ -246,9 +246,9 @@ export function createMessageActions(
 
     if (!isValidUuid(messageId)) {
       const streaming = channel.messages.some((m) => m.id === messageId && m.status === 'streaming');
-      const reason = i18next.t(streaming ? 'app.message.deleteStillStreaming' : 'app.message.deleteNotSaved');
+      const reason = t(streaming ? 'app.message.deleteStillStreaming' : 'app.message.deleteNotSaved');
       console.error(`Cannot delete message: ${reason} (id: ${messageId.slice(0, 20)}...)`);
-      showNotification(i18next.t('app.message.cannotDelete'), reason, 'warning');
+      showNotification(t('app.message.cannotDelete'), reason, 'warning');
       return;
     }
     if (!channel.messages.some((m) => m.id === messageId)) {
@@ -262,7 +262,7 @@ export function createMessageActions(
       });
     } catch (error) {
       console.error('Failed to delete message:', error);
-      showNotification('Error', i18next.t('app.message.deleteFailed'), 'error');
+      showNotification('Error', t('app.message.deleteFailed'), 'error');
     }
   };
 

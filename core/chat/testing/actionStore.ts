@@ -1,5 +1,5 @@
 // A chat test store whose channel and message actions talk to a scripted backend.
-import i18next from 'i18next';
+import { init } from 'i18next';
 
 import { createChannelActions } from '@/core/chat/actions/channelActions';
 import { createMessageActions } from '@/core/chat/actions/messageActions';
@@ -14,7 +14,7 @@ import { fakeBackend } from '@/core/chat/testing/fakeBackend';
 import type { KorvoState } from '@/core/store/types';
 import { resources } from '@/i18n';
 
-void i18next.init({ lng: 'en', fallbackLng: 'en', resources, initAsync: false, interpolation: { escapeValue: false } });
+void init({ lng: 'en', fallbackLng: 'en', resources, initAsync: false, interpolation: { escapeValue: false } });
 
 export function quietConsole() {
   for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
