@@ -4,7 +4,7 @@ import { deriveTopicStatus, syncChannelResponding } from '@/core/chat/channelSta
 import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
 import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
-import { sseClient } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/sseClientInstance';
 import { CHANNEL_CONNECT_POLL_INTERVAL_MS, CHANNEL_CONNECT_TIMEOUT_MS } from '@/core/chat/stream/runtime';
 
 export const PAGE_SIZE = 50;

@@ -1,5 +1,5 @@
 // Context-window sizes by model tier, and the token counts shown against them.
-import type { AvailableModel } from '@/core/chat/types';
+import type { AvailableModel } from '@/core/chat/providers/providerRecords';
 
 export const TIER_LIMITS = {
   lite: 256_000,

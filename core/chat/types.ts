@@ -239,10 +239,3 @@ export interface ResolvedContent {
 
 export type TopicStatus = 'idle' | 'running' | 'stopping' | 'failed';
 
-/** One model of a provider with its token limits. */
-export interface AvailableModel {
-  key: string;
-  model_name: string;
-  max_input_tokens?: number;
-  max_tokens?: number;
-}

@@ -1,5 +1,5 @@
 import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
-import { sseClient } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/sseClientInstance';
 import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';

@@ -1,5 +1,6 @@
 // Stands in for the topic event stream: records the callbacks that the chat slice registers.
-import { sseClient, type SseCallbacks, type StreamEvent } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/sseClientInstance';
+import type { SseCallbacks, StreamEvent } from '@/core/chat/sseClient';
 
 export function fakeStream() {
   const registered = new Map<string, SseCallbacks>();
