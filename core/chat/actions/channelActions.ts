@@ -16,7 +16,7 @@ import {
   type SessionService,
 } from '@/core/chat/services/sessionService';
 import { topicService, type TopicService } from '@/core/chat/services/topicService';
-import { sseClient } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/sseClientInstance';
 import { cleanupTopicResources, pendingChannelOps } from '@/core/chat/stream/runtime';
 import type { Topic } from '@/core/chat/topicRecords';
 import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';

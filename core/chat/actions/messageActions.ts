@@ -6,7 +6,7 @@ import { getFileCategory } from '@/core/chat/fileCategory';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
 import { messageService, type MessageService } from '@/core/chat/services/messageService';
 import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/services/topicService';
-import { sseClient } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/sseClientInstance';
 import type { ChatChannel, ChatMessage } from '@/core/chat/types';
 import { HttpError } from '@/core/http/HttpError';
 
