@@ -10,7 +10,6 @@ import { useKorvo } from '@/core/store';
 import { bootstrapApp } from '@/app/bootstrap';
 import { DynamicStatusBar } from '@/app/DynamicStatusBar';
 import { EditionContext } from '@/app/EditionContext';
-import { RootNavigator } from '@/app/placeholders';
 import { hideSplash, runStartup } from '@/app/startup';
 import { WalletSync } from '@/app/WalletSync';
 import { onLogout } from '@/core/auth/session';
@@ -18,6 +17,7 @@ import { initPlatform, rnPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
 import { isGalleryLocation, type LocationLike } from '@/ui/gallery/galleryRoute';
 import { PortalHost, ToastProvider } from '@/ui/kit';
+import { RootNavigator } from '@/ui/navigation/RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) =>

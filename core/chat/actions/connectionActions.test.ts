@@ -1,6 +1,7 @@
 import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { topicService } from '@/core/chat/services/topicService';
-import { abortTimeoutIds } from '@/core/chat/stream/runtime';
+import { sseClient } from '@/core/chat/sseClientInstance';
+import { abortTimeoutIds, cleanupTopicResources } from '@/core/chat/stream/runtime';
 import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
@@ -102,6 +103,26 @@ describe('stopping a reply', () => {
     await Promise.resolve();
     expect(console.error).toHaveBeenCalledWith('Failed to send abort signal:', expect.any(Error));
     expect(topic().aborting).toBe(true);
+  });
+});
+
+describe('releasing streams', () => {
+  it('disconnecting everything drops the pending chunks, the fallback timers and every stream', () => {
+    const { store, topic, frames } = streamingReply();
+    store.getState().abortGeneration(TOPIC);
+    store.getState().disconnectFromChannel();
+    frames.runFrame();
+    expect(abortTimeoutIds.size).toBe(0);
+    expect(sseClient.getOpenTopicIds()).toEqual([]);
+    expect(topic().messages[0].content).toBe('Hel');
+  });
+
+  it('cleaning up a deleted topic closes its stream and cancels its fallback', () => {
+    const { store } = streamingReply();
+    store.getState().abortGeneration(TOPIC);
+    cleanupTopicResources(TOPIC);
+    expect(abortTimeoutIds.has(TOPIC)).toBe(false);
+    expect(sseClient.hasConnection(TOPIC)).toBe(false);
   });
 });
 

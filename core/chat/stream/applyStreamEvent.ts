@@ -8,11 +8,7 @@ import type {
   TokenUsagePayload,
 } from '@/core/chat/handlers/payloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
-
-export interface StreamEventLike {
-  type: string;
-  data: unknown;
-}
+import type { StreamEvent } from '@/core/chat/sseClient';
 
 /** The part of the chat state that an event may change. */
 export interface StreamEventDraft {
@@ -102,7 +98,7 @@ function withAction(notification: ChatNotification, openUrl: (url: string) => vo
 export function applyStreamEvent(
   draft: StreamEventDraft,
   topicId: string,
-  event: StreamEventLike,
+  event: StreamEvent,
   context: ApplyContext,
 ): void {
   const channel = draft.channels[topicId];

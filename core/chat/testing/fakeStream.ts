@@ -10,6 +10,7 @@ export function fakeStream() {
   jest.spyOn(sseClient, 'disconnect').mockImplementation((topicId) => {
     registered.delete(topicId);
   });
+  jest.spyOn(sseClient, 'disconnectAll').mockImplementation(() => registered.clear());
   jest.spyOn(sseClient, 'hasConnection').mockImplementation((topicId) => registered.has(topicId));
   jest.spyOn(sseClient, 'getOpenTopicIds').mockImplementation(() => [...registered.keys()]);
   jest.spyOn(sseClient, 'updateCallbacks').mockImplementation((topicId, callbacks) => {

@@ -1,0 +1,107 @@
+// Browser checks of the navigators: tabs, pushed screens and links into the signed-in app.
+import type { Page } from 'playwright-core';
+
+import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+async function visible(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(byTestId(id), { state: 'visible', timeout: 15_000 });
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().click();
+}
+
+async function shownParams(page: Page): Promise<string> {
+  return (await page.locator(`${byTestId('screen-params')}:visible`).first().textContent()) ?? '';
+}
+
+/** The pushed screen's header title (the stand-in's own heading is plain text). */
+async function header(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'signed in, the four tabs switch',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen');
+      for (const [tab, screen] of [
+        ['tab-CommunityTab', 'screen-CommunityTab'],
+        ['tab-ToolsTab', 'screen-ToolsHome'],
+        ['tab-AccountTab', 'screen-AccountHome'],
+        ['tab-HomeTab', 'home-screen'],
+      ]) {
+        await tap(page, tab);
+        await visible(page, screen);
+      }
+    },
+  },
+  {
+    name: 'a pushed screen shows its header and goes back',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen');
+      await tap(page, 'tab-ToolsTab');
+      await tap(page, 'open-Knowledge');
+      await visible(page, 'screen-Knowledge');
+      await visible(page, 'header-back');
+      await header(page, 'Knowledge');
+      await page.screenshot({ path: `${ctx.artifacts}/navigation-pushed.png` });
+      await tap(page, 'header-back');
+      await visible(page, 'screen-ToolsHome');
+      assert((await page.locator(`${byTestId('screen-Knowledge')}:visible`).count()) === 0, 'Knowledge still shown');
+    },
+  },
+  {
+    name: 'a shared-chat link opens the shared chat over the tabs',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(`${ctx.baseUrl}/korvo/og/share/share_tok-1/extra?x=1`);
+      await visible(page, 'screen-SharedChat');
+      const params = await shownParams(page);
+      assert(params.includes('"token":"share_tok-1"'), `unexpected params ${params}`);
+      await header(page, 'Shared Conversation');
+      await page.screenshot({ path: `${ctx.artifacts}/navigation-shared-chat.png` });
+      await tap(page, 'header-back');
+      await visible(page, 'home-screen');
+    },
+  },
+  {
+    name: 'agent-listing links open the listing, in both link forms',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      for (const [link, id] of [
+        ['/korvo/og/agent/agent_A-1', 'agent_A-1'],
+        ['/#/agent/agent_B-2', 'agent_B-2'],
+      ]) {
+        await page.goto(`${ctx.baseUrl}${link}`);
+        await visible(page, 'screen-ExploreDetail');
+        const params = await shownParams(page);
+        assert(params.includes(`"marketplaceId":"${id}"`), `unexpected params ${params} for ${link}`);
+      }
+    },
+  },
+  {
+    name: 'a link while signed out is not followed',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await page.goto(`${ctx.baseUrl}/korvo/og/share/share_tok-1`);
+      await visible(page, 'signin-screen');
+      await page.getByText('Landing', { exact: true }).waitFor({ state: 'visible' });
+      assert((await page.locator(byTestId('screen-SharedChat')).count()) === 0, 'shared chat opened while signed out');
+    },
+  },
+];

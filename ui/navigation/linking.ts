@@ -1,0 +1,27 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { settings } from '@/core/settings';
+import { getActionFromState, getStateFromPath } from '@/ui/navigation/linkPath';
+import { pageOrigin, withPageFragment } from '@/ui/navigation/pageLocation';
+import type { RootStackParams } from '@/ui/navigation/types';
+
+type Linking = LinkingOptions<RootStackParams>;
+
+export function linkPrefixes(): string[] {
+  const page = pageOrigin();
+  const prefixes = ['korvo://', settings.chinaOrigin, settings.globalOrigin];
+  return page && !prefixes.includes(page) ? [...prefixes, page] : prefixes;
+}
+
+/** Links are followed only while someone is signed in. */
+export function createLinking(signedIn: boolean): Linking {
+  return {
+    enabled: signedIn,
+    prefixes: linkPrefixes(),
+    // Used only to write a path for a navigation state, never to read one.
+    config: { screens: { ExploreDetail: 'korvo/og/agent/:marketplaceId' } },
+    getStateFromPath: ((path: string) => getStateFromPath(withPageFragment(path))) as Linking['getStateFromPath'],
+    // The navigation layer types this as navigate/reset only; the stack router takes a push as well.
+    getActionFromState: getActionFromState as unknown as Linking['getActionFromState'],
+  };
+}
