@@ -36,8 +36,8 @@ export const settings = {
   defaultAvatarUrl: process.env.EXPO_PUBLIC_KORVO_DEFAULT_AVATAR_URL || 'https://storage.korvo.ai/library/default_avatar.png',
   /** Android release manifests, one per region the server reports. */
   releaseManifestUrls: {
-    global: process.env.EXPO_PUBLIC_KORVO_MANIFEST_GLOBAL_URL || 'https://storage.korvo.ai/releases/android/latest.json',
-    'zh-cn': process.env.EXPO_PUBLIC_KORVO_MANIFEST_CN_URL || 'https://storage.korvo.cn/releases/android/latest.json',
+    global: process.env.EXPO_PUBLIC_KORVO_MANIFEST_GLOBAL_URL || 'https://storage.korvo.ai/korvo/releases/android/latest/android-latest.json',
+    'zh-cn': process.env.EXPO_PUBLIC_KORVO_MANIFEST_CN_URL || 'https://storage.korvo.ai/korvo/releases/android/latest/android-latest.json',
   },
   supportEmail: process.env.EXPO_PUBLIC_KORVO_SUPPORT_EMAIL || 'support@korvo.ai',
   questionnaireUrl: process.env.EXPO_PUBLIC_KORVO_QUESTIONNAIRE_URL || 'https://forms.korvo.ai/beta',
@@ -68,7 +68,7 @@ export const settings = {
   timeouts: {
     restMs: number(process.env.EXPO_PUBLIC_KORVO_REST_TIMEOUT_MS, 30_000),
     uploadMs: number(process.env.EXPO_PUBLIC_KORVO_UPLOAD_TIMEOUT_MS, 300_000),
-    manifestMs: number(process.env.EXPO_PUBLIC_KORVO_MANIFEST_TIMEOUT_MS, 10_000),
+    manifestMs: number(process.env.EXPO_PUBLIC_KORVO_MANIFEST_TIMEOUT_MS, 5_000),
   },
   /** An unterminated event-stream block larger than this drops the connection. */
   sseMaxBlockBytes: number(process.env.EXPO_PUBLIC_KORVO_SSE_MAX_BLOCK_BYTES, 8 * 1024 * 1024),

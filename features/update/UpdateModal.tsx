@@ -41,7 +41,7 @@ export function UpdateModal({ visible, manifest, onDismiss }: Props) {
           ) : null}
           {openFailed ? (
             <Text testID="update-open-failed" style={[typography.caption, styles.centred, { color: colors.error }]}>
-              {t('settings.about.updateOpenFailed', { defaultValue: 'The download could not be opened.' })}
+              {t('common.failed')}
             </Text>
           ) : null}
           <View style={styles.buttons}>

@@ -1,2 +1,0 @@
-// The root navigator stands in until the navigation lands.
-export { RootNavigator } from '@/app/placeholders/RootNavigator';
