@@ -22,6 +22,7 @@ const API = '/korvo/api/v1';
 const AGENT = 'Researcher';
 
 let server: RunningServer;
+const stubFetch = globalThis.fetch;
 
 function memoryStorage(): SyncStorage {
   const data = new Map<string, string>();
@@ -96,6 +97,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   sseClient.disconnectAll();
+  (globalThis as { fetch: typeof stubFetch }).fetch = stubFetch;
   await server.close();
 });
 
