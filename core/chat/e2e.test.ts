@@ -92,6 +92,7 @@ async function sendAndWait(text: string): Promise<ChatMessage> {
 beforeAll(async () => {
   server = await startServer({ port: 0, stepDelayMs: 2 });
   await init({ lng: 'en', fallbackLng: 'en', resources, initAsync: false, interpolation: { escapeValue: false } });
+  // The app's REST client calls the global fetch.
   (globalThis as { fetch: FetchLike }).fetch = nodeFetch;
 });
 
