@@ -8,6 +8,8 @@ export interface StatusFault {
   times: number;
   /** Only this method fails when set. */
   method?: string;
+  /** The answer's `detail`, for failures the client tells apart (a balance, a limit); the status text otherwise. */
+  detail?: unknown;
 }
 
 export interface FaultPatch {
@@ -16,7 +18,7 @@ export interface FaultPatch {
   /** The next event stream to reach this many events ends there, once. */
   dropStreamAfter?: number | null;
   /** Answers the path with the code, `times` times (default 1); null removes all status faults. */
-  status?: { path: string; code: number; times?: number; method?: string } | null;
+  status?: { path: string; code: number; times?: number; method?: string; detail?: unknown } | null;
   /** Delay before every API answer, in milliseconds. */
   delayMs?: number;
 }
@@ -63,6 +65,7 @@ export class Faults {
         code: status.code,
         times: status.times ?? 1,
         ...(status.method ? { method: status.method.toUpperCase() } : {}),
+        ...(status.detail !== undefined ? { detail: status.detail } : {}),
       });
     }
     if (delayMs !== undefined) this.delayMs = delayMs;

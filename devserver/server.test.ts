@@ -424,6 +424,14 @@ describe('tokens and faults', () => {
     expect((await call(route, { token })).status).toBe(200);
   });
 
+  it('answers a status fault with the detail it was given', async () => {
+    const { access_token: token } = await signIn();
+    const route = `${API}/agents/bootstrap`;
+    const detail = { error_code: 'INSUFFICIENT_BALANCE', message: 'Top up' };
+    expect((await call('/__dev/faults', { method: 'POST', body: { status: { path: route, code: 402, detail } } })).status).toBe(200);
+    expect(await call(route, { token })).toMatchObject({ status: 402, body: { detail } });
+  });
+
   it('logs requests with whether a bearer was sent, never the token', async () => {
     const { access_token: token } = await signIn();
     await call(`${API}/agents/bootstrap?x=1`, { token });

@@ -169,7 +169,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (url.pathname.startsWith(API_PREFIX)) {
         if (app.faults.delayMs > 0) await sleep(app.faults.delayMs);
         const fault = app.faults.takeStatus(method, url.pathname);
-        if (fault) sendError(res, fault.code, STATUS_CODES[fault.code] ?? 'Injected failure');
+        if (fault) sendError(res, fault.code, fault.detail ?? STATUS_CODES[fault.code] ?? 'Injected failure');
         else await dispatch(api, req, res, url);
       } else if (serveStatic && (method === 'GET' || method === 'HEAD')) {
         await serveStatic(req, res, url.pathname);

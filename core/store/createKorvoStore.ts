@@ -15,7 +15,6 @@ import {
 } from '@/core/store/persistedState';
 import type { StorePersistStorage } from '@/core/store/persistStorage';
 import { createAgentSlice } from '@/core/chat/agentSlice';
-import { createChatPendingActions } from '@/core/store/placeholders/chatSlice';
 import { createFileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
 import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import { createMcpSlice } from '@/core/store/placeholders/mcpSlice';
@@ -45,7 +44,6 @@ export function createKorvoStore(storage: StorePersistStorage): KorvoStore {
       immer((...args) => ({
         ...createUiSlice(...args),
         ...createChatSlice(...args),
-        ...createChatPendingActions(...args),
         ...createAgentSlice(...args),
         ...createMcpSlice(...args),
         ...createMcpToolSlice(...args),

@@ -5,7 +5,6 @@ import type { LoadingSlice } from '@/core/store/loadingSlice';
 import type { NotificationSlice } from '@/core/store/notificationSlice';
 import type { AgentSlice } from '@/core/chat/agentSlice';
 import type { ChatSlice } from '@/core/chat/chatSliceTypes';
-import type { ChatPendingActions } from '@/core/store/placeholders/chatSlice';
 import type { FileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
 import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import type { McpSlice } from '@/core/store/placeholders/mcpSlice';
@@ -19,7 +18,6 @@ import type { UiSlice } from '@/core/store/uiSlice';
 /** The whole application state: the members of the fourteen slices. */
 export type KorvoState = UiSlice &
   ChatSlice &
-  ChatPendingActions &
   AgentSlice &
   McpSlice &
   McpToolSlice &

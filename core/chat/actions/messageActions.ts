@@ -1,12 +1,292 @@
-// Message actions (send, edit, regenerate, delete, retry) join this group as they are built.
-import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
+// Message actions on the active topic: send, edit, regenerate, delete and retry.
+import { t } from 'i18next';
 
-export type MessageActions = Record<never, never>;
+import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet, EditingMode } from '@/core/chat/chatSliceTypes';
+import { getFileCategory } from '@/core/chat/fileCategory';
+import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
+import { messageService, type MessageService } from '@/core/chat/services/messageService';
+import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/services/topicService';
+import { sseClient } from '@/core/chat/sseClientInstance';
+import type { ChatChannel, ChatMessage } from '@/core/chat/types';
+import { HttpError } from '@/core/http/HttpError';
+
+export interface MessageActions {
+  sendMessage: (text: string) => Promise<void>;
+  startEditMessage: (messageId: string, content: string, mode: EditingMode) => void;
+  cancelEditMessage: () => void;
+  submitEditMessage: () => Promise<void>;
+  triggerRegeneration: () => void;
+  deleteMessage: (messageId: string) => Promise<void>;
+  retryMessage: (messageId: string) => void;
+}
+
+export interface MessageServices {
+  topics: TopicService;
+  messages: MessageService;
+}
+
+type SendOutcome = 'refused' | 'sent' | 'failed';
+
+const defaultServices: MessageServices = { topics: topicService, messages: messageService };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const countOrUnknown = (value: unknown) => (value === undefined || value === null ? '?' : String(value));
 
 export function createMessageActions(
-  _set: ChatStoreSet,
-  _get: ChatStoreGet,
-  _internals: ChatSliceInternals,
+  set: ChatStoreSet,
+  get: ChatStoreGet,
+  internals: Pick<ChatSliceInternals, 'updateDerivedStatus' | 'waitForChannelConnection'>,
+  services: MessageServices = defaultServices,
 ): MessageActions {
-  return {};
+  const { topics, messages } = services;
+  /** Topics whose first send is waiting for the stream to come up; a second send meanwhile is refused. */
+  const awaitingConnection = new Set<string>();
+
+  const updateChannel = (topicId: string, recipe: (channel: ChatChannel) => void) =>
+    set((draft) => {
+      const channel = draft.channels[topicId];
+      if (channel) recipe(channel);
+    });
+
+  const notifySendFailure = (error: unknown) => {
+    const detail = error instanceof HttpError ? error.detail : undefined;
+    if (!isRecord(detail)) return;
+    const { showNotification } = get();
+    if (detail.type === 'parallel_chat_limit') {
+      const data = isRecord(detail.data) ? detail.data : {};
+      showNotification(
+        t('app.chat.parallelLimitTitle'),
+        t('app.chat.parallelLimitMessage', {
+          current: countOrUnknown(data.current),
+          limit: countOrUnknown(data.limit),
+        }),
+        'warning',
+      );
+    } else if (detail.error_code === 'INSUFFICIENT_BALANCE') {
+      showNotification(t('app.chat.insufficientBalance'), t('app.chat.insufficientBalanceMessage'), 'warning');
+    }
+  };
+
+  /** Sends the text to the active topic: "refused" when nothing was put out, else how the request ended. */
+  const send = async (text: string): Promise<SendOutcome> => {
+    const { activeChatChannel: topicId, uploadedFiles, isUploading, clearFiles, channels, connectToChannel, showNotification } =
+      get();
+    if (!topicId) return 'refused';
+    if (isUploading) {
+      console.warn('Cannot send message while files are uploading');
+      return 'refused';
+    }
+    const initial = channels[topicId];
+    if (!initial) return 'refused';
+    if (initial.responding) {
+      console.warn('Cannot send message while assistant is responding');
+      return 'refused';
+    }
+    if (awaitingConnection.has(topicId)) {
+      console.warn('Cannot send message while the chat connection is being opened');
+      return 'refused';
+    }
+
+    if (!sseClient.hasConnection(topicId)) {
+      awaitingConnection.add(topicId);
+      try {
+        connectToChannel(initial.sessionId, initial.id);
+        await internals.waitForChannelConnection(topicId);
+      } finally {
+        awaitingConnection.delete(topicId);
+      }
+    }
+    const channel = get().channels[topicId];
+    if (!channel?.connected) {
+      showNotification('Connection not ready', 'Please wait for chat connection and try again.', 'warning');
+      return 'refused';
+    }
+
+    const clientId = generateClientId();
+    const sent = uploadedFiles.filter((entry) => entry.status === 'completed' && !!entry.uploadedId);
+    const message: ChatMessage = {
+      id: clientId,
+      clientId,
+      role: 'user',
+      content: text,
+      created_at: new Date().toISOString(),
+      status: 'sending',
+      isNewMessage: true,
+    };
+    if (sent.length) {
+      message.attachments = sent.map((entry) => ({
+        id: entry.uploadedId as string,
+        name: entry.file.name,
+        type: entry.file.type,
+        size: entry.file.size,
+        category: getFileCategory(entry.file.name, entry.file.type),
+      }));
+    }
+    updateChannel(topicId, (target) => {
+      target.responding = true;
+      target.messages.push(message);
+    });
+    internals.updateDerivedStatus();
+
+    const body: SendMessageRequest = { message: text, client_id: clientId };
+    if (sent.length) body.file_ids = sent.map((entry) => entry.uploadedId as string);
+    if (channel.knowledgeContext) body.context = channel.knowledgeContext;
+
+    try {
+      await topics.sendMessage(topicId, body);
+    } catch (error) {
+      console.error('Failed to send message via REST:', error);
+      updateChannel(topicId, (target) => {
+        target.responding = false;
+        const own = target.messages.find((m) => m.clientId === clientId);
+        if (own) own.status = 'failed';
+      });
+      internals.updateDerivedStatus();
+      notifySendFailure(error);
+      return 'failed';
+    }
+
+    // Attachments added while the send was under way stay for the next message.
+    const remaining = get().uploadedFiles.filter((entry) => !sent.includes(entry));
+    if (remaining.length === 0) {
+      clearFiles(false);
+    } else if (sent.length) {
+      set((draft) => {
+        draft.uploadedFiles = remaining;
+      });
+    }
+    return 'sent';
+  };
+
+  const sendMessage = async (text: string) => {
+    await send(text);
+  };
+
+  const startEditMessage = (messageId: string, content: string, mode: EditingMode) =>
+    set((draft) => {
+      draft.editingMessageId = messageId;
+      draft.editingContent = content;
+      draft.editingMode = mode;
+    });
+
+  const cancelEditMessage = () =>
+    set((draft) => {
+      draft.editingMessageId = null;
+      draft.editingContent = '';
+      draft.editingMode = null;
+    });
+
+  const triggerRegeneration = () => {
+    const topicId = get().activeChatChannel;
+    if (!topicId) return;
+    if (!sseClient.hasConnection(topicId)) {
+      console.warn('[triggerRegeneration] No SSE connection, skipping');
+      return;
+    }
+    updateChannel(topicId, (channel) => {
+      channel.responding = true;
+    });
+    void (async () => {
+      try {
+        await topics.regenerate(topicId);
+      } catch (error) {
+        console.error('Failed to trigger regeneration:', error);
+        updateChannel(topicId, (channel) => {
+          channel.responding = false;
+        });
+        internals.updateDerivedStatus();
+      }
+    })();
+  };
+
+  const submitEditMessage = async () => {
+    const { editingMessageId: messageId, editingContent: content, editingMode: mode, activeChatChannel: topicId, channels } =
+      get();
+    if (!messageId || !topicId || !mode) return;
+    const channel = channels[topicId];
+    if (!channel) return;
+    if (!channel.messages.some((m) => m.id === messageId)) {
+      console.error('Message not found in active channel, skipping edit');
+      cancelEditMessage();
+      return;
+    }
+    const truncate = mode === 'edit_and_regenerate';
+    try {
+      const answer = await messages.editMessage(messageId, { content, truncate_and_regenerate: truncate });
+      let truncated = false;
+      set((draft) => {
+        const target = draft.channels[topicId];
+        const index = target ? target.messages.findIndex((m) => m.id === messageId) : -1;
+        if (!target || index === -1) return;
+        target.messages[index].content = answer.message.content;
+        target.messages[index].created_at = answer.message.created_at;
+        if (truncate) {
+          target.messages.splice(index + 1);
+          target.responding = false;
+          truncated = true;
+        }
+        draft.editingMessageId = null;
+        draft.editingContent = '';
+        draft.editingMode = null;
+      });
+      if (truncated) internals.updateDerivedStatus();
+      if (answer.regenerate) triggerRegeneration();
+    } catch (error) {
+      console.error('Failed to edit message:', error);
+      get().showNotification('Error', t('app.message.editFailed'), 'error');
+    }
+  };
+
+  const deleteMessage = async (messageId: string) => {
+    const { activeChatChannel: topicId, channels, showNotification } = get();
+    const channel = topicId ? channels[topicId] : undefined;
+    if (!topicId || !channel) return;
+
+    if (!isValidUuid(messageId)) {
+      const streaming = channel.messages.some((m) => m.id === messageId && m.status === 'streaming');
+      const reason = t(streaming ? 'app.message.deleteStillStreaming' : 'app.message.deleteNotSaved');
+      console.error(`Cannot delete message: ${reason} (id: ${messageId.slice(0, 20)}...)`);
+      showNotification(t('app.message.cannotDelete'), reason, 'warning');
+      return;
+    }
+    if (!channel.messages.some((m) => m.id === messageId)) {
+      console.error('Message not found in active channel, skipping delete');
+      return;
+    }
+    try {
+      await messages.deleteMessage(messageId);
+      updateChannel(topicId, (target) => {
+        target.messages = target.messages.filter((m) => m.id !== messageId);
+      });
+    } catch (error) {
+      console.error('Failed to delete message:', error);
+      showNotification('Error', t('app.message.deleteFailed'), 'error');
+    }
+  };
+
+  const retryMessage = (messageId: string) => {
+    const topicId = get().activeChatChannel;
+    const failed = topicId ? get().channels[topicId]?.messages.find((m) => m.id === messageId) : undefined;
+    if (!topicId || failed?.status !== 'failed') return;
+    // The failed message stays until its copy has gone out, so a refused retry loses nothing; a copy
+    // that fails again takes its place as the one failed message.
+    void send(failed.content).then((outcome) => {
+      if (outcome === 'refused') return;
+      updateChannel(topicId, (channel) => {
+        channel.messages = channel.messages.filter((m) => m.id !== messageId);
+      });
+    });
+  };
+
+  return {
+    sendMessage,
+    startEditMessage,
+    cancelEditMessage,
+    submitEditMessage,
+    triggerRegeneration,
+    deleteMessage,
+    retryMessage,
+  };
 }

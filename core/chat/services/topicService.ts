@@ -1,5 +1,6 @@
-// REST client of the topic resource (the calls the chat engine makes so far).
+// REST client of the topic resource.
 import type { StoredMessage } from '@/core/chat/historyTypes';
+import type { Topic } from '@/core/chat/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 
@@ -8,16 +9,43 @@ export interface TokenStats {
   input_tokens: number | null;
 }
 
+export interface CreateTopicRequest {
+  name: string;
+  session_id: string;
+}
+
+export type UpdateTopicRequest = { name: string } | { is_pinned: boolean };
+
+export interface SendMessageRequest {
+  message: string;
+  client_id: string;
+  file_ids?: string[];
+  context?: unknown;
+}
+
 export interface QuestionResponseBody {
   question_id: string;
   selected_options?: string[];
   text: string;
 }
 
-const topicPath = (topicId: string) => `/korvo/api/v1/topics/${pathId(topicId)}`;
+const TOPICS = '/korvo/api/v1/topics/';
+const topicPath = (topicId: string) => `${TOPICS}${pathId(topicId)}`;
 
 export class TopicService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  createTopic(body: CreateTopicRequest): Promise<Topic> {
+    return this.client.post<Topic>(TOPICS, body);
+  }
+
+  updateTopic(topicId: string, body: UpdateTopicRequest): Promise<unknown> {
+    return this.client.put(topicPath(topicId), body);
+  }
+
+  deleteTopic(topicId: string): Promise<unknown> {
+    return this.client.delete(topicPath(topicId));
+  }
 
   /** Stored messages, oldest first; `before` and `limit` go out only when set. */
   getMessages(topicId: string, options: { before?: string; limit?: number } = {}): Promise<StoredMessage[]> {
@@ -27,12 +55,28 @@ export class TopicService {
     return this.client.get<StoredMessage[]>(`${topicPath(topicId)}/messages`, { params });
   }
 
+  getMessageNav(topicId: string): Promise<unknown> {
+    return this.client.get(`${topicPath(topicId)}/message-nav`);
+  }
+
   getTokenStats(topicId: string): Promise<TokenStats> {
     return this.client.get<TokenStats>(`${topicPath(topicId)}/token-stats`);
   }
 
+  compactTopic(topicId: string, messageId?: string): Promise<unknown> {
+    return this.client.post(`${topicPath(topicId)}/compact`, messageId ? { up_to_message_id: messageId } : {});
+  }
+
+  sendMessage(topicId: string, body: SendMessageRequest): Promise<unknown> {
+    return this.client.post(`${topicPath(topicId)}/messages`, body);
+  }
+
   abort(topicId: string): Promise<unknown> {
     return this.client.post(`${topicPath(topicId)}/abort`);
+  }
+
+  regenerate(topicId: string): Promise<unknown> {
+    return this.client.post(`${topicPath(topicId)}/regenerate`);
   }
 
   answerQuestion(topicId: string, body: QuestionResponseBody): Promise<unknown> {

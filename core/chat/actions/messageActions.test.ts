@@ -1,0 +1,297 @@
+import { actionStore, quietConsole, until } from '@/core/chat/testing/actionStore';
+import { fakeStream } from '@/core/chat/testing/fakeStream';
+import { channel, message } from '@/core/chat/testing/fixtures';
+import type { ChatMessage } from '@/core/chat/types';
+import type { UploadEntryStub } from '@/core/store/placeholders/fileUploadSlice';
+
+const TOPIC = 'topic-1';
+const SEND = `POST topics/${TOPIC}/messages`;
+const SAVED = '0b7c1f4e-9d2a-4c3b-8e5f-6a7b8c9d0e1f';
+const ok = (body: unknown = {}) => ({ status: 202, body });
+
+const upload = (name: string, status: UploadEntryStub['status'], uploadedId?: string): UploadEntryStub => ({
+  file: { name, type: name.endsWith('.png') ? 'image/png' : 'application/pdf', size: 10 },
+  status,
+  ...(uploadedId ? { uploadedId } : {}),
+});
+
+/** A store with the active topic; its stream registered and connected unless told otherwise. */
+function setup(routes: Parameters<typeof actionStore>[0] = { [SEND]: ok() }, registered = true) {
+  const stream = fakeStream();
+  const harness = actionStore(routes);
+  harness.store.setState({ activeChatChannel: TOPIC, channels: { [TOPIC]: channel({ id: TOPIC, connected: registered }) } });
+  if (registered) harness.state().connectToChannel('session-1', TOPIC);
+  const topic = () => harness.state().channels[TOPIC];
+  return { ...harness, stream, topic };
+}
+
+beforeEach(() => quietConsole());
+afterEach(() => jest.restoreAllMocks());
+
+describe('sending', () => {
+  it('appends the user message, marks the topic responding and posts text and client id', async () => {
+    const { state, topic, backend } = setup();
+    await state().sendMessage('Hello');
+    const [sent] = topic().messages;
+    expect(sent).toMatchObject({ role: 'user', content: 'Hello', status: 'sending', isNewMessage: true });
+    expect(sent.id).toBe(sent.clientId);
+    expect(sent.id).toMatch(/^msg-\d+-[0-9a-z]+$/);
+    expect(sent).not.toHaveProperty('attachments');
+    expect(topic().responding).toBe(true);
+    expect(backend.callsTo(SEND).map((c) => c.body)).toEqual([{ message: 'Hello', client_id: sent.clientId }]);
+  });
+
+  it.each([
+    ['an upload is under way', { isUploading: true }],
+    ['the topic is responding', { channels: { [TOPIC]: channel({ id: TOPIC, responding: true }) } }],
+    ['no topic is active', { activeChatChannel: null }],
+  ])('refuses while %s', async (_case, patch) => {
+    const { store, state, backend } = setup();
+    store.setState({ uploadedFiles: [upload('a.pdf', 'uploading')], ...patch });
+    await state().sendMessage('Hello');
+    expect(backend.calls).toEqual([]);
+    expect(state().uploadedFiles).toHaveLength(1);
+    expect(state().channels[TOPIC].messages).toEqual([]);
+  });
+
+  it('opens the stream when none is registered and goes out at once, even after an earlier error', async () => {
+    const { store, state, stream, backend, topic } = setup({ [SEND]: ok() }, false);
+    store.setState({ channels: { [TOPIC]: channel({ id: TOPIC, connected: false, error: 'Connection closed. Please refresh the page.' }) } });
+    await state().sendMessage('Hello');
+    expect(stream.registered.has(TOPIC)).toBe(true);
+    expect(topic()).toMatchObject({ connected: true, error: null });
+    expect(backend.callsTo(SEND)).toHaveLength(1);
+  });
+
+  it('a registered stream that is not connected is refused at once with a notification', async () => {
+    const { store, state, backend, topic } = setup();
+    store.setState((s) => {
+      s.channels[TOPIC].connected = false;
+    });
+    await state().sendMessage('Hello');
+    expect(state().notification).toMatchObject({
+      title: 'Connection not ready',
+      message: 'Please wait for chat connection and try again.',
+      type: 'warning',
+    });
+    expect(topic().messages).toEqual([]);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('a second send while the first waits for the stream is refused', async () => {
+    const { state, backend, topic } = setup({ [SEND]: ok() }, false);
+    await Promise.all([state().sendMessage('one'), state().sendMessage('two')]);
+    expect(backend.callsTo(SEND).map((c) => (c.body as { message: string }).message)).toEqual(['one']);
+    expect(topic().messages.map((m) => m.content)).toEqual(['one']);
+  });
+
+  it('sends the uploaded attachments and clears only those', async () => {
+    let answer!: () => void;
+    const { store, state, backend, topic } = setup({ [SEND]: () => new Promise((resolve) => (answer = () => resolve(ok()))) });
+    const failed = upload('broken.pdf', 'error');
+    store.setState({ uploadedFiles: [upload('a.png', 'completed', 'f1'), failed, upload('b.pdf', 'completed', 'f2')] });
+
+    const sending = state().sendMessage('Look');
+    await until(() => backend.calls.length === 1);
+    const added = upload('later.pdf', 'completed', 'f3');
+    store.setState((s) => {
+      s.uploadedFiles.push(added);
+    });
+    answer();
+    await sending;
+
+    expect((backend.calls[0].body as { file_ids: string[] }).file_ids).toEqual(['f1', 'f2']);
+    expect(topic().messages[0].attachments).toEqual([
+      { id: 'f1', name: 'a.png', type: 'image/png', size: 10, category: 'images' },
+      { id: 'f2', name: 'b.pdf', type: 'application/pdf', size: 10, category: 'documents' },
+    ]);
+    expect(state().uploadedFiles).toEqual([failed, added]);
+  });
+
+  it('empties the upload list through clearFiles when everything listed was sent', async () => {
+    const { store, state } = setup();
+    store.setState({ uploadedFiles: [upload('a.pdf', 'completed', 'f1')] });
+    await state().sendMessage('Hi');
+    expect(state().clearFiles).toHaveBeenCalledWith(false);
+    expect(state().uploadedFiles).toEqual([]);
+  });
+
+  it.each([
+    ['a parallel-chat limit', { type: 'parallel_chat_limit', data: { current: 3, limit: 3 } },
+      { title: 'Parallel chat limit reached', message: 'You have reached the parallel chat limit (3/3). Please wait for other chats to finish.' }],
+    ['a parallel-chat limit without numbers', { type: 'parallel_chat_limit' },
+      { title: 'Parallel chat limit reached', message: 'You have reached the parallel chat limit (?/?). Please wait for other chats to finish.' }],
+    ['an insufficient balance', { error_code: 'INSUFFICIENT_BALANCE' },
+      { title: 'Insufficient balance', message: 'Your photon balance is insufficient. Please top up to continue.' }],
+    ['another failure', 'Server exploded', null],
+  ])('a send refused for %s fails the message and keeps the uploads', async (_case, detail, notification) => {
+    const { store, state, topic } = setup({ [SEND]: { status: 429, body: { detail } } });
+    const files = [upload('a.pdf', 'completed', 'f1')];
+    store.setState({ uploadedFiles: files });
+    await state().sendMessage('Hi');
+    expect(topic().messages[0].status).toBe('failed');
+    expect(topic().responding).toBe(false);
+    expect(state().uploadedFiles).toEqual(files);
+    expect(state().notification).toEqual(notification && { isOpen: true, type: 'warning', ...notification });
+  });
+});
+
+describe('retrying', () => {
+  const failedMessage = message({ id: 'msg-1-abc', clientId: 'msg-1-abc', role: 'user', content: 'again', status: 'failed' });
+
+  it('sends the text again with a new client id, and drops the failed copy once it went out', async () => {
+    const { store, state, backend, topic } = setup();
+    store.setState((s) => {
+      s.channels[TOPIC].messages = [failedMessage];
+    });
+    state().retryMessage('msg-1-abc');
+    await until(() => !topic().messages.some((m) => m.id === 'msg-1-abc'), 'the failed copy to go');
+    const [copy] = topic().messages;
+    expect(copy).toMatchObject({ content: 'again', status: 'sending' });
+    expect(backend.calls[0].body).toEqual({ message: 'again', client_id: copy.clientId });
+    expect(copy.clientId).not.toBe('msg-1-abc');
+  });
+
+  it('keeps the failed message when the new send is refused', async () => {
+    const { store, state, backend, topic } = setup();
+    store.setState((s) => {
+      s.isUploading = true;
+      s.channels[TOPIC].messages = [failedMessage];
+    });
+    state().retryMessage('msg-1-abc');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(topic().messages).toEqual([failedMessage]);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('a copy that fails again takes the place of the failed message', async () => {
+    const { store, state, topic } = setup({ [SEND]: { status: 500 } });
+    store.setState((s) => {
+      s.channels[TOPIC].messages = [failedMessage];
+    });
+    state().retryMessage('msg-1-abc');
+    await until(() => !topic().messages.some((m) => m.id === 'msg-1-abc'));
+    expect(topic().messages.map((m) => [m.content, m.status])).toEqual([['again', 'failed']]);
+  });
+
+  it('does nothing for a message that has not failed', async () => {
+    const { store, state, backend } = setup();
+    store.setState((s) => {
+      s.channels[TOPIC].messages = [{ ...failedMessage, status: 'sending' }];
+    });
+    state().retryMessage('msg-1-abc');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.calls).toEqual([]);
+  });
+});
+
+describe('editing', () => {
+  const thread: ChatMessage[] = [
+    message({ id: SAVED, role: 'user', content: 'old' }),
+    message({ id: 'reply-1' }),
+    message({ id: 'reply-2' }),
+  ];
+  const EDIT = `PATCH messages/${SAVED}`;
+
+  it.each([
+    ['edit_only', false, [SAVED, 'reply-1', 'reply-2'], true],
+    ['edit_and_regenerate', false, [SAVED], false],
+    ['edit_and_regenerate', true, [SAVED], true],
+  ] as const)('%s, regenerate answered %s', async (mode, regenerate, left, stillResponding) => {
+    const { store, state, backend, topic } = setup({
+      [EDIT]: { status: 200, body: { message: { id: SAVED, role: 'user', content: 'new', created_at: '2027-02-02T00:00:00.000Z' }, regenerate } },
+      [`POST topics/${TOPIC}/regenerate`]: ok(),
+    });
+    store.setState((s) => {
+      s.channels[TOPIC].messages = thread;
+      s.channels[TOPIC].responding = true;
+    });
+
+    state().startEditMessage(SAVED, 'new', mode);
+    await state().submitEditMessage();
+
+    expect(backend.callsTo(EDIT)[0].body).toEqual({ content: 'new', truncate_and_regenerate: mode === 'edit_and_regenerate' });
+    expect(topic().messages.map((m) => m.id)).toEqual(left);
+    expect(topic().messages[0]).toMatchObject({ content: 'new', created_at: '2027-02-02T00:00:00.000Z' });
+    expect(topic().responding).toBe(stillResponding);
+    expect(backend.callsTo(`POST topics/${TOPIC}/regenerate`)).toHaveLength(regenerate ? 1 : 0);
+    expect(state()).toMatchObject({ editingMessageId: null, editingContent: '', editingMode: null });
+  });
+
+  it('cancels without a request when the message is gone', async () => {
+    const { state, backend } = setup();
+    state().startEditMessage(SAVED, 'new', 'edit_only');
+    await state().submitEditMessage();
+    expect(backend.calls).toEqual([]);
+    expect(state().editingMessageId).toBeNull();
+  });
+
+  it('a failed edit keeps the editing state and sets the notification', async () => {
+    const { store, state } = setup({ [EDIT]: { status: 500 } });
+    store.setState((s) => {
+      s.channels[TOPIC].messages = thread;
+    });
+    state().startEditMessage(SAVED, 'new', 'edit_only');
+    await state().submitEditMessage();
+    expect(state()).toMatchObject({ editingMessageId: SAVED, editingContent: 'new', editingMode: 'edit_only' });
+    expect(state().notification).toMatchObject({ title: 'Error', message: 'Failed to edit message', type: 'error' });
+  });
+});
+
+describe('regenerating', () => {
+  it('without a registered stream sends nothing and leaves responding as it was', () => {
+    const { state, backend, topic } = setup({}, false);
+    state().triggerRegeneration();
+    expect(backend.calls).toEqual([]);
+    expect(topic().responding).toBeUndefined();
+  });
+
+  it('clears responding when the request fails', async () => {
+    const { state, topic } = setup({ [`POST topics/${TOPIC}/regenerate`]: { status: 409 } });
+    state().triggerRegeneration();
+    expect(topic().responding).toBe(true);
+    await until(() => topic().responding === false);
+  });
+});
+
+describe('deleting a message', () => {
+  it.each([
+    ['a client id', message({ id: 'msg-1-abc', role: 'user', status: 'sending' }), 'Message has not been saved to server yet'],
+    ['a streaming reply', message({ id: 'stream-9', status: 'streaming' }), 'Message is still streaming'],
+  ])('refuses %s without a request', async (_case, local, reason) => {
+    const { store, state, backend, topic } = setup();
+    store.setState((s) => {
+      s.channels[TOPIC].messages = [local];
+    });
+    await state().deleteMessage(local.id);
+    expect(backend.calls).toEqual([]);
+    expect(topic().messages).toEqual([local]);
+    expect(state().notification).toMatchObject({ title: 'Cannot Delete', message: reason, type: 'warning' });
+  });
+
+  it('removes a saved message only once the server confirms', async () => {
+    let answer!: (status: number) => void;
+    const { store, state, topic } = setup({
+      [`DELETE messages/${SAVED}`]: () => new Promise((resolve) => (answer = (status) => resolve({ status }))),
+    });
+    store.setState((s) => {
+      s.channels[TOPIC].messages = [message({ id: SAVED })];
+    });
+    const deleting = state().deleteMessage(SAVED);
+    await until(() => answer !== undefined);
+    expect(topic().messages).toHaveLength(1);
+    answer(204);
+    await deleting;
+    expect(topic().messages).toEqual([]);
+  });
+
+  it('keeps the message and tells the user when the deletion fails', async () => {
+    const { store, state, topic } = setup({ [`DELETE messages/${SAVED}`]: { status: 500 } });
+    store.setState((s) => {
+      s.channels[TOPIC].messages = [message({ id: SAVED })];
+    });
+    await state().deleteMessage(SAVED);
+    expect(topic().messages).toHaveLength(1);
+    expect(state().notification).toMatchObject({ title: 'Error', message: 'Failed to delete message', type: 'error' });
+  });
+});

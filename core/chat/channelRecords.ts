@@ -1,0 +1,44 @@
+// Builders of the store records of a topic: its channel and its row in the topic list.
+import type { Session } from '@/core/chat/services/sessionService';
+import type { Topic } from '@/core/chat/topicRecords';
+import type { ChatChannel, ChatHistoryItem, ModelTier } from '@/core/chat/types';
+
+/** The channel of a topic before anything is loaded or connected. */
+export function freshChannel(session: Session, topic: Pick<Topic, 'id' | 'name'>): ChatChannel {
+  return {
+    id: topic.id,
+    sessionId: session.id,
+    title: topic.name,
+    messages: [],
+    agentId: session.agent_id,
+    ...sessionSettings(session),
+    connected: false,
+    error: null,
+  };
+}
+
+export function freshHistoryItem(session: Session, topic: Topic, assistantTitle: string): ChatHistoryItem {
+  return {
+    id: topic.id,
+    sessionId: session.id,
+    title: topic.name,
+    updatedAt: topic.updated_at,
+    assistantTitle,
+    lastMessage: '',
+    isPinned: topic.is_pinned ?? false,
+  };
+}
+
+/** The five session settings that every channel of the session copies. */
+export function sessionSettings(session: Partial<Session>): Pick<
+  ChatChannel,
+  'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend'
+> {
+  return {
+    provider_id: session.provider_id ?? null,
+    model: session.model ?? null,
+    model_tier: (session.model_tier ?? null) as ModelTier | null,
+    knowledge_set_id: session.knowledge_set_id ?? null,
+    sandbox_backend: session.sandbox_backend ?? null,
+  };
+}
