@@ -1,6 +1,7 @@
 import { authService } from '@/core/auth/authService';
 import { checkAuthState, login, logout, onLogout, sessionGeneration } from '@/core/auth/session';
 import { loginWithOAuthCallback, loginWithPassword } from '@/core/auth/signIn';
+import { sseClient } from '@/core/chat/sseClientInstance';
 import { useKorvo } from '@/core/store';
 import { queryClient } from '@/core/query/queryClient';
 
@@ -259,10 +260,12 @@ describe('logout', () => {
     const seen: unknown[] = [];
     const remove = onLogout(() => seen.push(useKorvo.getState().agents.length));
     const generation = sessionGeneration();
+    const closeStreams = jest.spyOn(sseClient, 'disconnectAll');
 
     logout();
     logout();
     remove();
+    expect(closeStreams).toHaveBeenCalled();
 
     const state = useKorvo.getState();
     expect(state).toMatchObject({

@@ -1,7 +1,7 @@
 // The store module: loading it installs the platform, wires the REST client's callbacks, creates and
 // registers the one store of the run, and installs the diagnostic subscriber.
 import { authService } from '@/core/auth/authService';
-import { logout } from '@/core/auth/session';
+import { logout, onLogout } from '@/core/auth/session';
 import { http } from '@/core/http';
 import { credentialStorage, initPlatform, webPlatform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
@@ -32,6 +32,8 @@ export const useKorvo = createKorvoStore(persistStorage);
 registerStore(useKorvo);
 initToolbarActions(() => useKorvo.getState().updateSessionConfig);
 useKorvo.subscribe(createMessageCountDiagnostic());
+// The next person on the phone must not receive the last user's streams.
+onLogout(() => useKorvo.getState().disconnectFromChannel());
 
 /** Gives persistence its storage; the token copy goes to the encrypted credential storage. */
 export function configureStoreStorage(storage: KeyValueStorage): void {
