@@ -24,7 +24,7 @@ export const cases: E2eCase[] = [
       await ctx.page.reload();
       await ctx.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
       await ctx.page.getByText(DEMO.displayName).first().waitFor();
-      for (const path of ['/korvo/api/v1/root-agent/', '/korvo/api/v1/agents/bootstrap', '/korvo/api/v1/agents/stats']) {
+      for (const path of ['/korvo/api/v1/root-agent/', '/korvo/api/v1/agents/bootstrap', '/korvo/api/v1/agents/stats', '/korvo/api/v1/sessions/']) {
         await waitForRequest(ctx, path);
       }
       const log = ctx.server.log.list();
