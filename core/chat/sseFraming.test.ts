@@ -82,6 +82,7 @@ describe('framing', () => {
     ['several spaces and a tab after the colon', 'data:   \tv\n\n', 'v'],
     ['trailing spaces stay', 'data: v  \n\n', 'v  '],
     ['a colon inside the value stays', 'data: a: b\n\n', 'a: b'],
+    ['line ends of all three kinds mixed', 'data: a\r\ndata: b\rdata: c\n\r\n', 'a\nb\nc'],
   ])('data: %s', (_case, text, data) => {
     expect(frameText(text)).toEqual([{ id: undefined, event: undefined, data }]);
   });
@@ -117,5 +118,26 @@ describe('framing', () => {
     const reads: Uint8Array[] = [];
     for (let pos = 0; pos < bytes.length; pos += 1021) reads.push(bytes.subarray(pos, pos + 1021));
     expect(frame(reads)).toEqual([{ id: undefined, event: undefined, data: text }]);
+  });
+
+  it.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['CR', '\r'],
+  ])('ends a line of many kilobytes at a %s that arrives in a later read', (_name, lineEnd) => {
+    const long = 'a'.repeat(20_000);
+    const bytes = encoder.encode(`data: ${long}${lineEnd}${lineEnd}data: b${lineEnd}${lineEnd}`);
+    const expected = [
+      { id: undefined, event: undefined, data: long },
+      { id: undefined, event: undefined, data: 'b' },
+    ];
+    for (const size of [1000, 4099]) {
+      const reads: Uint8Array[] = [];
+      for (let pos = 0; pos < bytes.length; pos += size) reads.push(bytes.subarray(pos, pos + size));
+      expect(frame(reads)).toEqual(expected);
+    }
+    // The line end alone in a read, and the read after it starting with the next block.
+    const cut = bytes.indexOf(lineEnd.charCodeAt(0));
+    expect(frame([bytes.subarray(0, cut), bytes.subarray(cut, cut + 1), bytes.subarray(cut + 1)])).toEqual(expected);
   });
 });

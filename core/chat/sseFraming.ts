@@ -1,7 +1,8 @@
-// Frames a server-sent event stream from its raw bytes. Each read is looked at once: the bytes up
-// to its last line end are decoded in one go (only complete lines, so a UTF-8 character split
-// between reads decodes whole) and split into lines; the unfinished rest stays as byte pieces, so
-// a huge event costs the same per read however much of it is already buffered.
+// Frames a server-sent event stream from its raw bytes. Each read is looked at once: its complete
+// lines are decoded in one go (only complete lines, so a UTF-8 character split between reads
+// decodes whole) and split into lines; the unfinished rest stays as byte pieces that are joined
+// once, when their line ends, so a huge event costs the same per read however much of it is
+// already buffered.
 
 export interface SseBlock {
   id?: string;
@@ -17,6 +18,19 @@ const BOM = 0xfeff;
 // is used because it decodes faster.
 const STREAM = { stream: true };
 const SCRATCH_KEEP = 256 * 1024;
+// Up to this many bytes a plain loop finds a CR sooner than making a view for the native search.
+const SHORT_TAIL = 256;
+const LONG_LINE = 4096;
+
+/** Index of the last CR in `chunk` from `from` on, or -1. */
+function lastCr(chunk: Uint8Array, from: number): number {
+  if (chunk.length - from > SHORT_TAIL) {
+    const found = chunk.subarray(from).lastIndexOf(CR);
+    return found === -1 ? -1 : from + found;
+  }
+  for (let i = chunk.length - 1; i >= from; i--) if (chunk[i] === CR) return i;
+  return -1;
+}
 
 function isAsciiBlank(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0b || code === 0x0c;
@@ -25,6 +39,10 @@ function isAsciiBlank(code: number): boolean {
 /** The value after the colon, with all leading white space removed. */
 function fieldValue(text: string, from: number, end: number): string {
   let start = from;
+  let code = text.charCodeAt(start);
+  if (code === 0x20) code = text.charCodeAt(++start);
+  // Nearly every value starts with one space and then a visible ASCII character.
+  if (code > 0x20 && code < 0x80) return text.slice(start, end);
   while (start < end && isAsciiBlank(text.charCodeAt(start))) start++;
   // White space outside ASCII is rare enough to be trimmed on the value itself.
   return start < end && text.charCodeAt(start) > 0x7f ? text.slice(start, end).trimStart() : text.slice(start, end);
@@ -68,38 +86,39 @@ export class SseFramer {
 
   private scan(chunk: Uint8Array): void {
     const length = chunk.length;
-    let start = 0;
+    let from = 0;
     if (this.afterCr && length > 0) {
-      if (chunk[0] === LF) start = 1;
+      if (chunk[0] === LF) from = 1;
       this.afterCr = false;
     }
-    if (start === length) return;
+    if (from === length) return;
 
-    // The last line end of the read: a native search for LF, then CR only in the bytes after it.
-    let last = chunk.lastIndexOf(LF);
-    if (last < start) {
-      // No LF at all: a native search, so that a long line read in small pieces stays cheap.
-      last = chunk.lastIndexOf(CR);
-      if (last < start) last = start - 1;
-    } else {
-      for (let i = length - 1; i > last; i--) {
-        if (chunk[i] === CR) {
-          last = i;
-          break;
-        }
-      }
-    }
-    if (last < start) {
-      this.keep(chunk, start);
+    // A long line under way is most likely still going on: searching forward is the cheaper way
+    // to learn that the read holds no line end at all.
+    if (this.piecesLength > LONG_LINE && chunk.indexOf(LF, from) === -1 && chunk.indexOf(CR, from) === -1) {
+      this.keep(chunk, from);
       return;
     }
 
-    // The pending pieces end a line in this read, so they are complete now. Copying the read
-    // behind them and decoding once is cheaper than a second decode and joining texts.
-    const region = this.piecesLength > 0 ? this.joinPieces(chunk, start, last + 1) : chunk.subarray(start, last + 1);
+    // The last line end of the read. Searching for LF from the end stops at once in the usual
+    // read; CR is then only looked for in the unfinished rest behind it.
+    let last = chunk.lastIndexOf(LF);
+    if (last < from) last = chunk.lastIndexOf(CR);
+    else {
+      const cr = lastCr(chunk, last + 1);
+      if (cr !== -1) last = cr;
+    }
+    if (last < from) {
+      this.keep(chunk, from);
+      return;
+    }
+
+    // Each decode call costs about as much as copying a few kilobytes, so pending pieces are
+    // copied in front of the read's complete lines and decoded with them in one call.
+    const region = this.piecesLength > 0 ? this.joinPieces(chunk, from, last + 1) : chunk.subarray(from, last + 1);
     this.lines(this.decoder.decode(region, STREAM));
     if (last + 1 < length) this.keep(chunk, last + 1);
-    else if (chunk[last] === CR) this.afterCr = true;
+    else this.afterCr = chunk[last] === CR;
   }
 
   /** The pieces and `chunk` from `start` to `end` in one buffer, reused between reads unless it is large. */
@@ -132,7 +151,10 @@ export class SseFramer {
   }
 
   /** Handles text made of complete lines only, each ended by CR, LF or CRLF. */
-  private lines(text: string): void {
+  private lines(decoded: string): void {
+    // Streams with CR line ends are rare: turning them into LF keeps the scan below to one kind
+    // of line end.
+    const text = decoded.indexOf('\r') === -1 ? decoded : decoded.replace(/\r\n?/g, '\n');
     let pos = 0;
     if (this.atStreamStart) {
       this.atStreamStart = false;
@@ -142,62 +164,51 @@ export class SseFramer {
     const ready = this.ready;
     // The block under way lives in locals while the text is scanned.
     let { id, event, data, dataSize } = this;
-    // Next CR from `pos` on, -1 once the text holds none: then lines end at LF only.
-    let nextCr = text.indexOf('\r', pos);
-    let nextLf = -2;
     while (pos < length) {
-      let end: number;
-      if (nextCr === -1) end = text.indexOf('\n', pos);
-      else {
-        if (nextCr < pos) nextCr = text.indexOf('\r', pos);
-        if (nextLf !== -1 && nextLf < pos) nextLf = text.indexOf('\n', pos);
-        end = nextCr === -1 || (nextLf !== -1 && nextLf < nextCr) ? nextLf : nextCr;
-      }
-      let next = end + 1;
-      if (end === nextCr && text.charCodeAt(next) === LF) next++;
-
-      if (end === pos) {
+      // The field name is everything before the first colon, so only these three prefixes name
+      // a field that is kept; every other line (comments, "retry", lines without a colon) is
+      // ignored. On a short line the checks reach its line end, which matches none.
+      const first = text.charCodeAt(pos);
+      if (first === LF) {
         if (data !== undefined || event !== undefined) ready.push({ id, event, data });
         id = event = data = undefined;
         dataSize = 0;
-      } else {
-        // The field name is everything before the first colon, so only these three prefixes
-        // name a field that is kept; every other line (comments, "retry", lines without a
-        // colon) is ignored. On a short line the checks reach its line end, which matches none.
-        const first = text.charCodeAt(pos);
-        if (first === 0x64) {
-          if (
-            text.charCodeAt(pos + 1) === 0x61 &&
-            text.charCodeAt(pos + 2) === 0x74 &&
-            text.charCodeAt(pos + 3) === 0x61 &&
-            text.charCodeAt(pos + 4) === COLON
-          ) {
-            const value = fieldValue(text, pos + 5, end);
-            if (data === undefined && text.charCodeAt(next) === LF) {
-              // One data line and its closing empty line: the block goes out at once.
-              ready.push({ id, event, data: value });
-              id = event = undefined;
-              dataSize = 0;
-              next++;
-            } else {
-              data = data ? `${data}\n${value}` : value;
-              dataSize += end - pos + 1;
-            }
-          }
-        } else if (first === 0x69) {
-          if (text.charCodeAt(pos + 1) === 0x64 && text.charCodeAt(pos + 2) === COLON) id = fieldValue(text, pos + 3, end);
-        } else if (
-          first === 0x65 &&
-          text.charCodeAt(pos + 1) === 0x76 &&
-          text.charCodeAt(pos + 2) === 0x65 &&
-          text.charCodeAt(pos + 3) === 0x6e &&
-          text.charCodeAt(pos + 4) === 0x74 &&
-          text.charCodeAt(pos + 5) === COLON
-        ) {
-          event = fieldValue(text, pos + 6, end);
-        }
+        pos++;
+        continue;
       }
-      pos = next;
+      const end = text.indexOf('\n', pos + 1);
+      if (first === 0x64) {
+        if (
+          text.charCodeAt(pos + 1) === 0x61 &&
+          text.charCodeAt(pos + 2) === 0x74 &&
+          text.charCodeAt(pos + 3) === 0x61 &&
+          text.charCodeAt(pos + 4) === COLON
+        ) {
+          const value = fieldValue(text, pos + 5, end);
+          if (data === undefined && text.charCodeAt(end + 1) === LF) {
+            // One data line and its closing empty line: the block goes out at once.
+            ready.push({ id, event, data: value });
+            id = event = undefined;
+            dataSize = 0;
+            pos = end + 2;
+            continue;
+          }
+          data = data ? `${data}\n${value}` : value;
+          dataSize += end - pos + 1;
+        }
+      } else if (first === 0x69) {
+        if (text.charCodeAt(pos + 1) === 0x64 && text.charCodeAt(pos + 2) === COLON) id = fieldValue(text, pos + 3, end);
+      } else if (
+        first === 0x65 &&
+        text.charCodeAt(pos + 1) === 0x76 &&
+        text.charCodeAt(pos + 2) === 0x65 &&
+        text.charCodeAt(pos + 3) === 0x6e &&
+        text.charCodeAt(pos + 4) === 0x74 &&
+        text.charCodeAt(pos + 5) === COLON
+      ) {
+        event = fieldValue(text, pos + 6, end);
+      }
+      pos = end + 1;
     }
     this.id = id;
     this.event = event;
