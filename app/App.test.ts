@@ -6,6 +6,7 @@ import App from '@/app/App';
 import { bootstrapApp } from '@/app/bootstrap';
 import { startupSteps, type StartupStep } from '@/app/startup';
 import { login, logout } from '@/core/auth/session';
+import { queryClient } from '@/core/query/queryClient';
 import { useKorvo } from '@/core/store';
 
 jest.mock('@/app/bootstrap', () => ({ bootstrapApp: jest.fn(async () => undefined) }));
@@ -26,6 +27,8 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+// The app's own query cache keeps garbage-collection timers that would hold the worker open.
+afterAll(() => queryClient.clear());
 
 const renderApp = () => render(createElement(App));
 
