@@ -143,19 +143,28 @@ describe('deleting topics', () => {
     expect(state()).toMatchObject({ activeChatChannel: 'a', chatHistory: listed });
   });
 
-  it('clearing a session closes its streams, drops the active topic and reloads the list', async () => {
+  it.each([
+    ['its topic stays active', 'a', 'a', null],
+    ['the user switches to another session meanwhile', 'a', 'b', 'b'],
+    ['the user switches to one of its topics meanwhile', 'b', 'a', null],
+  ])('clearing a session closes its streams and reloads the list; when %s', async (_case, before, during, expected) => {
     const stream = fakeStream();
-    const { store, state, backend } = actionStore({
-      'DELETE sessions/s1/topics': { status: 204 },
-      'GET sessions/': ok([session('s1', [])]),
+    const { store, state, backend } = actionStore({ 'GET sessions/': ok([session('s1', [])]) });
+    backend.route('DELETE sessions/s1/topics', () => {
+      store.setState({ activeChatChannel: during });
+      return { status: 204 };
     });
-    store.setState({ activeChatChannel: 'a', channels: { a: channel({ id: 'a', sessionId: 's1' }) }, chatHistory: [item('a', 's1')] });
+    store.setState({
+      activeChatChannel: before,
+      channels: { a: channel({ id: 'a', sessionId: 's1' }), b: channel({ id: 'b', sessionId: 's2' }) },
+      chatHistory: [item('a', 's1')],
+    });
     state().connectToChannel('s1', 'a');
 
     await state().clearSessionTopics('s1');
 
     expect(stream.registered.has('a')).toBe(false);
-    expect(state().activeChatChannel).toBeNull();
+    expect(state().activeChatChannel).toBe(expected);
     expect(state().chatHistory).toEqual([]);
     expect(backend.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['DELETE sessions/s1/topics', 'GET sessions/']);
   });

@@ -374,12 +374,14 @@ export function createChannelActions(
 
   const clearSessionTopics = async (sessionId: string) => {
     try {
-      const { channels, activeChatChannel } = get();
-      const ofSession = Object.values(channels).filter((c) => c.sessionId === sessionId);
-      for (const channel of ofSession) cleanupTopicResources(channel.id);
-      const activeWasCleared = ofSession.some((c) => c.id === activeChatChannel);
+      const ofSession = Object.values(get().channels)
+        .filter((c) => c.sessionId === sessionId)
+        .map((c) => c.id);
+      for (const topicId of ofSession) cleanupTopicResources(topicId);
       await sessions.clearSessionTopics(sessionId);
-      if (activeWasCleared) setActiveChatChannel(null);
+      // The user may have switched topics while the request ran: test the topic active now.
+      const active = get().activeChatChannel;
+      if (active && ofSession.includes(active)) setActiveChatChannel(null);
       await get().fetchChatHistory();
       console.log(`Session ${sessionId} topics cleared`);
     } catch (error) {
