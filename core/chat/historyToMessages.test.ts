@@ -356,8 +356,8 @@ describe('run rebuilding', () => {
 });
 
 describe('ids', () => {
-  it('makes client ids of "msg-", the time and up to seven base-36 digits', () => {
-    expect(generateClientId()).toMatch(new RegExp(`^msg-${NOW}-[0-9a-z]{0,7}$`));
+  it('makes client ids of "msg-", the time and seven base-36 digits', () => {
+    expect(generateClientId()).toMatch(new RegExp(`^msg-${NOW}-[0-9a-z]{7}$`));
   });
 
   it.each([

@@ -1,6 +1,11 @@
 /** A client-made message id: "msg-", the time in milliseconds, "-" and up to 7 random base-36 digits. */
+const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** "msg-", the time in ms, "-" and 7 base-36 characters (Math.random's own digits can run short). */
 export function generateClientId(): string {
-  return `msg-${Date.now()}-${Math.random().toString(36).slice(2, 9)}`;
+  let suffix = '';
+  for (let i = 0; i < 7; i += 1) suffix += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+  return `msg-${Date.now()}-${suffix}`;
 }
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
