@@ -149,7 +149,9 @@ export function createMessageActions(
     }
 
     // Attachments added while the send was under way stay for the next message.
-    const remaining = get().uploadedFiles.filter((entry) => !sent.includes(entry));
+    // By server file id: the upload slice may have rebuilt its entries meanwhile.
+    const sentIds = new Set(sent.map((entry) => entry.uploadedId));
+    const remaining = get().uploadedFiles.filter((entry) => !(entry.uploadedId && sentIds.has(entry.uploadedId)));
     if (remaining.length === 0) {
       clearFiles(false);
     } else if (sent.length) {
