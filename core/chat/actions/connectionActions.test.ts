@@ -24,7 +24,7 @@ function setup() {
   store.getState().connectToChannel('session-1', TOPIC);
   const emit = (type: string, data: unknown = {}) => stream.emit(TOPIC, type, data);
   const topic = () => store.getState().channels[TOPIC];
-  return { store, emit, topic, frames, abort, answer };
+  return { store, emit, topic, frames, abort, answer, stream };
 }
 
 /** A reply that streams "Hel" with "lo" still waiting for the next frame. */
@@ -93,6 +93,18 @@ describe('stopping a reply', () => {
     expect(abortTimeoutIds.has(TOPIC)).toBe(false);
     jest.advanceTimersByTime(20_000);
     expect(console.warn).not.toHaveBeenCalledWith('Abort timeout: Backend did not respond, resetting state');
+  });
+
+  it('a chunk held by the dispatcher of a running attempt does not bring a stopped reply back', () => {
+    const { store, topic, frames, stream } = streamingReply();
+    frames.runFrame();
+    // Taking over the open stream: the attempt under way keeps delivering to the dispatcher it began with.
+    const running = stream.registered.get(TOPIC);
+    store.getState().connectToChannel('session-1', TOPIC);
+    running?.onMessageEvent({ type: 'streaming_chunk', data: { stream_id: 's1', content: '!' } });
+    store.getState().abortGeneration(TOPIC);
+    frames.runFrame();
+    expect(topic().messages[0]).toMatchObject({ status: 'cancelled', content: 'Hello' });
   });
 
   it('keeps the local stop when the abort request fails', async () => {

@@ -136,7 +136,15 @@ export function createConnectionActions(
     }
 
     chunkBufferByTopic.get(topicId)?.destroy();
-    const buffer = new ChunkBuffer((recipe) => updateChannel(topicId, recipe), frameScheduler);
+    const buffer = new ChunkBuffer(
+      (recipe) =>
+        updateChannel(topicId, (channel) => {
+          // A stop destroys only the current buffer; an attempt that began before a later connect
+          // still feeds this one, and what it holds must not bring the stopped reply back.
+          if (!channel.aborting) recipe(channel);
+        }),
+      frameScheduler,
+    );
     chunkBufferByTopic.set(topicId, buffer);
 
     const callbacks = {

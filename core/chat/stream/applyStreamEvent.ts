@@ -125,7 +125,8 @@ export function applyStreamEvent(
       handlers.handleTopicUpdated(channel, data, draft.chatHistory);
       break;
     default: {
-      const handler = plainHandlers[event.type];
+      // Own entries only: a type such as "valueOf" must not reach an Object.prototype member.
+      const handler = Object.hasOwn(plainHandlers, event.type) ? plainHandlers[event.type] : undefined;
       if (handler) handler(channel, data as never);
     }
   }

@@ -54,15 +54,19 @@ describe('event dispatch', () => {
     expect(renameTab).toHaveBeenCalledWith(TOPIC, 'New name');
   });
 
-  it('an unknown event still recomputes responding and the derived status', () => {
-    const { store, emit, topic } = setup();
-    store.setState((s) => {
-      s.channels[TOPIC].responding = true;
-    });
-    emit('something_new', { x: 1 });
-    expect(topic().responding).toBe(false);
-    expect(store.getState().respondingChannelIds.size).toBe(0);
-  });
+  it.each(['something_new', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'an unknown event (%s) still recomputes responding and the derived status',
+    (type) => {
+      const { store, emit, topic } = setup();
+      store.setState((s) => {
+        s.channels[TOPIC].responding = true;
+      });
+      emit(type, { x: 1 });
+      expect(topic().responding).toBe(false);
+      expect(store.getState().respondingChannelIds.size).toBe(0);
+      expect(console.error).not.toHaveBeenCalled();
+    },
+  );
 
   it('drops events and chunks of a topic whose channel was removed', () => {
     const { store, emit, frames } = setup();
