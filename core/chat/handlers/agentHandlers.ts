@@ -10,7 +10,7 @@ import type {
   SubagentEndPayload,
   SubagentStartPayload,
 } from '@/core/chat/handlers/payloads';
-import { generateClientId } from '@/core/chat/messageIds';
+import { createLoadingMessage } from '@/core/chat/messageFactories';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
 import { findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
 import { getNodeDisplayName } from '@/core/chat/nodeText';
@@ -45,17 +45,7 @@ export function handleAgentStart(channel: ChatChannel, payload: AgentStartPayloa
   const id = `agent-${execution.executionId}`;
 
   if (index === -1) {
-    channel.messages.push({
-      id,
-      streamId,
-      clientId: generateClientId(),
-      role: 'assistant',
-      content: '',
-      created_at: new Date().toISOString(),
-      status: 'pending',
-      isNewMessage: true,
-      agentExecution: execution,
-    });
+    channel.messages.push({ ...createLoadingMessage(streamId), id, agentExecution: execution });
     return;
   }
   const target = channel.messages[index];
