@@ -36,7 +36,9 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Let the tab view's and the query cache's short timers settle inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   act(() => useKorvo.setState({ status: 'idle' }));
   jest.restoreAllMocks();
 });
