@@ -2,7 +2,7 @@ import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
 import type { StoredMessage } from '@/core/chat/historyTypes';
 import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
-import { createChatTestStore } from '@/core/chat/testing/chatTestStore';
+import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel, execution, message } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat/types';
 
@@ -22,9 +22,7 @@ function deferred<T>() {
 }
 
 function setup(fields: Partial<ChatChannel> = {}) {
-  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
+  quietConsole();
   const setLoading = jest.fn();
   const store = createChatTestStore({ setLoading });
   store.setState({ channels: { [TOPIC]: channel({ id: TOPIC, ...fields }) } });

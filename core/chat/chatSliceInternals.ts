@@ -13,6 +13,13 @@ export const DEFAULT_AGENT_NAME = '通用助理';
 const short = (id: string) => id.slice(0, 8);
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const sameSet = (a: Set<string>, b: Set<string>) => a.size === b.size && [...a].every((item) => b.has(item));
+
+function sameCounts(a: Record<string, number>, b: Record<string, number>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): ChatSliceInternals {
   /** Latest reconcile request per topic: an older answer that arrives later is discarded. */
   const reconcileSeq = new Map<string, number>();
@@ -33,19 +40,23 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
   };
 
   const updateDerivedStatus = () => {
-    const { activeChatChannel, respondingChannelIds: previous } = get();
+    const { activeChatChannel, channels, respondingChannelIds: previous, runningAgentIds, activeTopicCountByAgent } = get();
+    const responding = new Set<string>();
+    const running = new Set<string>();
+    const counts: Record<string, number> = {};
+    for (const [id, channel] of Object.entries(channels)) {
+      const status = deriveTopicStatus(channel);
+      if (status !== 'running' && status !== 'stopping') continue;
+      responding.add(id);
+      if (!channel.agentId) continue;
+      running.add(channel.agentId);
+      if (status === 'running') counts[channel.agentId] = (counts[channel.agentId] ?? 0) + 1;
+    }
+    // Runs after every stream event: unchanged sets keep their identity so their readers don't re-render.
+    if (sameSet(responding, previous) && sameSet(running, runningAgentIds) && sameCounts(counts, activeTopicCountByAgent)) {
+      return;
+    }
     set((draft) => {
-      const responding = new Set<string>();
-      const running = new Set<string>();
-      const counts: Record<string, number> = {};
-      for (const [id, channel] of Object.entries(draft.channels)) {
-        const status = deriveTopicStatus(channel);
-        if (status !== 'running' && status !== 'stopping') continue;
-        responding.add(id);
-        if (!channel.agentId) continue;
-        running.add(channel.agentId);
-        if (status === 'running') counts[channel.agentId] = (counts[channel.agentId] ?? 0) + 1;
-      }
       draft.respondingChannelIds = responding;
       draft.runningAgentIds = running;
       draft.activeTopicCountByAgent = counts;

@@ -1,5 +1,6 @@
 import { ChunkBuffer, type FrameScheduler } from '@/core/chat/chunkBuffer';
 import type { AgentExecution, ChatChannel, ChatMessage, ExecutionPhase } from '@/core/chat/types';
+import { channel as testChannel } from '@/core/chat/testing/fixtures';
 
 function frames() {
   const pending = new Map<number, () => void>();
@@ -56,20 +57,7 @@ const run = (phases: ExecutionPhase[], overrides: Partial<AgentExecution> = {}):
 });
 
 function setup(messages: ChatMessage[]) {
-  const channel: ChatChannel = {
-    id: 't',
-    sessionId: 's',
-    title: '',
-    messages,
-    agentId: 'a',
-    provider_id: null,
-    model: null,
-    model_tier: null,
-    knowledge_set_id: null,
-    sandbox_backend: null,
-    connected: true,
-    error: null,
-  };
+  const channel: ChatChannel = testChannel({ messages });
   const updates = jest.fn((recipe: (draft: ChatChannel) => void) => recipe(channel));
   const clock = frames();
   const buffer = new ChunkBuffer(updates, clock.scheduler);

@@ -1,5 +1,6 @@
 import type { Session } from '@/core/chat/services/sessionService';
-import { actionStore, quietConsole, until } from '@/core/chat/testing/actionStore';
+import { actionStore, until } from '@/core/chat/testing/actionStore';
+import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import type { Topic } from '@/core/chat/topicRecords';

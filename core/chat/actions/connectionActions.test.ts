@@ -1,30 +1,17 @@
-import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { topicService } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import { abortTimeoutIds, cleanupTopicResources } from '@/core/chat/stream/runtime';
-import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
-import { fakeStream } from '@/core/chat/testing/fakeStream';
-import { channel, message } from '@/core/chat/testing/fixtures';
+import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
+import { message } from '@/core/chat/testing/fixtures';
 import type { QuestionAnswer } from '@/core/chat/types';
 
-const TOPIC = 'topic-1';
+const TOPIC = TEST_TOPIC;
 
 function setup() {
   jest.useFakeTimers();
-  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
   const abort = jest.spyOn(topicService, 'abort').mockResolvedValue(undefined);
   const answer = jest.spyOn(topicService, 'answerQuestion').mockResolvedValue(undefined);
-  const frames = manualFrames();
-  setChunkFrameScheduler(frames.scheduler);
-  const stream = fakeStream();
-  const store = createChatTestStore();
-  store.setState({ channels: { [TOPIC]: channel({ id: TOPIC }) }, activeChatChannel: TOPIC });
-  store.getState().connectToChannel('session-1', TOPIC);
-  const emit = (type: string, data: unknown = {}) => stream.emit(TOPIC, type, data);
-  const topic = () => store.getState().channels[TOPIC];
-  return { store, emit, topic, frames, abort, answer, stream };
+  return { ...connectedTopic(), abort, answer };
 }
 
 /** A reply that streams "Hel" with "lo" still waiting for the next frame. */

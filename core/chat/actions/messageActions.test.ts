@@ -1,4 +1,5 @@
-import { actionStore, quietConsole, until } from '@/core/chat/testing/actionStore';
+import { actionStore, until } from '@/core/chat/testing/actionStore';
+import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat/types';

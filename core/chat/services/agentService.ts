@@ -66,8 +66,9 @@ export class AgentService {
     return this.client.get(`${API}agents/${pathId(agentId)}/auto-explore`);
   }
 
+  /** Settings left undefined stay out of the JSON body. */
   updateAutoExplore(agentId: string, settings: AutoExploreSettings): Promise<AutoExploreConfig> {
-    return this.client.post(`${API}agents/${pathId(agentId)}/auto-explore`, withoutAbsent(settings));
+    return this.client.post(`${API}agents/${pathId(agentId)}/auto-explore`, settings);
   }
 
   async disableAutoExplore(agentId: string): Promise<void> {
@@ -81,10 +82,6 @@ export class AgentService {
   getAutoExploreReportMessages(agentId: string, reportId: string): Promise<unknown> {
     return this.client.get(`${API}agents/${pathId(agentId)}/auto-explore/reports/${pathId(reportId)}/messages`);
   }
-}
-
-function withoutAbsent<T extends object>(record: T): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
 export const agentService = new AgentService();

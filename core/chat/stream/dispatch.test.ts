@@ -1,29 +1,14 @@
-import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { sessionService, type Session } from '@/core/chat/services/sessionService';
 import * as external from '@/core/chat/stream/openExternalUrl';
-import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
-import { fakeStream } from '@/core/chat/testing/fakeStream';
-import { channel, message } from '@/core/chat/testing/fixtures';
+import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
+import { message } from '@/core/chat/testing/fixtures';
 
-const TOPIC = 'topic-1';
+const TOPIC = TEST_TOPIC;
 
 function setup() {
-  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-  const frames = manualFrames();
-  setChunkFrameScheduler(frames.scheduler);
-  const stream = fakeStream();
   const renameTab = jest.fn();
-  const store = createChatTestStore({ renameTab });
-  store.setState({
-    channels: { [TOPIC]: channel({ id: TOPIC }) },
-    activeChatChannel: TOPIC,
-    chatHistory: [{ id: TOPIC, sessionId: 's', title: 'Old', updatedAt: 'then', assistantTitle: 'A', lastMessage: '', isPinned: false }],
-  });
-  store.getState().connectToChannel('session-1', TOPIC);
-  const emit = (type: string, data: unknown = {}) => stream.emit(TOPIC, type, data);
-  return { store, emit, frames, renameTab, stream, topic: () => store.getState().channels[TOPIC] };
+  const chatHistory = [{ id: TOPIC, sessionId: 's', title: 'Old', updatedAt: 'then', assistantTitle: 'A', lastMessage: '', isPinned: false }];
+  return { ...connectedTopic({ extra: { renameTab }, state: { chatHistory } }), renameTab };
 }
 
 afterEach(() => jest.restoreAllMocks());

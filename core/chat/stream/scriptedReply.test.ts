@@ -1,25 +1,14 @@
 // Replays the stand-in server's scripted reply, event for event, through the topic's dispatcher.
-import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
-import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
-import { fakeStream } from '@/core/chat/testing/fakeStream';
-import { channel } from '@/core/chat/testing/fixtures';
+import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { CITATIONS, replyScript, scriptedReplyTexts } from '@/devserver/replyScript';
 
-const TOPIC = 'topic-1';
+const TOPIC = TEST_TOPIC;
 const SAVED_ID = '0b7c1f4e-9d2a-4c3b-8e5f-6a7b8c9d0e1f';
 
 afterEach(() => jest.restoreAllMocks());
 
 it('holds the whole scripted reply, with one store update per frame of chunks', () => {
-  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-  const frames = manualFrames();
-  setChunkFrameScheduler(frames.scheduler);
-  const stream = fakeStream();
-  const store = createChatTestStore();
-  store.setState({ channels: { [TOPIC]: channel({ id: TOPIC }) }, activeChatChannel: TOPIC });
-  store.getState().connectToChannel('session-1', TOPIC);
+  const { store, stream, frames } = connectedTopic();
   let updates = 0;
   store.subscribe(() => updates++);
 

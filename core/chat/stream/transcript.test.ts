@@ -1,33 +1,20 @@
-import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { sseClient } from '@/core/chat/sseClientInstance';
-import { createChatTestStore, manualFrames } from '@/core/chat/testing/chatTestStore';
-import { fakeStream } from '@/core/chat/testing/fakeStream';
+import { connectedTopic } from '@/core/chat/testing/connectedTopic';
 import { channel, message } from '@/core/chat/testing/fixtures';
 
-const TOPIC = 'topic-1';
 const SAVED_ID = '6f1c2a3e-1b2c-4d5e-8f90-123456789abc';
 
 function setup() {
-  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-  const frames = manualFrames();
-  setChunkFrameScheduler(frames.scheduler);
-  const stream = fakeStream();
   const user = message({ id: 'msg-1', clientId: 'msg-1', role: 'user', status: 'sending', content: 'Find it' });
-  const store = createChatTestStore();
-  store.setState({ channels: { [TOPIC]: channel({ id: TOPIC, messages: [user] }) }, activeChatChannel: TOPIC });
-  store.getState().connectToChannel('session-1', TOPIC);
+  const { store, frames, emit, topic } = connectedTopic({ messages: [user] });
   let updates = 0;
   store.subscribe(() => updates++);
-  const emit = (type: string, data: unknown) => stream.emit(TOPIC, type, data);
   /** Runs the pending frame and tells how many store updates it caused. */
   const frame = () => {
     const before = updates;
     frames.runFrame();
     return updates - before;
   };
-  const topic = () => store.getState().channels[TOPIC];
   return { store, emit, frame, topic, pendingFrames: frames.pending, updates: () => updates };
 }
 

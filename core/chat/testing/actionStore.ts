@@ -16,12 +16,6 @@ import { resources } from '@/i18n';
 
 void init({ lng: 'en', fallbackLng: 'en', resources, initAsync: false, interpolation: { escapeValue: false } });
 
-export function quietConsole() {
-  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-}
-
 type Routes = Parameters<typeof fakeBackend>[0];
 
 export function actionStore(routes: Routes = {}, extra: Partial<KorvoState> = {}) {

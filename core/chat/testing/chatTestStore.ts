@@ -25,6 +25,13 @@ export function createChatTestStore(extra: Partial<KorvoState> = {}) {
 
 export type ChatTestStore = ReturnType<typeof createChatTestStore>;
 
+/** The chat engine logs every event; tests keep the output to their own failures. */
+export function quietConsole() {
+  for (const level of ['log', 'debug', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+}
+
 /** A frame scheduler whose frames run only when the test says so. */
 export function manualFrames() {
   let frames = new Map<number, () => void>();
