@@ -16,8 +16,8 @@ import { onLogout } from '@/core/auth/session';
 import { initPlatform, rnPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
 import { isGalleryLocation, type LocationLike } from '@/ui/gallery/galleryRoute';
-import { PortalHost, ToastProvider } from '@/ui/kit';
-import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { DialogHost, PortalHost, ToastProvider } from '@/ui/kit';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
@@ -98,6 +98,7 @@ function KorvoApp() {
                 <WalletSync editionReady={editionReady} />
                 <RootNavigator />
                 <ToastProvider />
+                <DialogHost />
               </PortalHost>
             </SafeAreaProvider>
           </GestureHandlerRootView>

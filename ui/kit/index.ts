@@ -38,6 +38,11 @@ export { Card, type CardProps } from './display/Card';
 export { UsageBar, type UsageBarProps } from './display/UsageBar';
 export { InfoRow, type InfoRowProps } from './display/InfoRow';
 
+export { showAlert } from './dialog/alert';
+export { showPrompt } from './dialog/prompt';
+export { DialogHost } from './dialog/DialogHost';
+export type { AlertButton, AlertButtonStyle, PromptRequest } from './dialog/dialogCenter';
+
 export { toast } from './toast/toast';
 export { ToastProvider } from './toast/ToastProvider';
 export type { Toast, ToastMessage, ToastVariant } from './toast/toastCenter';

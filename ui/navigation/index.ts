@@ -1,6 +1,3 @@
-export { RootNavigator } from '@/ui/navigation/RootNavigator';
-export { MainTabs } from '@/ui/navigation/MainTabs';
-export { AccountStackNavigator, ToolsStackNavigator } from '@/ui/navigation/TabStacks';
 export { AnimatedTabBar } from '@/ui/navigation/AnimatedTabBar';
 export { TabButton } from '@/ui/navigation/TabButton';
 export { TAB_ICONS, tabIcon, tabLabel, handleTabPress } from '@/ui/navigation/tabBarModel';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { loginWithPassword } from '@/core/auth/signIn';
 import { Button, Input, useThemeColors } from '@/ui/kit';
-import { PlaceholderScreen } from '@/ui/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 
 export function SignInStandIn({ links }: { links?: readonly string[] }) {
   const { colors } = useThemeColors();

@@ -6,7 +6,7 @@ import { UpdateModal, useAppUpdate } from '@/features/update';
 import { useThemeColors } from '@/ui/kit';
 import { createLinking } from '@/ui/navigation/linking';
 import { navigationTheme } from '@/ui/navigation/navigationTheme';
-import { SignedInStack, SignedOutStack } from '@/ui/navigation/RootStacks';
+import { SignedInStack, SignedOutStack } from '@/app/navigation/RootStacks';
 
 export function RootNavigator() {
   const status = useKorvo((s) => s.status);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useThemeColors } from '@/ui/kit';
 import { bareScreenOptions, pushedScreenOptions } from '@/ui/navigation/headerOptions';
-import { accountScreens, toolsScreens } from '@/ui/navigation/screens';
+import { accountScreens, toolsScreens } from '@/app/navigation/screens';
 import type { AccountStackParams, ToolsStackParams } from '@/ui/navigation/types';
 
 const ToolsStack = createNativeStackNavigator<ToolsStackParams>();

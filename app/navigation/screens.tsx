@@ -1,9 +1,9 @@
 // The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '@/ui/navigation/PlaceholderScreen';
-import { HomeStandIn } from '@/ui/navigation/standIns/HomeStandIn';
-import { SignInStandIn } from '@/ui/navigation/standIns/SignInStandIn';
+import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
+import { SignInStandIn } from '@/app/navigation/standIns/SignInStandIn';
 import type {
   AccountStackParams,
   MainTabParams,

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { useThemeColors } from '@/ui/kit';
 import { bareScreenOptions, pushedScreenOptions } from '@/ui/navigation/headerOptions';
-import { MainTabs } from '@/ui/navigation/MainTabs';
-import { rootScreens, signedOutScreens } from '@/ui/navigation/screens';
+import { MainTabs } from '@/app/navigation/MainTabs';
+import { rootScreens, signedOutScreens } from '@/app/navigation/screens';
 import type { RootStackParams, SignedOutStackParams } from '@/ui/navigation/types';
 
 const SignedOut = createNativeStackNavigator<SignedOutStackParams>();

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { useAuth } from '@/core/auth/useAuth';
 import { Button, typography, useThemeColors } from '@/ui/kit';
-import { PlaceholderScreen } from '@/ui/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 
 export function HomeStandIn() {
   const { colors } = useThemeColors();

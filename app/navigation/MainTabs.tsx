@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 
 import { AnimatedTabBar } from '@/ui/navigation/AnimatedTabBar';
-import { tabScreens } from '@/ui/navigation/screens';
-import { AccountStackNavigator, ToolsStackNavigator } from '@/ui/navigation/TabStacks';
+import { tabScreens } from '@/app/navigation/screens';
+import { AccountStackNavigator, ToolsStackNavigator } from '@/app/navigation/TabStacks';
 import type { MainTabParams } from '@/ui/navigation/types';
 
 const Tab = createBottomTabNavigator<MainTabParams>();

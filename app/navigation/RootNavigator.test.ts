@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { useKorvo } from '@/core/store';
 import { settings } from '@/core/settings';
-import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
 
 jest.mock('@/features/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => null),
