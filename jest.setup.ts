@@ -20,3 +20,8 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => undefined),
   RecordingPresets: { HIGH_QUALITY: {} },
 }));
+
+// jest-expo runs as iOS, where the action sheet needs a native manager; the JS sheet serves tests.
+jest.mock('@expo/react-native-action-sheet/lib/commonjs/ActionSheet/index.ios.js', () =>
+  jest.requireActual('@expo/react-native-action-sheet/lib/commonjs/ActionSheet/index.js'),
+);
