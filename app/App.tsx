@@ -1,7 +1,8 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -93,13 +94,15 @@ function KorvoApp() {
         <ThemeProvider preference={theme}>
           <GestureHandlerRootView style={styles.root} testID="first-screen">
             <SafeAreaProvider>
-              <PortalHost>
-                <DynamicStatusBar />
-                <WalletSync editionReady={editionReady} />
-                <RootNavigator />
-                <ToastProvider />
-                <DialogHost />
-              </PortalHost>
+              <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+                <PortalHost>
+                  <DynamicStatusBar />
+                  <WalletSync editionReady={editionReady} />
+                  <RootNavigator />
+                  <ToastProvider />
+                  <DialogHost />
+                </PortalHost>
+              </ActionSheetProvider>
             </SafeAreaProvider>
           </GestureHandlerRootView>
         </ThemeProvider>
