@@ -176,3 +176,47 @@ export interface TokenStats {
   total_tokens: number | null;
   input_tokens: number | null;
 }
+
+export interface AutoExploreReport {
+  id: string;
+  title: string;
+  summary: string;
+  started_at: string;
+  sources_json: { url: string; title: string }[];
+  knowledge_file_ids_json: string[];
+  report_markdown: string;
+}
+
+export interface ReportRecord extends AutoExploreReport {
+  agent_id: string;
+}
+
+export interface MarketplaceListing {
+  id: string;
+  name: string;
+  description: string | null;
+  avatar: string | null;
+  author_display_name: string | null;
+  author_avatar_url: string | null;
+  user_id: string;
+  scope: string;
+  tags: string[];
+  likes_count: number;
+  forks_count: number;
+  views_count: number;
+  has_liked: boolean;
+  is_trending_pick: boolean;
+  created_at: string;
+  updated_at: string;
+  readme: string | null;
+  positive_review_count: number;
+}
+
+export interface ExploreShareRecord {
+  id: string;
+  token: string;
+  report_id: string;
+  user_id: string;
+  created_at: string;
+  revoked: boolean;
+}

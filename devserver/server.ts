@@ -10,7 +10,9 @@ import { ApiError, type Reply, Router } from '@/devserver/router';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
 import { devRoutes } from '@/devserver/routes/dev';
+import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
+import { marketplaceRoutes } from '@/devserver/routes/marketplace';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { sessionRoutes } from '@/devserver/routes/sessions';
@@ -129,6 +131,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...marketplaceRoutes(app),
+    ...exploreShareRoutes(app),
   ]);
   const dev = new Router<UserRecord>(devRoutes({ app, log, reset }));
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;

@@ -1,9 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import { hashPassword } from '@/devserver/passwords';
+import { seedListings, seedReports } from '@/devserver/seedHome';
 import type {
   AgentRecord,
   AutoExploreConfig,
+  ExploreShareRecord,
+  MarketplaceListing,
+  ReportRecord,
   GraphConfig,
   MessageRecord,
   SessionRecord,
@@ -66,6 +70,9 @@ export class State {
   topics: TopicRecord[] = [];
   messages: MessageRecord[] = [];
   autoExplore = new Map<string, AutoExploreConfig>();
+  reports: ReportRecord[] = [];
+  listings: MarketplaceListing[] = [];
+  exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
@@ -83,6 +90,9 @@ export class State {
     this.topics = [];
     this.messages = [];
     this.autoExplore.clear();
+    this.reports = [];
+    this.listings = [];
+    this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
@@ -229,7 +239,10 @@ export class State {
   deleteUser(userId: string): void {
     const sessionIds = new Set(this.sessions.filter((s) => s.user_id === userId).map((s) => s.id));
     this.deleteTopics(new Set(this.topics.filter((t) => sessionIds.has(t.session_id)).map((t) => t.id)));
-    for (const agent of this.agents) if (agent.user_id === userId) this.autoExplore.delete(agent.id);
+    const agentIds = new Set(this.agents.filter((a) => a.user_id === userId).map((a) => a.id));
+    for (const id of agentIds) this.autoExplore.delete(id);
+    this.reports = this.reports.filter((r) => !agentIds.has(r.agent_id));
+    this.exploreShares = this.exploreShares.filter((s) => s.user_id !== userId);
     this.sessions = this.sessions.filter((s) => s.user_id !== userId);
     this.agents = this.agents.filter((a) => a.user_id !== userId);
     this.users = this.users.filter((u) => u.id !== userId);
@@ -353,6 +366,8 @@ function seedDemo(state: State): void {
   };
 
   seedTopics(rootSession, CEO_TOPICS);
+  state.reports = seedReports(root.id, Date.now());
+  state.listings = seedListings(Date.now());
   TEAM.forEach((spec, i) => {
     const agent = state.addAgent(user.id, {
       name: spec.name,

@@ -2,8 +2,8 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
-import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { SignInStandIn } from '@/app/navigation/standIns/SignInStandIn';
+import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -29,7 +29,7 @@ export const signedOutScreens: ScreenTable<SignedOutStackParams> = {
 };
 
 export const tabScreens: ScreenTable<MainTabParams> = {
-  HomeTab: HomeStandIn,
+  HomeTab: ChatListScreen,
   CommunityTab: placeholder(['DiscoverSearch']),
 };
 

@@ -599,6 +599,7 @@ export const app: TextTable = {
     autoExploreRecent: 'Recent Reports',
     autoExploreSources: 'Sources',
     autoExploreArtifacts: 'Knowledge Artifacts',
+    openSourceFailed: 'Could not open this link',
     title: 'Scheduled tasks',
     subtitle: 'Tasks your agents run on a schedule',
     empty: 'No scheduled tasks',

@@ -597,6 +597,7 @@ export const app: TextTable = {
     autoExploreRecent: '最近のレポート',
     autoExploreSources: 'ソース',
     autoExploreArtifacts: 'ナレッジ成果物',
+    openSourceFailed: 'このリンクを開けませんでした',
     title: 'スケジュールタスク',
     subtitle: 'エージェントが予定どおりに実行するタスク',
     empty: 'スケジュールタスクはありません',

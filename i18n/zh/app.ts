@@ -597,6 +597,7 @@ export const app: TextTable = {
     autoExploreRecent: '最近报告',
     autoExploreSources: '引用来源',
     autoExploreArtifacts: '知识库产物',
+    openSourceFailed: '无法打开此链接',
     title: '定时任务',
     subtitle: 'Agent 按计划执行的任务',
     empty: '暂无定时任务',
