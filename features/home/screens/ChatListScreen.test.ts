@@ -58,10 +58,10 @@ const initial = useKorvo.getState();
 
 function seedStore(state: Partial<KorvoState>) {
   const actions = {
-    fetchAgents: jest.fn(async () => undefined),
-    fetchChatHistory: jest.fn(async () => undefined),
-    activateChannelForAgent: jest.fn(async () => undefined),
-    deleteAgent: jest.fn(async () => undefined),
+    fetchAgents: jest.fn(async (): Promise<void> => undefined),
+    fetchChatHistory: jest.fn(async (): Promise<void> => undefined),
+    activateChannelForAgent: jest.fn(async (_agentId: string): Promise<void> => undefined),
+    deleteAgent: jest.fn(async (_agentId: string): Promise<void> => undefined),
   };
   useKorvo.setState({
     agents: [agent('ceo', 'Korvo CEO'), agent('a'), agent('b')],

@@ -8,21 +8,21 @@ import { MarketplaceService, marketplaceService } from '@/features/marketplace/s
 import type { MarketplaceListing } from '@/features/marketplace/types';
 
 describe('marketplaceKeys.trending', () => {
-  it.each([
+  it.each<[[number, string?], unknown[]]>([
     [[10, 'community'], ['marketplace', 'trending', 'community', 10]],
     [[8], ['marketplace', 'trending', 'all', 8]],
-  ] as const)('%p gives %p, the scope before the limit', (args, key) => {
-    expect(marketplaceKeys.trending(...(args as [number, string?]))).toEqual(key);
+  ])('%p gives %p, the scope before the limit', (args, key) => {
+    expect(marketplaceKeys.trending(...args)).toEqual(key);
   });
 });
 
 describe('getTrendingListings', () => {
-  it.each([
+  it.each<[[number?, string?], object]>([
     [[10, 'community'], { limit: 10, scope: 'community' }],
     [[], { limit: 10, scope: undefined }],
-  ] as const)('%p asks for %p', async (args, params) => {
+  ])('%p asks for %p', async (args, params) => {
     const get = jest.fn(async () => []);
-    await new MarketplaceService({ get } as unknown as HttpClient).getTrendingListings(...(args as [number?, string?]));
+    await new MarketplaceService({ get } as unknown as HttpClient).getTrendingListings(...args);
     expect(get).toHaveBeenCalledWith('/korvo/api/v1/marketplace/trending', { params });
   });
 });
