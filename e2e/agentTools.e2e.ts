@@ -34,6 +34,7 @@ async function openHarness(ctx: E2eContext): Promise<void> {
   await seedSignedIn(ctx);
   await ctx.page.goto(`${ctx.baseUrl}/?agent-tools=1`);
   await visible(ctx.page, 'agent-tools-ready');
+  await tap(ctx.page, 'harness-theme-dark');
 }
 
 async function openSheet(page: Page, sheet: 'tools' | 'mcp' | 'skills'): Promise<void> {
@@ -136,11 +137,20 @@ export const cases: E2eCase[] = [
       await openSheet(page, 'tools');
       await tap(page, 'tool-row-web_search');
       await visible(page, 'toast');
+      // Past the fade-in.
+      await page.waitForTimeout(400);
+      const toastOnTop = await page.evaluate((sel) => {
+        const box = document.querySelector(sel)?.getBoundingClientRect();
+        if (!box) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return Boolean(hit?.closest(sel));
+      }, byTestId('toast'));
+      await shoot(ctx, 'agent-tools-refused');
+      assert(toastOnTop, 'the toast is hidden behind the sheet');
       const message = await textOf(page, 'toast-message');
       assert(message.includes('Agent is locked'), `toast said ${JSON.stringify(message)}`);
       await visible(page, 'tool-row-web_search-state-on');
       await waitForText(page, 'tools-sheet-count', '6 enabled');
-      await shoot(ctx, 'agent-tools-refused');
       assert(JSON.stringify(rootOf(ctx).graph_config) === before, 'the stand-in changed the agent');
     },
   },
