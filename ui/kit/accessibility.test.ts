@@ -86,7 +86,13 @@ describe('kit controls as a screen reader finds them', () => {
       'Sandbox',
       { checked: false, disabled: true },
     ],
-    ['the chosen segment', h(SegmentedControl, { segments: SEGMENTS, value: 'files', onChange: noop }), 'tab', 'Files', { selected: true }],
+    [
+      'the chosen segment',
+      h(SegmentedControl, { segments: SEGMENTS, value: 'files', onChange: noop }),
+      'tab',
+      'Files',
+      { selected: true },
+    ],
     [
       'another segment',
       h(SegmentedControl, { segments: SEGMENTS, value: 'files', onChange: noop }),
@@ -157,6 +163,23 @@ describe('reader activation', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('offers a long press only where the control has one', () => {
+    const onLongPress = jest.fn();
+    render(
+      h(
+        PortalHost,
+        null,
+        h(Pressable, { onPress: noop, onLongPress, accessibilityLabel: 'Topic' }),
+        h(Button, { onPress: noop }, 'Save'),
+      ),
+    );
+    const topic = screen.getByRole('button', { name: 'Topic' });
+    expect(topic.props.accessibilityActions).toEqual([{ name: 'activate' }, { name: 'longpress' }]);
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityActions).toEqual([{ name: 'activate' }]);
+    fireEvent(topic, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
   it('flips a switch', () => {
     const onToggle = jest.fn();
     render(h(Toggle, { value: false, onToggle, label: 'Sandbox' }));
@@ -216,14 +239,42 @@ describe('announcements', () => {
 
 describe('web mapping', () => {
   it.each<[string, Parameters<typeof webProps>[0], Record<string, unknown>]>([
-    ['a chosen tab', { accessibilityRole: 'tab', accessibilityLabel: 'Home', accessibilityState: { selected: true } }, { role: 'tab', 'aria-label': 'Home', 'aria-selected': true }],
-    ['a selected chip is a pressed button', { accessibilityRole: 'button', accessibilityState: { selected: true } }, { role: 'button', 'aria-pressed': true }],
-    ['a switch', { accessibilityRole: 'switch', accessibilityState: { checked: false, disabled: true } }, { role: 'switch', 'aria-checked': false, 'aria-disabled': true }],
-    ['a chosen option', { accessibilityRole: 'radio', accessibilityState: { checked: true } }, { role: 'radio', 'aria-checked': true }],
-    ['a busy button', { accessibilityRole: 'button', accessibilityState: { busy: true, disabled: true } }, { role: 'button', 'aria-busy': true, 'aria-disabled': true }],
-    ['an open select', { accessibilityRole: 'button', accessibilityState: { expanded: true } }, { role: 'button', 'aria-expanded': true }],
+    [
+      'a chosen tab',
+      { accessibilityRole: 'tab', accessibilityLabel: 'Home', accessibilityState: { selected: true } },
+      { role: 'tab', 'aria-label': 'Home', 'aria-selected': true },
+    ],
+    [
+      'a selected chip is a pressed button',
+      { accessibilityRole: 'button', accessibilityState: { selected: true } },
+      { role: 'button', 'aria-pressed': true },
+    ],
+    [
+      'a switch',
+      { accessibilityRole: 'switch', accessibilityState: { checked: false, disabled: true } },
+      { role: 'switch', 'aria-checked': false, 'aria-disabled': true },
+    ],
+    [
+      'a chosen option',
+      { accessibilityRole: 'radio', accessibilityState: { checked: true } },
+      { role: 'radio', 'aria-checked': true },
+    ],
+    [
+      'a busy button',
+      { accessibilityRole: 'button', accessibilityState: { busy: true, disabled: true } },
+      { role: 'button', 'aria-busy': true, 'aria-disabled': true },
+    ],
+    [
+      'an open select',
+      { accessibilityRole: 'button', accessibilityState: { expanded: true } },
+      { role: 'button', 'aria-expanded': true },
+    ],
     ['a header', { accessibilityRole: 'header' }, { role: 'heading' }],
-    ['a toggle button', { accessibilityRole: 'togglebutton', accessibilityState: { checked: true } }, { role: 'button', 'aria-pressed': true }],
+    [
+      'a toggle button',
+      { accessibilityRole: 'togglebutton', accessibilityState: { checked: true } },
+      { role: 'button', 'aria-pressed': true },
+    ],
     ['plain text', { accessibilityRole: 'text', accessibilityLabel: 'x' }, { 'aria-label': 'x' }],
   ])('%s', (_case, a11y, expected) => {
     expect(webProps(a11y)).toEqual(expected);
