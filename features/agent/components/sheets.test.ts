@@ -12,6 +12,7 @@ import type { Skill } from '@/features/agent/services/skillRecords';
 import { skillService } from '@/features/agent/services/skillService';
 import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/features/agent/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
+import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -71,9 +72,8 @@ let toastError: jest.SpyInstance;
 beforeEach(() => {
   toastError = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  // The sheets render without the app's i18n instance, so keys stand for texts.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+beforeAll(loadEnglishTexts);
 afterEach(() => jest.restoreAllMocks());
 
 describe('ToolsSheet', () => {
@@ -91,7 +91,7 @@ describe('ToolsSheet', () => {
   it('switching web search off for a fresh agent keeps every other feature on', async () => {
     const store = fakeStore(agent());
     mount(store);
-    expect(screen.getByTestId('tools-sheet-count').props.children.join('')).toBe('6 app.toolbar.toolsEnabled');
+    expect(screen.getByTestId('tools-sheet-count').props.children.join('')).toBe('6 enabled');
     await tap('tool-row-web_search');
     expect(store.saves).toHaveLength(1);
     const saved = store.saves[0];
@@ -118,7 +118,7 @@ describe('ToolsSheet', () => {
     const store = fakeStore(agent(), { fail: 'Agent is locked' });
     mount(store);
     await tap('tool-row-web_search');
-    expect(toastError).toHaveBeenCalledWith('agents.errors.updateFailed (Agent is locked)');
+    expect(toastError).toHaveBeenCalledWith('Failed to save, please try again later. (Agent is locked)');
     expect(isWebSearchEnabled(store.agent)).toBe(true);
     expect(screen.getByTestId('tool-row-web_search-state-on')).toBeTruthy();
   });
@@ -140,14 +140,14 @@ describe('McpSheet', () => {
 
   it('counts connected servers and their tools, offline ones included', () => {
     mount(fakeStore(agent({ mcp_server_ids: ['m1', 'm3', 'unknown'] })));
-    expect(summary()).toBe('2 app.toolbar.mcpConnected · 5 app.toolbar.mcpToolsCount');
-    expect(screen.getByText('app.toolbar.mcpOffline')).toBeTruthy();
+    expect(summary()).toBe('2 Connected · 5 tools');
+    expect(screen.getByText('offline')).toBeTruthy();
   });
 
   it('shows the empty state and a bare count without servers', () => {
     mount(fakeStore(agent()), []);
-    expect(summary()).toBe('0 app.toolbar.mcpConnected');
-    expect(screen.getByText('app.toolbar.mcpNoServers')).toBeTruthy();
+    expect(summary()).toBe('0 Connected');
+    expect(screen.getByText('No MCP servers configured')).toBeTruthy();
   });
 
   it('attaches and detaches, keeping ids of unknown servers', async () => {
@@ -157,7 +157,7 @@ describe('McpSheet', () => {
     expect(store.saves[0].mcp_server_ids).toEqual(['unknown', 'm1', 'm2']);
     await tap('mcp-row-m1');
     expect(store.saves[1].mcp_server_ids).toEqual(['unknown', 'm2']);
-    expect(summary()).toBe('1 app.toolbar.mcpConnected · 1 app.toolbar.mcpToolsCount');
+    expect(summary()).toBe('1 Connected · 1 tools');
   });
 
   it('an offline server cannot be pressed, and a failed save says so', async () => {
@@ -166,7 +166,7 @@ describe('McpSheet', () => {
     await tap('mcp-row-m3');
     expect(store.saves).toHaveLength(0);
     await tap('mcp-row-m1');
-    expect(toastError).toHaveBeenCalledWith('agents.errors.updateFailed (Server refused)');
+    expect(toastError).toHaveBeenCalledWith('Failed to save, please try again later. (Server refused)');
     expect(store.agent.mcp_server_ids).toEqual(['m3']);
     expect(screen.getByTestId('mcp-row-m1-state-off')).toBeTruthy();
   });
@@ -222,7 +222,7 @@ describe('SkillsSheet', () => {
     expect(store.saves[0].graph_config).toEqual({ skills_auto: false });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(isSkillsAutoEnabled(store.agent)).toBe(false);
-    expect(screen.getByText('APP.TOOLBAR.SKILLS.CONNECTED')).toBeTruthy();
+    expect(screen.getByText('CONNECTED')).toBeTruthy();
     expect(screen.getByTestId('skill-row-u1-state-on')).toBeTruthy();
     expect(screen.getByTestId('skill-row-u2-state-off')).toBeTruthy();
     expect(badge()?.props.children.props.children).toBe(1);
@@ -255,7 +255,7 @@ describe('SkillsSheet', () => {
     mount(store);
     await flush();
     await tap('skills-master');
-    expect(toastError).toHaveBeenCalledWith('agents.errors.updateFailed (Quota reached)');
+    expect(toastError).toHaveBeenCalledWith('Failed to save, please try again later. (Quota reached)');
     expect(isSkillsEnabled(store.agent)).toBe(true);
     expect(screen.getByTestId('skills-auto')).toBeTruthy();
   });
@@ -264,6 +264,6 @@ describe('SkillsSheet', () => {
     jest.mocked(skillService.listAgentSkills).mockRejectedValueOnce(new Error('down'));
     mount(fakeStore(agent()));
     await flush();
-    expect(screen.getByText('app.toolbar.skills.empty')).toBeTruthy();
+    expect(screen.getByText('No skills available. Create one to get started.')).toBeTruthy();
   });
 });
