@@ -30,7 +30,7 @@ export function McpSheet({ isOpen, onClose, agent, allMcpServers, onUpdateAgent 
   }`;
 
   return (
-    <SheetModal isOpen={isOpen} onClose={onClose} testID="mcp-sheet">
+    <SheetModal isOpen={isOpen} onClose={onClose} testID="mcp-sheet" accessibilityLabel={t('app.toolbar.mcpTools')}>
       <View style={styles.header}>
         <Text style={[typography.subheading, { color: colors.text }]}>{t('app.toolbar.mcpTools')}</Text>
         <Text style={[typography.caption, { color: colors.textTertiary }]} testID="mcp-sheet-summary">

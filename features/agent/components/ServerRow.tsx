@@ -27,6 +27,9 @@ export function ServerRow({ server, connected, updating, onToggle }: ServerRowPr
       haptic="light"
       style={[styles.row, connected && { backgroundColor: connectedBackground(isDark) }]}
       testID={`mcp-row-${server.id}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={server.name}
+      accessibilityState={{ checked: connected, busy: updating, disabled: !online }}
     >
       <View style={[styles.dot, { backgroundColor: online ? SHEET_ACCENTS.online : SHEET_ACCENTS.offline }]} />
       <View style={styles.texts}>

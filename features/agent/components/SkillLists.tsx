@@ -42,7 +42,17 @@ export function SkillRow({ skill, connected, updating, onPress }: SkillRowProps)
     );
   }
   return (
-    <Pressable onPress={onPress} disabled={updating} scale={0.98} haptic="light" style={rowStyle} testID={`skill-row-${skill.id}`}>
+    <Pressable
+      onPress={onPress}
+      disabled={updating}
+      scale={0.98}
+      haptic="light"
+      style={rowStyle}
+      testID={`skill-row-${skill.id}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={skill.name}
+      accessibilityState={{ checked: connected, busy: updating }}
+    >
       {content}
     </Pressable>
   );

@@ -127,7 +127,7 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
   };
 
   return (
-    <SheetModal isOpen={isOpen} onClose={onClose} testID="skills-sheet">
+    <SheetModal isOpen={isOpen} onClose={onClose} testID="skills-sheet" accessibilityLabel={t('app.toolbar.skills.title')}>
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <Text style={[typography.subheading, { color: colors.text }]}>{t('app.toolbar.skills.title')}</Text>
@@ -137,7 +137,10 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
             </View>
           ) : null}
           <View style={styles.fill} />
-          <Toggle value={enabled} onToggle={(next) => saveSwitch(ENABLED_SAVE, next, setPendingEnabled)} disabled={busy} testID="skills-master" />
+          <Toggle value={enabled} onToggle={(next) => saveSwitch(ENABLED_SAVE, next, setPendingEnabled)} disabled={busy}
+            testID="skills-master"
+            accessibilityLabel={t('app.toolbar.skills.title')}
+          />
         </View>
         <Text style={[typography.caption, { color: colors.textTertiary }]}>{t('app.toolbar.skills.enabledDescription')}</Text>
       </View>
@@ -150,6 +153,10 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
             haptic="light"
             style={[styles.autoRow, auto && { backgroundColor: connectedBackground(isDark) }]}
             testID="skills-auto"
+            accessibilityRole="switch"
+            accessibilityLabel={t('app.toolbar.skills.auto')}
+            accessibilityHint={t('app.toolbar.skills.autoDescription')}
+            accessibilityState={{ checked: auto, busy: savingId === AUTO_SAVE }}
           >
             <View style={styles.fill}>
               <Text style={[typography.bodyMedium, { color: colors.text }]}>{t('app.toolbar.skills.auto')}</Text>

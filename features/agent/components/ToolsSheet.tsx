@@ -21,7 +21,7 @@ export function ToolsSheet({ isOpen, onClose, agent, onUpdateAgent }: AgentSheet
   };
 
   return (
-    <SheetModal isOpen={isOpen} onClose={onClose} testID="tools-sheet">
+    <SheetModal isOpen={isOpen} onClose={onClose} testID="tools-sheet" accessibilityLabel={t('app.toolbar.tools')}>
       <View style={styles.header}>
         <Text style={[typography.subheading, { color: colors.text }]}>{t('app.toolbar.tools')}</Text>
         <Text style={[typography.caption, { color: colors.textTertiary }]} testID="tools-sheet-count">
@@ -56,6 +56,10 @@ function ToolRow({ row, on, saving, onPress }: ToolRowProps) {
       haptic="light"
       style={[styles.row, on && { backgroundColor: onBackground }]}
       testID={`tool-row-${row.id}`}
+      accessibilityRole="switch"
+      accessibilityLabel={t(row.labelKey)}
+      accessibilityHint={t(row.descriptionKey)}
+      accessibilityState={{ checked: on, busy: saving }}
     >
       <View style={[styles.tile, { backgroundColor: `${row.color}14` }]}>
         <Ionicons name={row.icon} size={20} color={row.color} />
