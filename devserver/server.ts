@@ -13,9 +13,11 @@ import { devRoutes } from '@/devserver/routes/dev';
 import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
 import { marketplaceRoutes } from '@/devserver/routes/marketplace';
+import { mcpRoutes } from '@/devserver/routes/mcps';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { sessionRoutes } from '@/devserver/routes/sessions';
+import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
 import { State } from '@/devserver/state';
@@ -133,6 +135,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...fileRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
+    ...mcpRoutes(app),
+    ...skillRoutes(app),
   ]);
   const dev = new Router<UserRecord>(devRoutes({ app, log, reset }));
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
