@@ -194,4 +194,22 @@ export const cases: E2eCase[] = [
       await page.screenshot({ path: `${ctx.artifacts}/home-report-dark.png` });
     },
   },
+  {
+    name: 'home reads in Chinese and Japanese',
+    async run(ctx) {
+      for (const [language, greeting] of [
+        ['zh', /早上好|下午好|晚上好|夜深了/],
+        ['ja', /おはよう|こんにちは|こんばんは|夜更かし/],
+      ] as const) {
+        await seedSignedIn(ctx);
+        await ctx.page.evaluate((lng) => localStorage.setItem('korvo:language', lng), language);
+        await ctx.page.goto(ctx.baseUrl);
+        await visible(ctx.page, 'home-ceo-card', 20_000);
+        const text = (await ctx.page.locator(byTestId('home-greeting')).textContent()) ?? '';
+        assert(greeting.test(text), `greeting ${text} in ${language}`);
+        await sleep(800);
+        await ctx.page.screenshot({ path: `${ctx.artifacts}/home-${language}.png` });
+      }
+    },
+  },
 ];
