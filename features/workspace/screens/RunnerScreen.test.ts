@@ -53,6 +53,8 @@ async function show(runners: RunnerEntry[]) {
 }
 
 beforeEach(() => {
+  // Texts show as their keys here; react-i18next says so once.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   list = jest.spyOn(runnerService, 'listRunners');
 });
