@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, RefreshControl, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -85,6 +85,18 @@ describe('the list', () => {
     await flush();
     expect(screen.getByTestId('runner-setup')).toBeTruthy();
     expect(screen.queryByText('app.tools.runnerEmpty')).toBeNull();
+  });
+
+  it('pull-to-refresh loads again: a runner removed on the server goes, a failed refresh keeps the list', async () => {
+    await show([runner('a'), runner('b')]);
+    list.mockResolvedValueOnce([runner('b')]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByText('Runner a')).toBeNull();
+    list.mockRejectedValueOnce(new Error('down'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Runner b')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(list).toHaveBeenCalledTimes(3);
   });
 
   it('a failed load keeps the empty state', async () => {
