@@ -14,6 +14,11 @@ async function tap(page: Page, id: string): Promise<void> {
   await page.locator(`${byTestId(id)}:visible`).first().click();
 }
 
+/** Finds a control as a screen reader does: by role and accessible name. */
+async function press(page: Page, role: 'button' | 'tab' | 'switch', name: string): Promise<void> {
+  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
+}
+
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
@@ -21,8 +26,8 @@ function assert(condition: unknown, message: string): asserts condition {
 async function openRunnerScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
   await visible(ctx.page, 'home-screen');
-  await tap(ctx.page, 'tab-ToolsTab');
-  await tap(ctx.page, 'open-Runner');
+  await press(ctx.page, 'tab', 'Tools');
+  await press(ctx.page, 'button', 'Runner');
   await visible(ctx.page, 'runner-screen');
   await visible(ctx.page, 'runner-card-rnr_macbook');
 }
@@ -43,23 +48,9 @@ async function api<T>(ctx: E2eContext, path: string, init: { method?: string; bo
   return (res.status === 204 ? undefined : await res.json()) as T;
 }
 
-/** Whether the switch inside the element shows "on": its thumb has travelled right. */
-async function switchedOn(page: Page, id: string): Promise<boolean> {
-  return page.locator(byTestId(id)).first().evaluate((root) => {
-    for (const element of Array.from(root.querySelectorAll('div'))) {
-      const match = /translateX\(([-\d.]+)px\)/.exec((element as HTMLElement).style.transform);
-      if (match) return Number(match[1]) > 10;
-    }
-    throw new Error('no switch thumb found');
-  });
-}
-
-async function waitForSwitch(page: Page, id: string, on: boolean): Promise<void> {
-  const started = Date.now();
-  while ((await switchedOn(page, id)) !== on) {
-    if (Date.now() - started > 5000) throw new Error(`switch ${id} is not ${on ? 'on' : 'off'}`);
-    await page.waitForTimeout(50);
-  }
+/** Waits until the runner's switch tells screen readers the given state. */
+async function waitForSwitch(page: Page, runnerName: string, on: boolean): Promise<void> {
+  await page.getByRole('switch', { name: runnerName, exact: true, checked: on }).filter({ visible: true }).first().waitFor({ timeout: 5000 });
 }
 
 export const cases: E2eCase[] = [
@@ -82,18 +73,18 @@ export const cases: E2eCase[] = [
 
       // Removed on the server meanwhile: the next visit loads the list again.
       await api(ctx, '/runners/rnr_lab', { method: 'DELETE' });
-      await tap(page, 'header-back');
-      await tap(page, 'open-Runner');
+      await press(page, 'button', 'Back');
+      await press(page, 'button', 'Runner');
       await visible(page, 'runner-card-rnr_build');
       assert((await page.locator(byTestId('runner-card-rnr_lab')).count()) === 0, 'a removed runner is still listed');
 
       for (const id of ['rnr_macbook', 'rnr_build']) await api(ctx, `/runners/${id}`, { method: 'DELETE' });
-      await tap(page, 'header-back');
-      await tap(page, 'open-Runner');
+      await press(page, 'button', 'Back');
+      await press(page, 'button', 'Runner');
       await page.getByText('No runners', { exact: true }).waitFor({ state: 'visible' });
       assert((await page.locator(`${byTestId('runner-add')}:visible`).count()) === 0, 'the add button shows on an empty list');
       await page.screenshot({ path: `${ctx.artifacts}/runner-empty-dark.png` });
-      await tap(page, 'runner-empty-create');
+      await press(page, 'button', 'Create Runner');
       await visible(page, 'runner-setup');
     },
   },
@@ -104,12 +95,12 @@ export const cases: E2eCase[] = [
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.baseUrl });
       await seedSignedIn(ctx);
       await openRunnerScreen(ctx);
-      await tap(page, 'runner-add');
+      await press(page, 'button', 'Create Runner');
       await visible(page, 'runner-setup');
       assert((await page.locator(`${byTestId('runner-add')}:visible`).count()) === 0, 'the add button stays beside the guide');
       await page.locator(`${byTestId('runner-name-input')}:visible`).fill('  studio-mac  ');
       await page.screenshot({ path: `${ctx.artifacts}/runner-guide-light.png` });
-      await tap(page, 'runner-create');
+      await press(page, 'button', 'Create Runner');
       await visible(page, 'runner-connect-command');
       await page.waitForTimeout(500);
       const shown = await page.locator(`${byTestId('runner-connect-command')}:visible`).innerText();
@@ -123,13 +114,13 @@ export const cases: E2eCase[] = [
       await page.getByText('Copied to clipboard', { exact: true }).waitFor({ state: 'visible' });
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       assert(copied === command, `the clipboard holds ${copied}`);
-      await tap(page, 'dialog-button-0');
+      await press(page, 'button', 'OK');
 
       await setTheme(page, 'dark');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${ctx.artifacts}/runner-guide-created-dark.png` });
 
-      await tap(page, 'runner-setup-done');
+      await press(page, 'button', 'Done');
       await page.getByText('studio-mac', { exact: true }).waitFor({ state: 'visible' });
       assert((await page.locator(byTestId('runner-setup-created')).count()) === 0, 'the command is still shown');
       const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -142,9 +133,9 @@ export const cases: E2eCase[] = [
       const { page } = ctx;
       await seedSignedIn(ctx);
       await openRunnerScreen(ctx);
-      await waitForSwitch(page, 'runner-toggle-rnr_build', false);
-      await tap(page, 'runner-toggle-rnr_build');
-      await waitForSwitch(page, 'runner-toggle-rnr_build', true);
+      await waitForSwitch(page, 'build-server', false);
+      await press(page, 'switch', 'build-server');
+      await waitForSwitch(page, 'build-server', true);
       const started = Date.now();
       while (!(await api<{ id: string; is_active: boolean }[]>(ctx, '/runners/')).find((r) => r.id === 'rnr_build')?.is_active) {
         if (Date.now() - started > 5000) throw new Error('the switch never reached the server');
@@ -153,8 +144,8 @@ export const cases: E2eCase[] = [
 
       await page.reload();
       await openRunnerScreen(ctx);
-      await waitForSwitch(page, 'runner-toggle-rnr_build', true);
-      await waitForSwitch(page, 'runner-toggle-rnr_macbook', true);
+      await waitForSwitch(page, 'build-server', true);
+      await waitForSwitch(page, 'MacBook Pro', true);
     },
   },
 ];

@@ -72,6 +72,7 @@ export const RunnerCard = memo(function RunnerCard({ runner, onToggle, onDelete,
           <Toggle
             value={runner.is_active}
             onToggle={(next) => onToggle(runner.id, next)}
+            accessibilityLabel={runner.name}
             testID={`runner-toggle-${runner.id}`}
           />
         </View>

@@ -70,6 +70,8 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
             onPress={() => void copy(created.connect_command)}
             scale={0.99}
             testID="runner-connect-command"
+            accessibilityRole="button"
+            accessibilityHint={t('common.copy')}
             style={[styles.code, { backgroundColor: colors.bg, borderColor: colors.separatorStrong }]}
           >
             <Text selectable numberOfLines={4} style={[styles.codeText, { color: colors.text }]}>

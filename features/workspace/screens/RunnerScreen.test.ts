@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { runnerService, type RunnerEntry } from '@/features/workspace/services/runnerService';
+import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-haptics', () => ({
@@ -52,9 +53,9 @@ async function show(runners: RunnerEntry[]) {
   await flush();
 }
 
+beforeAll(() => loadEnglishTexts());
+
 beforeEach(() => {
-  // Texts show as their keys here; react-i18next says so once.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   list = jest.spyOn(runnerService, 'listRunners');
 });
@@ -71,7 +72,7 @@ describe('the list', () => {
     expect(screen.getByText('MacBook')).toBeTruthy();
     expect(screen.getByText('macOS 15')).toBeTruthy();
     expect(screen.getByText('/Users/demo')).toBeTruthy();
-    expect(screen.getByTestId('runner-last-a').props.children).toBe('app.tools.runnerNever');
+    expect(screen.getByTestId('runner-last-a').props.children).toBe('Never');
     expect(screen.getByTestId('runner-last-b').props.children).toBe('1h ago');
     expect(screen.getByTestId('runner-dot-a')).toHaveStyle({ backgroundColor: '#22c55e' });
     expect(screen.getByTestId('runner-add')).toBeTruthy();
@@ -79,12 +80,12 @@ describe('the list', () => {
 
   it('an empty list shows the empty state; its button shows the guide alone', async () => {
     await show([]);
-    expect(screen.getByText('app.tools.runnerEmpty')).toBeTruthy();
+    expect(screen.getByText('No runners')).toBeTruthy();
     expect(screen.queryByTestId('runner-add')).toBeNull();
     fireGestureHandler(getByGestureTestId('runner-empty-create-tap'), GESTURE);
     await flush();
     expect(screen.getByTestId('runner-setup')).toBeTruthy();
-    expect(screen.queryByText('app.tools.runnerEmpty')).toBeNull();
+    expect(screen.queryByText('No runners')).toBeNull();
   });
 
   it('pull-to-refresh loads again: a runner removed on the server goes, a failed refresh keeps the list', async () => {
@@ -103,7 +104,7 @@ describe('the list', () => {
     list.mockRejectedValue(new Error('down'));
     render(createElement(RunnerScreen));
     await flush();
-    expect(screen.getByText('app.tools.runnerEmpty')).toBeTruthy();
+    expect(screen.getByText('No runners')).toBeTruthy();
   });
 });
 
@@ -138,9 +139,9 @@ describe('removing a runner', () => {
     fireGestureHandler(getByGestureTestId('runner-card-a-longpress'), GESTURE);
     await flush();
     expect(alert.mock.calls.at(-1)?.[0]).toBe('Runner a');
-    act(() => lastAlertButton('capsule.memory.delete').onPress?.());
-    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['capsule.memory.delete', 'app.tools.runnerDeleteConfirm']);
-    act(() => lastAlertButton('capsule.memory.delete').onPress?.());
+    act(() => lastAlertButton('Delete').onPress?.());
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delete', 'Remove this runner?']);
+    act(() => lastAlertButton('Delete').onPress?.());
     await flush();
   }
 
@@ -200,7 +201,7 @@ describe('the setup guide', () => {
     fireGestureHandler(getByGestureTestId('runner-connect-command-tap'), GESTURE);
     await flush();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(created.connect_command);
-    expect(alert).toHaveBeenLastCalledWith('', 'common.copied', undefined, expect.anything());
+    expect(alert).toHaveBeenLastCalledWith('', 'Copied to clipboard', undefined, expect.anything());
 
     list.mockResolvedValue([created.runner, runner('a')]);
     fireGestureHandler(getByGestureTestId('runner-setup-done-tap'), GESTURE);

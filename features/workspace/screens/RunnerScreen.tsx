@@ -75,6 +75,8 @@ export function RunnerScreen() {
           haptic="medium"
           scale={0.92}
           testID="runner-add"
+          accessibilityRole="button"
+          accessibilityLabel={t('app.tools.runnerCreate')}
           style={[styles.fab, { backgroundColor: colors.accent }]}
         >
           <Ionicons name="add" size={28} color={colors.bg} />
