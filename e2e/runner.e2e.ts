@@ -148,4 +148,22 @@ export const cases: E2eCase[] = [
       await waitForSwitch(page, 'MacBook Pro', true);
     },
   },
+  {
+    name: 'the runner screen in Japanese',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.evaluate(() => localStorage.setItem('korvo:language', 'ja'));
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen');
+      await press(page, 'tab', 'ツール');
+      await press(page, 'button', 'Runner');
+      await visible(page, 'runner-card-rnr_lab');
+      await page.getByText('なし', { exact: true }).first().waitFor({ state: 'visible' });
+      await press(page, 'button', 'ランナーを作成');
+      await visible(page, 'runner-setup');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${ctx.artifacts}/runner-ja-light.png` });
+    },
+  },
 ];

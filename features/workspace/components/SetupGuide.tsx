@@ -60,7 +60,7 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
   if (created) {
     return (
       <Animated.View entering={FadeIn.duration(300)}>
-        <Card padded testID="runner-setup-created">
+        <Card padded testID="runner-setup-created" style={[styles.card, { backgroundColor: colors.surfaceRaised, borderColor: colors.separator }]}>
           <View style={styles.head}>
             <Ionicons name="checkmark-circle" size={24} color={ONLINE_COLOR} />
             <Text style={[typography.subheading, { color: colors.text }]}>{t('app.tools.runnerCreated')}</Text>
@@ -88,9 +88,10 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
   }
 
   return (
-    <Card padded testID="runner-setup">
+    // A raised card, so that the text field (drawn in the surface colour) stands out on it.
+    <Card padded testID="runner-setup" style={[styles.card, { backgroundColor: colors.surfaceRaised, borderColor: colors.separator }]}>
       <View style={styles.head}>
-        <View style={[styles.iconTile, { backgroundColor: colors.surfaceRaised }]}>
+        <View style={[styles.iconTile, { backgroundColor: colors.surface }]}>
           <Ionicons name="terminal-outline" size={20} color={colors.text} />
         </View>
         <Text style={[typography.subheading, { color: colors.text }]}>{t('app.tools.runnerSetup')}</Text>
@@ -114,6 +115,7 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { borderWidth: StyleSheet.hairlineWidth },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   iconTile: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   code: {
