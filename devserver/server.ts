@@ -11,10 +11,12 @@ import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
 import { devRoutes } from '@/devserver/routes/dev';
 import { fileRoutes } from '@/devserver/routes/files';
+import { mcpRoutes } from '@/devserver/routes/mcps';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sessionRoutes } from '@/devserver/routes/sessions';
+import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
 import { RunnerStore } from '@/devserver/runners';
@@ -143,6 +145,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...providerRoutes(app),
     ...fileRoutes(app),
     ...runnerRoutes(app),
+    ...mcpRoutes(app),
+    ...skillRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
