@@ -19,12 +19,12 @@ import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import { createMcpSlice } from '@/core/mcp/mcpSlice';
 import { createMcpToolSlice } from '@/core/mcp/mcpToolSlice';
 import { createProviderSlice } from '@/core/chat/providers/providerSlice';
-import { createRunnerSlice } from '@/features/workspace/state/runnerSlice';
-import { createTerminalSlice } from '@/features/workspace/state/terminalSlice';
+import { createRunnerSlice } from '@/core/workspace/state/runnerSlice';
+import { createTerminalSlice } from '@/core/workspace/state/terminalSlice';
 import { createWalletSlice } from '@/core/store/placeholders/walletSlice';
 import type { KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
-import { detachLiveSessions } from '@/features/workspace/state/terminalSessions';
+import { detachLiveSessions } from '@/core/workspace/state/terminalSessions';
 import { createUiSlice } from '@/core/store/uiSlice';
 
 /** Stored fields replace the current ones; live terminal sessions come back detached. */

@@ -12,8 +12,8 @@ import type { McpToolSlice } from '@/core/mcp/mcpToolSlice';
 import type { ProviderSlice } from '@/core/chat/providers/providerSlice';
 import type { WalletSlice } from '@/core/store/placeholders/walletSlice';
 import type { UiSlice } from '@/core/store/uiSlice';
-import type { RunnerSlice } from '@/features/workspace/state/runnerSlice';
-import type { TerminalSlice } from '@/features/workspace/state/terminalSlice';
+import type { RunnerSlice } from '@/core/workspace/state/runnerSlice';
+import type { TerminalSlice } from '@/core/workspace/state/terminalSlice';
 
 /** The whole application state: the members of the fourteen slices. */
 export type KorvoState = UiSlice &

@@ -4,8 +4,8 @@ import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlic
 import { initialMcpState } from '@/core/mcp/mcpSlice';
 import { initialWalletState } from '@/core/store/placeholders/walletSlice';
 import type { KorvoState } from '@/core/store/types';
-import { initialRunnerState } from '@/features/workspace/state/runnerState';
-import { initialTerminalState } from '@/features/workspace/state/terminalState';
+import { initialRunnerState } from '@/core/workspace/state/runnerState';
+import { initialTerminalState } from '@/core/workspace/state/terminalState';
 
 /**
  * The data that belongs to the signed-in user: channels and topic list, agents and their session map,

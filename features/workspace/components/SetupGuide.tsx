@@ -7,7 +7,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { Button, Card, Input, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import { ONLINE_COLOR } from '@/features/workspace/components/RunnerCard';
-import { runnerService, type RunnerToken } from '@/features/workspace/services/runnerService';
+import { runnerService, type RunnerToken } from '@/core/workspace/runnerService';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });

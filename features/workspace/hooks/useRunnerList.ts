@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/ui/kit';
-import { runnerService, type RunnerEntry } from '@/features/workspace/services/runnerService';
+import { runnerService, type RunnerEntry } from '@/core/workspace/runnerService';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
 /** The runner screen's own list: loaded on mount and on pull-to-refresh, changed after each call. */

@@ -6,7 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
-import { runnerService, type RunnerEntry } from '@/features/workspace/services/runnerService';
+import { runnerService, type RunnerEntry } from '@/core/workspace/runnerService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -14,7 +14,7 @@ import {
 import { RunnerCard } from '@/features/workspace/components/RunnerCard';
 import { SetupGuide } from '@/features/workspace/components/SetupGuide';
 import { useRunnerList } from '@/features/workspace/hooks/useRunnerList';
-import type { RunnerEntry } from '@/features/workspace/services/runnerService';
+import type { RunnerEntry } from '@/core/workspace/runnerService';
 
 const EMPTY_ICON = '\u{1F5A5}\u{FE0F}';
 const FAB_SIZE = 56;

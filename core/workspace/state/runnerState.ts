@@ -1,4 +1,4 @@
-import type { RunnerEntry } from '@/features/workspace/services/runnerService';
+import type { RunnerEntry } from '@/core/workspace/runnerService';
 
 /** The user's runners for the chat's sandbox sheet; nothing of it is persisted. */
 export interface RunnerState {

@@ -4,7 +4,7 @@ import { authService } from '@/core/auth/authService';
 import { onLogout } from '@/core/auth/session';
 import { http } from '@/core/http';
 import { getPlatform } from '@/core/platform';
-import { userEventUrl } from '@/features/workspace/services/userEventUrl';
+import { userEventUrl } from '@/core/events/userEventUrl';
 
 /** A message of the socket: every text frame is one such JSON object. */
 export interface UserEvent {

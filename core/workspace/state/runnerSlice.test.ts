@@ -1,8 +1,8 @@
 import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
-import { runnerService, type RunnerEntry } from '@/features/workspace/services/runnerService';
-import { userEventService } from '@/features/workspace/services/userEventService';
+import { runnerService, type RunnerEntry } from '@/core/workspace/runnerService';
+import { userEventService } from '@/core/events/userEventService';
 
 const runner = (id: string, fields: Partial<RunnerEntry> = {}): RunnerEntry => ({
   id,

@@ -1,7 +1,7 @@
 import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
-import { detachLiveSessions } from '@/features/workspace/state/terminalSessions';
+import { detachLiveSessions } from '@/core/workspace/state/terminalSessions';
 
 beforeAll(() => {
   initPlatform({

@@ -1,4 +1,4 @@
-import type { TerminalSessionMap } from '@/features/workspace/state/terminalSessions';
+import type { TerminalSessionMap } from '@/core/workspace/state/terminalSessions';
 
 export interface TerminalState {
   isTerminalOpen: boolean;

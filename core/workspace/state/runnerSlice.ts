@@ -4,9 +4,9 @@ import {
   runnerService,
   type RunnerChanges,
   type RunnerToken,
-} from '@/features/workspace/services/runnerService';
-import { userEventService, type UserEvent } from '@/features/workspace/services/userEventService';
-import { initialRunnerState, type RunnerState } from '@/features/workspace/state/runnerState';
+} from '@/core/workspace/runnerService';
+import { userEventService, type UserEvent } from '@/core/events/userEventService';
+import { initialRunnerState, type RunnerState } from '@/core/workspace/state/runnerState';
 
 export interface RunnerActions {
   /** Replaces `runners` with the server's list; a failure keeps the list. Never rejects. */

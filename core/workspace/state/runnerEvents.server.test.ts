@@ -11,7 +11,7 @@ import type { Platform, SyncStorage } from '@/core/platform/types';
 import { useKorvo } from '@/core/store';
 import { startServer, type RunningServer } from '@/devserver/server';
 import { DEMO_ACCOUNT } from '@/devserver/state';
-import { userEventService } from '@/features/workspace/services/userEventService';
+import { userEventService } from '@/core/events/userEventService';
 
 // jest-expo replaces the global fetch with expo/fetch's stub; expo keeps Node's own under this name.
 const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch;

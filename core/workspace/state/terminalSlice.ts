@@ -5,10 +5,10 @@ import {
   mergeSession,
   putSession,
   type TerminalSession,
-} from '@/features/workspace/state/terminalSessions';
-import { initialTerminalState, type TerminalState } from '@/features/workspace/state/terminalState';
+} from '@/core/workspace/state/terminalSessions';
+import { initialTerminalState, type TerminalState } from '@/core/workspace/state/terminalState';
 
-export type { TerminalSession } from '@/features/workspace/state/terminalSessions';
+export type { TerminalSession } from '@/core/workspace/state/terminalSessions';
 
 export interface TerminalActions {
   openTerminal(command?: string, args?: string[], runnerId?: string | null): void;

@@ -2,8 +2,8 @@ import {
   UserEventService,
   type EventSocket,
   type UserEventDeps,
-} from '@/features/workspace/services/userEventService';
-import { userEventUrl } from '@/features/workspace/services/userEventUrl';
+} from '@/core/events/userEventService';
+import { userEventUrl } from '@/core/events/userEventUrl';
 
 class FakeSocket implements EventSocket {
   readyState = 0;
