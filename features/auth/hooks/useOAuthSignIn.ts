@@ -1,0 +1,47 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { authService } from '@/core/auth/authService';
+import { createOAuthState } from '@/core/auth/oauth';
+import { resolveAuthorizeUrl, type AuthorizeUrlDeps } from '@/features/auth/services/oauthFlow';
+import { showAlert } from '@/ui/kit';
+
+interface SheetState {
+  isOpen: boolean;
+  authorizeUrl: string;
+  state: string;
+}
+
+const CLOSED: SheetState = { isOpen: false, authorizeUrl: '', state: '' };
+
+const defaultDeps: AuthorizeUrlDeps = {
+  getOAuthUrl: (provider, redirectUri, state) => authService.getOAuthUrl(provider, redirectUri, state),
+  getAuthConfig: () => authService.getAuthConfig(),
+};
+
+/** The sign-in screen's side of OAuth: a fresh state per press, then the sheet on its page. */
+export function useOAuthSignIn(deps: AuthorizeUrlDeps = defaultDeps, alert: typeof showAlert = showAlert) {
+  const { t } = useTranslation();
+  const [sheet, setSheet] = useState<SheetState>(CLOSED);
+
+  const startOAuth = useCallback(
+    async (provider: string) => {
+      const state = createOAuthState();
+      const result = await resolveAuthorizeUrl(provider, state, deps);
+      if (result.ok) {
+        setSheet({ isOpen: true, authorizeUrl: result.url, state });
+      } else if (result.reason === 'no-issuer') {
+        alert('', t('auth.login.oauthUrlFailed'));
+      } else {
+        alert('', result.message || t('app.auth.login.oauthFailed'));
+      }
+    },
+    [alert, deps, t],
+  );
+
+  const closeSheet = useCallback(() => {
+    setSheet((current) => ({ ...current, isOpen: false }));
+  }, []);
+
+  return { sheet, startOAuth, closeSheet };
+}
