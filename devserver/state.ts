@@ -68,6 +68,8 @@ export class State {
   autoExplore = new Map<string, AutoExploreConfig>();
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** Authorisation codes from the stand-in's OAuth page, each good once. */
+  oauthGrants = new Map<string, { provider: string; state: string }>();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -85,6 +87,7 @@ export class State {
     this.autoExplore.clear();
     this.tokenStats.clear();
     this.outbox = [];
+    this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     seedDemo(this);

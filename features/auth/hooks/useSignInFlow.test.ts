@@ -1,4 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
 
 import { HttpError } from '@/core/http/HttpError';
 import { useSignInFlow, type SignInFlow } from '@/features/auth/hooks/useSignInFlow';
@@ -41,6 +43,9 @@ async function mount(services = fakeServices()) {
   };
   return { hook, flow, run, services };
 }
+
+// Without texts every lookup answers its key, which the assertions read.
+beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
 
 const countdownTimers = () => jest.mocked(setInterval).mock.calls.filter(([, ms]) => ms === 1000).length;
 
