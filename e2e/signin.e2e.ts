@@ -192,4 +192,67 @@ export const cases: E2eCase[] = [
       assert(asked, 'the authorise URL was not asked of the server');
     },
   },
+  {
+    name: 'in the "zh-cn" region a new phone number signs up, then signs in with an SMS code',
+    async run(ctx) {
+      const { page } = ctx;
+      ctx.server.state.system.region = 'zh-cn';
+      const phone = '13812345678';
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openSignIn(ctx);
+      await page.getByText('+86').waitFor();
+      assert((await page.locator('[data-testid^="oauth-provider_"]:visible').count()) === 2, 'phone mode shows two OAuth buttons');
+      await fill(page, 'signin-identifier', '12812345678');
+      await tapTestId(page, 'signin-send');
+      assert((await dialogText(page)).includes('Please enter a valid phone number'), 'a bad number is refused');
+      await tapTestId(page, 'dialog-button-0');
+      await page.waitForSelector('[data-testid="dialog"]', { state: 'detached' });
+
+      await fill(page, 'signin-identifier', phone);
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'signin-phone-dark');
+      await tapTestId(page, 'signin-send');
+      await waitTestId(page, 'signin-step-signup');
+      assert((await page.locator('[data-testid="signup-username"]:visible').inputValue()) === 'u5678', 'default username');
+      await fill(page, 'signup-password', PASSWORD);
+      await fill(page, 'signup-confirm', PASSWORD);
+      await fill(page, 'signup-code', await sentCode(ctx, phone, 'signup'));
+      await tapTestId(page, 'signup-submit');
+      await waitForMain(page);
+
+      await tapTestId(page, 'tab-AccountTab');
+      await tapTestId(page, 'account-signout');
+      await waitTestId(page, 'dialog');
+      await tapTestId(page, 'dialog-button-1');
+      await waitTestId(page, 'landing-screen');
+      await tapTestId(page, 'landing-skip');
+      await tapTestId(page, 'landing-get-started');
+      await fill(page, 'signin-identifier', phone);
+      await tapTestId(page, 'signin-send');
+      await waitTestId(page, 'signin-step-login');
+      await tapTestId(page, 'signin-tab-code');
+      await tapTestId(page, 'signin-send-sms');
+      await waitTestId(page, 'resend-countdown');
+      await fill(page, 'signin-code', await sentCode(ctx, phone, 'login'));
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'signin-phone-code-dark');
+      await tapTestId(page, 'signin-submit');
+      await waitForMain(page);
+    },
+  },
+  {
+    name: 'in Japanese the call to action falls back to English texts',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.goto(ctx.baseUrl);
+      await page.evaluate(() => localStorage.setItem('korvo:language', 'ja'));
+      await page.reload();
+      await waitTestId(page, 'landing-screen', 20_000);
+      await tapTestId(page, 'landing-skip');
+      await page.getByText('Ready to join?').waitFor();
+      await page.getByText('Get Started →').waitFor();
+      await page.waitForTimeout(600);
+      await shoot(ctx, 'landing-cta-ja');
+    },
+  },
 ];

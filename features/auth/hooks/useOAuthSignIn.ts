@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { authService } from '@/core/auth/authService';
@@ -23,11 +23,20 @@ const defaultDeps: AuthorizeUrlDeps = {
 export function useOAuthSignIn(deps: AuthorizeUrlDeps = defaultDeps, alert: typeof showAlert = showAlert) {
   const { t } = useTranslation();
   const [sheet, setSheet] = useState<SheetState>(CLOSED);
+  // One look-up at a time, so a double tap cannot open the sheet on a state it no longer checks.
+  const starting = useRef(false);
 
   const startOAuth = useCallback(
     async (provider: string) => {
+      if (starting.current) return;
+      starting.current = true;
       const state = createOAuthState();
-      const result = await resolveAuthorizeUrl(provider, state, deps);
+      let result;
+      try {
+        result = await resolveAuthorizeUrl(provider, state, deps);
+      } finally {
+        starting.current = false;
+      }
       if (result.ok) {
         setSheet({ isOpen: true, authorizeUrl: result.url, state });
       } else if (result.reason === 'no-issuer') {
