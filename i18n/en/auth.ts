@@ -68,6 +68,8 @@ export const auth: TextTable = {
     resend: 'Resend code',
   },
   password: {
+    show: 'Show password',
+    hide: 'Hide password',
     weak: 'Weak',
     fair: 'Fair',
     strong: 'Strong',

@@ -68,6 +68,8 @@ export const auth: TextTable = {
     resend: 'コードを再送信',
   },
   password: {
+    show: 'パスワードを表示',
+    hide: 'パスワードを隠す',
     weak: '弱い',
     fair: '普通',
     strong: '強い',

@@ -68,6 +68,8 @@ export const auth: TextTable = {
     resend: '重新发送验证码',
   },
   password: {
+    show: '显示密码',
+    hide: '隐藏密码',
     weak: '弱',
     fair: '一般',
     strong: '强',

@@ -69,6 +69,7 @@ export function IdentifyForm({ flow, onOAuth }: Props) {
         rightIcon={
           <Pressable
             testID="signin-send"
+            accessibilityLabel={t('common.next')}
             onPress={() => void flow.submitIdentifier()}
             disabled={!canSend}
             style={[styles.send, { backgroundColor: colors.text, opacity: canSend ? 1 : 0.3 }]}

@@ -11,7 +11,13 @@ export function OAuthSheetHeader({ onClose }: { onClose: () => void }) {
   const { colors } = useThemeColors();
   return (
     <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-      <Pressable testID="oauth-close" onPress={onClose} style={styles.button} haptic="light">
+      <Pressable
+        testID="oauth-close"
+        onPress={onClose}
+        style={styles.button}
+        haptic="light"
+        accessibilityLabel={t('common.close')}
+      >
         <Ionicons name="close" size={24} color={colors.text} />
       </Pressable>
       <Text style={[typography.subheading, styles.title, { color: colors.text }]} numberOfLines={1}>

@@ -1,6 +1,7 @@
 // Small pieces shared by the sign-in forms.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Input, Pressable, radii, spacing, typography, useThemeColors, type InputProps } from '@/ui/kit';
@@ -15,6 +16,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
   { shown, onToggleShown, ...props },
   ref,
 ) {
+  const { t } = useTranslation();
   const { colors } = useThemeColors();
   return (
     <Input
@@ -24,7 +26,11 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
       autoCorrect={false}
       rightIcon={
         onToggleShown ? (
-          <Pressable testID="password-eye" onPress={onToggleShown}>
+          <Pressable
+            testID="password-eye"
+            onPress={onToggleShown}
+            accessibilityLabel={t(shown ? 'auth.password.hide' : 'auth.password.show')}
+          >
             <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textTertiary} />
           </Pressable>
         ) : undefined

@@ -9,6 +9,7 @@ jest.mock('@/core/auth/oauth', () => {
   return { ...jest.requireActual('@/core/auth/oauth'), createOAuthState: () => `state${++made}` };
 });
 
+// eslint-disable-next-line import/no-named-as-default-member -- the shared instance that the hooks read
 beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
 
 describe('useOAuthSignIn', () => {

@@ -45,6 +45,7 @@ async function mount(services = fakeServices()) {
 }
 
 // Without texts every lookup answers its key, which the assertions read.
+// eslint-disable-next-line import/no-named-as-default-member -- the shared instance that the hooks read
 beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
 
 const countdownTimers = () => jest.mocked(setInterval).mock.calls.filter(([, ms]) => ms === 1000).length;

@@ -13,6 +13,7 @@ import { getPasswordStrength } from '@/core/auth/credentials';
 jest.mock('@/core/system/region', () => ({ resolveRegion: jest.fn(async () => 'global') }));
 
 // Without texts every lookup answers its key, which the assertions read.
+// eslint-disable-next-line import/no-named-as-default-member -- the shared instance that the hooks read
 beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
 
 async function showLogin(region: string) {

@@ -20,6 +20,8 @@ export function PageDots({ total, current, onSelect, activeColor, inactiveColor 
             key={index}
             testID={active ? `page-dot-${index}-active` : `page-dot-${index}`}
             onPress={() => onSelect(index)}
+            accessibilityLabel={`${index + 1} / ${total}`}
+            accessibilityState={{ selected: active }}
             style={[styles.dot, { width: active ? 20 : 6, backgroundColor: active ? activeColor : inactiveColor }]}
           />
         );
