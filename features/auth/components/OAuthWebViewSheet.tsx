@@ -82,6 +82,7 @@ export function OAuthWebViewSheet({ isOpen, onClose, authorizeUrl, redirectSchem
         <View style={styles.fill}>
           {isOpen && authorizeUrl ? (
             <WebView
+              testID="oauth-webview"
               source={{ uri: authorizeUrl }}
               originWhitelist={ORIGIN_WHITELIST}
               javaScriptEnabled
