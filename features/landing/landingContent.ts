@@ -1,8 +1,19 @@
 // The fixed rows of the landing pages; their texts come from the landing key group.
 
-export type LandingIcon =
-  | { family: 'ionicons'; name: 'search' | 'list' | 'checkmark-circle' | 'compass' | 'people' | 'laptop' | 'cube' | 'flash' | 'extension-puzzle' | 'wallet' }
-  | { family: 'material-community'; name: 'brain' };
+type IoniconName =
+  | 'search'
+  | 'list'
+  | 'checkmark-circle'
+  | 'compass'
+  | 'people'
+  | 'laptop'
+  | 'cube'
+  | 'flash'
+  | 'extension-puzzle'
+  | 'wallet';
+
+// Ionicons has no brain; that one glyph comes from Material Community Icons.
+export type LandingIcon = { family: 'ionicons'; name: IoniconName } | { family: 'material-community'; name: 'brain' };
 
 export interface ExplorationStep {
   key: 'ceoAgent' | 'autonomousExplore' | 'done';

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoBox, PasswordField, TextLink } from '@/features/auth/components/formParts';
+import { PasswordField, TextLink } from '@/features/auth/components/formParts';
 import { ResendLink } from '@/features/auth/components/ResendLink';
 import type { PhoneLoginTab, SignInFlow } from '@/features/auth/hooks/useSignInFlow';
-import { Button, Input, Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, Input, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const TABS: readonly { tab: PhoneLoginTab; key: string }[] = [
   { tab: 'password', key: 'auth.login.tabPassword' },
@@ -21,7 +21,11 @@ export function LoginForm({ flow }: { flow: SignInFlow }) {
   return (
     <View style={styles.form}>
       <View style={[styles.identifierRow, { backgroundColor: colors.surface }]}>
-        <Text testID="signin-identifier-shown" numberOfLines={1} style={[typography.bodyMedium, styles.identifier, { color: colors.text }]}>
+        <Text
+          testID="signin-identifier-shown"
+          numberOfLines={1}
+          style={[typography.bodyMedium, styles.identifier, { color: colors.text }]}
+        >
           {phone ? `+86 ${flow.identifier}` : flow.identifier}
         </Text>
         <TextLink testID="signin-change" text={t('common.change')} onPress={flow.goToInput} />
@@ -107,51 +111,13 @@ export function LoginForm({ flow }: { flow: SignInFlow }) {
       )}
 
       {!phone ? (
-        <TextLink testID="signin-forgot" text={t('auth.login.forgotPassword')} onPress={() => void flow.requestPasswordReset()} centred />
+        <TextLink
+          testID="signin-forgot"
+          text={t('auth.login.forgotPassword')}
+          onPress={() => void flow.requestPasswordReset()}
+          centred
+        />
       ) : null}
-    </View>
-  );
-}
-
-export function ResetForm({ flow }: { flow: SignInFlow }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.form}>
-      <InfoBox text={t('auth.reset.description', { email: flow.emailText.trim() })} />
-      <Input
-        testID="reset-code"
-        value={flow.resetCode}
-        onChangeText={(text) => flow.setText('resetCode', text)}
-        placeholder={t('auth.reset.codePlaceholder')}
-        keyboardType="number-pad"
-        autoComplete="one-time-code"
-        autoFocus
-      />
-      <PasswordField
-        testID="reset-password"
-        value={flow.newPassword}
-        onChangeText={(text) => flow.setText('newPassword', text)}
-        placeholder={t('auth.reset.newPasswordPlaceholder')}
-        shown={false}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        testID="reset-confirm"
-        value={flow.newPasswordConfirm}
-        onChangeText={(text) => flow.setText('newPasswordConfirm', text)}
-        placeholder={t('auth.reset.confirmPasswordPlaceholder')}
-        shown={false}
-        autoComplete="new-password"
-      />
-      <Button
-        testID="reset-submit"
-        onPress={() => void flow.submitPasswordReset()}
-        loading={flow.submitting}
-        disabled={!flow.resetCode.trim() || !flow.newPassword}
-      >
-        {t('auth.reset.submit')}
-      </Button>
-      <TextLink testID="reset-back" text={t('auth.reset.back')} onPress={flow.backToLogin} centred />
     </View>
   );
 }
@@ -164,7 +130,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     height: 48,
-    borderRadius: 10,
+    borderRadius: radii.md,
   },
   identifier: { flex: 1 },
   tabs: { flexDirection: 'row', gap: spacing['2xl'], borderBottomWidth: StyleSheet.hairlineWidth },

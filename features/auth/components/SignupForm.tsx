@@ -92,5 +92,12 @@ const styles = StyleSheet.create({
   form: { gap: spacing.lg },
   codeRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
   code: { flex: 1 },
-  resend: { height: 48, minWidth: 84, paddingHorizontal: spacing.lg, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  resend: {
+    height: 48,
+    minWidth: 84,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
 import { useKorvo } from '@/core/store/registry';
 import { IdentifyForm } from '@/features/auth/components/IdentifyForm';
-import { LoginForm, ResetForm } from '@/features/auth/components/LoginForm';
+import { LoginForm } from '@/features/auth/components/LoginForm';
 import { OAuthWebViewSheet } from '@/features/auth/components/OAuthWebViewSheet';
+import { ResetForm } from '@/features/auth/components/ResetForm';
 import { SignupForm } from '@/features/auth/components/SignupForm';
 import { useOAuthSignIn } from '@/features/auth/hooks/useOAuthSignIn';
 import { useSignInFlow, type SignInStep } from '@/features/auth/hooks/useSignInFlow';
@@ -42,7 +43,10 @@ export function LoginScreen() {
         <KeyboardAvoidingView style={styles.fill} behavior="height">
           <ScrollView
             style={styles.fill}
-            contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing['2xl'], paddingBottom: insets.bottom + spacing['2xl'] }]}
+            contentContainerStyle={[
+              styles.content,
+              { paddingTop: insets.top + spacing['2xl'], paddingBottom: insets.bottom + spacing['2xl'] },
+            ]}
             bounces={false}
             overScrollMode="never"
             showsVerticalScrollIndicator={false}

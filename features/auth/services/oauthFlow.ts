@@ -4,9 +4,6 @@ import type { AuthConfig, AuthTokenResponse, OAuthUrlResponse, UserInfo } from '
 import { parseQueryParams } from '@/features/auth/services/parseQueryParams';
 import { failureMessage } from '@/features/auth/services/signInServices';
 
-export const OAUTH_PROVIDERS = ['provider_apple', 'provider_github', 'provider_google', 'provider_nimbrel'] as const;
-export type OAuthProvider = (typeof OAUTH_PROVIDERS)[number];
-
 export interface AuthorizeUrlDeps {
   getOAuthUrl(provider: string, redirectUri: string, state: string): Promise<OAuthUrlResponse>;
   getAuthConfig(): Promise<AuthConfig>;

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   page: { width: PAGE_WIDTH, flex: 1, overflow: 'hidden' },
   pageContent: { paddingHorizontal: spacing['2xl'] },
   heroIcon: { marginBottom: spacing['2xl'] },
-  title: { fontSize: 32, lineHeight: 40, fontWeight: '700', letterSpacing: -0.6 },
+  title: { ...typography.title, lineHeight: 36 },
   subtitle: { marginTop: spacing.lg },
   swipeHint: { position: 'absolute', left: spacing['2xl'] },
   badge: {
