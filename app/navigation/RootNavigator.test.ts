@@ -76,7 +76,7 @@ describe('RootNavigator links', () => {
 
   it('follows no link while signed out', async () => {
     renderNavigator('failed', `${settings.chinaOrigin}/korvo/og/share/tok_1`);
-    expect(await screen.findByText('Landing')).toBeTruthy();
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     expect(screen.queryByTestId('screen-SharedChat')).toBeNull();
     expect(linking.getInitialURL).not.toHaveBeenCalled();
   });
@@ -98,7 +98,7 @@ describe('RootNavigator links', () => {
     renderNavigator('succeeded');
     await screen.findByTestId('home-screen');
     act(() => useKorvo.setState({ status: 'failed' }));
-    expect(await screen.findByText('Landing')).toBeTruthy();
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     act(() => useKorvo.setState({ status: 'succeeded' }));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });

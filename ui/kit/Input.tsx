@@ -120,6 +120,10 @@ const styles = StyleSheet.create({
     fontSize: typography.body.fontSize,
     fontWeight: typography.body.fontWeight,
     paddingVertical: 0,
+    // The box draws the focus; the browser's own ring would sit inside it. A solid outline of
+    // width 0 replaces the ring's "auto" style, which ignores any width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   fieldMultiline: { minHeight: 36, paddingVertical: spacing.sm, lineHeight: 22 },
   noLeftPad: { paddingLeft: 0 },
