@@ -54,3 +54,60 @@ export function getLatestAssistantMessage(channel: ChatChannel): ChatMessage | u
   const index = findLastIndex(channel.messages, (m) => m.role === 'assistant');
   return index === -1 ? undefined : channel.messages[index];
 }
+
+/** An assistant reply that holds nothing yet: no text, run, tool calls, sources, files or questions. */
+function isEmptyReply(message: ChatMessage): boolean {
+  return (
+    message.role === 'assistant' &&
+    !message.content &&
+    !message.agentExecution &&
+    !message.toolCalls?.length &&
+    !message.citations?.length &&
+    !message.attachments?.length &&
+    !message.userQuestion &&
+    !message.answeredQuestions?.length
+  );
+}
+
+/** Whether a message is bound to no stream or to this one (any, when the event names none). */
+const ofStream = (message: ChatMessage, streamId?: string) =>
+  !streamId || !message.streamId || message.streamId === streamId || message.id === streamId;
+
+/**
+ * The first empty "pending" placeholder of a stream: one bound to it or to no stream yet. A pending
+ * reply with content (one that an answered question put back to pending) is never a placeholder.
+ */
+export function findEmptyPlaceholderIndex(channel: ChatChannel, streamId?: string): number {
+  return channel.messages.findIndex((m) => m.status === 'pending' && isEmptyReply(m) && ofStream(m, streamId));
+}
+
+/** The message bound to a stream, else that stream's empty placeholder. */
+export function findOwnReplyIndex(channel: ChatChannel, streamId?: string): number {
+  if (streamId) {
+    const own = findLastIndex(channel.messages, (m) => m.streamId === streamId || m.id === streamId);
+    if (own !== -1) return own;
+  }
+  return findEmptyPlaceholderIndex(channel, streamId);
+}
+
+/**
+ * The reply a failure of a stream belongs to: the message of that stream, else its empty placeholder,
+ * else the first streaming reply and then the last running one that no other stream owns.
+ */
+export function findFailedReplyIndex(channel: ChatChannel, streamId?: string): number {
+  const { messages } = channel;
+  if (streamId) {
+    const own = findLastIndex(messages, (m) => m.streamId === streamId || m.id === streamId);
+    if (own !== -1) return own;
+  } else {
+    const underWay = findMessageIndexByStream(channel);
+    if (underWay !== -1 && (messages[underWay].status !== 'pending' || isEmptyReply(messages[underWay]))) {
+      return underWay;
+    }
+  }
+  const placeholder = findEmptyPlaceholderIndex(channel, streamId);
+  if (placeholder !== -1) return placeholder;
+  const streaming = messages.findIndex((m) => m.status === 'streaming' && ofStream(m, streamId));
+  if (streaming !== -1) return streaming;
+  return findLastIndex(messages, (m) => m.agentExecution?.status === 'running' && ofStream(m, streamId));
+}

@@ -3,12 +3,12 @@
 import type { ChatChannel, ToolCall } from '@/core/chat/types';
 import type { ToolCallRequestPayload, ToolCallResponsePayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
-import { findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
+import { findEmptyPlaceholderIndex, findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
 
 export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallRequestPayload): void {
   channel.responding = true;
-  // A bare placeholder gives way to the tool call.
-  const bare = channel.messages.findIndex((m) => m.status === 'pending' && !m.agentExecution);
+  // The stream's bare placeholder gives way to the tool call; a reply with content stays.
+  const bare = findEmptyPlaceholderIndex(channel, payload.stream_id ?? undefined);
   if (bare !== -1) channel.messages.splice(bare, 1);
 
   const seconds = typeof payload.timestamp === 'number' && Number.isFinite(payload.timestamp) ? payload.timestamp : null;
