@@ -11,6 +11,7 @@ import { sessionService } from '@/core/chat/services/sessionService';
 import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import type { SseStatus, StreamEvent } from '@/core/chat/sseClient';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import { applyStreamEvent } from '@/core/chat/stream/applyStreamEvent';
 import { openExternalUrl } from '@/core/chat/stream/openExternalUrl';
 import { ABORT_FALLBACK_MS, abortTimeoutIds, clearAbortTimer } from '@/core/chat/stream/runtime';
@@ -74,11 +75,12 @@ export function createConnectionActions(
   const refreshSandboxBackend = (topicId: string) => {
     const channel = get().channels[topicId];
     if (!channel?.sessionId || channel.sandbox_backend) return;
+    const alive = sessionScope();
     sessionService
       .getSessionByTopic(topicId)
       .then((session) => {
         const backend = session?.sandbox_backend;
-        if (!backend) return;
+        if (!backend || !alive()) return;
         updateChannel(topicId, (c) => {
           if (!c.sandbox_backend) c.sandbox_backend = backend;
         });
@@ -257,8 +259,10 @@ export function createConnectionActions(
     });
     internals.updateDerivedStatus();
 
+    const alive = sessionScope();
     topicService.answerQuestion(topicId, body).catch((error: unknown) => {
       console.error('Failed to send question response:', error);
+      if (!alive()) return;
       const previous = before;
       // The answer never reached the server: the card opens again, unless the reply has moved on.
       if (previous) {

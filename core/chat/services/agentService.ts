@@ -18,7 +18,8 @@ const DEFAULT_REPORT_LIMIT = 10;
 export class AgentService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  bootstrap(): Promise<Agent[]> {
+  /** The user's team; `undefined` when the server answers with an empty body. */
+  bootstrap(): Promise<Agent[] | undefined> {
     return this.client.get(`${API}agents/bootstrap`);
   }
 
