@@ -8,15 +8,15 @@ describe('start-up steps', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const ran: string[] = [];
     let hydrateSignal: AbortSignal | undefined;
-    const steps = Object.fromEntries(
+    const steps: Record<string, (signal: AbortSignal) => unknown> = Object.fromEntries(
       (Object.keys(startupSteps) as StartupStep[]).map((name) => [name, () => void ran.push(name)]),
-    ) as Record<StartupStep, (signal: AbortSignal) => unknown>;
+    );
     steps.hydrateStorage = (signal) => {
       hydrateSignal = signal;
       return new Promise(() => undefined);
     };
 
-    const startup = runStartup(steps);
+    const startup = runStartup(steps as Record<StartupStep, (signal: AbortSignal) => unknown>);
     await jest.advanceTimersByTimeAsync(STORAGE_STEP_LIMIT_MS - 1);
     expect(hydrateSignal?.aborted).toBe(false);
     expect(ran).toEqual([]);

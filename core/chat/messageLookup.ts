@@ -1,8 +1,28 @@
 // Which message of a channel a stream event belongs to. Each lookup gives an index or -1.
+import { current, isDraft } from 'immer';
+
 import type { ChatChannel, ChatMessage } from '@/core/chat/types';
 
-function findLastIndex(messages: ChatMessage[], test: (message: ChatMessage) => boolean): number {
-  for (let i = messages.length - 1; i >= 0; i--) if (test(messages[i])) return i;
+/**
+ * The messages to scan from the front. Reading the elements of a draft one by one makes a proxy for
+ * each, which in a long topic costs more than the event itself; the plain view costs nothing while
+ * the list is unchanged. Indexes are the same in both.
+ */
+export function plainMessages(messages: ChatMessage[]): readonly ChatMessage[] {
+  return isDraft(messages) ? current(messages) : messages;
+}
+
+const plain = plainMessages;
+
+/** The last messages are read on the draft itself: the one looked for is nearly always among them. */
+const DRAFT_TAIL = 32;
+
+export function findLastIndex(messages: ChatMessage[], test: (message: ChatMessage) => boolean): number {
+  const stop = Math.max(0, messages.length - DRAFT_TAIL);
+  for (let i = messages.length - 1; i >= stop; i--) if (test(messages[i])) return i;
+  if (stop === 0) return -1;
+  const older = plain(messages);
+  for (let i = stop - 1; i >= 0; i--) if (test(older[i])) return i;
   return -1;
 }
 
@@ -25,8 +45,9 @@ export function findMessageIndexByStream(channel: ChatChannel, streamId?: string
   const underWay = findLastIndex(messages, (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status));
   if (underWay !== -1) return underWay;
   let running = -1;
-  for (let i = 0; i < messages.length; i++) {
-    if (messages[i].agentExecution?.status !== 'running') continue;
+  const all = plain(messages);
+  for (let i = 0; i < all.length; i++) {
+    if (all[i].agentExecution?.status !== 'running') continue;
     if (running !== -1) return -1;
     running = i;
   }
@@ -34,11 +55,11 @@ export function findMessageIndexByStream(channel: ChatChannel, streamId?: string
 }
 
 export function findLoadingMessageIndex(channel: ChatChannel): number {
-  return channel.messages.findIndex((m) => m.status === 'pending');
+  return plain(channel.messages).findIndex((m) => m.status === 'pending');
 }
 
 export function findStreamingMessageIndex(channel: ChatChannel): number {
-  return channel.messages.findIndex((m) => m.status === 'streaming');
+  return plain(channel.messages).findIndex((m) => m.status === 'streaming');
 }
 
 export function findRunningAgentMessageIndex(channel: ChatChannel): number {
@@ -78,7 +99,7 @@ const ofStream = (message: ChatMessage, streamId?: string) =>
  * reply with content (one that an answered question put back to pending) is never a placeholder.
  */
 export function findEmptyPlaceholderIndex(channel: ChatChannel, streamId?: string): number {
-  return channel.messages.findIndex((m) => m.status === 'pending' && isEmptyReply(m) && ofStream(m, streamId));
+  return plain(channel.messages).findIndex((m) => m.status === 'pending' && isEmptyReply(m) && ofStream(m, streamId));
 }
 
 /** The message bound to a stream, else that stream's empty placeholder. */
@@ -107,7 +128,7 @@ export function findFailedReplyIndex(channel: ChatChannel, streamId?: string): n
   }
   const placeholder = findEmptyPlaceholderIndex(channel, streamId);
   if (placeholder !== -1) return placeholder;
-  const streaming = messages.findIndex((m) => m.status === 'streaming' && ofStream(m, streamId));
+  const streaming = plain(messages).findIndex((m) => m.status === 'streaming' && ofStream(m, streamId));
   if (streaming !== -1) return streaming;
   return findLastIndex(messages, (m) => m.agentExecution?.status === 'running' && ofStream(m, streamId));
 }

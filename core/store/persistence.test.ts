@@ -207,11 +207,11 @@ describe('a rehydration that start-up gave up on', () => {
     const rehydration = store.persist.rehydrate();
     givenUp.abort();
     store.setState({ token: 'new-token', theme: 'dark' });
-    answer(JSON.stringify({ state: { theme: 'light', language: 'ja' }, version: 0 }));
+    answer(JSON.stringify({ state: { theme: 'light', panelWidth: 999 }, version: 0 }));
     await rehydration;
 
     expect(store.getState()).toMatchObject({ token: 'new-token', theme: 'dark' });
-    expect(store.getState().language).not.toBe('ja');
+    expect(store.getState().panelWidth).not.toBe(999);
     expect(device.writes).toEqual([]);
     expect(secure.values.get(TOKEN_STORAGE_KEY)).toBe('old-token');
   });

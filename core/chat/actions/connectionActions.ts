@@ -66,7 +66,7 @@ export function createConnectionActions(
     if (!channel) return true;
     if (channel.aborting) return false;
     if (type === 'thinking') {
-      return channel.messages.find((m) => m.id === chunk.stream_id)?.status !== 'cancelled';
+      return channel.messages.findLast((m) => m.id === chunk.stream_id)?.status !== 'cancelled';
     }
     const index = findMessageIndexByStream(channel, chunk.stream_id, chunk.execution_id);
     return index === -1 || channel.messages[index].status !== 'cancelled';

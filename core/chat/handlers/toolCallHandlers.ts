@@ -3,7 +3,7 @@
 import type { ChatChannel, ToolCall } from '@/core/chat/types';
 import type { ToolCallRequestPayload, ToolCallResponsePayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
-import { findEmptyPlaceholderIndex, findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
+import { findEmptyPlaceholderIndex, findMessageIndexByStream, findRunningAgentMessageIndex, plainMessages } from '@/core/chat/messageLookup';
 
 export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallRequestPayload): void {
   channel.responding = true;
@@ -74,9 +74,10 @@ export function handleToolCallResponse(channel: ChatChannel, payload: ToolCallRe
       }
     }
   }
-  for (const message of channel.messages) {
-    for (const call of message.toolCalls ?? []) {
+  plainMessages(channel.messages).forEach((message, index) => {
+    if (!message.toolCalls?.some((call) => call.id === id)) return;
+    for (const call of channel.messages[index].toolCalls ?? []) {
       if (call.id === id) applyResponse(call, payload);
     }
-  }
+  });
 }
