@@ -13,6 +13,7 @@ import { devRoutes } from '@/devserver/routes/dev';
 import { fileRoutes } from '@/devserver/routes/files';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
+import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
@@ -131,6 +132,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...fileRoutes(app),
   ]);
   const dev = new Router<UserRecord>(devRoutes({ app, log, reset }));
+  const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
   async function dispatch(router: Router<UserRecord>, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -171,6 +173,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const fault = app.faults.takeStatus(method, url.pathname);
         if (fault) sendError(res, fault.code, fault.detail ?? STATUS_CODES[fault.code] ?? 'Injected failure');
         else await dispatch(api, req, res, url);
+      } else if (url.pathname.startsWith(RELEASES_PREFIX)) {
+        await dispatch(releases, req, res, url);
       } else if (serveStatic && (method === 'GET' || method === 'HEAD')) {
         await serveStatic(req, res, url.pathname);
       } else {
