@@ -14,6 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { durations, radii, springs, useThemeColors } from '@/ui/theme';
 
+import { useEscapeKey } from './dialog/useEscapeKey';
 import { Portal } from './portal/Portal';
 
 export type SheetSize = 'sm' | 'md' | 'lg' | 'full';
@@ -62,6 +63,7 @@ export function SheetModal({ isOpen, onClose, children, size = 'lg', testID }: S
   }, [isOpen, translateY, backdropOpacity]);
 
   const requestClose = () => onClose();
+  useEscapeKey(isOpen, onClose);
 
   const backdropTap = Gesture.Tap().onEnd(() => {
     scheduleOnRN(requestClose);

@@ -20,7 +20,9 @@ export interface ToggleProps {
 }
 
 export function Toggle({ value, onToggle, label, description, disabled = false, style, testID }: ToggleProps) {
-  const { colors } = useThemeColors();
+  const { colors, isDark } = useThemeColors();
+  // The dark track tint vanishes on a light background, most of all at the disabled opacity.
+  const trackOff = isDark ? TRACK_OFF : colors.separatorStrong;
   const progress = useSharedValue(value ? 1 : 0);
   // The state the thumb shows: moved at once by a tap, and back to `value` whenever the
   // owner renders with a value that differs from it (a refused or failed change).
@@ -39,7 +41,7 @@ export function Toggle({ value, onToggle, label, description, disabled = false, 
   };
 
   const trackStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.get(), [0, 1], [TRACK_OFF, colors.success]),
+    backgroundColor: interpolateColor(progress.get(), [0, 1], [trackOff, colors.success]),
   }));
   const thumbStyle = useAnimatedStyle(() => ({ transform: [{ translateX: progress.get() * TRAVEL }] }));
 
