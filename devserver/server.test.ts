@@ -509,6 +509,10 @@ describe('static web app', () => {
     expect(answer.text).not.toContain('outside');
   });
 
+  it('answers the browser\'s icon request of a build without one with no content', async () => {
+    expect((await raw(`${web.url}/favicon.ico`)).status).toBe(204);
+  });
+
   it('keeps the API on the same origin', async () => {
     expect((await call(`${API}/system/region`, {}, web.url)).body).toEqual({ region: 'global' });
   });
