@@ -7,7 +7,8 @@ type DiagnosticState = Pick<KorvoState, 'activeChatChannel' | 'channels'>;
  * Logs when the active topic's message list shrinks, which no normal action does: it points at a
  * reconcile or history load that dropped messages. Counts are kept per topic until the next sign-out.
  */
-export function createMessageCountDiagnostic(log: (...items: unknown[]) => void = console.error) {
+// The default reads console.error at each call, so a console replaced later (tests) is used.
+export function createMessageCountDiagnostic(log: (...items: unknown[]) => void = (...items) => console.error(...items)) {
   const lastCounts = new Map<string, number>();
   let generation = sessionGeneration();
   return (state: DiagnosticState): void => {
