@@ -12,8 +12,6 @@ export function plainMessages(messages: ChatMessage[]): readonly ChatMessage[] {
   return isDraft(messages) ? current(messages) : messages;
 }
 
-const plain = plainMessages;
-
 /** The last messages are read on the draft itself: the one looked for is nearly always among them. */
 const DRAFT_TAIL = 32;
 
@@ -21,7 +19,7 @@ export function findLastIndex(messages: ChatMessage[], test: (message: ChatMessa
   const stop = Math.max(0, messages.length - DRAFT_TAIL);
   for (let i = messages.length - 1; i >= stop; i--) if (test(messages[i])) return i;
   if (stop === 0) return -1;
-  const older = plain(messages);
+  const older = plainMessages(messages);
   for (let i = stop - 1; i >= 0; i--) if (test(older[i])) return i;
   return -1;
 }
@@ -45,7 +43,7 @@ export function findMessageIndexByStream(channel: ChatChannel, streamId?: string
   const underWay = findLastIndex(messages, (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status));
   if (underWay !== -1) return underWay;
   let running = -1;
-  const all = plain(messages);
+  const all = plainMessages(messages);
   for (let i = 0; i < all.length; i++) {
     if (all[i].agentExecution?.status !== 'running') continue;
     if (running !== -1) return -1;
@@ -55,11 +53,11 @@ export function findMessageIndexByStream(channel: ChatChannel, streamId?: string
 }
 
 export function findLoadingMessageIndex(channel: ChatChannel): number {
-  return plain(channel.messages).findIndex((m) => m.status === 'pending');
+  return plainMessages(channel.messages).findIndex((m) => m.status === 'pending');
 }
 
 export function findStreamingMessageIndex(channel: ChatChannel): number {
-  return plain(channel.messages).findIndex((m) => m.status === 'streaming');
+  return plainMessages(channel.messages).findIndex((m) => m.status === 'streaming');
 }
 
 export function findRunningAgentMessageIndex(channel: ChatChannel): number {
@@ -99,7 +97,7 @@ const ofStream = (message: ChatMessage, streamId?: string) =>
  * reply with content (one that an answered question put back to pending) is never a placeholder.
  */
 export function findEmptyPlaceholderIndex(channel: ChatChannel, streamId?: string): number {
-  return plain(channel.messages).findIndex((m) => m.status === 'pending' && isEmptyReply(m) && ofStream(m, streamId));
+  return plainMessages(channel.messages).findIndex((m) => m.status === 'pending' && isEmptyReply(m) && ofStream(m, streamId));
 }
 
 /** The message bound to a stream, else that stream's empty placeholder. */
@@ -128,7 +126,7 @@ export function findFailedReplyIndex(channel: ChatChannel, streamId?: string): n
   }
   const placeholder = findEmptyPlaceholderIndex(channel, streamId);
   if (placeholder !== -1) return placeholder;
-  const streaming = plain(messages).findIndex((m) => m.status === 'streaming' && ofStream(m, streamId));
+  const streaming = plainMessages(messages).findIndex((m) => m.status === 'streaming' && ofStream(m, streamId));
   if (streaming !== -1) return streaming;
   return findLastIndex(messages, (m) => m.agentExecution?.status === 'running' && ofStream(m, streamId));
 }
