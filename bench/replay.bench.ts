@@ -119,7 +119,7 @@ it('replays a recorded reply into a small and a large topic', async () => {
     }
   }
 
-  print(`\nReplay of a recorded ${events.length}-event reply through the dispatch into the store (median of ${ROUNDS} runs):`);
+  print(`\nReplay of a recorded ${events.length.toLocaleString('en-US')}-event reply through the dispatch into the store (median of ${ROUNDS} runs):`);
   for (const size of SIZES) {
     const result = results.get(size)!;
     print(`topic of ${size.toLocaleString('en-US').padStart(6)} messages: ${Math.round(median(result.rate)).toLocaleString('en-US').padStart(8)} events/s, ${(median(result.perFrame) * 1000).toFixed(0).padStart(5)} µs per frame`);
