@@ -534,7 +534,17 @@ describe('static web app', () => {
     expect(answer.text).not.toContain('outside');
   });
 
+  it('answers the browser\'s icon request of a build without one with no content', async () => {
+    expect((await raw(`${web.url}/favicon.ico`)).status).toBe(204);
+  });
+
   it('keeps the API on the same origin', async () => {
     expect((await call(`${API}/system/region`, {}, web.url)).body).toEqual({ region: 'global' });
+  });
+
+  it('serves the release manifest where the web build asks, naming no newer build', async () => {
+    const answer = await call('/korvo/releases/android/latest/android-latest.json', {}, web.url);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ version: expect.any(String), versionCode: 0, downloadUrl: expect.stringMatching(/^https:/) });
   });
 });

@@ -54,4 +54,28 @@ export const cases: E2eCase[] = [
       await waitForMain(ctx.page);
     },
   },
+  {
+    name: 'a full load and a sign-in log no console error, and the tab shows the app title',
+    async run({ page, baseUrl }) {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      });
+      await page.goto(baseUrl);
+      await page.getByTestId('signin-screen').waitFor({ timeout: 20_000 });
+      if ((await page.title()) !== 'Korvo') throw new Error(`the tab title is "${await page.title()}"`);
+      await page.getByTestId('signin-email').fill(DEMO.email);
+      await page.getByTestId('signin-password').fill(DEMO.password);
+      await page.getByTestId('signin-submit').click();
+      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      // The start-up loads and the update check have all answered by now.
+      await page.waitForLoadState('networkidle');
+      const title = await page.title();
+      if (!title.endsWith('Korvo')) throw new Error(`the tab title is "${title}"`);
+      if (errors.length > 0) throw new Error(`console errors:\n${errors.join('\n')}`);
+    },
+  },
 ];

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
@@ -14,6 +14,9 @@ jest.mock('@/features/update/appUpdate', () => ({
 }));
 
 const linking = jest.mocked(Linking);
+
+// The update check's query answers on a timer of its own; its re-render goes through act.
+notifyManager.setNotifyFunction((notify) => act(notify));
 
 function renderNavigator(status: 'succeeded' | 'failed', initialUrl?: string) {
   useKorvo.setState({ status });
