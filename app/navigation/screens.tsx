@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { ChatScreen } from '@/features/chat/screens/ChatScreen';
 import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { SignInStandIn } from '@/app/navigation/standIns/SignInStandIn';
 import type {
@@ -34,7 +35,7 @@ export const tabScreens: ScreenTable<MainTabParams> = {
 };
 
 export const rootScreens: ScreenTable<RootStackParams> = {
-  Chat: placeholder(),
+  Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
   AddAgent: placeholder(),
