@@ -23,7 +23,7 @@ export function ErrorCard({ error }: { error: MessageError }) {
     if (timer.current) clearTimeout(timer.current);
   }, []);
 
-  const text = errorText(error, (key) => (i18n.exists(key) ? t(key) : ''));
+  const text = errorText(error, (key) => t(key, { defaultValue: '' }));
   const occurredAt = error.occurredAt === undefined ? null : formatOccurredAt(error.occurredAt, i18n.language);
 
   const handleCopyRef = async () => {

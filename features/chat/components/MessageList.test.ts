@@ -6,9 +6,7 @@ import { createElement } from 'react';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat';
-import { registerStore } from '@/core/store/registry';
-import { useKorvo } from '@/core/store/registry';
-import type { KorvoStore } from '@/core/store/registry';
+import { registerStore, useKorvo, type KorvoStore } from '@/core/store/registry';
 
 import { MessageList } from './MessageList';
 

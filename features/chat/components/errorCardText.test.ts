@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 
 // The card's own lookup: a key no language holds gives an empty text.
-const lookup = (key: string) => (texts.exists(key) ? texts.t(key) : '');
+const lookup = (key: string) => texts.t(key, { defaultValue: '' });
 
 describe('the error card texts', () => {
   it('a code with a text shows it in the user’s language, not the server’s message', () => {
