@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-  field: { minHeight: 60, padding: 0 },
+  // The web build would draw the browser's focus ring inside the box.
+  field: { minHeight: 60, padding: 0, outlineWidth: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
 });

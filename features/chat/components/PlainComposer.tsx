@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     gap: spacing.sm,
   },
-  input: { flex: 1, maxHeight: 140, paddingVertical: spacing.sm - 2 },
+  input: { flex: 1, maxHeight: 140, paddingVertical: spacing.sm - 2, outlineWidth: 0 },
   button: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center', justifyContent: 'center' },
 });

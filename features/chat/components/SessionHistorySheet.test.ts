@@ -8,6 +8,7 @@ import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestS
 import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
+import type { KorvoState } from '@/core/store/types';
 import { PortalHost } from '@/ui/kit';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
@@ -33,7 +34,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-async function open(storeState: Parameters<ReturnType<typeof createChatTestStore>['setState']>[0] = {}) {
+async function open(storeState: Partial<KorvoState> = {}) {
   quietConsole();
   const store = createChatTestStore();
   store.setState({

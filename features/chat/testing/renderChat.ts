@@ -1,13 +1,14 @@
 // Rendering for the chat views' tests: texts show as their keys, and the icon font's load settles
 // inside act so it warns nothing.
 import { act, render } from '@testing-library/react-native';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import type { ReactElement } from 'react';
 import { initReactI18next } from 'react-i18next';
 
-if (!i18next.isInitialized) {
-  void i18next.use(initReactI18next).init({ lng: 'cimode', initAsync: false, react: { useSuspense: false } });
-}
+// The instance that useTranslation reads once initReactI18next has registered it.
+void createInstance()
+  .use(initReactI18next)
+  .init({ lng: 'cimode', initAsync: false, react: { useSuspense: false } });
 
 export const flush = () => act(async () => {});
 
