@@ -34,13 +34,11 @@ export function MessageList({
   footer,
   listRef,
 }: MessageListProps) {
-  const confirmToolCall = useKorvo((s) => s.confirmToolCall);
-  const cancelToolCall = useKorvo((s) => s.cancelToolCall);
   const respondToQuestion = useKorvo((s) => s.respondToQuestion);
 
-  // These name the screen's topic whatever topic is active in the store.
-  const onConfirmToolCall = useCallback((id: string) => confirmToolCall(topicId, id), [confirmToolCall, topicId]);
-  const onCancelToolCall = useCallback((id: string) => cancelToolCall(topicId, id), [cancelToolCall, topicId]);
+  // Answers name the screen's topic whatever topic is active in the store. Tool-call Confirm and
+  // Cancel are not handed to the rows: the store settles those calls only on the phone, never on
+  // the server, so the calls show their waiting state without buttons that would seem to work.
   const onRespondToQuestion = useCallback(
     (questionId: string, answer: QuestionAnswer) => respondToQuestion(topicId, questionId, answer),
     [respondToQuestion, topicId],
@@ -55,12 +53,10 @@ export function MessageList({
           message={item}
           index={index}
           onLongPress={onLongPress}
-          onConfirmToolCall={onConfirmToolCall}
-          onCancelToolCall={onCancelToolCall}
           onRespondToQuestion={onRespondToQuestion}
         />
       ),
-    [editingId, onSaveEdit, onCancelEdit, onLongPress, onConfirmToolCall, onCancelToolCall, onRespondToQuestion],
+    [editingId, onSaveEdit, onCancelEdit, onLongPress, onRespondToQuestion],
   );
 
   return (
