@@ -11,9 +11,11 @@ import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
 import { devRoutes } from '@/devserver/routes/dev';
 import { fileRoutes } from '@/devserver/routes/files';
+import { mcpRoutes } from '@/devserver/routes/mcps';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { sessionRoutes } from '@/devserver/routes/sessions';
+import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
 import { State } from '@/devserver/state';
@@ -129,6 +131,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...mcpRoutes(app),
+    ...skillRoutes(app),
   ]);
   const dev = new Router<UserRecord>(devRoutes({ app, log, reset }));
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;

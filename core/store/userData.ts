@@ -1,7 +1,7 @@
 import { initialAgentState } from '@/core/chat/agentSlice';
 import { initialChatState } from '@/core/chat/chatSlice';
 import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlice';
-import { initialMcpState } from '@/core/store/placeholders/mcpSlice';
+import { initialMcpState } from '@/core/mcp/mcpSlice';
 import { initialWalletState } from '@/core/store/placeholders/walletSlice';
 import type { KorvoState } from '@/core/store/types';
 
