@@ -104,6 +104,8 @@ describe('ChatScreen', () => {
     const user = message({ id: 'u1', role: 'user', content: 'Same words' });
     await show({ connected: true, messages: [user] }, { topicId: 't1' }, { startEditMessage, submitEditMessage });
     fireGestureHandler(getByGestureTestId('bubble-u1-longpress'), TAP);
+    // The sheet ignores taps until its opening animation has ended.
+    await new Promise((resolve) => setTimeout(resolve, 400));
     await flush();
     fireEvent.press(screen.getByText(label));
     return { startEditMessage, submitEditMessage };
