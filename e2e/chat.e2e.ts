@@ -166,4 +166,24 @@ export const cases: E2eCase[] = [
       await page.getByText('This reply comes from the local Korvo server.', { exact: false }).last().waitFor({ timeout: 20_000 });
     },
   },
+  {
+    name: 'deleting the open topic from the history sheet moves to the next one',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx);
+      await page.locator(`${byTestId('chat-header-title')}:visible`).getByText('Welcome').waitFor();
+      await page.locator(`${byTestId('chat-header-title')}:visible`).click();
+      await visible(page, 'history-sheet');
+      await page.waitForTimeout(500);
+      await longPress(page, 'Welcome');
+      await visible(page, 'dialog');
+      await page.getByText('Delete', { exact: true }).filter({ visible: true }).last().click();
+      const confirm = page.locator(`${byTestId('dialog')}:visible`).filter({ hasText: 'Delete conversation?' });
+      await confirm.waitFor();
+      await confirm.locator(byTestId('dialog-button-1')).click();
+      await waitForRequest(ctx, 'DELETE', '/korvo/api/v1/topics/');
+      await page.locator(`${byTestId('chat-header-title')}:visible`).getByText('Weekly plan').waitFor({ timeout: 15_000 });
+      await page.getByText('What should the team focus on this week?', { exact: true }).waitFor({ timeout: 15_000 });
+    },
+  },
 ];
