@@ -49,7 +49,7 @@ describe('the message list while a reply streams', () => {
   it('redraws only the streaming row for 200 chunks in a topic of 200 messages', async () => {
     const ctx = connectedTopic({ messages: history });
     registerStore(ctx.store as unknown as KorvoStore);
-    render(createElement(Conversation));
+    const view = render(createElement(Conversation));
 
     // A tall window, so the list draws every row and not only the first screen.
     const list = screen.getByTestId('message-list');
@@ -83,5 +83,7 @@ describe('the message list while a reply streams', () => {
     expect(redrawn).toEqual([]);
     // The streaming row itself was drawn for (nearly) every frame.
     expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeGreaterThanOrEqual(200);
+    // Before the console comes back: the list may still hold a render batch.
+    act(() => view.unmount());
   }, 60_000);
 });
