@@ -88,12 +88,15 @@ export const cases: E2eCase[] = [
       await send(page, 'Please write a long answer');
       const stop = page.locator(`${byTestId('composer-stop')}:visible`);
       await stop.waitFor({ timeout: 10_000 });
+      // Stopped once the run has shown its first phase, so something of the reply stays.
+      await page.getByText('Research', { exact: true }).filter({ visible: true }).last().waitFor({ timeout: 10_000 });
       await stop.click();
       await waitForRequest(ctx, 'POST', '/abort');
       await page.locator(`${byTestId('composer-send')}:visible`).waitFor({ timeout: 15_000 });
       await page.waitForTimeout(1000);
       const texts = await messageTexts(page);
       assert(!texts.includes('This reply comes from the local Korvo server.'), 'the stopped reply still finished');
+      assert(texts.includes('Research'), 'the stopped reply lost what it had shown');
       await shoot(ctx, 'chat-stopped');
     },
   },
