@@ -15,9 +15,11 @@ async function visible(page: Page, id: string, timeout = 15_000): Promise<void> 
 }
 
 /** Signs in, opens the first topic from home and waits for the conversation. */
-async function openTopic(ctx: E2eContext): Promise<void> {
+async function openTopic(ctx: E2eContext, language?: string): Promise<void> {
   const { page } = ctx;
   await seedSignedIn(ctx);
+  // The interface language the app stores when the user picks one.
+  if (language) await page.evaluate((lng) => localStorage.setItem('korvo:language', lng), language);
   await page.goto(ctx.baseUrl);
   await visible(page, 'home-screen', 20_000);
   const first = page.locator('[data-testid^="home-topic-"]:visible').first();
@@ -187,6 +189,19 @@ export const cases: E2eCase[] = [
       await waitForRequest(ctx, 'DELETE', '/korvo/api/v1/topics/');
       await page.locator(`${byTestId('chat-header-title')}:visible`).getByText('Weekly plan').waitFor({ timeout: 15_000 });
       await page.getByText('What should the team focus on this week?', { exact: true }).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'in Chinese the action sheet speaks Chinese',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx, 'zh');
+      await longPress(page, 'Hello! I lead your agent team. Ask me anything or hand me a task.');
+      await page.getByText('复制', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('重新生成', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-action-sheet-zh');
+      await page.keyboard.press('Escape');
     },
   },
 ];

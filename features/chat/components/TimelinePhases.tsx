@@ -8,6 +8,8 @@ import { InterleavedSlot, MarkdownSlot, StreamingMarkdownSlot, ToolCallGroupSlot
 import { choosePhaseContent, phaseDotColor } from './replyContent';
 
 const DOT = 8;
+// The running dot's colour at half opacity.
+const PHASE_GLOW = 'rgba(59, 130, 246, 0.5)';
 
 function PhaseBody({ phase }: { phase: ExecutionPhase }) {
   const content = choosePhaseContent(phase);
@@ -26,10 +28,7 @@ function PhaseBody({ phase }: { phase: ExecutionPhase }) {
 const PhaseRow = memo(function PhaseRow({ phase, last }: { phase: ExecutionPhase; last: boolean }) {
   const { colors } = useThemeColors();
   const dot = phaseDotColor(phase.status);
-  const glow =
-    phase.status === 'running'
-      ? { shadowColor: dot, shadowOpacity: 0.5, shadowRadius: 6, shadowOffset: { width: 0, height: 0 } }
-      : null;
+  const glow = phase.status === 'running' ? styles.glow : null;
   return (
     <View style={styles.row} testID={`phase-${phase.id}`}>
       <View style={styles.rail}>
@@ -62,6 +61,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   rail: { width: DOT, alignItems: 'center', paddingTop: 5 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  glow: { boxShadow: `0 0 6px ${PHASE_GLOW}` },
   connector: { width: 1, flex: 1, marginTop: 4 },
   body: { flex: 1, gap: spacing.xs, paddingBottom: spacing.md },
 });
