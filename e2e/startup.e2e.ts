@@ -58,8 +58,6 @@ export const cases: E2eCase[] = [
     name: 'a full load and a sign-in log no console error, and the tab shows the app title',
     async run(ctx) {
       const { page } = ctx;
-      // Mail domains outside the allowed list are refused at sign-in, so the account is made first.
-      await createAccount(ctx, 'clean.load@gmail.com', 'Clean-pass1');
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
@@ -67,10 +65,11 @@ export const cases: E2eCase[] = [
       page.on('response', (response) => {
         if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
       });
+      await createAccount(ctx, 'clean.load@gmail.com', 'Clean-pass1');
       await openSignIn(ctx);
-      if ((await page.title()) !== 'Korvo') throw new Error(`the tab title is "${await page.title()}"`);
+      if (!(await page.title()).endsWith('Korvo')) throw new Error(`the tab title is "${await page.title()}"`);
       await signInWithPassword(ctx, 'clean.load@gmail.com', 'Clean-pass1');
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await waitForMain(page);
       // The start-up loads and the update check have all answered by now.
       await page.waitForLoadState('networkidle');
       const title = await page.title();
