@@ -27,18 +27,26 @@ async function openHome(ctx: E2eContext): Promise<Page> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The params the Chat placeholder shows. */
-async function chatParams(page: Page): Promise<{ topicId: string; title?: string }> {
-  await visible(page, 'screen-Chat');
-  const text = await page.locator(`${byTestId('screen-Chat')}:visible ${byTestId('screen-params')}`).first().textContent();
-  return JSON.parse(text ?? '{}') as { topicId: string; title?: string };
+/** Waits for the chat screen and returns which of the given topic titles its header shows. */
+async function chatTitle(page: Page, titles: string[]): Promise<string> {
+  await visible(page, 'chat-screen');
+  // Home's own topic rows must be out of sight, or they would answer for the header.
+  await page.locator(byTestId('home-ceo-card')).first().waitFor({ state: 'hidden' });
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    for (const title of titles) {
+      if (await page.getByText(title, { exact: true }).filter({ visible: true }).count()) return title;
+    }
+    await sleep(100);
+  }
+  throw new Error(`the chat shows none of ${titles.join(', ')}`);
 }
 
-/** The topic ids of one agent's session, as the stand-in holds them. */
+/** The topic titles of one agent's session, as the stand-in holds them. */
 function topicsOf(ctx: E2eContext, agentName: string): string[] {
   const agent = ctx.server.state.agents.find((a) => a.name === agentName);
   const session = agent && ctx.server.state.sessions.find((s) => s.agent_id === agent.id);
-  return session ? ctx.server.state.topics.filter((t) => t.session_id === session.id).map((t) => t.id) : [];
+  return session ? ctx.server.state.topics.filter((t) => t.session_id === session.id).map((t) => t.name) : [];
 }
 
 async function longPress(page: Page, selector: string): Promise<void> {
@@ -87,13 +95,12 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await page.locator(byTestId('home-ceo-card')).first().dblclick();
-      const params = await chatParams(page);
-      assert(topicsOf(ctx, 'Korvo CEO').includes(params.topicId), `the chat opened ${params.topicId}, not a CEO topic`);
+      await chatTitle(page, topicsOf(ctx, 'Korvo CEO'));
       await sleep(1500);
       await tap(page, 'header-back');
       await visible(page, 'home-ceo-card');
       await sleep(500);
-      assert((await page.locator(`${byTestId('screen-Chat')}:visible`).count()) === 0, 'a second chat was pushed');
+      assert((await page.locator(`${byTestId('chat-screen')}:visible`).count()) === 0, 'a second chat was pushed');
     },
   },
   {
@@ -101,8 +108,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await page.getByText('Weekly plan', { exact: true }).click();
-      const params = await chatParams(page);
-      assert(params.title === 'Weekly plan', `unexpected title ${params.title}`);
+      await chatTitle(page, ['Weekly plan']);
     },
   },
   {
@@ -115,8 +121,7 @@ export const cases: E2eCase[] = [
       await sleep(900);
       await page.screenshot({ path: `${ctx.artifacts}/home-team-overlay-light.png` });
       await page.getByText('Researcher', { exact: true }).click();
-      const params = await chatParams(page);
-      assert(topicsOf(ctx, 'Researcher').includes(params.topicId), `the chat opened ${params.topicId}, not a Researcher topic`);
+      await chatTitle(page, topicsOf(ctx, 'Researcher'));
       assert((await page.locator(`${byTestId('team-overlay')}:visible`).count()) === 0, 'the overlay stayed open');
     },
   },
