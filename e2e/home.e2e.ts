@@ -217,4 +217,28 @@ export const cases: E2eCase[] = [
       }
     },
   },
+  {
+    name: 'a large team scrolls in the overlay and its last agent opens',
+    async run(ctx) {
+      const { state } = ctx.server;
+      const root = state.agents.find((a) => a.tags.includes('root_agent'));
+      assert(root, 'no root agent');
+      for (let i = 1; i <= 7; i += 1) {
+        const agent = state.addAgent(root.user_id, { name: `Helper ${i}`, description: `Helps with task ${i}.`, parent_id: root.id });
+        state.addTopic(state.addSession(root.user_id, agent), `Helper topic ${i}`, Date.now());
+      }
+      const page = await openHome(ctx);
+      await page.getByText('10 agents', { exact: true }).waitFor();
+      await visible(page, 'team-row-extra');
+      await tap(page, 'team-row');
+      await visible(page, 'team-overlay');
+      const list = page.locator(byTestId('team-overlay-list'));
+      await list.getByText('Korvo CEO', { exact: true }).waitFor({ state: 'visible' });
+      await sleep(1200);
+      await page.screenshot({ path: `${ctx.artifacts}/home-team-overlay-scrolling.png` });
+      await list.getByText('Helper 7', { exact: true }).scrollIntoViewIfNeeded();
+      await list.getByText('Helper 7', { exact: true }).click();
+      await chatTitle(page, ['Helper topic 7']);
+    },
+  },
 ];
