@@ -90,20 +90,20 @@ export const cases: E2eCase[] = [
       await page.waitForTimeout(600);
       await shoot(ctx, 'memory-profile');
 
-      await press(page, 'button', 'Edit: Active Context');
+      await press(page, 'button', 'Edit Active Context');
       const field = control(page, 'textbox', 'Active Context');
       await field.fill('Moving flat in March.');
       await shoot(ctx, 'memory-profile-editing');
-      await press(page, 'button', 'Save: Active Context');
+      await press(page, 'button', 'Save Active Context');
       await gone(page, 'core-input-active_context');
       await text(page, 'Moving flat in March.').waitFor();
       const core = await api<Record<string, string | null>>(ctx, '/memories/core');
       assert(core.active_context === 'Moving flat in March.', `the server holds ${JSON.stringify(core)}`);
 
       // Emptied again: the section shows as not set.
-      await press(page, 'button', 'Edit: Active Context');
+      await press(page, 'button', 'Edit Active Context');
       await control(page, 'textbox', 'Active Context').fill('');
-      await press(page, 'button', 'Save: Active Context');
+      await press(page, 'button', 'Save Active Context');
       await visible(page, 'core-empty-active_context');
       assert((await api<Record<string, string>>(ctx, '/memories/core')).active_context === '', 'the emptied section was not saved');
     },
@@ -183,6 +183,38 @@ export const cases: E2eCase[] = [
       await press(page, 'tab', 'Explore');
       await waitForKeys(page, ['exp_ryokan', 'exp_rail']);
       assert((await control(page, 'textbox', 'Search memories...').inputValue()) === '', 'the search survived the visit');
+    },
+  },
+  {
+    name: 'the memory and skills screens in Japanese and Chinese',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      for (const [language, tools, memoriesTab, profileTitle, back] of [
+        ['ja', 'ツール', 'メモリー', 'あなたについて', '戻る'],
+        ['zh', '工具', '记忆', '关于你', '返回'],
+      ] as const) {
+        await page.evaluate((lang) => localStorage.setItem('korvo:language', lang), language);
+        await page.goto(ctx.baseUrl);
+        await visible(page, 'home-screen');
+        await press(page, 'tab', tools);
+        await press(page, 'button', 'Memory');
+        await visible(page, 'core-memory-tab');
+        await text(page, profileTitle.toUpperCase()).waitFor();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `${ctx.artifacts}/memory-profile-${language}-light.png` });
+        await press(page, 'tab', memoriesTab);
+        await waitForKeys(page, ['mem_tea', 'trips/2027 japan?', 'mem_standup']);
+        await page.screenshot({ path: `${ctx.artifacts}/memory-notes-${language}-light.png` });
+        await press(page, 'button', back);
+        await press(page, 'button', 'Skills');
+        await visible(page, 'skills-counts');
+        await page.waitForTimeout(600);
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${ctx.artifacts}/skills-${language}-dark.png` });
+        await page.emulateMedia({ colorScheme: 'light' });
+      }
     },
   },
 ];

@@ -65,7 +65,7 @@ export function CoreMemorySection({ section, value, onSave }: CoreMemorySectionP
               onPress={cancel}
               style={styles.icon}
               testID={`core-cancel-${section.key}`}
-              accessibilityLabel={`${t('capsule.memory.cancel')}: ${title}`}
+              accessibilityLabel={t('capsule.memory.core.cancelSection', { section: title })}
             >
               <Ionicons name="close-outline" size={20} color={colors.textSecondary} />
             </Pressable>
@@ -74,7 +74,7 @@ export function CoreMemorySection({ section, value, onSave }: CoreMemorySectionP
               onPress={() => void save()}
               style={styles.icon}
               testID={`core-save-${section.key}`}
-              accessibilityLabel={`${t('capsule.memory.save')}: ${title}`}
+              accessibilityLabel={t('capsule.memory.core.saveSection', { section: title })}
               accessibilityState={saving ? { busy: true } : undefined}
             >
               {saving ? (
@@ -89,7 +89,7 @@ export function CoreMemorySection({ section, value, onSave }: CoreMemorySectionP
             onPress={startEditing}
             style={styles.icon}
             testID={`core-edit-${section.key}`}
-            accessibilityLabel={`${t('capsule.memory.edit')}: ${title}`}
+            accessibilityLabel={t('capsule.memory.core.editSection', { section: title })}
           >
             <Ionicons name="pencil-outline" size={18} color={colors.textSecondary} />
           </Pressable>
