@@ -58,24 +58,24 @@ const LISTINGS: { name: string; description: string | null; author: string | nul
 ];
 
 export function seedListings(now: number): MarketplaceListing[] {
-  return LISTINGS.map((spec, i) => ({
+  return LISTINGS.map((seed, i) => ({
     id: `listing-${i + 1}`,
-    name: spec.name,
-    description: spec.description,
+    name: seed.name,
+    description: seed.description,
     avatar: null,
-    author_display_name: spec.author,
+    author_display_name: seed.author,
     author_avatar_url: null,
     user_id: `publisher-${i + 1}`,
-    scope: spec.scope ?? 'community',
+    scope: seed.scope ?? 'community',
     tags: [],
-    likes_count: spec.likes,
-    forks_count: spec.forks,
-    views_count: spec.likes * 10,
+    likes_count: seed.likes,
+    forks_count: seed.forks,
+    views_count: seed.likes * 10,
     has_liked: false,
     is_trending_pick: i === 0,
     created_at: iso(now - (i + 2) * 24 * HOUR_MS),
     updated_at: iso(now - (i + 1) * HOUR_MS),
     readme: null,
-    positive_review_count: Math.floor(spec.likes / 10),
+    positive_review_count: Math.floor(seed.likes / 10),
   }));
 }
