@@ -106,7 +106,6 @@ export function thumbnailSize(width: number, height: number): { width: number; h
 
 // Line breaks, quotes and control characters would break out of the part's header; slashes
 // would make the name a path on the server.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f"'/\\]/g;
 
 /** The file name sent in the multipart header. */
