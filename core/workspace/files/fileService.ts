@@ -22,7 +22,7 @@ import type {
   UploadSource,
 } from '@/core/workspace/files/fileTypes';
 import { generateThumbnail } from '@/core/workspace/files/thumbnail';
-import { createUploader, type UploadRequest } from '@/core/workspace/files/uploadRequest';
+import { createUploader, type UploadRequest, type UploadTransport } from '@/core/workspace/files/uploadRequest';
 
 const FILES = '/korvo/api/v1/files/';
 const filePath = (id: string) => `${FILES}${pathId(id)}`;
@@ -165,8 +165,9 @@ export class FileService {
   }
 }
 
-function defaultUploader(client: HttpClient): UploadWithXhr {
-  return createUploader({
+/** The platform's request object, the backend origin and the app's tokens and shared refresh. */
+export function uploadTransport(client: HttpClient): UploadTransport {
+  return {
     createRequest: () => new XMLHttpRequest() as unknown as UploadRequest,
     origin: () => client.baseUrl,
     getToken: () => authService.getToken(),
@@ -175,7 +176,11 @@ function defaultUploader(client: HttpClient): UploadWithXhr {
     signOut: () => client.triggerUnauthorized(),
     readFilePart,
     timeoutMs: settings.timeouts.uploadMs,
-  });
+  };
+}
+
+function defaultUploader(client: HttpClient): UploadWithXhr {
+  return createUploader(uploadTransport(client));
 }
 
 export const fileService = new FileService();
