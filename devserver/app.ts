@@ -1,6 +1,7 @@
 import type { EventHub } from '@/devserver/eventHub';
 import type { Faults } from '@/devserver/faults';
 import type { FileStore } from '@/devserver/files';
+import type { MemoryStore } from '@/devserver/memories';
 import type { UserRecord } from '@/devserver/records';
 import type { ReplyRunner } from '@/devserver/replyRunner';
 import type { RequestContext, Route } from '@/devserver/router';
@@ -21,6 +22,7 @@ export interface App {
   openStreams: Set<() => void>;
   runners: RunnerStore;
   files: FileStore;
+  memories: MemoryStore;
   userEvents: UserEventSockets;
 }
 

@@ -5,6 +5,7 @@ import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
 import { FileStore } from '@/devserver/files';
+import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
@@ -13,6 +14,7 @@ import { authRoutes } from '@/devserver/routes/auth';
 import { devRoutes } from '@/devserver/routes/dev';
 import { fileRoutes } from '@/devserver/routes/files';
 import { mcpRoutes } from '@/devserver/routes/mcps';
+import { memoryRoutes } from '@/devserver/routes/memories';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
@@ -122,14 +124,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     openStreams: new Set(),
     runners: new RunnerStore(),
     files: new FileStore(),
+    memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
   };
-  const seedRunners = () => {
+  const seedDemoStores = () => {
     app.runners.clear();
+    app.memories.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
-    if (demo) app.runners.seedDemo(demo.id);
+    if (demo) {
+      app.runners.seedDemo(demo.id);
+      app.memories.seedDemo(demo.id);
+    }
   };
-  seedRunners();
+  seedDemoStores();
 
   const endStreams = () => {
     app.replies.stopAll();
@@ -139,7 +146,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reset = () => {
     endStreams();
     state.reset();
-    seedRunners();
+    seedDemoStores();
     app.files.clear();
     tokens.clear();
     events.clear();
@@ -159,6 +166,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...memoryRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
