@@ -303,6 +303,26 @@ describe('removing, cancelling and clearing', () => {
     expect(deleteFile).toHaveBeenCalledWith('late', false);
   });
 
+  it('cancelling an uploaded entry deletes its server file and keeps it from the message', async () => {
+    const { state, store, deleteFile } = setup();
+    store.setState({ uploadedFiles: [listed('a.pdf')] });
+    state().cancelUpload('e-a.pdf');
+    expect(deleteFile).toHaveBeenCalledWith('srv-a.pdf', false);
+    expect(state().uploadedFiles[0]).toMatchObject({ status: 'error', error: 'Cancelled' });
+    expect(state().uploadedFiles[0].uploadedId).toBeUndefined();
+  });
+
+  it('a transfer that completes after sign-out emptied the list deletes its file', async () => {
+    const { state, store, started, deleteFile } = setup();
+    const adding = state().addFiles([picked('a.pdf')]);
+    const transfer = await started(1);
+    store.setState({ uploadedFiles: [], isUploading: false, uploadError: null });
+    transfer.resolve(record('orphan'));
+    await adding;
+    expect(deleteFile).toHaveBeenCalledWith('orphan', false);
+    expect(state().isUploading).toBe(false);
+  });
+
   it('retry uploads the entry again and supersedes a transfer still running', async () => {
     const { state, started } = setup();
     void state().addFiles([picked('a.pdf')]);

@@ -157,7 +157,9 @@ export function makeFileUploadSlice(service: FileService = defaultFileService): 
 
       try {
         const record = await transfer.handle.promise;
-        if (!isCurrent()) {
+        // Superseded, cancelled, or its entry gone (removed, cleared, signed out): never sent.
+        if (!isCurrent() || !get().uploadedFiles.some((e) => e.id === id)) {
+          if (isCurrent()) transfers.delete(id);
           discardOnServer(record.id);
           return null;
         }
@@ -281,9 +283,13 @@ export function makeFileUploadSlice(service: FileService = defaultFileService): 
 
       cancelUpload: (id) => {
         stopTransfer(id);
+        const uploadedId = get().uploadedFiles.find((e) => e.id === id)?.uploadedId;
+        if (uploadedId) discardOnServer(uploadedId);
         patchEntry(id, (entry) => {
           entry.status = 'error';
           entry.error = 'Cancelled';
+          delete entry.uploadedId;
+          delete entry.downloadUrl;
         });
       },
 
