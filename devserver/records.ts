@@ -103,6 +103,16 @@ export interface Citation {
   title: string;
 }
 
+/** A file sent with a message. */
+export interface MessageAttachment {
+  id: string;
+  name: string;
+  type: string;
+  size: number;
+  category: string;
+  download_url: string;
+}
+
 export interface StoredToolCall {
   id: string;
   name: string;
@@ -147,6 +157,7 @@ export interface StoredMessage {
   status?: string;
   clientId?: string;
   citations?: Citation[];
+  attachments?: MessageAttachment[];
   thinking_content?: string;
   agent_metadata?: AgentMetadata;
   error_code?: string;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
+import { FileStore } from '@/devserver/files';
 import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
@@ -97,6 +98,14 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+function drain(req: IncomingMessage): Promise<void> {
+  if (req.readableEnded || req.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    req.once('end', resolve).once('close', resolve).once('error', resolve);
+    req.resume();
+  });
+}
+
 const bearerOf = (req: IncomingMessage) => /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
 
 /** Starts the local stand-in of the Korvo service on 127.0.0.1. */
@@ -116,6 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     heartbeatMs,
     openStreams: new Set(),
     runners: new RunnerStore(),
+    files: new FileStore(),
     memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
   };
@@ -139,6 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     endStreams();
     state.reset();
     seedDemoStores();
+    app.files.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -170,7 +181,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (match.kind === 'none') throw new ApiError(404, 'Not Found');
     if (match.kind === 'wrong-method') throw new ApiError(405, 'Method Not Allowed');
     const { route, params } = match;
-    const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+    // Multipart bodies (uploads) are read by their route, under its own size limit.
+    const multipart = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+    const body = req.method === 'GET' || req.method === 'HEAD' || multipart ? undefined : await readBody(req);
     const base = { req, res, params, query: url.searchParams, body };
     if (!route.auth) {
       sendReply(res, await route.handler(base));
@@ -211,6 +224,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendError(res, 404, 'Not Found');
       }
     } catch (error) {
+      // An upload refused before its body was read (a 401, a size limit): take the rest of the body
+      // first, so the browser sees the answer rather than a connection reset.
+      await drain(req);
       if (res.headersSent) {
         res.destroy();
       } else if (error instanceof ApiError) {

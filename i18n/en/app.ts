@@ -58,6 +58,7 @@ export const app: TextTable = {
     messagePlaceholder: 'Message...',
     camera: 'Camera',
     album: 'Album',
+    files: 'Files',
     knowledge: 'Knowledge',
     sandbox: 'Sandbox',
     knowledgeSet: 'Knowledge Set',

@@ -57,6 +57,7 @@ export const app: TextTable = {
     messagePlaceholder: 'メッセージ...',
     camera: 'カメラ',
     album: 'アルバム',
+    files: 'ファイル',
     knowledge: 'ナレッジ',
     sandbox: 'サンドボックス',
     knowledgeSet: 'ナレッジセット',

@@ -57,6 +57,7 @@ export const app: TextTable = {
     messagePlaceholder: '输入消息...',
     camera: '相机',
     album: '相册',
+    files: '文件',
     knowledge: '知识库',
     sandbox: '沙盒',
     knowledgeSet: '知识库',
