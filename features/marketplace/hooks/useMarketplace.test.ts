@@ -257,6 +257,29 @@ describe('useInfiniteMarketplaceListings', () => {
     expect(result.current.listings.map((l) => l.id)).toEqual(['a', 'b', 'c']);
   });
 
+  it('asks for a page that failed again on the next try instead of skipping it', async () => {
+    service.searchListings
+      .mockResolvedValueOnce([listing('a'), listing('b')])
+      // The hook's own retry fails too.
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([listing('c')]);
+    const { render } = setup();
+    const { result } = render(() => useInfiniteMarketplaceListings({}, 2));
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(async () => {
+      await result.current.fetchNextPage();
+    });
+    expect(result.current.isFetchNextPageError).toBe(true);
+    expect(result.current.listings.map((l) => l.id)).toEqual(['a', 'b']);
+    await act(async () => {
+      await result.current.fetchNextPage();
+    });
+    expect(service.searchListings.mock.calls.map(([params]) => params?.offset)).toEqual([0, 2, 2, 2]);
+    expect(result.current.listings.map((l) => l.id)).toEqual(['a', 'b', 'c']);
+    expect(result.current.hasNextPage).toBe(false);
+  });
+
   it('starts with an empty list and caches under the paged key with the page size', async () => {
     service.searchListings.mockResolvedValue([]);
     const { client, render } = setup();
