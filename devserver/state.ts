@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { AgentToolsState } from '@/devserver/agentTools';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
@@ -83,6 +84,10 @@ export class State {
   exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** Authorisation codes from the stand-in's OAuth page, each good once. */
+  oauthGrants = new Map<string, { provider: string; state: string }>();
+  /** MCP servers and skills. */
+  tools = new AgentToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -106,8 +111,10 @@ export class State {
     this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
+    this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
+    this.tools.reset();
     seedDemo(this);
   }
 
@@ -364,6 +371,7 @@ function seedDemo(state: State): void {
     displayName: DEMO_ACCOUNT.displayName,
   });
   root.name = 'Korvo CEO';
+  state.tools.seed(user.id);
   const rootSession = state.sessionOfAgent(user.id, root.id)!;
   rootSession.name = root.name;
 

@@ -38,6 +38,13 @@ describe('fetchAgents', () => {
     expect(state().agentsLoading).toBe(false);
   });
 
+  it('an empty answer counts as an empty team', async () => {
+    const { store, state } = setup({ 'GET agents/bootstrap': { status: 200 } });
+    store.setState({ agents: [agent('a')], sessionIdByAgentId: { a: 's' } });
+    await expect(state().fetchAgents()).resolves.toBeUndefined();
+    expect(state()).toMatchObject({ agents: [], sessionIdByAgentId: {}, agentsLoading: false });
+  });
+
   it('without a root id or tag gives every agent the layout of its index', async () => {
     const { state } = setup({ 'GET agents/bootstrap': { status: 200, body: [agent('a'), agent('b')] } });
     await state().fetchAgents();
@@ -117,6 +124,16 @@ describe('updateAgent', () => {
     fail({ status: 500, body: { detail: 'no' } });
     await expect(pending).rejects.toMatchObject({ status: 500 });
     expect(state().agents[0]).toMatchObject({ name: 'Old', description: 'd2' });
+  });
+
+  it('on failure puts back object fields too', async () => {
+    const { store, state } = setup({ 'PATCH agents/a': { status: 422, body: { detail: 'locked' } } });
+    const stored = { graph_config: { key: 'react' }, mcp_server_ids: ['m1'] };
+    store.setState({ agents: [agent('a', stored)] });
+    const pending = state().updateAgent({ id: 'a', graph_config: { key: 'react', skills_auto: false }, mcp_server_ids: [] });
+    expect(state().agents[0].mcp_server_ids).toEqual([]);
+    await expect(pending).rejects.toMatchObject({ status: 422 });
+    expect(state().agents[0]).toMatchObject(stored);
   });
 });
 

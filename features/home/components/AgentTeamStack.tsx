@@ -16,7 +16,7 @@ import {
   scrollListFrame,
   type Frame,
 } from '@/features/home/teamGeometry';
-import { Pressable, spacing, springs, typography, useThemeColors } from '@/ui/kit';
+import { DialogHost, Pressable, spacing, springs, typography, useThemeColors } from '@/ui/kit';
 
 import { AgentAvatar } from './AgentAvatar';
 import { FrostedBackdrop } from './FrostedBackdrop';
@@ -210,6 +210,8 @@ export function AgentTeamStack(props: AgentTeamStackProps) {
               />
             </View>
           )}
+          {/* The agent menu opens over the window, which the app's own dialog host lies beneath. */}
+          <DialogHost />
         </View>
       </Modal>
     </>

@@ -74,7 +74,7 @@ export function ExploreReportSheet({ report, isOpen, onClose }: ExploreReportShe
                   testID={`report-source-${index}`}
                   scale={0.98}
                   onPress={() => openLink(source.url)}
-                  style={[styles.sourceCard, { backgroundColor: colors.surfaceRaised }]}
+                  style={[styles.sourceCard, { backgroundColor: colors.surfaceRaised, borderColor: colors.separator }]}
                 >
                   <Text numberOfLines={2} style={[typography.captionMedium, { color: colors.text }]}>
                     {source.title}
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { gap: spacing.lg, paddingVertical: spacing.md },
   section: { gap: spacing.sm },
-  sourceCard: { padding: spacing.md, borderRadius: radii.md, gap: 2 },
+  sourceCard: { padding: spacing.md, borderRadius: radii.md, borderWidth: StyleSheet.hairlineWidth, gap: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radii.sm },
 });

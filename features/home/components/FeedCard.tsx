@@ -64,7 +64,7 @@ export const FeedCard = memo(function FeedCard({ listing, index, onPress }: Feed
 
 const styles = StyleSheet.create({
   cell: { flexBasis: '48.5%', flexGrow: 1 },
-  card: { borderRadius: radii.lg, overflow: 'hidden' },
+  card: { flexGrow: 1, borderRadius: radii.lg, overflow: 'hidden' },
   band: { height: 80, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 48, height: 48, borderRadius: radii.md },
   initial: { fontSize: 28, fontWeight: '800' },

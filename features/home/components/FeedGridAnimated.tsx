@@ -3,7 +3,13 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 /** Opens and closes its content to a share of the content's measured height. */
-export function FeedGridAnimated({ progress, children }: { progress: SharedValue<number>; children: ReactNode }) {
+export interface FeedGridAnimatedProps {
+  progress: SharedValue<number>;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function FeedGridAnimated({ progress, children, testID }: FeedGridAnimatedProps) {
   const [naturalHeight, setNaturalHeight] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -13,7 +19,7 @@ export function FeedGridAnimated({ progress, children }: { progress: SharedValue
     naturalHeight > 0 ? { height: naturalHeight * progress.get(), opacity: progress.get() } : { opacity: progress.get() },
   );
   return (
-    <Animated.View style={[styles.clip, style]}>
+    <Animated.View testID={testID} style={[styles.clip, style]}>
       {/* Measured apart from the clipped box, so the natural height stays known while closed. */}
       <View style={styles.content} onLayout={onLayout}>
         {children}

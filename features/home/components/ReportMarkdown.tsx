@@ -31,6 +31,8 @@ class ReportRenderer extends Renderer {
   }
 }
 
+const MARKDOWN_STYLES = { link: { textDecorationLine: 'underline', fontStyle: 'normal' } } as const;
+
 export function ReportMarkdown({ value, onLink }: { value: string; onLink: (href: string) => void }) {
   const { colors, scheme } = useThemeColors();
   const renderer = useMemo(() => new ReportRenderer(onLink), [onLink]);
@@ -38,6 +40,6 @@ export function ReportMarkdown({ value, onLink }: { value: string; onLink: (href
     () => ({ colors: { code: colors.surfaceRaised, link: colors.accent, text: colors.text, border: colors.separatorStrong } }),
     [colors],
   );
-  const elements = useMarkdown(value, { renderer, colorScheme: scheme, theme });
+  const elements = useMarkdown(value, { renderer, colorScheme: scheme, theme, styles: MARKDOWN_STYLES });
   return <View testID="report-markdown">{elements}</View>;
 }

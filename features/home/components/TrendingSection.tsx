@@ -26,7 +26,7 @@ export function TrendingSection({ listings, feed, onOpenListing }: TrendingSecti
         </Text>
         <FeedChevron rotation={feed.rotation} color={colors.textSecondary} />
       </Pressable>
-      <FeedGridAnimated progress={feed.progress}>
+      <FeedGridAnimated testID="home-trending-clip" progress={feed.progress}>
         <View testID={feed.open ? 'home-trending-grid-open' : 'home-trending-grid-closed'} style={styles.grid}>
           {listings.map((listing, index) => (
             <FeedCard key={listing.id} listing={listing} index={index} onPress={onOpenListing} />

@@ -1,0 +1,215 @@
+// Browser checks of the home tab against the stand-in: the CEO card, the team overlay,
+// the trending section and the report sheet.
+import type { Page } from 'playwright-core';
+
+import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.waitForSelector(byTestId(id), { state: 'visible', timeout });
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().click();
+}
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+async function openHome(ctx: E2eContext): Promise<Page> {
+  await seedSignedIn(ctx);
+  await ctx.page.goto(ctx.baseUrl);
+  await visible(ctx.page, 'home-ceo-card', 20_000);
+  return ctx.page;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The params the Chat placeholder shows. */
+async function chatParams(page: Page): Promise<{ topicId: string; title?: string }> {
+  await visible(page, 'screen-Chat');
+  const text = await page.locator(`${byTestId('screen-Chat')}:visible ${byTestId('screen-params')}`).first().textContent();
+  return JSON.parse(text ?? '{}') as { topicId: string; title?: string };
+}
+
+/** The topic ids of one agent's session, as the stand-in holds them. */
+function topicsOf(ctx: E2eContext, agentName: string): string[] {
+  const agent = ctx.server.state.agents.find((a) => a.name === agentName);
+  const session = agent && ctx.server.state.sessions.find((s) => s.agent_id === agent.id);
+  return session ? ctx.server.state.topics.filter((t) => t.session_id === session.id).map((t) => t.id) : [];
+}
+
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to press at ${selector}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await sleep(800);
+  await page.mouse.up();
+}
+
+/** Scrolls the home list to its end, so the trending section is in view. */
+async function scrollHomeToEnd(page: Page): Promise<void> {
+  await page.mouse.move(206, 400);
+  await page.mouse.wheel(0, 4000);
+  await sleep(600);
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'home shows the CEO card, the team, recent topics and trending cards',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.getByText('Korvo CEO', { exact: true }).first().waitFor();
+      await page.getByText('Weekly plan', { exact: true }).waitFor();
+      await page.getByText('Welcome', { exact: true }).waitFor();
+      await page.getByText('3 agents', { exact: true }).waitFor();
+      await visible(page, 'home-reports');
+      await visible(page, 'home-trending');
+      await visible(page, 'feed-card-listing-1');
+      assert((await page.locator(byTestId('feed-card-listing-6')).count()) === 0, 'an official listing is in the community list');
+      await sleep(800);
+      await page.screenshot({ path: `${ctx.artifacts}/home-light.png` });
+      await scrollHomeToEnd(page);
+      await page.screenshot({ path: `${ctx.artifacts}/home-light-trending.png` });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await sleep(400);
+      await page.screenshot({ path: `${ctx.artifacts}/home-dark-trending.png` });
+      await page.mouse.wheel(0, -4000);
+      await sleep(600);
+      await page.screenshot({ path: `${ctx.artifacts}/home-dark.png` });
+    },
+  },
+  {
+    name: 'a double tap on the CEO card opens its chat once',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.locator(byTestId('home-ceo-card')).first().dblclick();
+      const params = await chatParams(page);
+      assert(topicsOf(ctx, 'Korvo CEO').includes(params.topicId), `the chat opened ${params.topicId}, not a CEO topic`);
+      await sleep(1500);
+      await tap(page, 'header-back');
+      await visible(page, 'home-ceo-card');
+      await sleep(500);
+      assert((await page.locator(`${byTestId('screen-Chat')}:visible`).count()) === 0, 'a second chat was pushed');
+    },
+  },
+  {
+    name: 'a recent topic opens its own chat',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.getByText('Weekly plan', { exact: true }).click();
+      const params = await chatParams(page);
+      assert(params.title === 'Weekly plan', `unexpected title ${params.title}`);
+    },
+  },
+  {
+    name: 'the team overlay opens and an agent opens from it',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await tap(page, 'team-row');
+      await visible(page, 'team-overlay');
+      await page.getByText('Researcher', { exact: true }).waitFor({ state: 'visible' });
+      await sleep(900);
+      await page.screenshot({ path: `${ctx.artifacts}/home-team-overlay-light.png` });
+      await page.getByText('Researcher', { exact: true }).click();
+      const params = await chatParams(page);
+      assert(topicsOf(ctx, 'Researcher').includes(params.topicId), `the chat opened ${params.topicId}, not a Researcher topic`);
+      assert((await page.locator(`${byTestId('team-overlay')}:visible`).count()) === 0, 'the overlay stayed open');
+    },
+  },
+  {
+    name: 'the agent menu edits and deletes a team agent',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await tap(page, 'team-row');
+      await page.getByText('Writer', { exact: true }).waitFor({ state: 'visible' });
+      await sleep(900);
+      await page.screenshot({ path: `${ctx.artifacts}/home-team-overlay-dark.png` });
+      const writer = ctx.server.state.agents.find((a) => a.name === 'Writer');
+      assert(writer, 'no Writer agent');
+      await longPress(page, byTestId(`team-bar-${writer.id}`));
+      await visible(page, 'dialog');
+      await page.screenshot({ path: `${ctx.artifacts}/home-agent-menu-dark.png` });
+      // The overlay window draws its own dialogs; the app's host lies beneath it.
+      const dialog = () => page.locator(byTestId('dialog')).last();
+      await dialog().getByText('Delete', { exact: true }).click();
+      await dialog().getByText('Delete "Writer"?', { exact: true }).waitFor();
+      await dialog().getByText('Delete', { exact: true }).click();
+      await page.getByText('Writer', { exact: true }).waitFor({ state: 'detached' });
+      assert(!ctx.server.state.agents.some((a) => a.name === 'Writer'), 'the agent was not deleted');
+      // Edit closes the overlay first, so the settings screen is what the user sees.
+      const coder = ctx.server.state.agents.find((a) => a.name === 'Coder');
+      assert(coder, 'no Coder agent');
+      // Let the re-laid bars settle after the list changed.
+      await sleep(500);
+      await longPress(page, byTestId(`team-bar-${coder.id}`));
+
+      await dialog().getByText('Edit', { exact: true }).click();
+      await visible(page, 'screen-AgentSettings');
+      assert((await page.locator(`${byTestId('team-overlay')}:visible`).count()) === 0, 'the overlay covers the settings screen');
+    },
+  },
+  {
+    name: 'the trending section collapsed stays collapsed after a reload',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await visible(page, 'home-trending-grid-open');
+      await tap(page, 'home-trending-header');
+      await page.waitForSelector(byTestId('home-trending-grid-closed'), { state: 'attached' });
+      await sleep(400);
+      const stored = await page.evaluate(() => localStorage.getItem('home_feed_visible'));
+      assert(stored === '0', `stored flag ${stored}`);
+      await page.reload();
+      await visible(page, 'home-trending-header', 20_000);
+      await page.waitForSelector(byTestId('home-trending-grid-closed'), { state: 'attached' });
+      const height = await page.locator(byTestId('home-trending-clip')).evaluate((el) => el.getBoundingClientRect().height);
+      assert(height === 0, `the closed grid is ${height} high`);
+      await tap(page, 'home-trending-header');
+      await visible(page, 'home-trending-grid-open');
+    },
+  },
+  {
+    name: 'a report card opens the report sheet',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.getByText('Sign-in errors after the last release', { exact: true }).first().click();
+      await visible(page, 'report-sheet');
+      const sheet = page.locator(byTestId('report-sheet'));
+      await sheet.getByText('Sources', { exact: true }).waitFor();
+      await sheet.getByText('Issue 412: signed out after an hour', { exact: true }).waitFor();
+      await sheet.getByText('a1b2c3d4', { exact: true }).waitFor();
+      await sheet.getByText('Findings', { exact: true }).waitFor();
+      await sleep(600);
+      await page.screenshot({ path: `${ctx.artifacts}/home-report-light.png` });
+      await tap(page, 'report-share');
+      const deadline = Date.now() + 5000;
+      while (!ctx.server.state.exploreShares.length && Date.now() < deadline) await sleep(100);
+      assert(ctx.server.state.exploreShares.length === 1, 'no share was created');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await sleep(300);
+      await page.screenshot({ path: `${ctx.artifacts}/home-report-dark.png` });
+    },
+  },
+  {
+    name: 'home reads in Chinese and Japanese',
+    async run(ctx) {
+      for (const [language, greeting] of [
+        ['zh', /早上好|下午好|晚上好|夜深了/],
+        ['ja', /おはよう|こんにちは|こんばんは|夜更かし/],
+      ] as const) {
+        await seedSignedIn(ctx);
+        await ctx.page.evaluate((lng) => localStorage.setItem('korvo:language', lng), language);
+        await ctx.page.goto(ctx.baseUrl);
+        await visible(ctx.page, 'home-ceo-card', 20_000);
+        const text = (await ctx.page.locator(byTestId('home-greeting')).textContent()) ?? '';
+        assert(greeting.test(text), `greeting ${text} in ${language}`);
+        await sleep(800);
+        await ctx.page.screenshot({ path: `${ctx.artifacts}/home-${language}.png` });
+      }
+    },
+  },
+];
