@@ -345,10 +345,12 @@ function skillMarketplaceRoutes(app: App): AppRoute[] {
     }),
     authed('POST', `${SKILL_BASE}/fork/:listingId`, ({ user, params }) => {
       const listing = listingOf(params.listingId);
-      const skillId = `skill-${listing.id}-${Date.now().toString(36)}`;
-      state.forks.push({ user_id: user.id, listing_id: listing.id, target_id: skillId, created_at: new Date().toISOString() });
+      // The copy joins the user's skill library, where the skills screen lists it.
+      const skill = state.tools.skill(user.id, 'user', listing.name, listing.description ?? '', [...listing.tags]);
+      state.tools.skills.push(skill);
+      state.forks.push({ user_id: user.id, listing_id: listing.id, target_id: skill.id, created_at: new Date().toISOString() });
       listing.forks_count += 1;
-      return json({ skill_id: skillId, name: listing.name });
+      return json({ skill_id: skill.id, name: skill.name });
     }),
     authed('GET', `${SKILL_BASE}/:listingId`, ({ user, params }) => {
       const listing = listingOf(params.listingId);

@@ -153,7 +153,7 @@ describe('the marketplace against the stand-in', () => {
     expect(again).toContainEqual(expect.objectContaining({ id: unnamed.agent_id, name: 'Travel Planner' }));
   });
 
-  it('likes a skill and adds it to the library', async () => {
+  it('likes a skill and adds it to the skill library', async () => {
     const { render } = setup();
     const { result } = render(() => useToggleSkillLike());
     await act(async () => {
@@ -163,6 +163,8 @@ describe('the marketplace against the stand-in', () => {
     const before = await skills.getListing('skill-listing-2');
     await skills.forkSkill('skill-listing-2');
     expect((await skills.getListing('skill-listing-2')).forks_count).toBe(before.forks_count + 1);
+    const library = await http.get<{ name: string; scope: string }[]>('/korvo/api/v1/skills/');
+    expect(library).toContainEqual(expect.objectContaining({ name: 'Web Search', scope: 'user' }));
   });
 
   it('keeps one review per user and lists it as the caller\'s own', async () => {
