@@ -1,7 +1,8 @@
-// Seeds of the home tab's feeds: the CEO's auto-explore reports and the trending listings.
+// Seeds of the home tab's feed of the CEO's auto-explore reports; the trending listings come
+// from the marketplace seeds.
 import { randomUUID } from 'node:crypto';
 
-import type { MarketplaceListing, ReportRecord } from '@/devserver/records';
+import type { ReportRecord } from '@/devserver/records';
 
 const HOUR_MS = 60 * 60 * 1000;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -46,36 +47,4 @@ export function seedReports(agentId: string, now: number): ReportRecord[] {
       report_markdown: 'No price changes among the five tracked services since last week.',
     },
   ];
-}
-
-const LISTINGS: { name: string; description: string | null; author: string | null; likes: number; forks: number; scope?: string }[] = [
-  { name: 'Travel Planner', description: 'Plans trips with flights, stays and a day-by-day route.', author: null, likes: 128, forks: 42 },
-  { name: 'Code Reviewer', description: 'Reviews pull requests and suggests focused fixes.', author: 'Mira Chen', likes: 96, forks: 31 },
-  { name: 'Recipe Chef', description: 'Turns what is in the fridge into a dinner plan.', author: null, likes: 77, forks: 18 },
-  { name: 'Study Buddy', description: null, author: null, likes: 64, forks: 12 },
-  { name: 'Market Watcher', description: 'Summarises the day in markets every evening.', author: 'Korvo Labs', likes: 51, forks: 9 },
-  { name: 'Korvo Guide', description: 'The official guide to the app.', author: 'Korvo', likes: 300, forks: 120, scope: 'official' },
-];
-
-export function seedListings(now: number): MarketplaceListing[] {
-  return LISTINGS.map((seed, i) => ({
-    id: `listing-${i + 1}`,
-    name: seed.name,
-    description: seed.description,
-    avatar: null,
-    author_display_name: seed.author,
-    author_avatar_url: null,
-    user_id: `publisher-${i + 1}`,
-    scope: seed.scope ?? 'community',
-    tags: [],
-    likes_count: seed.likes,
-    forks_count: seed.forks,
-    views_count: seed.likes * 10,
-    has_liked: false,
-    is_trending_pick: i === 0,
-    created_at: iso(now - (i + 2) * 24 * HOUR_MS),
-    updated_at: iso(now - (i + 1) * HOUR_MS),
-    readme: null,
-    positive_review_count: Math.floor(seed.likes / 10),
-  }));
 }

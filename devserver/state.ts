@@ -2,16 +2,20 @@ import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
 import { hashPassword } from '@/devserver/passwords';
-import { seedListings, seedReports } from '@/devserver/seedHome';
+import { seedReports } from '@/devserver/seedHome';
+import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
 import type {
   AgentRecord,
   AutoExploreConfig,
   ExploreShareRecord,
-  MarketplaceListing,
+  ForkRecord,
+  ListingRecord,
   ReportRecord,
   GraphConfig,
   MessageRecord,
+  ReviewRecord,
   SessionRecord,
+  SkillListingRecord,
   SpatialLayout,
   StoredMessage,
   TokenStats,
@@ -72,7 +76,11 @@ export class State {
   messages: MessageRecord[] = [];
   autoExplore = new Map<string, AutoExploreConfig>();
   reports: ReportRecord[] = [];
-  listings: MarketplaceListing[] = [];
+  listings: ListingRecord[] = [];
+  skillListings: SkillListingRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  /** Hires of agent listings and skills added to a library. */
+  forks: ForkRecord[] = [];
   exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
@@ -97,6 +105,9 @@ export class State {
     this.autoExplore.clear();
     this.reports = [];
     this.listings = [];
+    this.skillListings = [];
+    this.reviews = [];
+    this.forks = [];
     this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
@@ -250,6 +261,9 @@ export class State {
     for (const id of agentIds) this.autoExplore.delete(id);
     this.reports = this.reports.filter((r) => !agentIds.has(r.agent_id));
     this.exploreShares = this.exploreShares.filter((s) => s.user_id !== userId);
+    for (const listing of [...this.listings, ...this.skillListings]) if (listing.liked_by.delete(userId)) listing.likes_count -= 1;
+    this.reviews = this.reviews.filter((r) => r.user_id !== userId);
+    this.forks = this.forks.filter((f) => f.user_id !== userId);
     this.sessions = this.sessions.filter((s) => s.user_id !== userId);
     this.agents = this.agents.filter((a) => a.user_id !== userId);
     this.users = this.users.filter((u) => u.id !== userId);
@@ -375,7 +389,8 @@ function seedDemo(state: State): void {
 
   seedTopics(rootSession, CEO_TOPICS);
   state.reports = seedReports(root.id, Date.now());
-  state.listings = seedListings(Date.now());
+  state.listings = seedListings(Date.now(), user.id);
+  state.skillListings = seedSkillListings(Date.now(), user.id);
   TEAM.forEach((spec, i) => {
     const agent = state.addAgent(user.id, {
       name: spec.name,
