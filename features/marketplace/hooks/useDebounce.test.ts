@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('useDebounce', () => {
   it('gives the first value at once and a new one only after it has stood still for the delay', () => {
-    const { result, rerender } = renderHook(({ value }) => useDebounce(value, 300), { initialProps: { value: '' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebounce(value, 300), { initialProps: { value: '' } });
     expect(result.current).toBe('');
     rerender({ value: 'h' });
     act(() => jest.advanceTimersByTime(200));
@@ -20,7 +20,7 @@ describe('useDebounce', () => {
   });
 
   it('takes an emptied text after the delay too', () => {
-    const { result, rerender } = renderHook(({ value }) => useDebounce(value, 300), { initialProps: { value: 'data' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebounce(value, 300), { initialProps: { value: 'data' } });
     rerender({ value: '' });
     expect(result.current).toBe('data');
     act(() => jest.advanceTimersByTime(300));
@@ -28,7 +28,7 @@ describe('useDebounce', () => {
   });
 
   it('restarts the wait when the delay changes, and cancels it on unmount', () => {
-    const { result, rerender, unmount } = renderHook(({ value, delay }) => useDebounce(value, delay), {
+    const { result, rerender, unmount } = renderHook(({ value, delay }: { value: string; delay: number }) => useDebounce(value, delay), {
       initialProps: { value: 'a', delay: 300 },
     });
     rerender({ value: 'b', delay: 300 });
