@@ -102,6 +102,18 @@ export const cases: E2eCase[] = [
       );
       await page.waitForTimeout(600);
       await shoot(ctx, 'community-agents');
+      const snap = await page
+        .locator(`${byTestId('staff-picks-pager')}:visible`)
+        .evaluate((pager) => getComputedStyle(pager).scrollSnapType);
+      assert(snap.includes('mandatory'), `the pager does not snap (${snap})`);
+      await page.locator(`${byTestId('discover-scroll')}:visible`).evaluate((scroll) => {
+        scroll.scrollTop = scroll.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'community-agents-end');
+      await page.locator(`${byTestId('discover-scroll')}:visible`).evaluate((scroll) => {
+        scroll.scrollTop = 0;
+      });
 
       // Scrolled to its end, the pager lights the last dot.
       await page.locator(`${byTestId('staff-picks-pager')}:visible`).evaluate((pager) => {
@@ -137,6 +149,24 @@ export const cases: E2eCase[] = [
       await visible(page, 'category-grid');
       await page.getByRole('tab', { name: 'Skills', exact: true }).click();
       await visible(page, 'skills-list-official');
+    },
+  },
+  {
+    name: 'the Community tab and the search read in Chinese',
+    async run(ctx) {
+      await seedSignedIn(ctx);
+      const { page } = ctx;
+      await page.evaluate(() => localStorage.setItem('korvo:language', 'zh'));
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen', 20_000);
+      await tap(page, 'tab-CommunityTab');
+      await visible(page, 'trending-row-5');
+      await page.waitForTimeout(600);
+      await shoot(ctx, 'community-zh');
+      await tap(page, 'discover-search');
+      await visible(page, 'listing-card-listing-1');
+      await page.waitForTimeout(400);
+      await shoot(ctx, 'search-zh');
     },
   },
   {

@@ -9,20 +9,22 @@ const TAG_LIMIT = 15;
 const HERO_TINT = 'rgba(99, 102, 241, 0.08)';
 const HERO_TINT_DARK = 'rgba(99, 102, 241, 0.14)';
 
+/** Digit grouping of the device's locale, whatever the interface language. */
+const formatTotal = (value: number) => value.toLocaleString(undefined);
+
 export interface HeroHeaderProps {
   onTagPress: (tag: string) => void;
 }
 
 /** The marketplace's totals and its popular tags; nothing until one of them has arrived. */
 export function HeroHeader({ onTagPress }: HeroHeaderProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { colors, isDark } = useThemeColors();
   const stats = useMarketplaceStats();
   const tags = usePopularTags(TAG_LIMIT);
   const hero = heroContent(stats.data, tags.data);
   if (!hero) return null;
 
-  const format = (value: number) => value.toLocaleString(undefined);
   const totals = [
     { key: 'agents', value: hero.totals.agents, label: t('marketplace.hero.agents') },
     { key: 'authors', value: hero.totals.authors, label: t('marketplace.hero.authors') },
@@ -31,13 +33,12 @@ export function HeroHeader({ onTagPress }: HeroHeaderProps) {
   return (
     <View
       testID="hero-header"
-      key={i18n.language}
       style={[styles.card, { backgroundColor: isDark ? HERO_TINT_DARK : HERO_TINT, borderColor: colors.separator }]}
     >
       <View style={styles.totals}>
         {totals.map((total) => (
           <View key={total.key} style={styles.total} testID={`hero-total-${total.key}`}>
-            <Text style={[typography.heading, styles.value, { color: colors.text }]}>{format(total.value)}</Text>
+            <Text style={[typography.heading, styles.value, { color: colors.text }]}>{formatTotal(total.value)}</Text>
             <Text style={[typography.footnote, { color: colors.textSecondary }]}>{total.label}</Text>
           </View>
         ))}

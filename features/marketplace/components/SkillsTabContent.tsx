@@ -41,7 +41,12 @@ export function SkillsTabContent({ onSkillPress }: SkillsTabContentProps) {
     <View style={styles.content} testID="skills-tab">
       <SegmentedControl segments={segments} value={tab} onChange={setTab} testID="skills-subtabs" />
       {failed ? (
-        <LoadErrorLine message={t('skillMarketplace.loadError')} onRetry={() => void source.refetch()} testID="skills-error" />
+        <LoadErrorLine
+          message={t('skillMarketplace.loadError')}
+          onRetry={() => void source.refetch()}
+          busy={source.isFetching}
+          testID="skills-error"
+        />
       ) : null}
       <Animated.View key={tab} entering={FadeInDown.duration(250)} style={styles.list} testID={`skills-list-${tab}`}>
         {shown.length === 0 ? (

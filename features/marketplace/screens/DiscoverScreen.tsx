@@ -118,6 +118,7 @@ export function DiscoverScreen() {
               <LoadErrorLine
                 message={t('marketplace.loadError')}
                 onRetry={() => void reloadAgentLists()}
+                busy={[picks, official, trending, recent].some((list) => list.isFetching)}
                 style={styles.inset}
                 testID="discover-error"
               />

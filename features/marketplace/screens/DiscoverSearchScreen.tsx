@@ -88,7 +88,7 @@ export function DiscoverSearchScreen() {
   );
 
   const footer = onStarred ? null : search.isFetchNextPageError ? (
-    <LoadErrorLine message={t('marketplace.loadError')} onRetry={loadMore} testID="search-more-error" />
+    <LoadErrorLine message={t('marketplace.loadError')} onRetry={loadMore} busy={isFetchingNextPage} testID="search-more-error" />
   ) : isFetchingNextPage ? (
     <ActivityIndicator style={styles.more} color={colors.textTertiary} testID="search-loading-more" />
   ) : null;
@@ -194,6 +194,7 @@ export function DiscoverSearchScreen() {
         <LoadErrorLine
           message={t('marketplace.loadError')}
           onRetry={() => void active.refetch()}
+          busy={active.isFetching}
           style={styles.error}
           testID="search-error"
         />
