@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Platform, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
@@ -79,11 +79,7 @@ export function DiscoverSearchScreen() {
   );
 
   const renderItem = useCallback<ListRenderItem<MarketplaceListing>>(
-    ({ item, index }) => (
-      <Animated.View entering={FadeInDown.delay(entranceDelay(index, 30, 200)).duration(250)}>
-        <ListingCard listing={item} onPress={() => openListing(item)} onLike={() => toggleLike(item.id)} />
-      </Animated.View>
-    ),
+    ({ item, index }) => <SearchRow listing={item} index={index} onOpen={openListing} onLike={toggleLike} />,
     [openListing, toggleLike],
   );
 
@@ -237,6 +233,24 @@ export function DiscoverSearchScreen() {
     </View>
   );
 }
+
+interface SearchRowProps {
+  listing: MarketplaceListing;
+  index: number;
+  onOpen: (listing: MarketplaceListing) => void;
+  onLike: (id: string) => void;
+}
+
+/** One card of the list, rendered again only when its listing changes. */
+const SearchRow = memo(function SearchRow({ listing, index, onOpen, onLike }: SearchRowProps) {
+  const open = useCallback(() => onOpen(listing), [onOpen, listing]);
+  const like = useCallback(() => onLike(listing.id), [onLike, listing.id]);
+  return (
+    <Animated.View entering={FadeInDown.delay(entranceDelay(index, 30, 200)).duration(250)}>
+      <ListingCard listing={listing} onPress={open} onLike={like} />
+    </Animated.View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
