@@ -43,6 +43,7 @@ export const app: TextTable = {
       status: 'Status',
       tool: 'Tool',
       node: 'Node',
+      resultTruncated: 'Showing the first {{shown}} of {{total}} characters',
     },
     agent: {
       stopped: 'Generation stopped',
@@ -71,6 +72,8 @@ export const app: TextTable = {
     unpin: 'Unpin',
     sources: 'Sources',
     source: 'Source',
+    answerFailed: 'Your answer could not be sent. Please try again.',
+    linkOpenFailed: 'Could not open the link',
     typeAnswer: 'Type your answer...',
     timedOut: 'Timed out',
     answered: 'Answered',

@@ -42,6 +42,7 @@ export const app: TextTable = {
       status: 'ステータス',
       tool: 'ツール',
       node: 'ノード',
+      resultTruncated: '全 {{total}} 文字のうち最初の {{shown}} 文字を表示しています',
     },
     agent: {
       stopped: '生成が停止されました',
@@ -70,6 +71,8 @@ export const app: TextTable = {
     unpin: 'ピン解除',
     sources: 'ソース',
     source: 'ソース',
+    answerFailed: '回答を送信できませんでした。もう一度お試しください。',
+    linkOpenFailed: 'リンクを開けませんでした',
     typeAnswer: '回答を入力...',
     timedOut: 'タイムアウト',
     answered: '回答済み',

@@ -142,6 +142,23 @@ describe('answers and tool-call confirmation', () => {
     expect(topic().responding).toBe(true);
   });
 
+  it('puts the question back to open and tells the user when the answer does not reach the server', async () => {
+    const { store, emit, topic, answer } = setup();
+    answer.mockRejectedValue(new Error('offline'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    emit('processing', { stream_id: 's1' });
+    emit('ask_user_question', { stream_id: 's1', question_id: 'q1', question: 'Which?' });
+    store.getState().respondToQuestion(TOPIC, 'q1', { selectedOptions: ['a'] });
+    expect(topic().messages[0].userQuestion?.status).toBe('answered');
+
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(error).toHaveBeenCalledWith('Failed to send question response:', expect.any(Error));
+    expect(topic().messages[0]).toMatchObject({ status: 'waiting_for_user', userQuestion: { status: 'pending' } });
+    expect(topic().messages[0].userQuestion?.selectedOptions).toBeUndefined();
+    expect(store.getState().notification).toMatchObject({ isOpen: true, type: 'error' });
+  });
+
   it('sends an answer for an unknown question and changes nothing locally', () => {
     const { store, topic, answer } = setup();
     const before = topic();

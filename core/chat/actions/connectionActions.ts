@@ -1,5 +1,7 @@
 // Connection actions: the topic's event stream, its dispatch, and the actions on a reply in progress.
-import type { ChatChannel, QuestionAnswer } from '@/core/chat/types';
+import { t } from 'i18next';
+
+import type { ChatChannel, ChatMessage, QuestionAnswer, UserQuestion } from '@/core/chat/types';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/chunkBuffer';
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
@@ -33,6 +35,11 @@ export interface ConnectionActions {
 }
 
 const short = (id: string) => id.slice(0, 8);
+
+const findQuestion = (message: ChatMessage, questionId: string): UserQuestion | undefined =>
+  message.userQuestion?.questionId === questionId
+    ? message.userQuestion
+    : message.answeredQuestions?.find((q) => q.questionId === questionId);
 
 export function createConnectionActions(
   set: ChatStoreSet,
@@ -227,21 +234,13 @@ export function createConnectionActions(
   const respondToQuestion = (topicId: string, questionId: string, answer: QuestionAnswer) => {
     const body: QuestionResponseBody = { question_id: questionId, text: answer.text ?? '' };
     if (answer.selectedOptions?.length) body.selected_options = answer.selectedOptions;
-    void (async () => {
-      try {
-        await topicService.answerQuestion(topicId, body);
-      } catch (error) {
-        console.error('Failed to send question response:', error);
-      }
-    })();
 
+    let before: { question: UserQuestion; messageStatus: ChatMessage['status'] } | null = null;
     updateChannel(topicId, (channel) => {
       for (const message of channel.messages) {
-        const question =
-          message.userQuestion?.questionId === questionId
-            ? message.userQuestion
-            : message.answeredQuestions?.find((q) => q.questionId === questionId);
+        const question = findQuestion(message, questionId);
         if (!question) continue;
+        before = { question: { ...question }, messageStatus: message.status };
         question.status = 'answered';
         question.selectedOptions = answer.selectedOptions;
         question.userText = answer.text;
@@ -250,6 +249,34 @@ export function createConnectionActions(
       }
     });
     internals.updateDerivedStatus();
+
+    const revert = () => {
+      const previous = before;
+      if (!previous) return;
+      // Only an answer that is still shown as given goes back; the agent may have moved on.
+      updateChannel(topicId, (channel) => {
+        for (const message of channel.messages) {
+          const question = findQuestion(message, questionId);
+          if (!question || question.status !== 'answered' || message.status !== 'pending') continue;
+          question.status = previous.question.status;
+          question.selectedOptions = previous.question.selectedOptions;
+          question.userText = previous.question.userText;
+          message.status = previous.messageStatus;
+          return;
+        }
+      });
+      internals.updateDerivedStatus();
+      get().showNotification(t('common.error'), t('app.chat.answerFailed'), 'error');
+    };
+
+    void (async () => {
+      try {
+        await topicService.answerQuestion(topicId, body);
+      } catch (error) {
+        console.error('Failed to send question response:', error);
+        revert();
+      }
+    })();
   };
 
   const settleWaitingToolCall = (topicId: string, toolCallId: string, confirmed: boolean) =>

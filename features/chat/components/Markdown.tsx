@@ -1,0 +1,125 @@
+// Markdown of replies, reasoning, readmes and reports. Closed fenced blocks become code or diagram
+// blocks; the rest is drawn block by block, each block memoised, so a streaming reply re-renders
+// only its growing tail.
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking, StyleSheet, View } from 'react-native';
+import { useMarkdown, type MarkedStyles, type Token } from 'react-native-marked';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
+import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
+import { openLink } from '@/features/chat/components/linkGuard';
+import { splitBlocks, type BlockSplit } from '@/features/chat/components/markdownBlocks';
+import { codeOfSegment, markdownSegments } from '@/features/chat/components/markdownSegments';
+import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
+import { toast, useThemeColors } from '@/ui/kit';
+
+export interface MarkdownProps {
+  children?: string | null;
+}
+
+interface Theme {
+  style: MarkdownStyle;
+  marked: MarkedStyles;
+  isDark: boolean;
+  onLink: (href: string) => void;
+}
+
+function useMarkdownTheme(): Theme {
+  const { colors, isDark } = useThemeColors();
+  const { t } = useTranslation();
+  const onLink = useCallback(
+    (href: string) => {
+      void openLink(href, (url) => Linking.openURL(url)).then((result) => {
+        if (result === 'failed') toast.error(t('app.chat.linkOpenFailed'));
+      });
+    },
+    [t],
+  );
+  return useMemo(() => {
+    const style = buildMarkdownStyle(colors, isDark);
+    return { style, marked: toMarkedStyles(style), isDark, onLink };
+  }, [colors, isDark, onLink]);
+}
+
+const MarkdownBlock = memo(function MarkdownBlock({ raw, theme, animate }: { raw: string; theme: Theme; animate: boolean }) {
+  // Keys come from the renderer's own counter, so each block has its own renderer.
+  const renderer = useMemo(() => new ChatMarkdownRenderer(theme.onLink, theme.style), [theme]);
+  const elements = useMarkdown(raw, {
+    renderer,
+    styles: theme.marked,
+    colorScheme: theme.isDark ? 'dark' : 'light',
+  });
+  // `entering` is read at mount only: a block that stops being the streaming tail is left as it is.
+  return <Animated.View entering={animate ? FadeIn.duration(180) : undefined}>{elements}</Animated.View>;
+});
+
+/** One stretch of text in the native Markdown view. */
+const MarkdownText = memo(function MarkdownText({
+  content,
+  theme,
+  animate,
+}: {
+  content: string;
+  theme: Theme;
+  animate: boolean;
+}) {
+  const split = useRef<BlockSplit | null>(null);
+  const tokens = useMemo(() => {
+    split.current = splitBlocks(content, split.current);
+    return split.current.tokens;
+  }, [content]);
+  return (
+    <View style={styles.text}>
+      {tokens.map((token: Token, index) =>
+        token.type === 'space' ? null : (
+          <MarkdownBlock key={index} raw={token.raw} theme={theme} animate={animate} />
+        ),
+      )}
+    </View>
+  );
+});
+
+function MarkdownContent({ text, streaming }: { text: string | null | undefined; streaming: boolean }) {
+  const theme = useMarkdownTheme();
+  const segments = useMemo(() => markdownSegments(text), [text]);
+  if (segments.length === 0) return null;
+  const last = segments.length - 1;
+  return (
+    <View>
+      {segments.map((segment, index) =>
+        segment.type === 'code' ? (
+          <HighlightedCodeBlock
+            key={`code-${index}`}
+            code={codeOfSegment(segment.content)}
+            language={segment.language}
+            isDark={theme.isDark}
+          />
+        ) : (
+          <MarkdownText
+            key={`text-${index}`}
+            content={segment.content}
+            theme={theme}
+            animate={streaming && index === last}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+/** A finished Markdown text. */
+export const Markdown = memo(function Markdown({ children }: MarkdownProps) {
+  return <MarkdownContent text={children} streaming={false} />;
+});
+
+/** Markdown still arriving; new blocks of its last stretch fade in, a trailing code block does not. */
+export const StreamingMarkdown = memo(function StreamingMarkdown({ children }: MarkdownProps) {
+  return <MarkdownContent text={children} streaming />;
+});
+
+const styles = StyleSheet.create({
+  // No trailing margin after the view's last block.
+  text: { marginBottom: -8 },
+});
