@@ -1,7 +1,7 @@
 // Markdown of replies, reasoning, readmes and reports. Closed fenced blocks become code or diagram
 // blocks; the rest is drawn block by block, each block memoised, so a streaming reply re-renders
 // only its growing tail.
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useMarkdown, type MarkedStyles, type Token } from 'react-native-marked';
@@ -10,7 +10,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
 import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
 import { openLink } from '@/features/chat/components/linkGuard';
-import { splitBlocks, type BlockSplit } from '@/features/chat/components/markdownBlocks';
+import { createBlockSplitter } from '@/features/chat/components/markdownBlocks';
 import { codeOfSegment, markdownSegments } from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
 import { toast, useThemeColors } from '@/ui/kit';
@@ -65,11 +65,8 @@ const MarkdownText = memo(function MarkdownText({
   theme: Theme;
   animate: boolean;
 }) {
-  const split = useRef<BlockSplit | null>(null);
-  const tokens = useMemo(() => {
-    split.current = splitBlocks(content, split.current);
-    return split.current.tokens;
-  }, [content]);
+  const split = useMemo(() => createBlockSplitter(), []);
+  const tokens = useMemo(() => split(content), [split, content]);
   return (
     <View style={styles.text}>
       {tokens.map((token: Token, index) =>

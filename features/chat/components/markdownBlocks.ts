@@ -31,3 +31,12 @@ export function splitBlocks(text: string, previous: BlockSplit | null): BlockSpl
   }
   return { text, tokens: [...previous.tokens.slice(0, keep), ...lexBlocks(text.slice(offset))] };
 }
+
+/** A splitter that remembers its last split, for one growing text. */
+export function createBlockSplitter(): (text: string) => Token[] {
+  let last: BlockSplit | null = null;
+  return (text) => {
+    last = splitBlocks(text, last);
+    return last.tokens;
+  };
+}
