@@ -1,7 +1,7 @@
 // Markdown of replies, reasoning, readmes and reports. Closed fenced blocks become code or diagram
 // blocks; the rest is drawn block by block, each block memoised, so a streaming reply re-renders
 // only its growing tail.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useMarkdown, type MarkedStyles, type Token } from 'react-native-marked';
@@ -11,7 +11,12 @@ import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRen
 import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
 import { openLink } from '@/features/chat/components/linkGuard';
 import { createBlockSplitter } from '@/features/chat/components/markdownBlocks';
-import { codeOfSegment, markdownSegments } from '@/features/chat/components/markdownSegments';
+import {
+  codeOfSegment,
+  markdownSegments,
+  sameSegment,
+  type MarkdownSegment,
+} from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
 import { toast, useThemeColors } from '@/ui/kit';
 
@@ -44,8 +49,10 @@ function useMarkdownTheme(): Theme {
 }
 
 const MarkdownBlock = memo(function MarkdownBlock({ raw, theme, animate }: { raw: string; theme: Theme; animate: boolean }) {
-  // Keys come from the renderer's own counter, so each block has its own renderer.
-  const renderer = useMemo(() => new ChatMarkdownRenderer(theme.onLink, theme.style), [theme]);
+  // Keys come from the renderer's counter: a fresh renderer for each text gives a growing block
+  // the same keys again, so its views update in place instead of mounting anew.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `raw` restarts the key counter
+  const renderer = useMemo(() => new ChatMarkdownRenderer(theme.onLink, theme.style), [theme, raw]);
   const elements = useMarkdown(raw, {
     renderer,
     styles: theme.marked,
@@ -78,32 +85,48 @@ const MarkdownText = memo(function MarkdownText({
   );
 });
 
+function segmentElement(segment: MarkdownSegment, index: number, theme: Theme, animate: boolean): ReactElement {
+  if (segment.type === 'code') {
+    return (
+      <HighlightedCodeBlock
+        key={`code-${index}`}
+        code={codeOfSegment(segment.content)}
+        language={segment.language}
+        isDark={theme.isDark}
+      />
+    );
+  }
+  return <MarkdownText key={`text-${index}`} content={segment.content} theme={theme} animate={animate} />;
+}
+
+/**
+ * Hands back the element drawn last time for a segment that has not changed: React then skips it
+ * at once, so a frame of a long streaming reply costs little more than its changed tail.
+ */
+function createElementCache(theme: Theme) {
+  let previous: { segment: MarkdownSegment; animate: boolean; element: ReactElement }[] = [];
+  return (segments: MarkdownSegment[], animateLast: boolean): ReactElement[] => {
+    const next = segments.map((segment, index) => {
+      const animate = animateLast && index === segments.length - 1;
+      const cached = previous[index];
+      if (cached && cached.animate === animate && sameSegment(cached.segment, segment)) return cached;
+      return { segment, animate, element: segmentElement(segment, index, theme, animate) };
+    });
+    previous = next;
+    return next.map((entry) => entry.element);
+  };
+}
+
 function MarkdownContent({ text, streaming }: { text: string | null | undefined; streaming: boolean }) {
   const theme = useMarkdownTheme();
   const segments = useMemo(() => markdownSegments(text), [text]);
-  if (segments.length === 0) return null;
-  const last = segments.length - 1;
-  return (
-    <View>
-      {segments.map((segment, index) =>
-        segment.type === 'code' ? (
-          <HighlightedCodeBlock
-            key={`code-${index}`}
-            code={codeOfSegment(segment.content)}
-            language={segment.language}
-            isDark={theme.isDark}
-          />
-        ) : (
-          <MarkdownText
-            key={`text-${index}`}
-            content={segment.content}
-            theme={theme}
-            animate={streaming && index === last}
-          />
-        ),
-      )}
-    </View>
+  const elementsOf = useMemo(() => createElementCache(theme), [theme]);
+  const elements = useMemo(
+    () => elementsOf(segments, streaming && segments[segments.length - 1]?.type === 'text'),
+    [elementsOf, segments, streaming],
   );
+  if (segments.length === 0) return null;
+  return <View>{elements}</View>;
 }
 
 /** A finished Markdown text. */

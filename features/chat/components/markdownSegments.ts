@@ -88,3 +88,6 @@ export function markdownSegments(text: string | null | undefined): MarkdownSegme
 export function codeOfSegment(content: string): string {
   return content.endsWith('\n') ? content.slice(0, -1) : content;
 }
+
+export const sameSegment = (a: MarkdownSegment, b: MarkdownSegment) =>
+  a.type === b.type && a.content === b.content && (a.type === 'text' || a.language === (b as typeof a).language);
