@@ -52,9 +52,15 @@ async function shootScrolled(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).first();
+
 async function showTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  await page.locator(byTestId(`gallery-theme-${scheme}`)).click();
+  await button(page, scheme === 'light' ? 'Light' : 'Dark').click();
   await visible(page, `gallery-scheme-${scheme}`);
+}
+
+async function attribute(page: Page, role: 'switch' | 'tab' | 'button', name: string, attr: string): Promise<string | null> {
+  return page.getByRole(role, { name, exact: true }).first().getAttribute(attr);
 }
 
 export async function run(page: Page, baseUrl: string): Promise<void> {
@@ -71,26 +77,38 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
   assert((await backgroundOf(page, 'gallery')) === 'rgb(245, 245, 245)', 'light background is not #f5f5f5');
   await shootScrolled(page, 'gallery-light');
 
-  // A tap reaches the Pressable.
-  await page.locator(byTestId('gallery-pressable')).click();
+  // A tap reaches the Pressable, which is a button named by its content.
+  await page.getByRole('button', { name: /^Taps 0/ }).click();
   await page.waitForFunction(
     (sel) => document.querySelector(sel)?.textContent?.includes('Taps 1') ?? false,
     byTestId('gallery-press-count'),
   );
 
-  // The select opens its sheet and closes it after a choice.
-  await page.locator(byTestId('gallery-select')).click();
-  await visible(page, 'gallery-select-option-1');
+  // Controls tell their state: a switch its checked state, segments the chosen one, a chip its press.
+  assert((await attribute(page, 'switch', 'Web search', 'aria-checked')) === 'true', 'switch does not start checked');
+  await page.getByRole('switch', { name: 'Web search', exact: true }).click();
+  await page.getByRole('switch', { name: 'Web search', exact: true, checked: false }).waitFor();
+  assert((await attribute(page, 'switch', 'Disabled', 'aria-disabled')) === 'true', 'disabled switch not marked');
+  assert((await page.getByRole('tablist').count()) >= 1, 'segmented control is not a tab list');
+  await page.getByRole('tab', { name: 'Knowledge', exact: true }).click();
+  await page.getByRole('tab', { name: 'Knowledge', exact: true, selected: true }).waitFor();
+  assert((await attribute(page, 'tab', 'Files', 'aria-selected')) === 'false', 'old segment still selected');
+  await page.getByRole('button', { name: 'Selectable', exact: true, pressed: false }).click();
+  await page.getByRole('button', { name: 'Selectable', exact: true, pressed: true }).waitFor();
+  assert((await attribute(page, 'button', 'Disabled', 'aria-disabled')) === 'true', 'disabled button not marked');
+  assert((await attribute(page, 'button', 'Loading', 'aria-busy')) === 'true', 'loading button not busy');
+
+  // The select opens its sheet of options and closes it after a choice.
+  await button(page, /^Tier, /).click();
+  await page.getByRole('dialog').waitFor();
+  assert((await button(page, /^Tier, /).getAttribute('aria-expanded')) === 'true', 'select not marked open');
   await page.waitForTimeout(400);
-  await page.locator(byTestId('gallery-select-option-1')).click();
-  await gone(page, 'gallery-select-option-1');
-  assert(
-    ((await page.locator(byTestId('gallery-select')).textContent()) ?? '').includes('Standard'),
-    'select does not show the chosen option',
-  );
+  await page.getByRole('radio', { name: 'Standard', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await button(page, 'Tier, Standard').waitFor();
 
   // Open the sheet, then drag it down by its handle area past the dismiss distance.
-  await page.locator(byTestId('gallery-open-sheet')).click();
+  await button(page, 'Open sheet').click();
   await visible(page, 'sheet-content');
   await page.waitForTimeout(600); // let the slide-up settle before measuring
   await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-sheet-light.png') });
@@ -108,7 +126,7 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
 
   // Dark theme sheet, closed by its backdrop this time.
   await showTheme(page, 'dark');
-  await page.locator(byTestId('gallery-open-sheet')).click();
+  await button(page, 'Open sheet').click();
   await visible(page, 'sheet-content');
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-sheet-dark.png') });
@@ -116,8 +134,8 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
   await gone(page, 'sheet-content');
 
   // A toast appears over the screen.
-  await page.locator(byTestId('gallery-toast-success')).click();
-  await visible(page, 'toast');
+  await button(page, 'Success').click();
+  await page.getByRole('alert', { name: 'Saved' }).waitFor();
   await page.waitForTimeout(500); // the slide-in
   await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-toast-dark.png') });
 }

@@ -9,8 +9,9 @@ async function visible(page: Page, id: string): Promise<void> {
   await page.waitForSelector(byTestId(id), { state: 'visible', timeout: 15_000 });
 }
 
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
+/** Finds a control as a screen reader does: by role and accessible name. */
+async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
+  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
 }
 
 async function shownParams(page: Page): Promise<string> {
@@ -35,13 +36,15 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       for (const [tab, screen] of [
-        ['tab-CommunityTab', 'screen-CommunityTab'],
-        ['tab-ToolsTab', 'screen-ToolsHome'],
-        ['tab-AccountTab', 'screen-AccountHome'],
-        ['tab-HomeTab', 'home-screen'],
+        ['Community', 'screen-CommunityTab'],
+        ['Tools', 'screen-ToolsHome'],
+        ['Account', 'screen-AccountHome'],
+        ['Home', 'home-screen'],
       ]) {
-        await tap(page, tab);
+        await press(page, 'tab', tab);
         await visible(page, screen);
+        const chosen = page.getByRole('tab', { name: tab, exact: true, selected: true });
+        assert((await chosen.count()) === 1, `tab ${tab} is not marked selected`);
       }
     },
   },
@@ -52,13 +55,12 @@ export const cases: E2eCase[] = [
       await seedSignedIn(ctx);
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
-      await tap(page, 'tab-ToolsTab');
-      await tap(page, 'open-Knowledge');
+      await press(page, 'tab', 'Tools');
+      await press(page, 'button', 'Knowledge');
       await visible(page, 'screen-Knowledge');
-      await visible(page, 'header-back');
       await header(page, 'Knowledge');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-pushed.png` });
-      await tap(page, 'header-back');
+      await press(page, 'button', 'Back');
       await visible(page, 'screen-ToolsHome');
       assert((await page.locator(`${byTestId('screen-Knowledge')}:visible`).count()) === 0, 'Knowledge still shown');
     },
@@ -74,7 +76,7 @@ export const cases: E2eCase[] = [
       assert(params.includes('"token":"share_tok-1"'), `unexpected params ${params}`);
       await header(page, 'Shared Conversation');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-shared-chat.png` });
-      await tap(page, 'header-back');
+      await press(page, 'button', 'Back');
       await visible(page, 'home-screen');
     },
   },

@@ -204,7 +204,7 @@ function GalleryScreen({ onTheme }: { onTheme: (p: Preference) => void }) {
         <UsageBar label="Unknown" used="?" limit="?" percent={Number.NaN} />
         <View style={[styles.emptyBox, { borderColor: colors.separator }]}>
           <EmptyState icon="📭" title="Nothing here yet" description="Items you add appear in this list." action={<Button size="sm" fullWidth={false}>Add item</Button>} />
-          <FAB icon="+" onPress={() => toast.show('FAB pressed')} testID="gallery-fab" />
+          <FAB icon="+" onPress={() => toast.show('FAB pressed')} testID="gallery-fab" accessibilityLabel="Add item" />
         </View>
       </Section>
 

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
@@ -11,6 +12,7 @@ export interface BackButtonProps {
 
 export function BackButton({ color, testID }: BackButtonProps) {
   const goBack = useGoBack();
+  const { t } = useTranslation();
   return (
     <Button
       variant="ghost"
@@ -20,6 +22,7 @@ export function BackButton({ color, testID }: BackButtonProps) {
       icon={<Ionicons name="chevron-back" size={22} color={color} />}
       style={styles.back}
       testID={testID}
+      accessibilityLabel={t('common.back')}
     />
   );
 }

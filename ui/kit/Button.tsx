@@ -20,6 +20,9 @@ export interface ButtonProps {
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Needed when the button shows only an icon; defaults to the label. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
 }
 
 const SIZES = {
@@ -52,6 +55,8 @@ export function Button({
   icon,
   style,
   testID,
+  accessibilityLabel,
+  accessibilityHint,
 }: ButtonProps) {
   const { colors } = useThemeColors();
   const sizing = SIZES[size];
@@ -64,6 +69,10 @@ export function Button({
       scale={0.975}
       haptic="none"
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (children || undefined)}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={loading ? { busy: true } : undefined}
       style={[
         styles.body,
         {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +40,7 @@ export function FrostedHeader({
   const { colors, isDark } = useThemeColors();
   const insets = useSafeAreaInsets();
   const goBack = useGoBack();
+  const { t } = useTranslation();
   const barHeight = insets.top + BAR_HEIGHT;
   // The tint and mask are the screen background, written out so the opacity can vary.
   const rgb = isDark ? '0,0,0' : '245,245,245';
@@ -84,13 +86,13 @@ export function FrostedHeader({
       <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
         <View style={styles.slot}>
           {showBack ? (
-            <Pressable haptic="none" onPress={goBack} style={styles.back}>
+            <Pressable haptic="none" onPress={goBack} style={styles.back} accessibilityLabel={t('common.back')}>
               <Ionicons name="chevron-back" size={24} color={colors.text} />
             </Pressable>
           ) : null}
         </View>
         <Animated.View style={[styles.titleArea, titleStyle]} pointerEvents="none">
-          <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+          <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             {title}
           </Text>
         </Animated.View>

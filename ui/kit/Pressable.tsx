@@ -6,12 +6,13 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { springs } from '@/ui/theme';
 
+import { accessibilityViewProps, type KitAccessibility } from './accessibility';
 import { impact, type HapticKind } from './haptics';
 
 /** A hold of up to a minute still counts as a tap when the finger lifts. */
 const TAP_MAX_DURATION_MS = 60000;
 
-export interface PressableProps {
+export interface PressableProps extends KitAccessibility {
   onPress?: () => void;
   onPressIn?: () => void;
   onPressOut?: () => void;
@@ -39,6 +40,10 @@ export function Pressable({
   style,
   testID,
   children,
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityHint,
+  accessibilityState,
 }: PressableProps) {
   const pressed = useSharedValue(0);
   // Set when the long press wins, so a tap that ends in the same touch is never reported;
@@ -103,9 +108,24 @@ export function Pressable({
     opacity: disabled ? 0.4 : 1,
   }));
 
+  const pressable = onPress !== undefined || onLongPress !== undefined;
+  const a11y = accessibilityViewProps(
+    {
+      // Anything that reacts to a tap is a button unless the owner says what it is.
+      accessibilityRole: accessibilityRole ?? (pressable ? 'button' : undefined),
+      accessibilityLabel,
+      accessibilityHint,
+      accessibilityState: disabled ? { ...accessibilityState, disabled: true } : accessibilityState,
+    },
+    {
+      onActivate: enabled && onPress ? () => emit('press') : undefined,
+      onLongActivate: enabled && onLongPress ? () => emit('longPress') : undefined,
+    },
+  );
+
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View style={[animatedStyle, style]} testID={testID}>
+      <Animated.View {...a11y} style={[animatedStyle, style]} testID={testID}>
         {children}
       </Animated.View>
     </GestureDetector>

@@ -4,6 +4,7 @@ import Animated, { Easing, useAnimatedReaction, useAnimatedStyle, useSharedValue
 
 import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
 
+import { accessibilityViewProps } from './accessibility';
 import { Pressable } from './Pressable';
 
 const INNER = 3;
@@ -54,6 +55,7 @@ export function SegmentedControl<T>({ segments, value, onChange, testID }: Segme
 
   return (
     <View
+      {...accessibilityViewProps({ accessibilityRole: 'tablist' })}
       onLayout={onLayout}
       testID={testID}
       style={[styles.row, { backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.05)' }]}
@@ -73,6 +75,9 @@ export function SegmentedControl<T>({ segments, value, onChange, testID }: Segme
             onPress={() => onChange(segment.value)}
             style={styles.segment}
             testID={testID ? `${testID}-${i}` : undefined}
+            accessibilityRole="tab"
+            accessibilityLabel={segment.label}
+            accessibilityState={{ selected: chosen }}
           >
             <Text
               style={[

@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PortalHost, Select } from '@/ui/kit';
+import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const OPTIONS = [
@@ -18,6 +19,9 @@ async function tap(id: string) {
 
 const tree = (value: number | undefined, onChange: (v: number) => void, placeholder?: string) =>
   createElement(PortalHost, null, createElement(Select<number>, { value, onChange, options: OPTIONS, placeholder, testID: 'sel' }));
+
+// The sheet names its backdrop button in the interface language.
+beforeAll(loadEnglishTexts);
 
 describe('Select', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));

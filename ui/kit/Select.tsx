@@ -4,6 +4,7 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 
 import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
 
+import { accessibilityViewProps } from './accessibility';
 import { Pressable } from './Pressable';
 import { SheetModal } from './SheetModal';
 
@@ -29,6 +30,7 @@ export function Select<T>({ label, value, options, onChange, placeholder, style,
   const { colors } = useThemeColors();
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
+  const shown = chosen ? chosen.label : (placeholder ?? '...');
 
   const handleSelect = (next: T) => {
     onChange(next);
@@ -38,19 +40,35 @@ export function Select<T>({ label, value, options, onChange, placeholder, style,
   return (
     <View style={style}>
       {label ? <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text> : null}
-      <Pressable scale={0.985} haptic="none" onPress={() => setOpen(true)} testID={testID}>
+      <Pressable
+        scale={0.985}
+        haptic="none"
+        onPress={() => setOpen(true)}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label ? `${label}, ${shown}` : shown}
+        accessibilityState={{ expanded: open }}
+      >
         <View style={[styles.trigger, { backgroundColor: colors.surface, borderColor: colors.separator }]}>
           <Text
             numberOfLines={1}
             style={[styles.triggerText, { color: chosen ? colors.text : colors.textPlaceholder }]}
           >
-            {chosen ? chosen.label : (placeholder ?? '...')}
+            {shown}
           </Text>
           <Text style={[styles.chevron, { color: colors.textTertiary }]}>›</Text>
         </View>
       </Pressable>
-      <SheetModal isOpen={open} onClose={() => setOpen(false)} size="md" testID={testID ? `${testID}-sheet` : undefined}>
-        <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+      <SheetModal
+        isOpen={open}
+        onClose={() => setOpen(false)}
+        size="md"
+        testID={testID ? `${testID}-sheet` : undefined}
+        accessibilityLabel={label}
+      >
+        <ScrollView
+          {...accessibilityViewProps({ accessibilityRole: 'radiogroup', accessibilityLabel: label })}
+          bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           {options.map((option, index) => {
             const selected = option === chosen;
             return (
@@ -61,6 +79,9 @@ export function Select<T>({ label, value, options, onChange, placeholder, style,
                   scale={0.985}
                   onPress={() => handleSelect(option.value)}
                   testID={testID ? `${testID}-option-${index}` : undefined}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ checked: selected }}
                   style={[styles.row, selected && { backgroundColor: colors.accentMuted }]}
                 >
                   <View style={styles.rowStart}>

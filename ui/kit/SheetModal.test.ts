@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PortalHost, SheetModal } from '@/ui/kit';
+import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 function tree(isOpen: boolean, onClose = jest.fn()) {
   return createElement(
@@ -19,6 +20,9 @@ const contentShown = () => screen.queryByTestId('sheet-content') !== null;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // Gesture callbacks reach the script thread through a microtask.
 const flush = () => act(async () => {});
+
+// The sheet names its backdrop button in the interface language.
+beforeAll(loadEnglishTexts);
 
 describe('SheetModal', () => {
   // Microtasks stay real: gesture callbacks reach the script thread through them.

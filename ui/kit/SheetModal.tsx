@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -14,6 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { durations, radii, springs, useThemeColors } from '@/ui/theme';
 
+import { accessibilityViewProps } from './accessibility';
 import { Portal } from './portal/Portal';
 
 export type SheetSize = 'sm' | 'md' | 'lg' | 'full';
@@ -37,10 +39,13 @@ export interface SheetModalProps {
   children?: ReactNode;
   size?: SheetSize;
   testID?: string;
+  /** What a screen reader calls the sheet. */
+  accessibilityLabel?: string;
 }
 
-export function SheetModal({ isOpen, onClose, children, size = 'lg', testID }: SheetModalProps) {
+export function SheetModal({ isOpen, onClose, children, size = 'lg', testID, accessibilityLabel }: SheetModalProps) {
   const { colors } = useThemeColors();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const translateY = useSharedValue(SCREEN_HEIGHT);
   const backdropOpacity = useSharedValue(0);
@@ -104,12 +109,20 @@ export function SheetModal({ isOpen, onClose, children, size = 'lg', testID }: S
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <GestureDetector gesture={backdropTap}>
           <Animated.View
+            {...accessibilityViewProps(
+              { accessibilityRole: 'button', accessibilityLabel: t('common.close') },
+              { onActivate: requestClose },
+            )}
             style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }, backdropStyle]}
             testID={testID ? `${testID}-backdrop` : undefined}
           />
         </GestureDetector>
         <GestureDetector gesture={drag}>
           <Animated.View
+            {...accessibilityViewProps(
+              { accessibilityRole: 'dialog', accessibilityLabel },
+              { modal: true, onEscape: requestClose },
+            )}
             testID={testID}
             style={[
               styles.sheet,

@@ -17,9 +17,20 @@ export interface ToggleProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a switch drawn without a label; defaults to the label. */
+  accessibilityLabel?: string;
 }
 
-export function Toggle({ value, onToggle, label, description, disabled = false, style, testID }: ToggleProps) {
+export function Toggle({
+  value,
+  onToggle,
+  label,
+  description,
+  disabled = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: ToggleProps) {
   const { colors } = useThemeColors();
   const progress = useSharedValue(value ? 1 : 0);
   // The state the thumb shows: moved at once by a tap, and back to `value` whenever the
@@ -44,7 +55,18 @@ export function Toggle({ value, onToggle, label, description, disabled = false, 
   const thumbStyle = useAnimatedStyle(() => ({ transform: [{ translateX: progress.get() * TRAVEL }] }));
 
   return (
-    <Pressable haptic="light" scale={0.98} disabled={disabled} onPress={handlePress} style={[styles.row, style]} testID={testID}>
+    <Pressable
+      haptic="light"
+      scale={0.98}
+      disabled={disabled}
+      onPress={handlePress}
+      style={[styles.row, style]}
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel ?? (label || undefined)}
+      accessibilityHint={description || undefined}
+      accessibilityState={{ checked: value }}
+    >
       {label || description ? (
         <View style={styles.texts}>
           {label ? <Text style={[typography.body, { color: colors.text }]}>{label}</Text> : null}

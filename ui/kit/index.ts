@@ -14,6 +14,7 @@ export {
 } from '@/ui/theme';
 
 export { Pressable, type PressableProps } from './Pressable';
+export { accessibilityViewProps, type KitAccessibility, type KitRole } from './accessibility';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Input, type InputProps } from './Input';

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeColors } from '@/ui/kit';
+import { accessibilityViewProps } from '@/ui/kit/accessibility';
 import { TabButton } from '@/ui/navigation/TabButton';
 import { tabLabel, type TabNavigation } from '@/ui/navigation/tabBarModel';
 
@@ -19,7 +20,7 @@ export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarP
       ]}
     >
       <BlurView intensity={80} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
-      <View style={styles.row} accessibilityRole="tablist">
+      <View style={styles.row} {...accessibilityViewProps({ accessibilityRole: 'tablist' })}>
         {state.routes.map((route, index) => (
           <TabButton
             key={route.key}

@@ -13,6 +13,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { springs, typography } from '@/ui/kit';
+import { accessibilityViewProps } from '@/ui/kit/accessibility';
 import { handleTabPress, tabIcon, type TabNavigation, type TabRoute } from '@/ui/navigation/tabBarModel';
 
 interface Props {
@@ -50,9 +51,10 @@ export function TabButton({ route, isFocused, label, navigation, activeColor, in
       <Animated.View
         style={styles.button}
         testID={`tab-${route.name}`}
-        accessibilityRole="tab"
-        accessibilityLabel={label}
-        accessibilityState={{ selected: isFocused }}
+        {...accessibilityViewProps(
+          { accessibilityRole: 'tab', accessibilityLabel: label, accessibilityState: { selected: isFocused } },
+          { onActivate: onPress },
+        )}
       >
         <Animated.View style={iconStyle}>
           <Ionicons

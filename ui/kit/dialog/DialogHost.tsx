@@ -86,6 +86,8 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
               <Pressable
                 key={`${index}-${button.text}`}
                 testID={`dialog-button-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
                 disabled={disabled}
                 onPress={() => answer(button.onPress)}
                 style={[styles.button, disabled && styles.disabled]}

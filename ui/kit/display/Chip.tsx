@@ -20,6 +20,8 @@ export function Chip({ label, selected = false, onPress, style, testID }: ChipPr
       scale={0.95}
       haptic="none"
       testID={testID}
+      accessibilityLabel={label}
+      accessibilityState={onPress ? { selected } : undefined}
       style={[
         styles.chip,
         selected

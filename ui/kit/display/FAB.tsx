@@ -16,9 +16,11 @@ export interface FABProps {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The icon is a glyph, so the action needs a name of its own. */
+  accessibilityLabel?: string;
 }
 
-export function FAB({ icon, onPress, loading = false, disabled = false, color, style, testID }: FABProps) {
+export function FAB({ icon, onPress, loading = false, disabled = false, color, style, testID, accessibilityLabel }: FABProps) {
   const { colors } = useThemeColors();
   const entrance = useSharedValue(0);
 
@@ -39,6 +41,9 @@ export function FAB({ icon, onPress, loading = false, disabled = false, color, s
         scale={0.92}
         haptic="medium"
         testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={loading ? { busy: true } : undefined}
         style={[styles.circle, { backgroundColor: color ?? colors.text }]}
       >
         {loading ? (

@@ -68,6 +68,7 @@ export function ListItem({
       haptic="none"
       style={[styles.row, style]}
       testID={testID}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
     >
       {content}
     </Pressable>

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { radii, spacing, springs, typography, useThemeColors, type ColorPalette } from '@/ui/theme';
 
+import { accessibilityViewProps, announce } from '../accessibility';
 import { attachToastSink } from './toast';
 import type { ToastMessage, ToastVariant } from './toastCenter';
 import { createToastTimers } from './toastTimers';
@@ -56,6 +57,7 @@ export function ToastProvider() {
     offset.set(withSpring(0, springs.bouncy));
     opacity.set(withTiming(1, { duration: FADE_MS }));
     timers.shown(current.duration);
+    announce(current.message);
   }, [current, timers, offset, opacity]);
 
   const flick = Gesture.Pan()
@@ -81,6 +83,7 @@ export function ToastProvider() {
   return (
     <GestureDetector gesture={flick}>
       <Animated.View
+        {...accessibilityViewProps({ accessibilityRole: 'alert', accessibilityLabel: current.message })}
         testID="toast"
         style={[styles.toast, { top: insets.top + spacing.sm, backgroundColor: colors.surfaceRaised }, animatedStyle]}
       >

@@ -1,0 +1,69 @@
+// Browser checks of what a screen reader sees: every step finds its control by role and
+// accessible name only, so a control without a role or name fails here.
+import type { Page } from 'playwright-core';
+
+import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(`[a11y] ${message}`);
+}
+
+const shown = { visible: true } as const;
+
+async function chooseTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).filter(shown).first().click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).filter(shown).first().waitFor({ timeout: 15_000 });
+}
+
+async function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true }).filter(shown);
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'the four tabs and a pushed screen are reached by role and name',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await page.getByRole('tablist').filter(shown).first().waitFor({ timeout: 20_000 });
+      const tabs = await page.getByRole('tab').filter(shown).allInnerTexts();
+      assert(tabs.length === 4, `expected four tabs, saw ${JSON.stringify(tabs)}`);
+      await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+
+      for (const tab of ['Community', 'Tools', 'Account', 'Home']) {
+        await chooseTab(page, tab);
+        const others = page.getByRole('tab', { selected: true }).filter(shown);
+        assert((await others.count()) === 1, `more than one tab selected after ${tab}`);
+      }
+
+      await chooseTab(page, 'Tools');
+      await page.getByRole('button', { name: 'Knowledge', exact: true }).filter(shown).first().click();
+      await (await heading(page, 'Knowledge')).first().waitFor({ timeout: 15_000 });
+      const back = page.getByRole('button', { name: 'Back', exact: true }).filter(shown).first();
+      await back.focus();
+      await page.screenshot({ path: `${ctx.artifacts}/a11y-pushed.png` });
+      // The keyboard reaches the back button as well as the pointer.
+      await page.keyboard.press('Enter');
+      await (await heading(page, 'Knowledge')).first().waitFor({ state: 'hidden', timeout: 15_000 });
+      await page.getByRole('button', { name: 'Knowledge', exact: true }).filter(shown).first().waitFor();
+      await page.getByRole('tab', { name: 'Tools', exact: true, selected: true }).waitFor();
+    },
+  },
+  {
+    name: 'home in Japanese shows Japanese text',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      // The interface language the app stores when the user picks one.
+      await page.evaluate(() => localStorage.setItem('korvo:language', 'ja'));
+      await page.goto(ctx.baseUrl);
+      await page.getByRole('tab', { name: 'ホーム', exact: true, selected: true }).waitFor({ timeout: 20_000 });
+      for (const tab of ['コミュニティ', 'ツール', 'アカウント']) {
+        await page.getByRole('tab', { name: tab, exact: true }).waitFor();
+      }
+      await page.waitForTimeout(300); // tab icons finish their entrance
+      await page.screenshot({ path: `${ctx.artifacts}/a11y-home-ja.png` });
+    },
+  },
+];
