@@ -100,7 +100,8 @@ export type ModelTier = (typeof MODEL_TIERS)[number];
 
 export interface Citation {
   url: string;
-  title: string;
+  /** Search results may come without one. */
+  title?: string;
 }
 
 export interface StoredToolCall {

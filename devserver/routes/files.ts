@@ -1,5 +1,6 @@
 import type { App, AppRoute } from '@/devserver/app';
-import { authed, json } from '@/devserver/router';
+import { richImagePng, RICH_IMAGE } from '@/devserver/richReply';
+import { ApiError, authed, json, taken } from '@/devserver/router';
 
 export function fileRoutes(_app: App): AppRoute[] {
   return [
@@ -12,5 +13,13 @@ export function fileRoutes(_app: App): AppRoute[] {
         allowed_extensions: ['.png', '.jpg', '.jpeg', '.pdf', '.txt', '.md'],
       }),
     ),
+    // The one generated file the stand-in knows: the picture of the rich reply.
+    authed('GET', '/korvo/api/v1/files/:fileId/download', ({ params, res }) => {
+      if (params.fileId !== RICH_IMAGE.id) throw new ApiError(404, 'File not found');
+      const png = richImagePng();
+      res.writeHead(200, { 'Content-Type': RICH_IMAGE.type, 'Content-Length': png.length, 'Cache-Control': 'private' });
+      res.end(png);
+      return taken();
+    }),
   ];
 }
