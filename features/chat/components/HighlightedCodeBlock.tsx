@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -26,6 +27,7 @@ const COPIED_MS = 1500;
 const COPIED_COLOR = '#22c55e';
 
 export const HighlightedCodeBlock = memo(function HighlightedCodeBlock({ code, language, isDark }: HighlightedCodeBlockProps) {
+  const { t } = useTranslation();
   const diagram = isDiagramLanguage(language);
   const [height, setHeight] = useState(diagram ? DIAGRAM_INITIAL_HEIGHT : LISTING_INITIAL_HEIGHT);
   const [copied, setCopied] = useState(false);
@@ -59,7 +61,7 @@ export const HighlightedCodeBlock = memo(function HighlightedCodeBlock({ code, l
     <View style={[styles.frame, { borderColor: c.border, backgroundColor: c.background }]} testID="code-block">
       <View style={[styles.header, { borderBottomColor: c.headerLine }]}>
         <Text style={[styles.language, { color: c.label }]}>{(language || 'code').toUpperCase()}</Text>
-        <Pressable onPress={copy} haptic="light" testID="code-block-copy">
+        <Pressable onPress={copy} haptic="light" testID="code-block-copy" accessibilityLabel={t('common.copy')}>
           <Ionicons
             name={copied ? 'checkmark' : 'copy-outline'}
             size={14}

@@ -39,6 +39,8 @@ export const UserQuestionCard = memo(function UserQuestionCard({ question, onSub
                 disabled={!open}
                 onPress={() => setChosen((current) => toggleOption(current, option.id, question.multiSelect))}
                 testID={`question-option-${option.id}`}
+                accessibilityRole={question.multiSelect ? 'checkbox' : 'radio'}
+                accessibilityState={{ checked: selected }}
                 style={[
                   styles.option,
                   selected
