@@ -13,6 +13,7 @@ import { DynamicStatusBar } from '@/app/DynamicStatusBar';
 import { EditionContext } from '@/app/EditionContext';
 import { hideSplash, runStartup } from '@/app/startup';
 import { WalletSync } from '@/app/WalletSync';
+import { isAgentToolsLocation } from '@/app/devTools/harnessRoute';
 import { onLogout } from '@/core/auth/session';
 import { initPlatform, rnPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
@@ -32,6 +33,13 @@ const KitGallery: ComponentType | null =
   __DEV__ || process.env.EXPO_PUBLIC_KORVO_GALLERY === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep it in every bundle
       require('@/ui/gallery').KitGallery
+    : null;
+
+// Development page that shows the agent sheets before a screen mounts them; same gate as the gallery.
+const AgentToolsHarness: ComponentType | null =
+  __DEV__ || process.env.EXPO_PUBLIC_KORVO_GALLERY === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep it in every bundle
+      require('@/app/devTools/AgentToolsHarness').AgentToolsHarness
     : null;
 
 export default function App() {
@@ -98,7 +106,11 @@ function KorvoApp() {
                 <PortalHost>
                   <DynamicStatusBar />
                   <WalletSync editionReady={editionReady} />
-                  <RootNavigator />
+                  {AgentToolsHarness && status === 'succeeded' && isAgentToolsLocation(globalThis.location) ? (
+                    <AgentToolsHarness />
+                  ) : (
+                    <RootNavigator />
+                  )}
                   <ToastProvider />
                   <DialogHost />
                 </PortalHost>

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { AgentToolsState } from '@/devserver/agentTools';
 import { hashPassword } from '@/devserver/passwords';
 import type {
   AgentRecord,
@@ -68,6 +69,8 @@ export class State {
   autoExplore = new Map<string, AutoExploreConfig>();
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** MCP servers and skills. */
+  tools = new AgentToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -87,6 +90,7 @@ export class State {
     this.outbox = [];
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
+    this.tools.reset();
     seedDemo(this);
   }
 
@@ -337,6 +341,7 @@ function seedDemo(state: State): void {
     displayName: DEMO_ACCOUNT.displayName,
   });
   root.name = 'Korvo CEO';
+  state.tools.seed(user.id);
   const rootSession = state.sessionOfAgent(user.id, root.id)!;
   rootSession.name = root.name;
 

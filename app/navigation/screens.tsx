@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { SignInStandIn } from '@/app/navigation/standIns/SignInStandIn';
+import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -49,7 +50,7 @@ export const toolsScreens: ScreenTable<ToolsStackParams> = {
   Memory: placeholder(),
   Skills: placeholder(),
   Sandbox: placeholder(),
-  Runner: placeholder(),
+  Runner: RunnerScreen,
   Tasks: placeholder(),
 };
 

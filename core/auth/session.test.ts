@@ -250,7 +250,7 @@ describe('logout', () => {
       chatHistory: [{ id: 't1', sessionId: 's1', title: 'Private plans' }] as never,
       agents: [{ id: 'a1', name: 'Ann’s agent', description: '' }],
       sessionIdByAgentId: { a1: 's1' },
-      mcpServers: [{ id: 'mcp' }],
+      mcpServers: [{ id: 'mcp', name: 'Mail', url: 'https://mcp.test/', status: 'online' }],
       walletBalance: { free: 1, paid: 2, earned: 3, total: 6 },
       uploadedFiles: [{ file: { name: 'cv.pdf', type: 'application/pdf', size: 1 }, status: 'completed', uploadedId: 'f1' }],
       openTabsByAgent: { a1: [{ id: 't1', name: 'Private plans' }] },

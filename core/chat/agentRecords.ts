@@ -1,7 +1,39 @@
 // Wire records of agents as the server sends them.
 
-/** Kept for the server; no screen of the app reads it. */
-export type GraphConfig = Record<string, unknown> & { schema_version?: number };
+export type ToolPolicy = 'auto' | 'inherit' | 'manual' | 'pinned';
+export type ToolProfile = 'standard' | 'root' | 'auto_explore';
+
+/** The managed tool strategy under `tools`; a missing or null override is no override. */
+export interface ToolStrategy {
+  policy: ToolPolicy;
+  profile: ToolProfile;
+  overrides?: Record<string, boolean | null>;
+  [field: string]: unknown;
+}
+
+export interface GraphNode {
+  kind?: string;
+  config?: { tool_filter?: string[] | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/**
+ * An agent's graph configuration, held as generic JSON so that every field the app does not
+ * know survives a write unchanged. Every member may be missing in a stored record.
+ */
+export interface GraphConfig {
+  schema_version?: string;
+  key?: string;
+  revision?: number;
+  graph?: { nodes?: GraphNode[]; edges?: unknown[]; entrypoints?: unknown[]; [field: string]: unknown };
+  state?: Record<string, unknown>;
+  limits?: { max_time_s?: number; max_steps?: number; max_concurrency?: number };
+  ui?: { pattern?: string; builtin_key?: string; [field: string]: unknown };
+  tools?: ToolStrategy;
+  /** Missing counts as true. */
+  skills_auto?: boolean;
+  [field: string]: unknown;
+}
 
 /** Of an agent's MCP servers the chat engine reads only the id. */
 export interface McpServerRef {

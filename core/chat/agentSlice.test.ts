@@ -118,6 +118,16 @@ describe('updateAgent', () => {
     await expect(pending).rejects.toMatchObject({ status: 500 });
     expect(state().agents[0]).toMatchObject({ name: 'Old', description: 'd2' });
   });
+
+  it('on failure puts back object fields too', async () => {
+    const { store, state } = setup({ 'PATCH agents/a': { status: 422, body: { detail: 'locked' } } });
+    const stored = { graph_config: { key: 'react' }, mcp_server_ids: ['m1'] };
+    store.setState({ agents: [agent('a', stored)] });
+    const pending = state().updateAgent({ id: 'a', graph_config: { key: 'react', skills_auto: false }, mcp_server_ids: [] });
+    expect(state().agents[0].mcp_server_ids).toEqual([]);
+    await expect(pending).rejects.toMatchObject({ status: 422 });
+    expect(state().agents[0]).toMatchObject(stored);
+  });
 });
 
 describe('reorderAgents', () => {

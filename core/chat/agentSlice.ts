@@ -480,13 +480,16 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
             if (agent) Object.assign(agent, answer, { spatial_layout: agent.spatial_layout, avatar: agent.avatar });
           });
         } catch (error) {
+          // Compared on the committed record: inside the draft an object field (graph_config, the
+          // MCP ids) is a proxy and never equals the value this call put there.
+          const now = listed(id);
           set((state) => {
             const agent = state.agents.find((a) => a.id === id);
-            if (!agent) return;
+            if (!agent || !now) return;
             for (const [key, value] of Object.entries(before)) {
               const field = key as keyof Agent;
               // A field that another action changed since keeps that change.
-              if (agent[field] === fields[field as keyof typeof fields]) Object.assign(agent, { [field]: value });
+              if (now[field] === fields[field as keyof typeof fields]) Object.assign(agent, { [field]: value });
             }
           });
           console.error(error);

@@ -1,7 +1,7 @@
 import type { App, AppRoute } from '@/devserver/app';
 import type { AgentRecord, AutoExploreConfig, GraphConfig, SpatialLayout } from '@/devserver/records';
 import { ApiError, authed, json, noContent } from '@/devserver/router';
-import { defaultGraphConfig, layoutForIndex } from '@/devserver/state';
+import { defaultGraphConfig, layoutForIndex, type State } from '@/devserver/state';
 import { type Fields, fields, found, nullableText, optionalText, requiredText, textList } from '@/devserver/validate';
 import { agentView, bootstrapAgentView } from '@/devserver/views';
 
@@ -12,7 +12,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Lays the editable members of a body over an agent; members it does not know are ignored. */
-function applyAgentFields(agent: AgentRecord, body: Fields): void {
+function applyAgentFields(agent: AgentRecord, body: Fields, state: State): void {
   if (body.name !== undefined) agent.name = requiredText(body, 'name').trim();
   for (const name of ['description', 'system_prompt'] as const) {
     if (body[name] === undefined) continue;
@@ -37,7 +37,11 @@ function applyAgentFields(agent: AgentRecord, body: Fields): void {
   const mcpIds = textList(body, 'mcp_server_ids');
   if (mcpIds) {
     agent.mcp_server_ids = mcpIds;
-    agent.mcp_servers = mcpIds.map((id) => ({ id, name: id }));
+    // Ids of servers the user no longer has stay in the ids, as on the service, but list no server.
+    agent.mcp_servers = mcpIds.flatMap((id) => {
+      const server = state.tools.serverOf(agent.user_id, id);
+      return server ? [{ id, name: server.name }] : [];
+    });
   }
   agent.updated_at = new Date().toISOString();
 }
@@ -125,13 +129,13 @@ export function agentRoutes(app: App): AppRoute[] {
         graph_config: defaultGraphConfig(),
         spatial_layout: layoutForIndex(agentsOf(user.id).length),
       });
-      applyAgentFields(agent, { ...b, name: agent.name });
+      applyAgentFields(agent, { ...b, name: agent.name }, state);
       return json(agentView(agent), 201);
     }),
     authed('GET', `${BASE}/agents/:agentId`, ({ user, params }) => json(agentView(agentOf(user.id, params.agentId)))),
     authed('PATCH', `${BASE}/agents/:agentId`, ({ user, params, body }) => {
       const agent = agentOf(user.id, params.agentId);
-      applyAgentFields(agent, fields(body));
+      applyAgentFields(agent, fields(body), state);
       return json(agentView(agent));
     }),
     authed('DELETE', `${BASE}/agents/:agentId`, ({ user, params }) => {
@@ -153,7 +157,7 @@ export function agentRoutes(app: App): AppRoute[] {
     authed('PATCH', `${BASE}/root-agent/:agentId`, ({ user, params, body }) => {
       const root = found(rootOf(user.id), 'Root agent');
       if (root.id !== params.agentId) throw new ApiError(404, 'Root agent not found');
-      applyAgentFields(root, fields(body));
+      applyAgentFields(root, fields(body), state);
       return json(agentView(root));
     }),
 

@@ -1,0 +1,85 @@
+import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { HttpError } from '@/core/http/HttpError';
+import { pathId } from '@/core/http/path';
+import type { CreateMcpServerRequest, McpServer, McpServerDescriptor } from '@/core/mcp/mcpRecords';
+
+const API = '/korvo/api/v1/';
+
+export class McpService {
+  constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  getMcpServers(): Promise<McpServer[]> {
+    return this.client.get(`${API}mcps`);
+  }
+
+  createMcpServer(request: CreateMcpServerRequest): Promise<McpServer> {
+    return this.client.post(`${API}mcps`, request);
+  }
+
+  updateMcpServer(id: string, patch: Partial<McpServer>): Promise<McpServer> {
+    return this.client.patch(`${API}mcps/${pathId(id)}`, patch);
+  }
+
+  deleteMcpServer(id: string): Promise<unknown> {
+    return this.client.delete(`${API}mcps/${pathId(id)}`);
+  }
+
+  refreshMcpServers(): Promise<unknown> {
+    return this.client.post(`${API}mcps/refresh`);
+  }
+
+  activateSmitheryServer(qualifiedName: string, profile: string): Promise<McpServer> {
+    return this.client.post(`${API}mcps/smithery/activate`, { qualifiedName, profile });
+  }
+
+  /** Never fails: discovery is optional, so a failure offers nothing. */
+  async getBuiltinMcpServers(): Promise<McpServerDescriptor[]> {
+    try {
+      return await this.client.get(`${API}mcps/discover`);
+    } catch (error) {
+      console.warn('Error discovering builtin MCP servers:', error);
+      return [];
+    }
+  }
+
+  async getBuiltinSearchServers(): Promise<unknown> {
+    try {
+      return await this.client.get(`${API}mcps/search-servers/discover`);
+    } catch (error) {
+      console.warn('Error discovering builtin search servers:', error);
+      return [];
+    }
+  }
+
+  getSearchServers(): Promise<McpServer[]> {
+    return this.client.get(`${API}mcps`);
+  }
+
+  /** Null when the session has no search engine (404). */
+  async getSessionSearchEngine(sessionId: string): Promise<unknown> {
+    try {
+      return await this.client.get(this.searchEnginePath(sessionId));
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 404) return null;
+      throw error;
+    }
+  }
+
+  setSessionSearchEngine(sessionId: string, mcpServerId: string): Promise<unknown> {
+    return this.client.put(this.searchEnginePath(sessionId), { mcp_server_id: mcpServerId });
+  }
+
+  removeSessionSearchEngine(sessionId: string): Promise<unknown> {
+    return this.client.delete(this.searchEnginePath(sessionId));
+  }
+
+  testTool(serverId: string, toolName: string, parameters: unknown): Promise<unknown> {
+    return this.client.post(`${API}mcps/${pathId(serverId)}/tools/${pathId(toolName)}/test`, { parameters });
+  }
+
+  private searchEnginePath(sessionId: string): string {
+    return `${API}sessions/${pathId(sessionId)}/search-engine`;
+  }
+}
+
+export const mcpService = new McpService();

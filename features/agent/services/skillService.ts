@@ -1,0 +1,48 @@
+import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { pathId } from '@/core/http/path';
+import type { Skill } from '@/features/agent/services/skillRecords';
+
+const API = '/korvo/api/v1/';
+
+/** The REST calls of skills; failures propagate as `HttpError`. */
+export class SkillService {
+  constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  listSkills(): Promise<Skill[]> {
+    return this.client.get(`${API}skills/`);
+  }
+
+  listAgentSkills(agentId: string): Promise<Skill[]> {
+    return this.client.get(`${API}agents/${pathId(agentId)}/skills`);
+  }
+
+  attachSkill(agentId: string, skillId: string): Promise<unknown> {
+    return this.client.post(`${API}agents/${pathId(agentId)}/skills`, { skill_id: skillId });
+  }
+
+  detachSkill(agentId: string, skillId: string): Promise<unknown> {
+    return this.client.delete(`${API}agents/${pathId(agentId)}/skills/${pathId(skillId)}`);
+  }
+
+  parseSkill(body: unknown): Promise<unknown> {
+    return this.client.post(`${API}skills/parse`, body);
+  }
+
+  createSkill(body: unknown): Promise<unknown> {
+    return this.client.post(`${API}skills/`, body);
+  }
+
+  listSkillResources(skillId: string): Promise<unknown> {
+    return this.client.get(`${API}skills/${pathId(skillId)}/resources`);
+  }
+
+  updateSkill(skillId: string, patch: Partial<Skill>): Promise<unknown> {
+    return this.client.patch(`${API}skills/${pathId(skillId)}`, patch);
+  }
+
+  deleteSkill(skillId: string): Promise<unknown> {
+    return this.client.delete(`${API}skills/${pathId(skillId)}`);
+  }
+}
+
+export const skillService = new SkillService();
