@@ -1,6 +1,6 @@
 // The renderer behind every Markdown text view: links through the guard, no raw HTML, pictures
 // with the token only for the backend, and keys on the nodes the stock renderer leaves without.
-import { type ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer } from 'react-native-marked';
 
@@ -57,10 +57,27 @@ export class ChatMarkdownRenderer extends Renderer {
     rowStyle?: ViewStyle,
     cellStyle?: ViewStyle,
   ): ReactNode {
+    const { tableText, tableHeaderText } = this.style;
+    const cells = (row: ReactNode[][], text: TextStyle) => row.map((cell) => cell.map((node) => withTextStyle(node, text)));
     return (
       <View key={this.getKey()} style={{ marginBottom: 8 }}>
-        {super.table(header, rows, tableStyle, rowStyle, cellStyle)}
+        {super.table(
+          cells(header, { ...tableHeaderText, fontWeight: '600' }),
+          rows.map((row) => cells(row, tableText)),
+          tableStyle,
+          rowStyle,
+          cellStyle,
+        )}
       </View>
     );
   }
+}
+
+/** The cells' text comes styled as body text; tables draw it smaller, the header in its own colour. */
+function withTextStyle(node: ReactNode, text: TextStyle): ReactNode {
+  if (!isValidElement(node)) return node;
+  const element = node as ReactElement<{ style?: TextStyle; accessibilityRole?: string }>;
+  // A link keeps its own colour.
+  const own = element.props.accessibilityRole === 'link' ? { fontSize: text.fontSize } : text;
+  return cloneElement(element, { style: { ...element.props.style, ...own, lineHeight: 20 } });
 }
