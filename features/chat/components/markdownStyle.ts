@@ -112,17 +112,24 @@ export function buildMarkdownStyle(_palette: ColorPalette, isDark: boolean): Mar
   };
 }
 
+const plainHeading = (heading: TextStyle): TextStyle => ({
+  borderBottomWidth: 0,
+  paddingBottom: 0,
+  lineHeight: Math.round((heading.fontSize ?? 15) * 1.4),
+});
+
 /** The part of the table that react-native-marked takes as its styles. */
 export function toMarkedStyles(style: MarkdownStyle): MarkedStyles {
   return {
     text: style.text,
     paragraph: style.paragraph,
-    h1: style.h1,
-    h2: style.h2,
-    h3: style.h3,
-    h4: style.h4,
-    h5: style.h5,
-    h6: style.h6,
+    // The library underlines the first two heading levels and sets tall lines; the table has neither.
+    h1: { ...style.h1, ...plainHeading(style.h1) },
+    h2: { ...style.h2, ...plainHeading(style.h2) },
+    h3: { ...style.h3, ...plainHeading(style.h3) },
+    h4: { ...style.h4, ...plainHeading(style.h4) },
+    h5: { ...style.h5, ...plainHeading(style.h5) },
+    h6: { ...style.h6, ...plainHeading(style.h6) },
     strong: style.strong,
     em: style.em,
     strikethrough: style.strikethrough,
