@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 62, 62, 62],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 132, 131, 131],
+    ['app', 'chat chatHeader message chatError loading question audio', 135, 134, 134],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
