@@ -14,6 +14,7 @@ import { fileRoutes } from '@/devserver/routes/files';
 import { mcpRoutes } from '@/devserver/routes/mcps';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
+import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { skillRoutes } from '@/devserver/routes/skills';
@@ -149,6 +150,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...skillRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
+  const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
   async function dispatch(router: Router<UserRecord>, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -189,6 +191,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const fault = app.faults.takeStatus(method, url.pathname);
         if (fault) sendError(res, fault.code, fault.detail ?? STATUS_CODES[fault.code] ?? 'Injected failure');
         else await dispatch(api, req, res, url);
+      } else if (url.pathname.startsWith(RELEASES_PREFIX)) {
+        await dispatch(releases, req, res, url);
       } else if (serveStatic && (method === 'GET' || method === 'HEAD')) {
         await serveStatic(req, res, url.pathname);
       } else {

@@ -52,9 +52,9 @@ describe('layout', () => {
 
   // Texts per table, list items included; `app` rows name the sub-groups they cover.
   it.each([
-    ['auth', null, 62, 62, 62],
+    ['auth', null, 65, 65, 65],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 135, 134, 134],
+    ['app', 'chat chatHeader message chatError loading question audio', 136, 135, 135],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
