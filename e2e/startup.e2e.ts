@@ -56,7 +56,8 @@ export const cases: E2eCase[] = [
   },
   {
     name: 'a full load and a sign-in log no console error, and the tab shows the app title',
-    async run({ page, baseUrl }) {
+    async run(ctx) {
+      const { page } = ctx;
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
@@ -64,13 +65,11 @@ export const cases: E2eCase[] = [
       page.on('response', (response) => {
         if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
       });
-      await page.goto(baseUrl);
-      await page.getByTestId('signin-screen').waitFor({ timeout: 20_000 });
-      if ((await page.title()) !== 'Korvo') throw new Error(`the tab title is "${await page.title()}"`);
-      await page.getByTestId('signin-email').fill(DEMO.email);
-      await page.getByTestId('signin-password').fill(DEMO.password);
-      await page.getByTestId('signin-submit').click();
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await createAccount(ctx, 'clean.load@gmail.com', 'Clean-pass1');
+      await openSignIn(ctx);
+      if (!(await page.title()).endsWith('Korvo')) throw new Error(`the tab title is "${await page.title()}"`);
+      await signInWithPassword(ctx, 'clean.load@gmail.com', 'Clean-pass1');
+      await waitForMain(page);
       // The start-up loads and the update check have all answered by now.
       await page.waitForLoadState('networkidle');
       const title = await page.title();

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { ChatScreen } from '@/features/chat/screens/ChatScreen';
 import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { logout } from '@/core/auth/session';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
@@ -56,7 +57,7 @@ export const tabScreens: ScreenTable<MainTabParams> = {
 };
 
 export const rootScreens: ScreenTable<RootStackParams> = {
-  Chat: placeholder(),
+  Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
   AddAgent: placeholder(),
