@@ -29,7 +29,7 @@ async function askForRichReply(ctx: E2eContext, scheme: 'light' | 'dark'): Promi
   await shown(page, 'composer-input').fill('Show me a rich reply, please');
   await shown(page, 'composer-send').click();
   // The reply stops at its question, with everything before it in place.
-  await shown(page, 'question-card').first().waitFor({ timeout: 30_000 });
+  await shown(page, 'question-submit').first().waitFor({ timeout: 30_000 });
 }
 
 /** Scrolls the message list so that `locator` is in view, then waits a moment for layout. */
@@ -134,7 +134,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const { page } = ctx;
       await askForRichReply(ctx, 'dark');
-      await reveal(page, byTestId('question-card'));
+      await reveal(page, byTestId('question-submit'));
       await shoot(ctx, 'reply-parts-question-dark');
       await shown(page, 'question-option-diagram').first().click();
       await shown(page, 'question-submit').first().click();
@@ -143,8 +143,9 @@ export const cases: E2eCase[] = [
         .list()
         .some((entry) => entry.method === 'POST' && entry.path.endsWith('/question-response') && entry.status === 200);
       assert(answered, 'the answer did not reach the server');
-      await shown(page, 'question-closed').first().waitFor();
-      await reveal(page, byTestId('question-card'));
+      // Answered, the question leaves the reply until the agent asks a further one.
+      await page.locator(byTestId('question-submit')).waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByText('Noted: I will expand the diagram next.', { exact: false }).first().scrollIntoViewIfNeeded();
       await shoot(ctx, 'reply-parts-answered-dark');
     },
   },

@@ -27,7 +27,7 @@ export const UserQuestionCard = memo(function UserQuestionCard({ question, onSub
   const stored = question.selectedOptions ?? [];
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.separator }]} testID="question-card">
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.separator }]} testID={`question-${question.questionId}`}>
       <Text style={[typography.bodyMedium, { color: colors.text }]}>{question.question}</Text>
       {options.length > 0 ? (
         <View style={styles.options}>
