@@ -140,6 +140,15 @@ export interface AgentMetadata {
   timeline: TimelineEvent[];
 }
 
+export interface StoredAttachment {
+  id: string;
+  name: string;
+  type: string;
+  size: number;
+  category: string;
+  download_url: string;
+}
+
 export interface StoredMessage {
   id: string;
   role: 'user' | 'assistant' | 'tool';
@@ -148,6 +157,8 @@ export interface StoredMessage {
   status?: string;
   clientId?: string;
   citations?: Citation[];
+  /** Files the reply generated, with their download paths. */
+  attachments?: StoredAttachment[];
   thinking_content?: string;
   agent_metadata?: AgentMetadata;
   error_code?: string;

@@ -357,6 +357,12 @@ describe('topic event stream', () => {
     const rest = await stream.until('message_saved');
     stream.close();
     expect(streamedText(rest, 'streaming_chunk')).toBe(RICH_FOLLOW_UP('the diagram'));
+    const stored = (await call(`${API}/topics/${topic.id}/messages`, { token })).body.at(-1);
+    expect(stored).toMatchObject({
+      content: RICH_INTRO + RICH_BODY + RICH_FOLLOW_UP('the diagram'),
+      attachments: [{ id: RICH_IMAGE.id, download_url: `${API}/files/${RICH_IMAGE.id}/download` }],
+    });
+    expect(stored.citations).toHaveLength(3);
 
     const picture = await raw(`${server.url}${API}/files/${RICH_IMAGE.id}/download`, { headers: { Authorization: `Bearer ${token}` } });
     expect(picture.status).toBe(200);

@@ -145,7 +145,10 @@ export const cases: E2eCase[] = [
       assert(answered, 'the answer did not reach the server');
       // Answered, the question leaves the reply until the agent asks a further one.
       await page.locator(byTestId('question-submit')).waitFor({ state: 'detached', timeout: 5_000 });
-      await page.getByText('Noted: I will expand the diagram next.', { exact: false }).first().scrollIntoViewIfNeeded();
+      // The saved reply replaces the streamed one, so scroll the list rather than hold an element.
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(600);
       await shoot(ctx, 'reply-parts-answered-dark');
     },
   },
