@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { EventHub } from '@/devserver/eventHub';
 import type { TopicRecord } from '@/devserver/records';
 import { ReplyRecorder } from '@/devserver/replyRecorder';
-import { isRichReplyRequest, richReplyScript, WAIT_FOR_ANSWER } from '@/devserver/richReply';
+import { HOLD, isRichReplyRequest, richReplyScript, WAIT_FOR_ANSWER } from '@/devserver/richReply';
 import { replyScript } from '@/devserver/replyScript';
 import type { State } from '@/devserver/state';
 
@@ -142,6 +142,10 @@ export class ReplyRunner {
       if (signal.aborted) break;
       const { value: step, done } = script.next();
       if (done) break;
+      if (step.type === HOLD) {
+        await pause(Number(step.data.ms), signal);
+        continue;
+      }
       if (step.type === WAIT_FOR_ANSWER) {
         await this.waitForAnswer(run, String(step.data.question_id), signal);
         if (signal.aborted) break;

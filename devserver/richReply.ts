@@ -14,6 +14,10 @@ export const isRichReplyRequest = (text: string) => text.toLowerCase().includes(
 /** Not published: the runner waits here until the question is answered or the reply stopped. */
 export const WAIT_FOR_ANSWER = 'wait_for_answer';
 
+/** Not published: the runner holds the reply for `ms`, as a model does while it reasons. */
+export const HOLD = 'hold';
+export const THINKING_HOLD_MS = 1500;
+
 export const RICH_QUESTION = {
   question: 'Which part should I expand next?',
   options: [
@@ -155,6 +159,7 @@ export function* richReplyScript(input: RichReplyInput): Generator<ScriptStep> {
   yield { type: 'node_start', data: { context, node_id: ANSWER_NODE.id, component_key: ANSWER_NODE.componentKey } };
   yield { type: 'thinking_start', data: { stream_id } };
   for (const line of RICH_THINKING.split('\n')) yield { type: 'thinking_chunk', data: { stream_id, content: `${line}\n` } };
+  yield { type: HOLD, data: { ms: THINKING_HOLD_MS } };
   yield { type: 'thinking_end', data: { stream_id } };
   yield { type: 'streaming_start', data: { stream_id, execution_id } };
   yield* stream(RICH_INTRO);

@@ -18,7 +18,11 @@ async function shoot(ctx: E2eContext, name: string): Promise<void> {
 }
 
 /** Signs in, opens the first topic from home and asks for the rich reply. */
-async function askForRichReply(ctx: E2eContext, scheme: 'light' | 'dark'): Promise<void> {
+async function askForRichReply(
+  ctx: E2eContext,
+  scheme: 'light' | 'dark',
+  whileThinking?: (page: Page) => Promise<void>,
+): Promise<void> {
   const { page } = ctx;
   await page.emulateMedia({ colorScheme: scheme });
   await seedSignedIn(ctx);
@@ -28,6 +32,10 @@ async function askForRichReply(ctx: E2eContext, scheme: 'light' | 'dark'): Promi
   await shown(page, 'chat-screen').first().waitFor({ timeout: 15_000 });
   await shown(page, 'composer-input').fill('Show me a rich reply, please');
   await shown(page, 'composer-send').click();
+  if (whileThinking) {
+    await shown(page, 'thinking-live').first().waitFor({ timeout: 15_000 });
+    await whileThinking(page);
+  }
   // The reply stops at its question, with everything before it in place.
   await shown(page, 'question-submit').first().waitFor({ timeout: 30_000 });
 }
@@ -67,6 +75,9 @@ export const cases: E2eCase[] = [
       assert(sandbox === 'allow-scripts', `frame sandbox is ${sandbox}`);
       await reveal(page, byTestId('code-block'));
       await shoot(ctx, 'reply-parts-code-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForTimeout(400);
+      await shoot(ctx, 'reply-parts-code-light');
 
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
@@ -93,7 +104,14 @@ export const cases: E2eCase[] = [
     name: 'a tool-call pill opens its details; sources unfold; the picture and the reasoning show',
     async run(ctx) {
       const { page } = ctx;
-      await askForRichReply(ctx, 'light');
+      await askForRichReply(ctx, 'light', async () => {
+        // The stand-in holds the reasoning for a moment: the live box shows its last five lines.
+        const live = shown(page, 'thinking-live').first();
+        await live.getByText('Keep the tone plain.', { exact: true }).waitFor();
+        assert((await live.getByText('The user wants an overview', { exact: false }).count()) === 0, 'a sixth line shows');
+        assert((await live.locator(byTestId('thinking-fade')).count()) === 1, 'no fade over the top line');
+        await shoot(ctx, 'reply-parts-thinking-light');
+      });
       await shown(page, 'tool-call-group').first().click();
       const pill = page.locator('[data-testid^="tool-call-pill-"]:visible').first();
       await pill.click();
@@ -103,6 +121,10 @@ export const cases: E2eCase[] = [
       assert(status.includes('completed') && status.includes('1.2s'), `sheet status reads ${status}`);
       await page.getByText('request path caching latency', { exact: false }).first().waitFor();
       await shoot(ctx, 'reply-parts-tool-sheet-light');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(400);
+      await shoot(ctx, 'reply-parts-tool-sheet-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
       await page.keyboard.press('Escape');
       await page.mouse.click(200, 40);
       await sheet.waitFor({ state: 'detached', timeout: 5_000 });

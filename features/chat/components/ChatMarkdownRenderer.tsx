@@ -7,10 +7,14 @@ import { Renderer } from 'react-native-marked';
 import { MarkdownImage } from '@/features/chat/components/MarkdownImage';
 import type { MarkdownStyle } from '@/features/chat/components/markdownStyle';
 
+const MIN_TABLE_COLUMN = 96;
+
 export class ChatMarkdownRenderer extends Renderer {
   constructor(
     private readonly onLink: (href: string) => void,
     private readonly style: MarkdownStyle,
+    /** Width the text is drawn in; 0 while it is not measured yet. */
+    private readonly tableWidth = 0,
   ) {
     super();
   }
@@ -58,6 +62,13 @@ export class ChatMarkdownRenderer extends Renderer {
     cellStyle?: ViewStyle,
   ): ReactNode {
     const { tableText, tableHeaderText } = this.style;
+    if (this.tableWidth > 0 && header.length > 0) {
+      // The stock table gives each column 1.3/3 of the window, too wide inside a reply. It reads
+      // that width from a field of its own, so the field is set to give columns that fill the
+      // text's width (borders included), or scroll sideways when that would make them too narrow.
+      const column = Math.max((this.tableWidth - header.length - 1) / header.length, MIN_TABLE_COLUMN);
+      Reflect.set(this, 'windowWidth', (column * 3) / 1.3);
+    }
     const cells = (row: ReactNode[][], text: TextStyle) => row.map((cell) => cell.map((node) => withTextStyle(node, text)));
     return (
       <View key={this.getKey()} style={{ marginBottom: 8 }}>

@@ -1,7 +1,7 @@
 // Markdown of replies, reasoning, readmes and reports. Closed fenced blocks become code or diagram
 // blocks; the rest is drawn block by block, each block memoised, so a streaming reply re-renders
 // only its growing tail.
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useMarkdown, type MarkedStyles, type Token } from 'react-native-marked';
@@ -48,11 +48,24 @@ function useMarkdownTheme(): Theme {
   }, [colors, isDark, onLink]);
 }
 
-const MarkdownBlock = memo(function MarkdownBlock({ raw, theme, animate }: { raw: string; theme: Theme; animate: boolean }) {
+const MarkdownBlock = memo(function MarkdownBlock({
+  raw,
+  theme,
+  animate,
+  tableWidth,
+}: {
+  raw: string;
+  theme: Theme;
+  animate: boolean;
+  tableWidth: number;
+}) {
   // Keys come from the renderer's counter: a fresh renderer for each text gives a growing block
   // the same keys again, so its views update in place instead of mounting anew.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `raw` restarts the key counter
-  const renderer = useMemo(() => new ChatMarkdownRenderer(theme.onLink, theme.style), [theme, raw]);
+  const renderer = useMemo(
+    () => new ChatMarkdownRenderer(theme.onLink, theme.style, tableWidth),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `raw` restarts the key counter
+    [theme, tableWidth, raw],
+  );
   const elements = useMarkdown(raw, {
     renderer,
     styles: theme.marked,
@@ -74,11 +87,19 @@ const MarkdownText = memo(function MarkdownText({
 }) {
   const split = useMemo(() => createBlockSplitter(), []);
   const tokens = useMemo(() => split(content), [split, content]);
+  // Only tables need the width; other blocks get 0 so a layout pass leaves them alone.
+  const [width, setWidth] = useState(0);
   return (
-    <View style={styles.text}>
+    <View style={styles.text} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}>
       {tokens.map((token: Token, index) =>
         token.type === 'space' ? null : (
-          <MarkdownBlock key={index} raw={token.raw} theme={theme} animate={animate} />
+          <MarkdownBlock
+            key={index}
+            raw={token.raw}
+            theme={theme}
+            animate={animate}
+            tableWidth={token.type === 'table' ? width : 0}
+          />
         ),
       )}
     </View>
