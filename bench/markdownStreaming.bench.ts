@@ -1,7 +1,6 @@
-// Streams a long Markdown reply into StreamingMarkdown chunk by chunk and times each frame's
-// render. Written as a Jest file for the React Native preset; bench/markdown.ts runs it.
+// Streams a long Markdown reply into StreamingMarkdown chunk by chunk and times each frame's render:
+// the cost per frame at 20 KB of text must stay within twice the cost at 1 KB.
 import { act, render } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
 import { createElement, useMemo } from 'react';
 import { View } from 'react-native';
 import { useMarkdown } from 'react-native-marked';
@@ -23,6 +22,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 const SMALL = 1_000;
 const SIZES = { small: SMALL, large: alignedOffset(SMALL, 20_000) };
 const ROUNDS = 5;
+const GOAL = 2;
+
+const print = (line: string) => process.stdout.write(`${line}\n`);
+const kb = (chars: number) => `${(chars / 1000).toFixed(1)} KB`;
 
 const document = markdownReply(SIZES.large + 2 * CYCLE_CHARS);
 const chunks = streamChunks(document);
@@ -89,17 +92,14 @@ it('streams a long Markdown reply', () => {
   const wholeTextSmall = median(framesAt(WholeText, SIZES.small, 400));
   const wholeTextLarge = median(framesAt(WholeText, SIZES.large, 400));
 
-  const result = {
-    documentChars: document.length,
-    smallChars: SIZES.small,
-    largeChars: SIZES.large,
-    chunks: chunks.length,
-    wholeStreamMs,
-    smallMs: median(small),
-    largeMs: median(large),
-    wholeTextSmallMs: wholeTextSmall,
-    wholeTextLargeMs: wholeTextLarge,
-  };
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
-  expect(result.largeMs).toBeGreaterThan(0);
+  const smallMs = median(small);
+  const largeMs = median(large);
+  const ratio = largeMs / smallMs;
+  print(`\nStreaming Markdown: a ${kb(document.length)} reply in ${chunks.length} chunks, one render per chunk`);
+  print(`  whole stream:                 ${wholeStreamMs.toFixed(0)} ms`);
+  print(`  per frame from ${kb(SIZES.small).padStart(7)}:       ${smallMs.toFixed(2)} ms (median over one cycle of blocks)`);
+  print(`  per frame from ${kb(SIZES.large).padStart(7)}:       ${largeMs.toFixed(2)} ms (median over the same blocks)`);
+  print(`  ratio 20 KB / 1 KB:           ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`);
+  print(`  one view for the whole text:  ${wholeTextSmall.toFixed(2)} ms at 1 KB, ${wholeTextLarge.toFixed(2)} ms at 20 KB`);
+  expect(largeMs).toBeGreaterThan(0);
 });

@@ -1,7 +1,6 @@
 // Event-stream framing benchmark: our framer against eventsource-parser on the same recorded bytes.
 import { frameOurs, frameTheirs } from '@/bench/framers';
 import { measureGrowth } from '@/bench/growth';
-import { runMarkdownBench } from '@/bench/markdown';
 import { compare, median } from '@/bench/measure';
 import { generateTranscript, splitIntoReads } from '@/bench/transcript';
 
@@ -46,7 +45,4 @@ function main(): void {
   }
 }
 
-// `npm run bench -- markdown` (or `framing`) runs one benchmark only.
-const only = process.argv[2];
-if (!only || only === 'framing') main();
-if (!only || only === 'markdown') runMarkdownBench();
+main();
