@@ -9,7 +9,9 @@ import { logout } from '@/core/auth/session';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { Button, showAlert } from '@/ui/kit';
+import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -69,8 +71,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
   ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
   Knowledge: placeholder(),
-  Memory: placeholder(),
-  Skills: placeholder(),
+  Memory: MemoryScreen,
+  Skills: SkillsScreen,
   Sandbox: placeholder(),
   Runner: RunnerScreen,
   Tasks: placeholder(),
