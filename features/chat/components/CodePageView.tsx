@@ -11,12 +11,17 @@ export interface CodePageViewProps {
 }
 
 // The page itself loads as about:blank; every other navigation (a link, a script) is refused.
+// Every origin passes the web view's allow-list so that this check decides: the allow-list alone
+// would hand a refused address to the system, which opens it outside the app.
 const stayOnPage = (request: ShouldStartLoadRequest) => request.url === 'about:blank' || request.url.startsWith('data:');
+
+const ALL_ORIGINS = ['*'];
 
 export const CodePageView = memo(function CodePageView({ html, height, background, onMessage }: CodePageViewProps) {
   return (
     <WebView
       source={{ html }}
+      originWhitelist={ALL_ORIGINS}
       style={{ height, backgroundColor: background }}
       scrollEnabled={false}
       showsHorizontalScrollIndicator={false}
