@@ -115,6 +115,17 @@ describe('HighlightedCodeBlock', () => {
     expect(page().props.source.html).toContain('mermaid-source');
   });
 
+  it.each([
+    ['about:blank', true],
+    ['https://example.com/', false],
+    ['intent://scan#Intent;end', false],
+    ['javascript:alert(1)', false],
+  ])('the page may load %s: %p, whatever the allow-list says', (url, allowed) => {
+    render(createElement(HighlightedCodeBlock, { code: 'x', isDark: true }));
+    expect(page().props.originWhitelist).toEqual(['*']);
+    expect(page().props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
+  });
+
   it('copies the code and shows the check mark until 1500 ms after the first tap', async () => {
     jest.useFakeTimers();
     render(createElement(HighlightedCodeBlock, { code: 'print(1)', language: 'python', isDark: false }));
