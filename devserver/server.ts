@@ -9,11 +9,14 @@ import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
+import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
 import { fileRoutes } from '@/devserver/routes/files';
+import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
+import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
@@ -133,6 +136,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...fileRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...knowledgeSetRoutes(app),
+    ...sandboxRoutes(app),
+    ...avatarRoutes(app),
   ]);
   const dev = new Router<UserRecord>(devRoutes({ app, log, reset }));
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;

@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { SignInStandIn } from '@/app/navigation/standIns/SignInStandIn';
+import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
+import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -37,8 +39,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: placeholder(),
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
-  AddAgent: placeholder(),
-  AgentSettings: placeholder(),
+  AddAgent: AddAgentScreen,
+  AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
   SharedChat: placeholder(),
 };

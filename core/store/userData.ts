@@ -2,6 +2,7 @@ import { initialAgentState } from '@/core/chat/agentSlice';
 import { initialChatState } from '@/core/chat/chatSlice';
 import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlice';
 import { initialMcpState } from '@/core/mcp/mcpSlice';
+import { initialRunnerState } from '@/core/store/placeholders/runnerSlice';
 import { initialWalletState } from '@/core/store/placeholders/walletSlice';
 import type { KorvoState } from '@/core/store/types';
 
@@ -20,5 +21,6 @@ export function initialUserData(): Partial<KorvoState> {
     ...initialMcpState(),
     ...initialWalletState(),
     ...initialFileUploadState(),
+    ...initialRunnerState(),
   };
 }
