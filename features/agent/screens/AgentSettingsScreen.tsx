@@ -126,7 +126,7 @@ export function AgentSettingsScreen() {
       testID="agent-settings-screen"
     >
       <Animated.View entering={enter(0)} style={styles.avatarBlock}>
-        <View style={styles.pictureFrame}>
+        <View style={[styles.pictureFrame, { backgroundColor: colors.surfaceRaised }]}>
           <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" testID="agent-settings-picture" />
           {avatarBusy ? (
             <View style={styles.veil} testID="agent-settings-avatar-busy">
@@ -165,7 +165,7 @@ export function AgentSettingsScreen() {
         <Text style={[typography.captionMedium, styles.styleLabel, { color: colors.textSecondary }]}>
           {t('agents.sessionSettings.avatar.style')}
         </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
           {AVATAR_STYLES.map((entry) => (
             <StyleChip
               key={entry}
@@ -265,6 +265,7 @@ const styles = StyleSheet.create({
   presetImage: { width: PRESET, height: PRESET },
   dice: { borderWidth: 1 },
   styleLabel: { alignSelf: 'flex-start' },
+  chipRow: { alignSelf: 'stretch' },
   chips: { gap: spacing.sm, paddingVertical: 2 },
   chosenChip: { borderRadius: radii.full, borderWidth: 1, paddingHorizontal: spacing.md, paddingVertical: 6 },
   fields: { gap: spacing.lg },
