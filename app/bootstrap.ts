@@ -30,7 +30,10 @@ function inBackground(task: () => Promise<unknown>, failure: string): void {
 export async function bootstrapApp(topicId: string | null, options: BootstrapOptions = {}): Promise<void> {
   const state = useKorvo.getState();
   const started = performance.now();
-  const mark = (stage: string) => console.warn(`[Boot] ${stage}: ${Math.round(performance.now() - started)}ms`);
+  // Timings are for developers; a release build prints none.
+  const mark = (stage: string) => {
+    if (__DEV__) console.warn(`[Boot] ${stage}: ${Math.round(performance.now() - started)}ms`);
+  };
   const generation = sessionGeneration();
 
   await state.fetchRootAgentId();

@@ -3,8 +3,10 @@ import type { Faults } from '@/devserver/faults';
 import type { UserRecord } from '@/devserver/records';
 import type { ReplyRunner } from '@/devserver/replyRunner';
 import type { RequestContext, Route } from '@/devserver/router';
+import type { RunnerStore } from '@/devserver/runners';
 import type { State } from '@/devserver/state';
 import type { TokenStore } from '@/devserver/tokens';
+import type { UserEventSockets } from '@/devserver/userEvents';
 
 /** What every handler reaches: one set per server instance. */
 export interface App {
@@ -16,6 +18,8 @@ export interface App {
   heartbeatMs: number;
   /** Closers of the event streams that are open, so a reset or shutdown can end them. */
   openStreams: Set<() => void>;
+  runners: RunnerStore;
+  userEvents: UserEventSockets;
 }
 
 export type AppRoute = Route<UserRecord>;

@@ -176,6 +176,31 @@ describe('sign-in', () => {
     const root = await call(`${API}/root-agent/`, { token: signup.body.access_token });
     expect(root.body.agent.tags).toContain('root_agent');
   });
+
+  it('plays the identity server: authorise URL, redirect with code and state, one exchange per code', async () => {
+    const redirect = 'korvo://oauth/callback';
+    const query = `provider=provider_github&redirect_uri=${encodeURIComponent(redirect)}&state=st4te`;
+    const { body } = await call(`${API}/auth/oauth-url?${query}`);
+    const page = await raw(body.url);
+    expect(page.status).toBe(302);
+    const location = new URL(page.headers.location!);
+    expect(`${location.protocol}//${location.host}${location.pathname}`).toBe(redirect);
+    expect(location.searchParams.get('state')).toBe('st4te');
+    const code = location.searchParams.get('code')!;
+
+    const wrongState = await call(`${API}/auth/login/casdoor`, { method: 'POST', body: { code, state: 'other' } });
+    expect(wrongState.status).toBe(400);
+    const again = await raw(body.url);
+    const goodCode = new URL(again.headers.location!).searchParams.get('code')!;
+    const exchange = await call(`${API}/auth/login/casdoor`, { method: 'POST', body: { code: goodCode, state: 'st4te' } });
+    expect(exchange.status).toBe(200);
+    expect(exchange.body).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) });
+    const reused = await call(`${API}/auth/login/casdoor`, { method: 'POST', body: { code: goodCode, state: 'st4te' } });
+    expect(reused.status).toBe(400);
+
+    const config = await call(`${API}/auth/config`);
+    expect(config.body.issuer).toBe(`${server.url}/__dev/oauth`);
+  });
 });
 
 describe('agents, sessions and topics', () => {
@@ -509,7 +534,17 @@ describe('static web app', () => {
     expect(answer.text).not.toContain('outside');
   });
 
+  it('answers the browser\'s icon request of a build without one with no content', async () => {
+    expect((await raw(`${web.url}/favicon.ico`)).status).toBe(204);
+  });
+
   it('keeps the API on the same origin', async () => {
     expect((await call(`${API}/system/region`, {}, web.url)).body).toEqual({ region: 'global' });
+  });
+
+  it('serves the release manifest where the web build asks, naming no newer build', async () => {
+    const answer = await call('/korvo/releases/android/latest/android-latest.json', {}, web.url);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ version: expect.any(String), versionCode: 0, downloadUrl: expect.stringMatching(/^https:/) });
   });
 });

@@ -16,15 +16,19 @@ import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
+import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
+import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
-import { State } from '@/devserver/state';
+import { RunnerStore } from '@/devserver/runners';
+import { DEMO_ACCOUNT, State } from '@/devserver/state';
 import { createStaticHandler } from '@/devserver/staticFiles';
 import { TokenStore } from '@/devserver/tokens';
 import type { UserRecord } from '@/devserver/records';
+import { UserEventSockets } from '@/devserver/userEvents';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -110,15 +114,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     replies: new ReplyRunner(state, events, stepDelayMs),
     heartbeatMs,
     openStreams: new Set(),
+    runners: new RunnerStore(),
+    userEvents: new UserEventSockets((token) => tokens.verify(token)),
   };
+  const seedRunners = () => {
+    app.runners.clear();
+    const demo = state.userByEmail(DEMO_ACCOUNT.email);
+    if (demo) app.runners.seedDemo(demo.id);
+  };
+  seedRunners();
 
   const endStreams = () => {
     app.replies.stopAll();
     for (const close of [...app.openStreams]) close();
+    app.userEvents.closeAll();
   };
   const reset = () => {
     endStreams();
     state.reset();
+    seedRunners();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -134,13 +148,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
     ...knowledgeSetRoutes(app),
     ...sandboxRoutes(app),
     ...avatarRoutes(app),
   ]);
-  const dev = new Router<UserRecord>(devRoutes({ app, log, reset }));
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
+  const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
   async function dispatch(router: Router<UserRecord>, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -181,6 +197,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const fault = app.faults.takeStatus(method, url.pathname);
         if (fault) sendError(res, fault.code, fault.detail ?? STATUS_CODES[fault.code] ?? 'Injected failure');
         else await dispatch(api, req, res, url);
+      } else if (url.pathname.startsWith(RELEASES_PREFIX)) {
+        await dispatch(releases, req, res, url);
       } else if (serveStatic && (method === 'GET' || method === 'HEAD')) {
         await serveStatic(req, res, url.pathname);
       } else {
@@ -203,8 +221,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   const server = createServer((req, res) => void handle(req, res));
-  // The user-event socket would attach here through server.on('upgrade'); until it is
-  // served, upgrade requests are refused by Node, which closes their connections.
+  // The user-event socket; every other upgrade request is refused.
+  app.userEvents.attach(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {

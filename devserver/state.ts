@@ -70,6 +70,8 @@ export class State {
   autoExplore = new Map<string, AutoExploreConfig>();
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** Authorisation codes from the stand-in's OAuth page, each good once. */
+  oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
   /** Knowledge sets and sandboxes. */
@@ -91,6 +93,7 @@ export class State {
     this.autoExplore.clear();
     this.tokenStats.clear();
     this.outbox = [];
+    this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     this.tools.reset();

@@ -52,9 +52,9 @@ describe('layout', () => {
 
   // Texts per table, list items included; `app` rows name the sub-groups they cover.
   it.each([
-    ['auth', null, 62, 62, 62],
+    ['auth', null, 65, 65, 65],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 132, 131, 131],
+    ['app', 'chat chatHeader message chatError loading question audio', 134, 133, 133],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
@@ -14,6 +14,9 @@ jest.mock('@/features/update/appUpdate', () => ({
 }));
 
 const linking = jest.mocked(Linking);
+
+// The update check's query answers on a timer of its own; its re-render goes through act.
+notifyManager.setNotifyFunction((notify) => act(notify));
 
 function renderNavigator(status: 'succeeded' | 'failed', initialUrl?: string) {
   useKorvo.setState({ status });
@@ -76,7 +79,7 @@ describe('RootNavigator links', () => {
 
   it('follows no link while signed out', async () => {
     renderNavigator('failed', `${settings.chinaOrigin}/korvo/og/share/tok_1`);
-    expect(await screen.findByText('Landing')).toBeTruthy();
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     expect(screen.queryByTestId('screen-SharedChat')).toBeNull();
     expect(linking.getInitialURL).not.toHaveBeenCalled();
   });
@@ -98,7 +101,7 @@ describe('RootNavigator links', () => {
     renderNavigator('succeeded');
     await screen.findByTestId('home-screen');
     act(() => useKorvo.setState({ status: 'failed' }));
-    expect(await screen.findByText('Landing')).toBeTruthy();
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     act(() => useKorvo.setState({ status: 'succeeded' }));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });

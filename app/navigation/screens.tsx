@@ -1,11 +1,17 @@
 // The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { ChatScreen } from '@/features/chat/screens/ChatScreen';
 import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
-import { SignInStandIn } from '@/app/navigation/standIns/SignInStandIn';
+import { logout } from '@/core/auth/session';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { LandingScreen } from '@/features/landing/screens/LandingScreen';
+import { Button, showAlert } from '@/ui/kit';
+import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -23,12 +29,29 @@ function placeholder(links?: readonly string[]): ComponentType {
   return Placeholder;
 }
 
-export const signedOutScreens: ScreenTable<SignedOutStackParams> = {
-  Landing: function LandingStandIn() {
-    return <SignInStandIn links={['Login']} />;
-  },
-  Login: SignInStandIn,
-};
+const ACCOUNT_LINKS = ['AccountSettings', 'Language', 'Theme', 'About', 'Region', 'Feedback'] as const;
+
+/** The account tab's stand-in, with the sign-out that the account screen will own. */
+function AccountHomeStandIn() {
+  const { t } = useTranslation();
+  const confirmSignOut = () =>
+    showAlert(t('app.authStatus.logout'), t('app.account.logoutConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('app.authStatus.logout'), style: 'destructive', onPress: logout },
+    ]);
+  return (
+    <PlaceholderScreen links={ACCOUNT_LINKS}>
+      <Button testID="account-signout" variant="danger" onPress={confirmSignOut}>
+        {t('app.authStatus.logout')}
+      </Button>
+    </PlaceholderScreen>
+  );
+}
+
+export const signedOutScreens = {
+  Landing: LandingScreen,
+  Login: LoginScreen,
+} satisfies Record<keyof SignedOutStackParams, ComponentType<never>>;
 
 export const tabScreens: ScreenTable<MainTabParams> = {
   HomeTab: HomeStandIn,
@@ -36,7 +59,7 @@ export const tabScreens: ScreenTable<MainTabParams> = {
 };
 
 export const rootScreens: ScreenTable<RootStackParams> = {
-  Chat: placeholder(),
+  Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
   AddAgent: AddAgentScreen,
@@ -51,12 +74,12 @@ export const toolsScreens: ScreenTable<ToolsStackParams> = {
   Memory: placeholder(),
   Skills: placeholder(),
   Sandbox: placeholder(),
-  Runner: placeholder(),
+  Runner: RunnerScreen,
   Tasks: placeholder(),
 };
 
 export const accountScreens: ScreenTable<AccountStackParams> = {
-  AccountHome: placeholder(['AccountSettings', 'Language', 'Theme', 'About', 'Region', 'Feedback']),
+  AccountHome: AccountHomeStandIn,
   AccountSettings: placeholder(),
   Language: placeholder(),
   Theme: placeholder(),

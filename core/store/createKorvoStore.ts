@@ -8,7 +8,6 @@ import { createChatSlice } from '@/core/chat/chatSlice';
 import { createLoadingSlice } from '@/core/store/loadingSlice';
 import { createNotificationSlice } from '@/core/store/notificationSlice';
 import {
-  detachTerminalSessions,
   pickPersisted,
   STORE_RECORD_NAME,
   type PersistedAppState,
@@ -20,18 +19,19 @@ import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import { createMcpSlice } from '@/core/mcp/mcpSlice';
 import { createMcpToolSlice } from '@/core/mcp/mcpToolSlice';
 import { createProviderSlice } from '@/core/chat/providers/providerSlice';
-import { createRunnerSlice } from '@/core/store/placeholders/runnerSlice';
-import { createTerminalSlice } from '@/core/store/placeholders/terminalSlice';
+import { createRunnerSlice } from '@/core/workspace/state/runnerSlice';
+import { createTerminalSlice } from '@/core/workspace/state/terminalSlice';
 import { createWalletSlice } from '@/core/store/placeholders/walletSlice';
 import type { KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
+import { detachLiveSessions } from '@/core/workspace/state/terminalSessions';
 import { createUiSlice } from '@/core/store/uiSlice';
 
 /** Stored fields replace the current ones; live terminal sessions come back detached. */
 function mergeRehydrated(persisted: unknown, current: KorvoState): KorvoState {
   if (!persisted) return current;
   const merged = { ...current, ...(persisted as Partial<PersistedAppState>) };
-  merged.terminalSessions = detachTerminalSessions(merged.terminalSessions);
+  merged.terminalSessions = detachLiveSessions(merged.terminalSessions);
   return merged;
 }
 

@@ -1,6 +1,5 @@
 // The store fields kept across launches, and the checks a stored record must pass to be used.
 import type { KorvoState } from '@/core/store/types';
-import type { TerminalSession } from '@/core/store/placeholders/terminalSlice';
 
 export const STORE_RECORD_NAME = 'korvo-storage';
 
@@ -32,25 +31,6 @@ export function pickPersisted(state: PersistedAppState): PersistedAppState {
   const picked = {} as Record<PersistedField, unknown>;
   for (const field of PERSISTED_FIELDS) picked[field] = state[field];
   return picked as PersistedAppState;
-}
-
-const LIVE_TERMINAL_STATUSES = new Set(['connected', 'connecting', 'reconnecting']);
-
-/** No terminal connection survives a restart, so live sessions come back detached. */
-export function detachTerminalSessions(
-  sessions: Record<string, TerminalSession>,
-): Record<string, TerminalSession> {
-  let changed = false;
-  const fixed: Record<string, TerminalSession> = {};
-  for (const [id, session] of Object.entries(sessions)) {
-    if (LIVE_TERMINAL_STATUSES.has(session.status)) {
-      fixed[id] = { ...session, status: 'detached' };
-      changed = true;
-    } else {
-      fixed[id] = session;
-    }
-  }
-  return changed ? fixed : sessions;
 }
 
 type Check = (value: unknown) => boolean;

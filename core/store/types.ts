@@ -10,10 +10,10 @@ import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import type { McpSlice } from '@/core/mcp/mcpSlice';
 import type { McpToolSlice } from '@/core/mcp/mcpToolSlice';
 import type { ProviderSlice } from '@/core/chat/providers/providerSlice';
-import type { RunnerSlice } from '@/core/store/placeholders/runnerSlice';
-import type { TerminalSlice } from '@/core/store/placeholders/terminalSlice';
 import type { WalletSlice } from '@/core/store/placeholders/walletSlice';
 import type { UiSlice } from '@/core/store/uiSlice';
+import type { RunnerSlice } from '@/core/workspace/state/runnerSlice';
+import type { TerminalSlice } from '@/core/workspace/state/terminalSlice';
 
 /** The whole application state: the members of the fourteen slices. */
 export type KorvoState = UiSlice &

@@ -2,19 +2,20 @@ import { initialAgentState } from '@/core/chat/agentSlice';
 import { initialChatState } from '@/core/chat/chatSlice';
 import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlice';
 import { initialMcpState } from '@/core/mcp/mcpSlice';
-import { initialRunnerState } from '@/core/store/placeholders/runnerSlice';
 import { initialWalletState } from '@/core/store/placeholders/walletSlice';
 import type { KorvoState } from '@/core/store/types';
+import { initialRunnerState } from '@/core/workspace/state/runnerState';
+import { initialTerminalState } from '@/core/workspace/state/terminalState';
 
 /**
  * The data that belongs to the signed-in user: channels and topic list, agents and their session map,
- * MCP servers, wallet and uploads, and the open tabs and terminal sessions that name the user's topics
- * and sandboxes. Sign-out puts all of it back so the next person sees nothing of it.
+ * MCP servers, wallet, uploads and runners, and the open tabs and terminal state that name the user's
+ * topics and sandboxes. Sign-out puts all of it back so the next person sees nothing of it.
  */
 export function initialUserData(): Partial<KorvoState> {
   return {
     openTabsByAgent: {},
-    terminalSessions: {},
+    ...initialTerminalState(),
     ...initialChatState(),
     activeChatChannel: null,
     ...initialAgentState(),

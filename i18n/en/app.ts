@@ -22,6 +22,7 @@ export const app: TextTable = {
     parallelLimitMessage: 'You have reached the parallel chat limit ({{current}}/{{limit}}). Please wait for other chats to finish.',
     insufficientBalance: 'Insufficient balance',
     insufficientBalanceMessage: 'Your photon balance is insufficient. Please top up to continue.',
+    openLinkFailed: 'The link could not be opened.',
     assistantsTitle: 'Assistants',
     chooseAgentHint: 'Choose an agent to start chatting',
     chatLabel: 'Chat',
@@ -904,6 +905,7 @@ export const app: TextTable = {
     cancelled: 'Cancelled',
     typeAnswer: 'Type your answer...',
     other: 'Other',
+    answerFailed: 'Your answer could not be sent. Please try again.',
   },
   tabContextMenu: {
     close: 'Close',

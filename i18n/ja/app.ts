@@ -22,6 +22,7 @@ export const app: TextTable = {
     parallelLimitMessage: '並行チャット上限（{{current}}/{{limit}}）に達しました。他のチャットが完了するまでお待ちください。',
     insufficientBalance: '残高不足',
     insufficientBalanceMessage: 'フォトン残高が不足しています。チャージしてから続行してください。',
+    openLinkFailed: 'リンクを開けませんでした。',
     assistantsTitle: 'アシスタント',
     chooseAgentHint: 'エージェントを選んでチャットを始めましょう',
     chatLabel: 'チャット',
@@ -902,6 +903,7 @@ export const app: TextTable = {
     cancelled: 'キャンセル済み',
     typeAnswer: '回答を入力...',
     other: 'その他',
+    answerFailed: '回答を送信できませんでした。もう一度お試しください。',
   },
   tabContextMenu: {
     close: '閉じる',

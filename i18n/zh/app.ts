@@ -22,6 +22,7 @@ export const app: TextTable = {
     parallelLimitMessage: '您已达到并行会话上限（{{current}}/{{limit}}）。请等待其他会话完成后重试。',
     insufficientBalance: '余额不足',
     insufficientBalanceMessage: '您的光子余额不足，请充值后继续使用。',
+    openLinkFailed: '无法打开该链接。',
     assistantsTitle: '助手',
     chooseAgentHint: '选择一个 Agent 开始对话',
     chatLabel: '对话',
@@ -902,6 +903,7 @@ export const app: TextTable = {
     cancelled: '已取消',
     typeAnswer: '输入你的回答...',
     other: '其他',
+    answerFailed: '回答未能发送，请重试。',
   },
   tabContextMenu: {
     close: '关闭',

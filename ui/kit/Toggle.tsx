@@ -7,7 +7,6 @@ import { spacing, springs, typography, useThemeColors } from '@/ui/theme';
 import { Pressable } from './Pressable';
 
 const TRAVEL = 20;
-const TRACK_OFF = 'rgba(255,255,255,0.1)';
 
 export interface ToggleProps {
   value: boolean;
@@ -50,7 +49,7 @@ export function Toggle({
   };
 
   const trackStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.get(), [0, 1], [TRACK_OFF, colors.success]),
+    backgroundColor: interpolateColor(progress.get(), [0, 1], [colors.separatorStrong, colors.success]),
   }));
   const thumbStyle = useAnimatedStyle(() => ({ transform: [{ translateX: progress.get() * TRAVEL }] }));
 

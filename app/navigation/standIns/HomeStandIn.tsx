@@ -1,11 +1,11 @@
-// Shows who is signed in, their agents with a way into each agent's settings, and sign-out,
-// until the real home screen lands.
+// Shows who is signed in, opens the recent topics and each agent's settings, and lets them sign
+// out until the real home screen lands.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/useAuth';
-import { useKorvo } from '@/core/store';
+import { useKorvo } from '@/core/store/registry';
 import { getAgentAvatarUri } from '@/features/home/agentDisplay';
 import { Avatar, Button, spacing, typography, useThemeColors } from '@/ui/kit';
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
@@ -14,17 +14,28 @@ import type { RootStackParams } from '@/ui/navigation/types';
 export function HomeStandIn() {
   const { colors } = useThemeColors();
   const { user, logout } = useAuth();
-  const agents = useKorvo((s) => s.agents);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
+  const recent = useKorvo((s) => s.chatHistory).slice(0, 5);
+  const agents = useKorvo((s) => s.agents);
   return (
     <PlaceholderScreen testID="home-screen" links={['AddAgent']}>
       <Text testID="home-user-name" style={[typography.body, { color: colors.text }]}>
         {user?.username ?? ''}
       </Text>
+      {recent.map((topic) => (
+        <Button
+          key={topic.id}
+          testID={`home-topic-${topic.id}`}
+          variant="secondary"
+          onPress={() => navigation.navigate('Chat', { topicId: topic.id, title: topic.title })}
+        >
+          {topic.title}
+        </Button>
+      ))}
       {agents.map((agent) => (
-        <View key={agent.id} style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }} testID={`home-agent-${agent.id}`}>
+        <View key={agent.id} style={styles.agent} testID={`home-agent-${agent.id}`}>
           <Avatar uri={getAgentAvatarUri(agent)} name={agent.name} size="sm" testID={`home-agent-avatar-${agent.id}`} />
-          <Text style={[typography.body, { color: colors.text, flex: 1 }]} testID={`home-agent-name-${agent.id}`}>
+          <Text style={[typography.body, styles.agentName, { color: colors.text }]} testID={`home-agent-name-${agent.id}`}>
             {agent.name}
           </Text>
           <Button
@@ -44,3 +55,8 @@ export function HomeStandIn() {
     </PlaceholderScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  agent: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  agentName: { flex: 1 },
+});

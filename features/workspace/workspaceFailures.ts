@@ -1,0 +1,6 @@
+// Failure messages of the workspace screens: fixed English texts, the same in every language.
+export const WORKSPACE_FAILURES = {
+  update: 'Update failed',
+  delete: 'Delete failed',
+  createRunnerToken: 'Failed to create runner token',
+} as const;
