@@ -144,7 +144,7 @@ export const cases: E2eCase[] = [
     },
   },
   {
-    name: 'sandbox sheet: choose a sandbox; switching the feature off returns the session to Auto',
+    name: 'sandbox sheet: choose a sandbox, then a runner; switching the feature off returns the session to Auto',
     async run(ctx) {
       const { page } = ctx;
       await openHarness(ctx);
@@ -160,7 +160,19 @@ export const cases: E2eCase[] = [
 
       await openSheet(page, 'sandbox');
       await visible(page, `sandbox-row-sandbox-${running.id}-check`);
+      await visible(page, 'sandbox-row-runner-rnr_macbook');
       await shootBothThemes(ctx, 'sandbox', 'session-sandbox');
+      // The offline runner does not react; the online one becomes the backend.
+      await page.locator(byTestId('sandbox-row-runner-rnr_build')).click({ force: true });
+      await page.waitForTimeout(300);
+      await visible(page, 'sandbox-sheet');
+      await tap(page, 'sandbox-row-runner-rnr_macbook');
+      await gone(page, 'sandbox-sheet');
+      await waitForText(page, 'harness-session', 'standard · korvo-standard · no set · runner:rnr_macbook');
+
+      // Off while the session uses a runner: the agent update, then the session back to Auto.
+      await openSheet(page, 'sandbox');
+      await visible(page, 'sandbox-row-runner-rnr_macbook-check');
       await tap(page, 'sandbox-switch');
       await waitForText(page, 'harness-session', INITIAL);
       await waitFor(page, 'the stand-in to switch the sandbox off', () => {
@@ -233,6 +245,27 @@ export const cases: E2eCase[] = [
       await visible(page, 'home-screen');
       await gone(page, `home-agent-${scout.id}`);
       assert(agentNamed('Scout Two') === undefined, 'the stand-in kept the deleted agent');
+    },
+  },
+  {
+    name: 'agent screens in the dark theme: the root agent has no delete row',
+    async run(ctx) {
+      const { page } = ctx;
+      await openHarness(ctx, 'dark');
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen');
+      await tap(page, 'open-AddAgent');
+      await visible(page, 'add-agent-screen');
+      await page.locator(byTestId('add-agent-name')).fill('Night owl');
+      await shoot(ctx, 'agent-add-dark');
+      await page.goBack();
+      await visible(page, 'home-screen');
+      const root = rootOf(ctx);
+      await tap(page, `home-agent-settings-${root.id}`);
+      await visible(page, 'agent-settings-screen');
+      await waitFor(page, 'the screen to settle', async () => (await page.locator(byTestId('agent-settings-save')).count()) > 0);
+      assert((await page.locator(byTestId('agent-settings-delete')).count()) === 0, 'the root agent offers Delete');
+      await shoot(ctx, 'agent-settings-root-dark');
     },
   },
 ];

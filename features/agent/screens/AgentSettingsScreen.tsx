@@ -45,6 +45,8 @@ export function AgentSettingsScreen() {
   const [saving, setSaving] = useState(false);
   const [avatarBusy, setAvatarBusy] = useState(false);
   const savingRef = useRef(false);
+  // One delete at a time: a second confirmation while one runs would delete twice.
+  const deletingRef = useRef(false);
 
   const agentName = agent?.name;
   useLayoutEffect(() => {
@@ -98,6 +100,7 @@ export function AgentSettingsScreen() {
   };
 
   const remove = () => {
+    if (deletingRef.current) return;
     const check = canDeleteAgent(agent, rootAgentId, NO_PUBLISHED_AGENTS);
     if (!check.allowed) {
       showAlert(t('agents.deleteBlockedTitle'), check.reason ?? '');
@@ -109,10 +112,16 @@ export function AgentSettingsScreen() {
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
-          deleteAgent(agent.id).then(
-            () => navigation.goBack(),
-            () => showAlert(t('common.error'), t('agents.errors.updateFailed')),
-          );
+          if (deletingRef.current) return;
+          deletingRef.current = true;
+          deleteAgent(agent.id)
+            .then(
+              () => navigation.goBack(),
+              () => showAlert(t('common.error'), t('agents.errors.updateFailed')),
+            )
+            .finally(() => {
+              deletingRef.current = false;
+            });
         },
       },
     ]);
