@@ -182,7 +182,10 @@ export const cases: E2eCase[] = [
       assert(rootSession(ctx).sandbox_backend === null, 'the stand-in kept the backend');
       // The sheet stays open, its list dimmed and out of reach.
       await visible(page, 'sandbox-sheet');
-      await page.waitForTimeout(300);
+      await page.locator(byTestId(`sandbox-row-sandbox-${running.id}`)).click({ force: true });
+      await page.waitForTimeout(400);
+      await visible(page, 'sandbox-sheet');
+      await waitForText(page, 'harness-session', INITIAL);
       await shoot(ctx, 'session-sandbox-off-light');
     },
   },

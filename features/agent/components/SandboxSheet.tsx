@@ -111,8 +111,7 @@ export function SandboxSheet({ isOpen, onClose, agent, onUpdateAgent, sessionId,
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        style={!enabled && styles.dimmed}
-        pointerEvents={enabled ? 'auto' : 'none'}
+        style={enabled ? styles.reachable : styles.unreachable}
         testID="sandbox-choices"
       >
         <Choice
@@ -222,6 +221,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 1 },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg, gap: spacing.xs },
   dimmed: { opacity: 0.4 },
+  reachable: { pointerEvents: 'auto' },
+  // While the feature is off the choices are shown, dimmed, but take no touch.
+  unreachable: { opacity: 0.4, pointerEvents: 'none' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -149,6 +149,11 @@ describe('TierPickerSheet', () => {
     expect(p.onClose).not.toHaveBeenCalled();
   });
 
+  it('a session tier that is none of the four marks no header', async () => {
+    await mount({ currentTier: 'custom' });
+    for (const id of ['ultra', 'pro', 'standard', 'lite']) expect(screen.queryByTestId(`tier-current-${id}`)).toBeNull();
+  });
+
   it('opens again with every row collapsed', async () => {
     const p = await mount();
     await tap('tier-header-ultra');
@@ -306,11 +311,11 @@ describe('SandboxSheet', () => {
   it('switching on sends only the agent update; with the switch off the list ignores touches', async () => {
     const off: Agent = { ...baseAgent, graph_config: updateSandboxEnabled(baseAgent, false) };
     const { order } = await mount({ agent: off });
-    expect(screen.getByTestId('sandbox-choices').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('sandbox-choices')).toHaveStyle({ pointerEvents: 'none', opacity: 0.4 });
     await tap('sandbox-switch');
     await flush();
     expect(order).toEqual(['agent:true']);
-    expect(screen.getByTestId('sandbox-choices').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('sandbox-choices')).toHaveStyle({ pointerEvents: 'auto' });
   });
 
   it('a refused agent update puts the switch back and says so', async () => {
