@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
+import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
@@ -14,6 +15,7 @@ import { devRoutes } from '@/devserver/routes/dev';
 import { fileRoutes } from '@/devserver/routes/files';
 import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
+import { memoryRoutes } from '@/devserver/routes/memories';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
@@ -115,14 +117,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     heartbeatMs,
     openStreams: new Set(),
     runners: new RunnerStore(),
+    memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
   };
-  const seedRunners = () => {
+  const seedDemoStores = () => {
     app.runners.clear();
+    app.memories.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
-    if (demo) app.runners.seedDemo(demo.id);
+    if (demo) {
+      app.runners.seedDemo(demo.id);
+      app.memories.seedDemo(demo.id);
+    }
   };
-  seedRunners();
+  seedDemoStores();
 
   const endStreams = () => {
     app.replies.stopAll();
@@ -132,7 +139,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reset = () => {
     endStreams();
     state.reset();
-    seedRunners();
+    seedDemoStores();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -154,6 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...knowledgeSetRoutes(app),
     ...sandboxRoutes(app),
     ...avatarRoutes(app),
+    ...memoryRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());

@@ -77,7 +77,7 @@ describe('layout', () => {
     ['mcp', null, 87, 87, 87],
     ['runner', null, 26, 26, 26],
     ['terminal', null, 28, 28, 28],
-    ['capsule', null, 146, 146, 146],
+    ['capsule', null, 149, 149, 149],
     ['notifications', null, 21, 21, 21],
   ] as const)('%s %s holds %i / %i / %i texts', (group, subGroups, en, zh, ja) => {
     const roots = subGroups ? subGroups.split(' ').map((s) => `${group}.${s}`) : [group];

@@ -11,7 +11,9 @@ import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScree
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { Button, showAlert } from '@/ui/kit';
+import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -71,8 +73,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
   ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
   Knowledge: placeholder(),
-  Memory: placeholder(),
-  Skills: placeholder(),
+  Memory: MemoryScreen,
+  Skills: SkillsScreen,
   Sandbox: placeholder(),
   Runner: RunnerScreen,
   Tasks: placeholder(),
