@@ -6,11 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/useAuth';
 import { useKorvo } from '@/core/store/registry';
-import { getAgentAvatarUri } from '@/features/home/agentDisplay';
 import { Avatar, Button, spacing, typography, useThemeColors } from '@/ui/kit';
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import type { RootStackParams } from '@/ui/navigation/types';
 
+// Only a stored picture is loaded: the generated ones come from an outside service.
 export function HomeStandIn() {
   const { colors } = useThemeColors();
   const { user, logout } = useAuth();
@@ -34,7 +34,7 @@ export function HomeStandIn() {
       ))}
       {agents.map((agent) => (
         <View key={agent.id} style={styles.agent} testID={`home-agent-${agent.id}`}>
-          <Avatar uri={getAgentAvatarUri(agent)} name={agent.name} size="sm" testID={`home-agent-avatar-${agent.id}`} />
+          <Avatar uri={agent.avatar || undefined} name={agent.name} size="sm" testID={`home-agent-avatar-${agent.id}`} />
           <Text style={[typography.body, styles.agentName, { color: colors.text }]} testID={`home-agent-name-${agent.id}`}>
             {agent.name}
           </Text>
