@@ -102,6 +102,8 @@ export const settings = {
   toolResultMaxChars: number(process.env.EXPO_PUBLIC_KORVO_TOOL_RESULT_MAX_CHARS, 20_000),
   /** An unterminated event-stream block larger than this drops the connection. */
   sseMaxBlockBytes: number(process.env.EXPO_PUBLIC_KORVO_SSE_MAX_BLOCK_BYTES, 8 * 1024 * 1024),
+  /** Public avatar service that draws the agent pictures when no backend origin is known. */
+  avatarStyleServiceOrigin: origin(process.env.EXPO_PUBLIC_KORVO_AVATAR_STYLE_ORIGIN, 'https://api.dicebear.com'),
 } as const;
 
 export type Settings = typeof settings;
