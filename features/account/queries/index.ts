@@ -1,0 +1,39 @@
+// One import point for the app's server-query hooks and key factories. It re-exports the features'
+// own objects unchanged; screens import from the features themselves.
+export { queryKeys } from '@/core/queryKeys';
+
+export {
+  useSessions,
+  useSessionByAgent,
+  useCreateSession,
+  useUpdateSession,
+  useClearSessionTopics,
+  prefetchSessions,
+} from '@/features/account/queries/sessionQueries';
+
+export {
+  useTopicMessages,
+  useInvalidateTopicMessages,
+  useUpdateMessagesCache,
+  usePrefetchTopicMessages,
+} from '@/features/account/queries/topicMessageQueries';
+
+export { useBackendVersion, useInvalidateVersion } from '@/features/account/hooks/useVersion';
+
+export { useAutoExploreMessages } from '@/features/account/queries/autoExploreQueries';
+
+export { useInfiniteFileList } from '@/features/account/queries/fileListQueries';
+
+export { developerKeys } from '@/features/account/hooks/developerKeys';
+export {
+  useDeveloperWallet,
+  useDeveloperEarnings,
+  useDeveloperEarningsSummary,
+  useRewardRates,
+  useListingEarnings,
+  useWithdrawEarnings,
+} from '@/features/account/hooks/useDeveloperEarnings';
+
+export { useUserWallet } from '@/features/account/hooks/useUserWallet';
+
+export { realPersonKeys, useRealPersonStatus, useVerifyRealPerson } from '@/features/account/queries/realPersonQueries';
