@@ -1,3 +1,4 @@
+import type { AccountStore } from '@/devserver/accounts';
 import type { EventHub } from '@/devserver/eventHub';
 import type { Faults } from '@/devserver/faults';
 import type { UserRecord } from '@/devserver/records';
@@ -20,6 +21,7 @@ export interface App {
   openStreams: Set<() => void>;
   runners: RunnerStore;
   userEvents: UserEventSockets;
+  accounts: AccountStore;
 }
 
 export type AppRoute = Route<UserRecord>;

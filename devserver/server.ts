@@ -1,12 +1,14 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AccountStore } from '@/devserver/accounts';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
+import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
 import { devRoutes } from '@/devserver/routes/dev';
@@ -112,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     openStreams: new Set(),
     runners: new RunnerStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
+    accounts: new AccountStore(),
   };
   const seedRunners = () => {
     app.runners.clear();
@@ -129,6 +132,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     endStreams();
     state.reset();
     seedRunners();
+    app.accounts.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -147,8 +151,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...accountRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
   async function dispatch(router: Router<UserRecord>, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
