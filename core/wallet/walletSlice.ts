@@ -2,13 +2,8 @@ import { sessionGeneration } from '@/core/auth/session';
 import { userEventService, type UserEvent } from '@/core/events/userEventService';
 import type { SliceCreator } from '@/core/store/types';
 import { redemptionService } from '@/core/wallet/redemptionService';
-import { toWalletBalance, type UserWallet, type WalletBalance } from '@/core/wallet/walletRecords';
-
-export interface WalletSliceData {
-  /** The last balance received; null until the first fetch or event, and again after sign-out. */
-  walletBalance: WalletBalance | null;
-  walletLoading: boolean;
-}
+import { toWalletBalance, type UserWallet } from '@/core/wallet/walletRecords';
+import { initialWalletState, type WalletSliceData } from '@/core/wallet/walletState';
 
 export interface WalletSlice extends WalletSliceData {
   /** Never rejects: a failure keeps the balance shown before. */
@@ -19,10 +14,6 @@ export interface WalletSlice extends WalletSliceData {
 }
 
 export const CREDIT_UPDATED_EVENT = 'credit_updated';
-
-export function initialWalletState(): WalletSliceData {
-  return { walletBalance: null, walletLoading: false };
-}
 
 export const createWalletSlice: SliceCreator<WalletSlice> = (set) => {
   // Only the newest request writes, so a slow answer from before a token change cannot win; an

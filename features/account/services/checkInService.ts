@@ -27,11 +27,11 @@ export class CheckInService {
     return this.client.get(`${CHECK_IN}/history`, { params: { limit, offset } });
   }
 
-  getMonthlyCheckIns(year: number | string, month: number | string): Promise<unknown> {
+  async getMonthlyCheckIns(year: number | string, month: number | string): Promise<unknown> {
     return this.client.get(`${CHECK_IN}/monthly/${pathId(year)}/${pathId(month)}`);
   }
 
-  getDayConsumption(date: string): Promise<unknown> {
+  async getDayConsumption(date: string): Promise<unknown> {
     return this.client.get(`${CHECK_IN}/consumption/${pathId(date)}`);
   }
 

@@ -48,7 +48,7 @@ export class DeveloperService {
     return this.client.get(`${BASE}reward-rates`);
   }
 
-  getListingEarnings(marketplaceId: string): Promise<unknown> {
+  async getListingEarnings(marketplaceId: string): Promise<unknown> {
     return this.client.get(`/korvo/api/v1/marketplace/${pathId(marketplaceId)}/earnings`);
   }
 }
