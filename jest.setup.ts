@@ -25,3 +25,11 @@ jest.mock('expo-audio', () => ({
 jest.mock('@expo/react-native-action-sheet/lib/commonjs/ActionSheet/index.ios.js', () =>
   jest.requireActual('@expo/react-native-action-sheet/lib/commonjs/ActionSheet/index.js'),
 );
+
+// Icons load their font asynchronously and re-render when it arrives, outside any act(); in tests
+// the fonts count as loaded from the start.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 
@@ -33,10 +33,10 @@ afterAll(() => queryClient.clear());
 const renderApp = () => render(createElement(App));
 
 describe('App', () => {
-  it('shows the sign-in screen after the check when nobody is signed in, and starts no bootstrap', async () => {
+  it('shows the landing pager after the check when nobody is signed in, and starts no bootstrap', async () => {
     renderApp();
     expect(await screen.findByTestId('first-screen')).toBeTruthy();
-    expect(screen.getByTestId('signin-screen')).toBeTruthy();
+    expect(screen.getByTestId('landing-screen')).toBeTruthy();
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
     expect(bootstrapApp).not.toHaveBeenCalled();
   });
@@ -55,7 +55,7 @@ describe('App', () => {
       useKorvo.setState({ status: 'failed' });
       settle();
     });
-    expect(await screen.findByTestId('signin-screen')).toBeTruthy();
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
   });
 
   it('bootstraps a stored sign-in once, after hiding the splash screen', async () => {
@@ -72,10 +72,11 @@ describe('App', () => {
 
   it('bootstraps once per sign-in, and afresh for the next user with nothing of the first left', async () => {
     renderApp();
-    await screen.findByTestId('signin-screen');
+    await screen.findByTestId('landing-screen');
 
     await act(() => login('t1', { id: 'u1', display_name: 'Ann' }));
-    expect(screen.getByTestId('home-user-name').props.children).toBe('Ann');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(useKorvo.getState().user?.username).toBe('Ann');
     await act(() => login('t1', { id: 'u1', display_name: 'Ann' }));
     expect(bootstrapApp).toHaveBeenCalledTimes(1);
 
@@ -88,12 +89,13 @@ describe('App', () => {
         walletBalance: { free: 1, paid: 0, earned: 0, total: 1 },
       });
     });
-    fireEvent.press(screen.getByTestId('home-signout'));
-    expect(await screen.findByTestId('signin-screen')).toBeTruthy();
+    act(() => logout());
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     expect(useKorvo.getState()).toMatchObject({ agents: [], channels: {}, chatHistory: [], walletBalance: null });
 
     await act(() => login('t2', { id: 'u2', display_name: 'Bob' }));
-    expect(screen.getByTestId('home-user-name').props.children).toBe('Bob');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(useKorvo.getState().user?.username).toBe('Bob');
     expect(bootstrapApp).toHaveBeenCalledTimes(2);
     act(() => logout());
   });

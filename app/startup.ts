@@ -6,17 +6,18 @@ import { authService } from '@/core/auth/authService';
 import { checkAuthState } from '@/core/auth/session';
 import { initI18n } from '@/core/i18n';
 import { getPlatform, loadRegionOverride, rnSyncStorage } from '@/core/platform';
-import { configureStoreStorage, useKorvo } from '@/core/store';
+import { configureStoreStorage, giveUpStoreReadOn, useKorvo } from '@/core/store';
 import { registerStore } from '@/core/store/registry';
 import { readUiPreferences } from '@/core/store/uiSlice';
 
 /** Device reads that take longer than this are given up on; the app starts with what it has. */
 export const STORAGE_STEP_LIMIT_MS = 10_000;
 
-type Step = () => unknown;
+/** A start-up step; a time-limited one is given a signal that fires when start-up stops waiting for it. */
+type Step = (givenUp: AbortSignal) => unknown;
 
 export const startupSteps = {
-  hydrateStorage: (() => rnSyncStorage.hydrate()) as Step,
+  hydrateStorage: ((givenUp) => rnSyncStorage.hydrate(givenUp)) as Step,
   applyRegionOverride: (() => loadRegionOverride()) as Step,
   // The interface slice was built before the device keys and the override were known.
   refreshUiPreferences: (() => {
@@ -32,7 +33,10 @@ export const startupSteps = {
       removeItem: (key) => device.removeItem(key),
     });
   }) as Step,
-  rehydrateStore: (() => useKorvo.persist.rehydrate()) as Step,
+  rehydrateStore: ((givenUp) => {
+    giveUpStoreReadOn(givenUp);
+    return useKorvo.persist.rehydrate();
+  }) as Step,
   registerStore: (() => registerStore(useKorvo)) as Step,
   initToolbarActions: (async () => {
     const { initToolbarActions } = await import('@/core/chat/toolbarActions');
@@ -46,10 +50,14 @@ export type StartupStep = keyof typeof startupSteps;
 
 const TIME_LIMITED: ReadonlySet<StartupStep> = new Set(['hydrateStorage', 'rehydrateStore']);
 
-function withinLimit(work: unknown, limitMs: number): Promise<unknown> {
+/** Waits for a step at most `limitMs`; then fires `giveUp`, so that the step's late result is discarded. */
+function withinLimit(work: unknown, limitMs: number, giveUp: AbortController): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
+    timer = setTimeout(() => {
+      giveUp.abort();
+      reject(new Error(`no answer within ${limitMs} ms`));
+    }, limitMs);
   });
   return Promise.race([Promise.resolve(work), limit]).finally(() => clearTimeout(timer));
 }
@@ -57,8 +65,9 @@ function withinLimit(work: unknown, limitMs: number): Promise<unknown> {
 export async function runStartup(steps: Record<StartupStep, Step> = startupSteps): Promise<void> {
   for (const name of Object.keys(steps) as StartupStep[]) {
     try {
-      const work = steps[name]();
-      await (TIME_LIMITED.has(name) ? withinLimit(work, STORAGE_STEP_LIMIT_MS) : work);
+      const giveUp = new AbortController();
+      const work = steps[name](giveUp.signal);
+      await (TIME_LIMITED.has(name) ? withinLimit(work, STORAGE_STEP_LIMIT_MS, giveUp) : work);
     } catch (error) {
       console.error(`[Boot] Start-up step ${name} failed; going on with defaults:`, error);
     }

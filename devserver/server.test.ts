@@ -176,6 +176,31 @@ describe('sign-in', () => {
     const root = await call(`${API}/root-agent/`, { token: signup.body.access_token });
     expect(root.body.agent.tags).toContain('root_agent');
   });
+
+  it('plays the identity server: authorise URL, redirect with code and state, one exchange per code', async () => {
+    const redirect = 'korvo://oauth/callback';
+    const query = `provider=provider_github&redirect_uri=${encodeURIComponent(redirect)}&state=st4te`;
+    const { body } = await call(`${API}/auth/oauth-url?${query}`);
+    const page = await raw(body.url);
+    expect(page.status).toBe(302);
+    const location = new URL(page.headers.location!);
+    expect(`${location.protocol}//${location.host}${location.pathname}`).toBe(redirect);
+    expect(location.searchParams.get('state')).toBe('st4te');
+    const code = location.searchParams.get('code')!;
+
+    const wrongState = await call(`${API}/auth/login/casdoor`, { method: 'POST', body: { code, state: 'other' } });
+    expect(wrongState.status).toBe(400);
+    const again = await raw(body.url);
+    const goodCode = new URL(again.headers.location!).searchParams.get('code')!;
+    const exchange = await call(`${API}/auth/login/casdoor`, { method: 'POST', body: { code: goodCode, state: 'st4te' } });
+    expect(exchange.status).toBe(200);
+    expect(exchange.body).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) });
+    const reused = await call(`${API}/auth/login/casdoor`, { method: 'POST', body: { code: goodCode, state: 'st4te' } });
+    expect(reused.status).toBe(400);
+
+    const config = await call(`${API}/auth/config`);
+    expect(config.body.issuer).toBe(`${server.url}/__dev/oauth`);
+  });
 });
 
 describe('agents, sessions and topics', () => {
@@ -230,6 +255,46 @@ describe('agents, sessions and topics', () => {
     });
     expect(edit.body).toMatchObject({ message: { id: firstUser.id, content: 'Edited' }, regenerate: true });
     expect((await call(`${API}/topics/${topic.id}/messages`, { token })).body.map((m: { id: string }) => m.id)).toEqual([firstUser.id]);
+  });
+});
+
+describe('home feeds', () => {
+  it("serves the CEO's reports newest first, up to the limit", async () => {
+    const { access_token: token } = await signIn();
+    const root = (await call(`${API}/root-agent/`, { token })).body.agent;
+    const all = (await call(`${API}/agents/${root.id}/auto-explore/reports?limit=6`, { token })).body;
+    expect(all.length).toBeGreaterThanOrEqual(2);
+    expect(all[0].started_at > all[1].started_at).toBe(true);
+    expect(all[0]).not.toHaveProperty('agent_id');
+    expect(Array.isArray(all[0].sources_json)).toBe(true);
+    expect((await call(`${API}/agents/${root.id}/auto-explore/reports?limit=1`, { token })).body).toHaveLength(1);
+  });
+
+  it('lists trending listings of the asked scope, most starred first', async () => {
+    const { access_token: token } = await signIn();
+    const community = (await call(`${API}/marketplace/trending?limit=10&scope=community`, { token })).body;
+    expect(community.length).toBeGreaterThan(0);
+    expect(community.every((l: { scope: string }) => l.scope === 'community')).toBe(true);
+    const likes = community.map((l: { likes_count: number }) => l.likes_count);
+    expect(likes).toEqual([...likes].sort((a, b) => b - a));
+    const any = (await call(`${API}/marketplace/trending?limit=2`, { token })).body;
+    expect(any).toHaveLength(2);
+    expect(any[0].scope).toBe('official');
+  });
+
+  it('shares a report under a new token each time, shows it publicly and revokes it', async () => {
+    const { access_token: token } = await signIn();
+    const root = (await call(`${API}/root-agent/`, { token })).body.agent;
+    const [report] = (await call(`${API}/agents/${root.id}/auto-explore/reports`, { token })).body;
+    const first = await call(`${API}/explore-shares/`, { method: 'POST', token, body: { report_id: report.id } });
+    const second = await call(`${API}/explore-shares/`, { method: 'POST', token, body: { report_id: report.id } });
+    expect(first.status).toBe(201);
+    expect(first.body.token).not.toBe(second.body.token);
+    const shown = await call(`${API}/explore-shares/${first.body.token}`);
+    expect(shown.body.report.title).toBe(report.title);
+    expect((await call(`${API}/explore-shares/${first.body.id}`, { method: 'DELETE', token })).status).toBe(204);
+    expect((await call(`${API}/explore-shares/${first.body.token}`)).status).toBe(404);
+    expect((await call(`${API}/explore-shares/`, { method: 'POST', token, body: { report_id: 'nope' } })).status).toBe(404);
   });
 });
 
@@ -509,7 +574,17 @@ describe('static web app', () => {
     expect(answer.text).not.toContain('outside');
   });
 
+  it('answers the browser\'s icon request of a build without one with no content', async () => {
+    expect((await raw(`${web.url}/favicon.ico`)).status).toBe(204);
+  });
+
   it('keeps the API on the same origin', async () => {
     expect((await call(`${API}/system/region`, {}, web.url)).body).toEqual({ region: 'global' });
+  });
+
+  it('serves the release manifest where the web build asks, naming no newer build', async () => {
+    const answer = await call('/korvo/releases/android/latest/android-latest.json', {}, web.url);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ version: expect.any(String), versionCode: 0, downloadUrl: expect.stringMatching(/^https:/) });
   });
 });

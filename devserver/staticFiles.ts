@@ -62,6 +62,11 @@ export async function createStaticHandler(dir: string) {
     const lastSegment = relative.split('/').pop() ?? '';
     let file = relative.endsWith('/') ? await fileIn(root, path.join(relative, 'index.html')) : await fileIn(root, relative);
     if (!file && !lastSegment.includes('.')) file = await fileIn(root, 'index.html');
+    if (!file && relative === '/favicon.ico') {
+      // Browsers ask for it on every load; a build without one answers "no content", not an error.
+      res.writeHead(204, { 'Cache-Control': 'public, max-age=3600' }).end();
+      return;
+    }
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

@@ -133,11 +133,33 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
   await page.mouse.click(20, 20);
   await gone(page, 'sheet-content');
 
+  // Escape closes a sheet too.
+  await page.locator(byTestId('gallery-open-sheet')).click();
+  await visible(page, 'sheet-content');
+  await page.keyboard.press('Escape');
+  await gone(page, 'sheet-content');
+
   // A toast appears over the screen.
   await button(page, 'Success').click();
   await page.getByRole('alert', { name: 'Saved' }).waitFor();
   await page.waitForTimeout(500); // the slide-in
   await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-toast-dark.png') });
+
+  // A toast after a flicked-away one slides in to the same place.
+  const shownAt = (await page.locator(byTestId('toast')).boundingBox())?.y;
+  const toastBox = await page.locator(byTestId('toast')).boundingBox();
+  assert(toastBox && shownAt !== undefined, 'toast has no box');
+  await page.mouse.move(toastBox.x + toastBox.width / 2, toastBox.y + toastBox.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step += 1) await page.mouse.move(toastBox.x + toastBox.width / 2, toastBox.y - step * 15);
+  await page.mouse.up();
+  await gone(page, 'toast');
+  await page.locator(byTestId('gallery-toast-error')).click();
+  await visible(page, 'toast');
+  await page.waitForTimeout(700);
+  const againAt = (await page.locator(byTestId('toast')).boundingBox())?.y;
+  assert(againAt !== undefined && Math.abs(againAt - shownAt) < 2, `the second toast stands at ${againAt}, not ${shownAt}`);
+  await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-toast-again-dark.png') });
 }
 
 export const cases: E2eCase[] = [

@@ -37,3 +37,60 @@ export async function seedSignedIn(ctx: E2eContext): Promise<void> {
     if (tokens.refresh_token) localStorage.setItem('korvo:credential:refresh_token', tokens.refresh_token);
   }, body);
 }
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Clicks the visible element with this test id (hidden stack screens keep theirs). */
+export async function tapTestId(page: Page, id: string): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().click();
+}
+
+export async function waitTestId(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.waitForSelector(byTestId(id), { state: 'visible', timeout });
+}
+
+/** From a cold start: the landing pager, skip, Get started, and the sign-in screen. */
+export async function openSignIn(ctx: E2eContext): Promise<void> {
+  await ctx.page.goto(ctx.baseUrl);
+  await waitTestId(ctx.page, 'landing-screen', 20_000);
+  await tapTestId(ctx.page, 'landing-skip');
+  await tapTestId(ctx.page, 'landing-get-started');
+  await waitTestId(ctx.page, 'signin-step-input');
+}
+
+/** The last code the stand-in "sent" to this address for this purpose. */
+export async function sentCode(ctx: E2eContext, to: string, purpose: 'signup' | 'login' | 'reset'): Promise<string> {
+  const res = await fetch(`${ctx.baseUrl}/__dev/outbox`);
+  const entries = (await res.json()) as { to: string; purpose: string; code: string }[];
+  const entry = entries.filter((e) => e.to === to.toLowerCase() && e.purpose === purpose).pop();
+  if (!entry) throw new Error(`no ${purpose} code was sent to ${to}`);
+  return entry.code;
+}
+
+/** Makes an account through the stand-in's API, as a sign-up with its code would. */
+export async function createAccount(ctx: E2eContext, email: string, password: string): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${ctx.baseUrl}/korvo/api/v1/auth/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await post('send-code', { email });
+  const res = await post('signup', { email, password, code: await sentCode(ctx, email, 'signup') });
+  if (!res.ok) throw new Error(`sign-up of ${email} failed: ${res.status}`);
+}
+
+/** Identify by e-mail, then the password step. */
+export async function signInWithPassword(ctx: E2eContext, email: string, password: string): Promise<void> {
+  const { page } = ctx;
+  await page.locator(`${byTestId('signin-identifier')}:visible`).fill(email);
+  await tapTestId(page, 'signin-send');
+  await waitTestId(page, 'signin-step-login');
+  await page.locator(`${byTestId('signin-password')}:visible`).fill(password);
+  await tapTestId(page, 'signin-submit');
+}
+
+/** The signed-in stack's first screen: the tab bar shows. */
+export async function waitForMain(page: Page): Promise<void> {
+  await waitTestId(page, 'tab-HomeTab', 20_000);
+}

@@ -101,8 +101,7 @@ export const cases: E2eCase[] = [
     async run(ctx: E2eContext) {
       const { page } = ctx;
       await page.goto(`${ctx.baseUrl}/korvo/og/share/share_tok-1`);
-      await visible(page, 'signin-screen');
-      await page.getByText('Landing', { exact: true }).waitFor({ state: 'visible' });
+      await visible(page, 'landing-screen');
       assert((await page.locator(byTestId('screen-SharedChat')).count()) === 0, 'shared chat opened while signed out');
     },
   },

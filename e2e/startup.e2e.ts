@@ -1,4 +1,12 @@
-import { DEMO, seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import {
+  createAccount,
+  openSignIn,
+  seedSignedIn,
+  signInWithPassword,
+  waitForMain,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 async function waitForRequest(ctx: E2eContext, path: string, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -11,10 +19,10 @@ async function waitForRequest(ctx: E2eContext, path: string, timeoutMs = 10_000)
 
 export const cases: E2eCase[] = [
   {
-    name: 'a cold start without tokens shows the sign-in screen',
+    name: 'a cold start without tokens shows the landing pager',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
-      await page.getByTestId('signin-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
     },
   },
   {
@@ -23,7 +31,8 @@ export const cases: E2eCase[] = [
       await seedSignedIn(ctx);
       await ctx.page.reload();
       await ctx.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-      await ctx.page.getByText(DEMO.displayName).first().waitFor();
+      // The CEO card shows once the start-up loads have brought the agents.
+      await ctx.page.getByTestId('home-ceo-name').waitFor({ timeout: 20_000 });
       for (const path of ['/korvo/api/v1/root-agent/', '/korvo/api/v1/agents/bootstrap', '/korvo/api/v1/agents/stats', '/korvo/api/v1/sessions/']) {
         await waitForRequest(ctx, path);
       }
@@ -38,12 +47,34 @@ export const cases: E2eCase[] = [
   },
   {
     name: 'signing in through the form lands on home',
-    async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
-      await page.getByTestId('signin-email').fill(DEMO.email);
-      await page.getByTestId('signin-password').fill(DEMO.password);
-      await page.getByTestId('signin-submit').click();
-      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    async run(ctx) {
+      await createAccount(ctx, 'form.user@gmail.com', 'Form-pass1');
+      await openSignIn(ctx);
+      await signInWithPassword(ctx, 'form.user@gmail.com', 'Form-pass1');
+      await waitForMain(ctx.page);
+    },
+  },
+  {
+    name: 'a full load and a sign-in log no console error, and the tab shows the app title',
+    async run(ctx) {
+      const { page } = ctx;
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      });
+      await createAccount(ctx, 'clean.load@gmail.com', 'Clean-pass1');
+      await openSignIn(ctx);
+      if (!(await page.title()).endsWith('Korvo')) throw new Error(`the tab title is "${await page.title()}"`);
+      await signInWithPassword(ctx, 'clean.load@gmail.com', 'Clean-pass1');
+      await waitForMain(page);
+      // The start-up loads and the update check have all answered by now.
+      await page.waitForLoadState('networkidle');
+      const title = await page.title();
+      if (!title.endsWith('Korvo')) throw new Error(`the tab title is "${title}"`);
+      if (errors.length > 0) throw new Error(`console errors:\n${errors.join('\n')}`);
     },
   },
 ];

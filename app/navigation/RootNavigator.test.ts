@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
@@ -15,6 +15,9 @@ jest.mock('@/features/update/appUpdate', () => ({
 
 const linking = jest.mocked(Linking);
 
+// The update check's query answers on a timer of its own; its re-render goes through act.
+notifyManager.setNotifyFunction((notify) => act(notify));
+
 function renderNavigator(status: 'succeeded' | 'failed', initialUrl?: string) {
   useKorvo.setState({ status });
   linking.getInitialURL.mockResolvedValue(initialUrl ?? null);
@@ -30,7 +33,11 @@ function paramsOf(testID: string): unknown {
   return JSON.parse(String(shown.props.children));
 }
 
+// The home tab loads agents and topics when it mounts; navigator tests reach no server.
+const loads = { fetchAgents: useKorvo.getState().fetchAgents, fetchChatHistory: useKorvo.getState().fetchChatHistory };
+
 beforeEach(() => {
+  useKorvo.setState({ fetchAgents: async () => undefined, fetchChatHistory: async () => undefined });
   linking.addEventListener.mockClear();
   linking.getInitialURL.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -39,7 +46,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Let the tab view's and the query cache's short timers settle inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  act(() => useKorvo.setState({ status: 'idle' }));
+  act(() => useKorvo.setState({ status: 'idle', ...loads }));
   jest.restoreAllMocks();
 });
 
@@ -76,7 +83,7 @@ describe('RootNavigator links', () => {
 
   it('follows no link while signed out', async () => {
     renderNavigator('failed', `${settings.chinaOrigin}/korvo/og/share/tok_1`);
-    expect(await screen.findByText('Landing')).toBeTruthy();
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     expect(screen.queryByTestId('screen-SharedChat')).toBeNull();
     expect(linking.getInitialURL).not.toHaveBeenCalled();
   });
@@ -98,7 +105,7 @@ describe('RootNavigator links', () => {
     renderNavigator('succeeded');
     await screen.findByTestId('home-screen');
     act(() => useKorvo.setState({ status: 'failed' }));
-    expect(await screen.findByText('Landing')).toBeTruthy();
+    expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     act(() => useKorvo.setState({ status: 'succeeded' }));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });

@@ -1,10 +1,17 @@
 // The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
-import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
-import { SignInStandIn } from '@/app/navigation/standIns/SignInStandIn';
+import { ChatScreen } from '@/features/chat/screens/ChatScreen';
+import { logout } from '@/core/auth/session';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
+import { LandingScreen } from '@/features/landing/screens/LandingScreen';
+import { Button, showAlert } from '@/ui/kit';
+import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -22,20 +29,37 @@ function placeholder(links?: readonly string[]): ComponentType {
   return Placeholder;
 }
 
-export const signedOutScreens: ScreenTable<SignedOutStackParams> = {
-  Landing: function LandingStandIn() {
-    return <SignInStandIn links={['Login']} />;
-  },
-  Login: SignInStandIn,
-};
+const ACCOUNT_LINKS = ['AccountSettings', 'Language', 'Theme', 'About', 'Region', 'Feedback'] as const;
+
+/** The account tab's stand-in, with the sign-out that the account screen will own. */
+function AccountHomeStandIn() {
+  const { t } = useTranslation();
+  const confirmSignOut = () =>
+    showAlert(t('app.authStatus.logout'), t('app.account.logoutConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('app.authStatus.logout'), style: 'destructive', onPress: logout },
+    ]);
+  return (
+    <PlaceholderScreen links={ACCOUNT_LINKS}>
+      <Button testID="account-signout" variant="danger" onPress={confirmSignOut}>
+        {t('app.authStatus.logout')}
+      </Button>
+    </PlaceholderScreen>
+  );
+}
+
+export const signedOutScreens = {
+  Landing: LandingScreen,
+  Login: LoginScreen,
+} satisfies Record<keyof SignedOutStackParams, ComponentType<never>>;
 
 export const tabScreens: ScreenTable<MainTabParams> = {
-  HomeTab: HomeStandIn,
+  HomeTab: ChatListScreen,
   CommunityTab: placeholder(['DiscoverSearch']),
 };
 
 export const rootScreens: ScreenTable<RootStackParams> = {
-  Chat: placeholder(),
+  Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
   AddAgent: placeholder(),
@@ -47,15 +71,15 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
   ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
   Knowledge: placeholder(),
-  Memory: placeholder(),
-  Skills: placeholder(),
+  Memory: MemoryScreen,
+  Skills: SkillsScreen,
   Sandbox: placeholder(),
   Runner: RunnerScreen,
   Tasks: placeholder(),
 };
 
 export const accountScreens: ScreenTable<AccountStackParams> = {
-  AccountHome: placeholder(['AccountSettings', 'Language', 'Theme', 'About', 'Region', 'Feedback']),
+  AccountHome: AccountHomeStandIn,
   AccountSettings: placeholder(),
   Language: placeholder(),
   Theme: placeholder(),

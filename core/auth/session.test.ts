@@ -20,7 +20,12 @@ function mockReply(status: number, body?: unknown): Response {
   return new Response(body === undefined ? '' : JSON.stringify(body), { status });
 }
 
+/** Answers of user-scoped loads that a test holds back until it has signed out. */
+const heldAnswers = new Map<string, Promise<unknown>>();
+
 async function mockFetch(url: string, init: RequestInit): Promise<Response> {
+  const held = [...heldAnswers].find(([suffix]) => url.endsWith(suffix));
+  if (held) return mockReply(200, await held[1]);
   const path = url.replace('https://api.test/korvo/api/v1/auth', '');
   mockServer.calls.push(path);
   const modes: Record<string, Mode> = { '/validate': mockServer.validate, '/refresh': mockServer.refresh, '/status': mockServer.status };
@@ -77,6 +82,7 @@ beforeEach(() => {
     isConfigured: true,
     calls: [],
   });
+  heldAnswers.clear();
   useKorvo.setState({ user: null, token: null, status: 'idle' });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -252,7 +258,7 @@ describe('logout', () => {
       sessionIdByAgentId: { a1: 's1' },
       mcpServers: [{ id: 'mcp', name: 'Mail', url: 'https://mcp.test/', status: 'online' }],
       walletBalance: { free: 1, paid: 2, earned: 3, total: 6 },
-      uploadedFiles: [{ file: { name: 'cv.pdf', type: 'application/pdf', size: 1 }, status: 'completed', uploadedId: 'f1' }],
+      uploadedFiles: [{ file: { name: 'cv.pdf', type: 'application/pdf', size: 1 }, status: 'completed', uploadedId: 'f1' }] as never,
       openTabsByAgent: { a1: [{ id: 't1', name: 'Private plans' }] },
       theme: 'dark',
     });
@@ -287,5 +293,39 @@ describe('logout', () => {
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(seen).toEqual([1, 0]);
     expect(sessionGeneration()).toBe(generation + 2);
+  });
+});
+
+describe('sign-out races', () => {
+  it('a token refused at sign-in takes the one sign-out path', async () => {
+    const callback = jest.fn();
+    const remove = onLogout(callback);
+    const generation = sessionGeneration();
+    useKorvo.setState({ agents: [{ id: 'a1', name: 'Old', description: '' }] });
+    await login('expired');
+    remove();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(sessionGeneration()).toBe(generation + 1);
+    expect(useKorvo.getState()).toMatchObject({ status: 'failed', agents: [] });
+  });
+
+  it('answers that arrive after sign-out change nothing', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const hold = (suffix: string, body: unknown) => heldAnswers.set(suffix, released.then(() => body));
+    hold('/agents/bootstrap', [{ id: 'a1', name: 'Ann’s agent', description: '', session_id: 's1' }]);
+    hold('/root-agent/', { agent: { id: 'a1' } });
+    hold('/sessions/', [{ id: 's1', agent_id: 'a1', topics: [{ id: 't1', name: 'Plans' }] }]);
+    await login('good', { id: 'u1', display_name: 'Ann' }, 'r1');
+    const { fetchAgents, fetchRootAgentId, fetchChatHistory } = useKorvo.getState();
+    const loads = [fetchAgents(), fetchRootAgentId(), fetchChatHistory()];
+    logout();
+    const before = useKorvo.getState();
+    release();
+    await Promise.allSettled(loads);
+    const after = useKorvo.getState();
+    expect(after).toMatchObject({ agents: [], sessionIdByAgentId: {}, rootAgentId: null, chatHistory: [], channels: {} });
+    expect(after.agents).toBe(before.agents);
+    expect(after.channels).toBe(before.channels);
   });
 });

@@ -6,6 +6,7 @@ import { HttpError } from '@/core/http';
 import { getPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
 import { useKorvo } from '@/core/store/registry';
+import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
 import { initialUserData } from '@/core/store/userData';
 
 /** Statuses with which the server refuses a token; anything else may pass with the connection. */
@@ -14,12 +15,8 @@ const REFUSED_STATUSES = new Set([400, 401, 403]);
 const isRefusal = (error: unknown) => error instanceof HttpError && REFUSED_STATUSES.has(error.status);
 
 const logoutCallbacks: (() => void)[] = [];
-let generation = 0;
 
-/** Counts sign-outs, so work started for one user can tell that user has gone. */
-export function sessionGeneration(): number {
-  return generation;
-}
+export { sessionGeneration } from '@/core/store/sessionGeneration';
 
 /** Runs at every sign-out, before the user's data is cleared; gives a function that removes it. */
 export function onLogout(callback: () => void): () => void {
@@ -34,11 +31,9 @@ function signedOut(): void {
   useKorvo.setState({ user: null, token: null, status: 'failed' });
 }
 
-/** The server refused the stored sign-in: like a sign-out, nothing of that user stays. */
+/** The server refused the stored sign-in: a sign-out, so nothing of that user stays. */
 function refused(): void {
-  authService.logout();
-  queryClient.clear();
-  useKorvo.setState({ ...initialUserData(), user: null, token: null, status: 'failed' });
+  logout();
 }
 
 function signedIn(info: UserInfo, token: string): void {
@@ -131,6 +126,8 @@ export async function login(accessToken: string, userInfo?: UserInfo | null, ref
  * had open, then the tokens, the user's store data and the server-query cache are cleared.
  */
 export function logout(): void {
+  // First, so that no answer to the leaving user's requests is applied from here on.
+  bumpSessionGeneration();
   for (const callback of [...logoutCallbacks]) {
     try {
       callback();
@@ -143,7 +140,6 @@ export function logout(): void {
   } catch (error) {
     console.error('[Auth] Removing the stored tokens failed:', error);
   }
-  generation += 1;
   queryClient.clear();
   useKorvo.setState({ ...initialUserData(), user: null, token: null, status: 'failed' });
 }

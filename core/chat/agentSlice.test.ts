@@ -38,6 +38,13 @@ describe('fetchAgents', () => {
     expect(state().agentsLoading).toBe(false);
   });
 
+  it('an empty answer counts as an empty team', async () => {
+    const { store, state } = setup({ 'GET agents/bootstrap': { status: 200 } });
+    store.setState({ agents: [agent('a')], sessionIdByAgentId: { a: 's' } });
+    await expect(state().fetchAgents()).resolves.toBeUndefined();
+    expect(state()).toMatchObject({ agents: [], sessionIdByAgentId: {}, agentsLoading: false });
+  });
+
   it('without a root id or tag gives every agent the layout of its index', async () => {
     const { state } = setup({ 'GET agents/bootstrap': { status: 200, body: [agent('a'), agent('b')] } });
     await state().fetchAgents();

@@ -14,6 +14,7 @@ import {
 import { agentService as defaultAgentService, type AgentService } from '@/core/chat/services/agentService';
 import { sessionService as defaultSessionService, type SessionService } from '@/core/chat/services/sessionService';
 import { HttpError } from '@/core/http/HttpError';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';
 
 const DEFAULT_CRON = '0 9 * * *';
@@ -163,11 +164,14 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
     const findSessionId = async (agentId: string): Promise<string | HttpError> => {
       const cached = get().sessionIdByAgentId[agentId];
       if (cached) return cached;
+      const alive = sessionScope();
       try {
         const session = await sessionService.getSessionByAgent(agentId);
-        set((state) => {
-          state.sessionIdByAgentId[agentId] = session.id;
-        });
+        if (alive()) {
+          set((state) => {
+            state.sessionIdByAgentId[agentId] = session.id;
+          });
+        }
         return session.id;
       } catch (error) {
         if (error instanceof HttpError && error.status === 404) return error;
@@ -193,14 +197,17 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
       }
       const prefix = 'avatar' in change ? `${sessionId.message} ` : '';
       console.warn(`${prefix}No session found for agent ${agentId}, creating one...`);
+      const alive = sessionScope();
       const session = await sessionService.createSession({
         name: listed(agentId)?.name || 'Agent Session',
         agent_id: agentId,
         ...change,
       });
-      set((state) => {
-        state.sessionIdByAgentId[agentId] = session.id;
-      });
+      if (alive()) {
+        set((state) => {
+          state.sessionIdByAgentId[agentId] = session.id;
+        });
+      }
       return false;
     };
 
@@ -228,8 +235,10 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
           if (isNonEmpty(agent.spatial_layout)) layouts.set(agent.id, agent.spatial_layout);
           if (isNonEmpty(agent.avatar)) avatars.set(agent.id, agent.avatar);
         }
+        const alive = sessionScope();
         try {
           const list = await agentService.bootstrap();
+          if (!alive()) return;
           const sessionIds: Record<string, string> = {};
           for (const agent of list) if (isNonEmpty(agent.session_id)) sessionIds[agent.id] = agent.session_id;
           const { rootAgentId, autoExplore } = get();
@@ -242,6 +251,7 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
           });
         } catch (error) {
           console.error('Failed to fetch agents:', error);
+          if (!alive()) return;
           set((state) => {
             state.agentsLoading = false;
           });
@@ -253,14 +263,17 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
         set((state) => {
           state.rootAgentIdLoading = true;
         });
+        const alive = sessionScope();
         try {
           const answer = await agentService.getRootAgent();
+          if (!alive()) return;
           set((state) => {
             state.rootAgentId = answer.agent.id;
             state.rootAgentIdLoading = false;
           });
         } catch (error) {
           console.error('Failed to fetch root agent ID:', error);
+          if (!alive()) return;
           set((state) => {
             state.rootAgentIdLoading = false;
           });
@@ -273,10 +286,13 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
         set((state) => {
           state.autoExploreLoading = true;
         });
+        const alive = sessionScope();
         try {
-          applyAutoExplore(await agentService.getAutoExplore(rootId));
+          const config = await agentService.getAutoExplore(rootId);
+          if (alive()) applyAutoExplore(config);
         } catch (error) {
           console.error('Failed to fetch auto-explore:', error);
+          if (!alive()) return;
           clearAutoExploreFlag();
           throw error;
         }
@@ -340,14 +356,17 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
         set((state) => {
           state.agentStatsLoading = true;
         });
+        const alive = sessionScope();
         try {
           const stats = await agentService.getStats();
+          if (!alive()) return;
           set((state) => {
             state.agentStats = stats;
             state.agentStatsLoading = false;
           });
         } catch (error) {
           console.error('Failed to fetch agent stats:', error);
+          if (!alive()) return;
           set((state) => {
             state.agentStatsLoading = false;
           });
@@ -359,6 +378,7 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
       fetchDailyActivity: async () => {
         const agents = get().agents;
         if (agents.length === 0) return;
+        const alive = sessionScope();
         const daily: Record<string, AgentDailyStats> = {};
         const summaries: Record<string, AgentYesterdaySummary> = {};
         await Promise.all(
@@ -375,6 +395,7 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
             }
           }),
         );
+        if (!alive()) return;
         set((state) => {
           state.dailyActivity = daily;
           state.yesterdaySummary = summaries;
@@ -422,8 +443,10 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
         set((state) => {
           state.isCreatingAgent = true;
         });
+        const alive = sessionScope();
         try {
           const created = await agentService.createAgent(fields);
+          if (!alive()) return undefined;
           set((state) => {
             state.agents.push({ ...created, spatial_layout: defaultSpatialLayoutForIndex(state.agents.length) });
           });
@@ -439,6 +462,7 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
       },
 
       addForkedAgent: async (agentId, position) => {
+        const alive = sessionScope();
         try {
           const agent = await agentService.getAgent(agentId);
           let avatar = agent.avatar;
@@ -448,12 +472,13 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
           } catch {
             console.debug(`No session found for agent ${agentId}`);
           }
+          if (!alive()) return;
           set((state) => {
             state.agents.push({ ...agent, avatar, spatial_layout: { position, size: 'medium', gridSize: { w: 2, h: 1 } } });
           });
         } catch (error) {
           console.error('Failed to add forked agent:', error);
-          await get().fetchAgents();
+          if (alive()) await get().fetchAgents();
         }
       },
 
@@ -473,8 +498,10 @@ export function makeAgentSlice(deps: AgentSliceDeps): SliceCreator<AgentSlice> {
           const agent = state.agents.find((a) => a.id === id);
           if (agent) Object.assign(agent, fields);
         });
+        const alive = sessionScope();
         try {
           const answer = await agentService.updateAgent(id, changed);
+          if (!alive()) return;
           set((state) => {
             const agent = state.agents.find((a) => a.id === id);
             if (agent) Object.assign(agent, answer, { spatial_layout: agent.spatial_layout, avatar: agent.avatar });

@@ -29,11 +29,15 @@ export function freshHistoryItem(session: Session, topic: Topic, assistantTitle:
   };
 }
 
+type SessionSettings = Pick<ChatChannel, 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend'>;
+
+/** The settings a session PATCH sent: only its keys that are present. */
+export function sentSettings(patch: Partial<SessionSettings>): Partial<SessionSettings> {
+  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
+}
+
 /** The five session settings that every channel of the session copies. */
-export function sessionSettings(session: Partial<Session>): Pick<
-  ChatChannel,
-  'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend'
-> {
+export function sessionSettings(session: Partial<Session>): SessionSettings {
   return {
     provider_id: session.provider_id ?? null,
     model: session.model ?? null,

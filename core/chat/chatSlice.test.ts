@@ -142,6 +142,22 @@ describe('reconciling a channel with the server', () => {
     expect(topic().messages.map((m) => m.id)).toEqual(['new']);
   });
 
+  it('an overtaken reconcile leaves the loading flag to the newest one', async () => {
+    const { internals, setLoading } = setup();
+    const first = deferred<StoredMessage[]>();
+    const second = deferred<StoredMessage[]>();
+    jest.spyOn(topicService, 'getMessages').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({} as TokenStats);
+    const older = internals.reconcileChannelFromBackend(TOPIC);
+    const newer = internals.reconcileChannelFromBackend(TOPIC);
+    first.resolve([stored('old')]);
+    await older;
+    expect(setLoading).not.toHaveBeenCalledWith(`topicMessages-${TOPIC}`, false);
+    second.resolve([stored('new')]);
+    await newer;
+    expect(setLoading).toHaveBeenLastCalledWith(`topicMessages-${TOPIC}`, false);
+  });
+
   it('leaves the channel as it was when the messages cannot be loaded', async () => {
     const { internals, topic } = setup({ messages: [message({ id: 'db-1' })] });
     jest.spyOn(topicService, 'getMessages').mockRejectedValue(new Error('offline'));

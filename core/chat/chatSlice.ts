@@ -8,6 +8,7 @@ import { createChatSliceInternals, PAGE_SIZE } from '@/core/chat/chatSliceIntern
 import type { ChatSlice, ChatSliceData } from '@/core/chat/chatSliceTypes';
 import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
 import { topicService } from '@/core/chat/services/topicService';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';
 
 // The derived status sets live in the store.
@@ -43,8 +44,10 @@ export const createChatSlice: SliceCreator<ChatSlice> = (set, get) => {
       const target = draft.channels[topicId];
       if (target) target.loadingOlderMessages = true;
     });
+    const alive = sessionScope();
     try {
       const records = await topicService.getMessages(topicId, { before: anchor.id, limit: PAGE_SIZE });
+      if (!alive()) return;
       const older = groupToolMessagesWithAssistant(records);
       set((draft) => {
         const target = draft.channels[topicId];

@@ -5,6 +5,7 @@ import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
 import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import { CHANNEL_CONNECT_POLL_INTERVAL_MS, CHANNEL_CONNECT_TIMEOUT_MS } from '@/core/chat/stream/runtime';
 
 export const PAGE_SIZE = 50;
@@ -85,11 +86,13 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
       );
     }
     get().setLoading(loadingKey, true);
+    const alive = sessionScope();
     try {
       const [records, stats] = await Promise.all([
         topicService.getMessages(topicId, { limit: PAGE_SIZE }),
         topicService.getTokenStats(topicId).catch((): TokenStats | null => null),
       ]);
+      if (!alive()) return;
       if (reconcileSeq.get(topicId) !== seq) {
         console.debug(`[reconcile] topic=${short(topicId)}: a newer reload is under way, answer dropped`);
         return;
@@ -124,7 +127,8 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
       console.error('Failed to reconcile topic messages:', error);
     } finally {
       if (__DEV__) console.groupEnd();
-      get().setLoading(loadingKey, false);
+      // An overtaken reconcile leaves the flag to the newest one, which is still loading.
+      if (alive() && reconcileSeq.get(topicId) === seq) get().setLoading(loadingKey, false);
     }
   };
 

@@ -133,7 +133,8 @@ export class ChunkBuffer {
 
   applyThinkingChunk(channel: ChatChannel, chunk: Extract<BufferedChunk, { type: 'thinking' }>): void {
     const { messages } = channel;
-    let target = messages.find((m) => m.id === chunk.id);
+    // From the end: the reply is among the last messages, and a draft element read costs a proxy.
+    let target = messages.findLast((m) => m.id === chunk.id);
     if (!target) {
       for (let i = messages.length - 1; i >= 0; i--) {
         const m = messages[i];

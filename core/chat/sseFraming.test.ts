@@ -1,4 +1,4 @@
-import { type SseBlock, SseFramer } from '@/core/chat/sseFraming';
+import { parseSSEChunk, type SseBlock, SseFramer } from '@/core/chat/sseFraming';
 
 const encoder = new TextEncoder();
 
@@ -139,5 +139,20 @@ describe('framing', () => {
     // The line end alone in a read, and the read after it starting with the next block.
     const cut = bytes.indexOf(lineEnd.charCodeAt(0));
     expect(frame([bytes.subarray(0, cut), bytes.subarray(cut, cut + 1), bytes.subarray(cut + 1)])).toEqual(expected);
+  });
+});
+
+describe('parseSSEChunk', () => {
+  it('yields each complete block with the text after it, then the rest', () => {
+    const parts = [...parseSSEChunk('id: 1\ndata: {"a":1}\n\n: note\n\nevent: ping\r\n\r\ndata: par')];
+    expect(parts).toEqual([
+      { event: { id: '1', data: '{"a":1}' }, remaining: ': note\n\nevent: ping\r\n\r\ndata: par' },
+      { event: { event: 'ping' }, remaining: 'data: par' },
+      { event: {}, remaining: 'data: par' },
+    ]);
+  });
+
+  it('yields only the rest for a buffer without a complete block', () => {
+    expect([...parseSSEChunk('data: x\n')]).toEqual([{ event: {}, remaining: 'data: x\n' }]);
   });
 });

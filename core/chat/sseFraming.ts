@@ -216,3 +216,28 @@ export class SseFramer {
     this.dataSize = dataSize;
   }
 }
+
+export interface SseChunkPart {
+  event: SseBlock;
+  remaining: string;
+}
+
+// A blank line: two line ends in a row, each CRLF, CR or LF.
+const BLOCK_END = /(?:\r\n|\r|\n)(?:\r\n|\r|\n)/;
+
+/**
+ * Frames a text buffer: yields each complete block that sets data or event with the text after it,
+ * and last an empty event with the rest, which the caller keeps as its buffer. Each block is read by
+ * the framer the stream client uses, so both agree on line ends and field rules.
+ */
+export function* parseSSEChunk(buffer: string): Generator<SseChunkPart, void, undefined> {
+  const encoder = new TextEncoder();
+  let rest = buffer;
+  for (let end = BLOCK_END.exec(rest); end; end = BLOCK_END.exec(rest)) {
+    const block = rest.slice(0, end.index);
+    rest = rest.slice(end.index + end[0].length);
+    const [framed] = new SseFramer().push(encoder.encode(`${block}\n\n`));
+    if (framed) yield { event: { ...framed }, remaining: rest };
+  }
+  yield { event: {}, remaining: rest };
+}

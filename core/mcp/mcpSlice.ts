@@ -2,6 +2,7 @@ import { builtinServerUrl, convertBuiltinServers } from '@/core/mcp/mcpConverter
 import type { CreateMcpServerRequest, ExplorableMcpServer, McpServer, OfficialMcpServer } from '@/core/mcp/mcpRecords';
 import { mcpService as defaultMcpService, type McpService } from '@/core/mcp/mcpService';
 import { LoadingKeys } from '@/core/store/loadingSlice';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';
 
 export const MCP_CACHE_MS = 5000;
@@ -75,8 +76,11 @@ export function makeMcpSlice(service: McpService): SliceCreator<McpSlice> {
         }
         get().setLoading(LoadingKeys.MCP_SERVERS, true);
         console.log('McpSlice: Starting to fetch MCP servers...');
+        const alive = sessionScope();
         try {
           const servers = await service.getMcpServers();
+          // A list of the user who has signed out meanwhile is not the next user's.
+          if (!alive()) return;
           console.log('McpSlice: Loaded', servers.length, 'MCP servers');
           set((state) => {
             state.mcpServers = servers;
@@ -85,13 +89,15 @@ export function makeMcpSlice(service: McpService): SliceCreator<McpSlice> {
         } catch (error) {
           console.error('Failed to fetch MCP servers:', error);
         } finally {
-          get().setLoading(LoadingKeys.MCP_SERVERS, false);
+          if (alive()) get().setLoading(LoadingKeys.MCP_SERVERS, false);
         }
       },
 
       fetchBuiltinMcpServers: async () => {
+        const alive = sessionScope();
         try {
           const offered = convertBuiltinServers(await service.getBuiltinMcpServers());
+          if (!alive()) return;
           const { backendUrl, mcpServers } = get();
           const added = new Set(mcpServers.map((server) => server.url));
           const remaining = offered.filter((server) => !added.has(builtinServerUrl(backendUrl, server)));
@@ -100,6 +106,7 @@ export function makeMcpSlice(service: McpService): SliceCreator<McpSlice> {
           });
         } catch (error) {
           console.error('Failed to fetch builtin MCP servers:', error);
+          if (!alive()) return;
           set((state) => {
             state.builtinMcpServers = [];
           });

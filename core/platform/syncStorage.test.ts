@@ -154,3 +154,24 @@ describe('writes', () => {
     expect(logger.error).not.toHaveBeenCalled();
   });
 });
+
+describe('a hydrate that start-up gave up on', () => {
+  it('applies nothing when it lands late, so values set meanwhile stay', async () => {
+    const { storage, device } = setup({ theme: 'light' }, { access_token: 'old' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = device.getAllKeys as jest.Mock;
+    read.mockImplementationOnce(async () => {
+      await held;
+      return [...device.data.keys()];
+    });
+    const givenUp = new AbortController();
+    const hydration = storage.hydrate(givenUp.signal);
+    givenUp.abort();
+    storage.setItem('access_token', 'new');
+    release();
+    await hydration;
+    expect(storage.getItem('access_token')).toBe('new');
+    expect(storage.getItem('theme')).toBeNull();
+  });
+});

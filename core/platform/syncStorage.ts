@@ -59,21 +59,26 @@ export function createSyncStorage({ device, credentials, logger = console }: Syn
   };
 
   return {
-    async hydrate() {
+    async hydrate(signal) {
       const keys = await device.getAllKeys();
       const pairs = keys.length > 0 ? await device.multiGet(keys) : [];
+      const loaded = new Map<string, string>();
       const legacy = new Map<string, string>();
       for (const [key, value] of pairs) {
         if (value === null) continue;
-        map.set(key, value);
+        loaded.set(key, value);
         if (isCredential(key)) legacy.set(key, value);
       }
+      const secure = new Map<string, string | null>();
       for (const key of CREDENTIAL_KEYS) {
-        const secure = await readCredential(key);
-        if (secure !== null) map.set(key, secure);
-        const plain = legacy.get(key);
-        if (plain !== undefined) await migrateLegacy(key, plain, secure);
+        const value = await readCredential(key);
+        secure.set(key, value);
+        if (value !== null) loaded.set(key, value);
       }
+      // Too late: what was set since start-up went on (a new sign-in, a theme) must not be overwritten.
+      if (signal?.aborted) return;
+      for (const [key, value] of loaded) map.set(key, value);
+      for (const [key, plain] of legacy) await migrateLegacy(key, plain, secure.get(key) ?? null);
     },
 
     getItem(key) {

@@ -7,7 +7,8 @@ export interface SyncStorage {
 
 /** A `SyncStorage` kept in memory over the device storage, loaded once at start-up. */
 export interface HydratableSyncStorage extends SyncStorage {
-  hydrate(): Promise<void>;
+  /** Loads the device's values; once `signal` has fired (start-up gave up on it), a late read applies nothing. */
+  hydrate(signal?: AbortSignal): Promise<void>;
 }
 
 /** The device's asynchronous key-value storage. */

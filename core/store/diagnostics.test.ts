@@ -1,4 +1,5 @@
 import { createMessageCountDiagnostic } from '@/core/store/diagnostics';
+import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
 
 const messages = (count: number, lastAssistant?: { id: string; status?: string }) =>
   Array.from({ length: count }, (_, i) =>
@@ -36,6 +37,15 @@ describe('message count diagnostic', () => {
       '| responding=true',
       '| latestAssist=id=assistant-me agentExec=running',
     ]);
+  });
+
+  it('forgets the counts at sign-out', () => {
+    const log = jest.fn();
+    const observe = createMessageCountDiagnostic(log);
+    observe(state('a', { a: messages(6) }));
+    bumpSessionGeneration();
+    observe(state('a', { a: messages(2) }));
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('compares against the count last seen for a topic after switching back to it', () => {

@@ -1,14 +1,22 @@
+import { sessionGeneration } from '@/core/store/sessionGeneration';
 import type { KorvoState } from '@/core/store/types';
 
 type DiagnosticState = Pick<KorvoState, 'activeChatChannel' | 'channels'>;
 
 /**
  * Logs when the active topic's message list shrinks, which no normal action does: it points at a
- * reconcile or history load that dropped messages. Counts are kept per topic for the whole run.
+ * reconcile or history load that dropped messages. Counts are kept per topic until the next sign-out.
  */
-export function createMessageCountDiagnostic(log: (...items: unknown[]) => void = console.error) {
+// The default reads console.error at each call, so a console replaced later (tests) is used.
+export function createMessageCountDiagnostic(log: (...items: unknown[]) => void = (...items) => console.error(...items)) {
   const lastCounts = new Map<string, number>();
+  let generation = sessionGeneration();
   return (state: DiagnosticState): void => {
+    // The next user's topics start from nothing: a sign-out forgets the counts.
+    if (generation !== sessionGeneration()) {
+      generation = sessionGeneration();
+      lastCounts.clear();
+    }
     const topicId = state.activeChatChannel;
     if (!topicId) return;
     const channel = state.channels[topicId];

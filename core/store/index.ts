@@ -35,6 +35,11 @@ useKorvo.subscribe(createMessageCountDiagnostic());
 // The next person on the phone must not receive the last user's streams.
 onLogout(() => useKorvo.getState().disconnectFromChannel());
 
+/** A rehydration still reading when `signal` fires restores nothing. */
+export function giveUpStoreReadOn(signal: AbortSignal): void {
+  persistStorage.giveUpReadOn(signal);
+}
+
 /** Gives persistence its storage; the token copy goes to the encrypted credential storage. */
 export function configureStoreStorage(storage: KeyValueStorage): void {
   persistStorage.configure(storage, credentialStorage);

@@ -53,10 +53,16 @@ export class StorePersistStorage implements PersistStorage<PersistedAppState> {
   private secure: KeyValueStorage = nothingStored;
   private written: Snapshot | null = null;
   private hydrated = false;
+  private readGivenUp: AbortSignal | null = null;
 
   configure(storage: KeyValueStorage, secure?: KeyValueStorage): void {
     this.storage = storage;
     if (secure) this.secure = secure;
+  }
+
+  /** Once `signal` fires, a read still under way restores nothing (start-up has gone on without it). */
+  giveUpReadOn(signal: AbortSignal): void {
+    this.readGivenUp = signal;
   }
 
   async getItem(name: string): Promise<StorageValue<PersistedAppState> | null> {
@@ -69,6 +75,11 @@ export class StorePersistStorage implements PersistStorage<PersistedAppState> {
       return null;
     }
     const token = await this.readToken();
+    if (this.readGivenUp?.aborted) {
+      // Like an unreachable record: nothing restored over the state set meanwhile, and no writes.
+      console.error('[Store] The stored state arrived after start-up gave up on it; this run keeps nothing');
+      return null;
+    }
     this.hydrated = true;
     this.written = {};
     let fields: Partial<StoredRecord> = {};

@@ -191,3 +191,28 @@ describe('store persistence', () => {
     error.mockRestore();
   });
 });
+
+describe('a rehydration that start-up gave up on', () => {
+  it('restores nothing over the state set meanwhile and writes nothing', async () => {
+    let answer: (text: string) => void = () => undefined;
+    const device = { ...memoryStorage(), getItem: () => new Promise<string>((resolve) => (answer = resolve)) };
+    const secure = memoryStorage({ [TOKEN_STORAGE_KEY]: 'old-token' });
+    const persistStorage = new StorePersistStorage();
+    const store = createKorvoStore(persistStorage);
+    persistStorage.configure(device, secure);
+    const givenUp = new AbortController();
+    persistStorage.giveUpReadOn(givenUp.signal);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const rehydration = store.persist.rehydrate();
+    givenUp.abort();
+    store.setState({ token: 'new-token', theme: 'dark' });
+    answer(JSON.stringify({ state: { theme: 'light', panelWidth: 999 }, version: 0 }));
+    await rehydration;
+
+    expect(store.getState()).toMatchObject({ token: 'new-token', theme: 'dark' });
+    expect(store.getState().panelWidth).not.toBe(999);
+    expect(device.writes).toEqual([]);
+    expect(secure.values.get(TOKEN_STORAGE_KEY)).toBe('old-token');
+  });
+});

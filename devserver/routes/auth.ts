@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 
 import type { App, AppRoute } from '@/devserver/app';
 import { hashPassword, verifyPassword } from '@/devserver/passwords';
@@ -10,6 +10,8 @@ import { userInfo } from '@/devserver/views';
 
 const BASE = '/korvo/api/v1/auth';
 const MIN_PASSWORD_LENGTH = 8;
+/** Where the stand-in plays the identity server. */
+export const OAUTH_ISSUER_PATH = '/__dev/oauth';
 
 export function authRoutes(app: App): AppRoute[] {
   const { state, tokens } = app;
@@ -40,15 +42,42 @@ export function authRoutes(app: App): AppRoute[] {
     }
   };
 
+  const origin = (host: string | undefined) => `http://${host ?? '127.0.0.1'}`;
+
+  /** The account an OAuth provider signs in: one per provider, made on first use. */
+  const oauthUser = (provider: string) => {
+    const address = `${provider.replace(/[^a-z0-9]+/gi, '-')}@oauth.korvo.dev`;
+    return state.userByEmail(address) ?? state.createUser({ email: address, password: randomUUID(), username: provider }).user;
+  };
+
   const email = (body: unknown) => requiredText(fields(body), 'email').trim().toLowerCase();
   const phone = (body: unknown) => requiredText(fields(body), 'phone').trim();
 
   return [
     open('GET', `${BASE}/status`, () => json({ is_configured: true })),
-    open('GET', `${BASE}/config`, () => json({})),
-    open('GET', `${BASE}/oauth-url`, () => json({})),
-    open('POST', `${BASE}/login/casdoor`, () => {
-      throw new ApiError(400, 'OAuth sign-in is not configured on this server');
+    open('GET', `${BASE}/config`, ({ req }) => json({ issuer: `${origin(req.headers.host)}${OAUTH_ISSUER_PATH}`, audience: 'korvo-dev' })),
+    open('GET', `${BASE}/oauth-url`, ({ req, query }) => {
+      const provider = query.get('provider') ?? '';
+      const redirect = query.get('redirect_uri') ?? '';
+      const sent = query.get('state') ?? '';
+      if (!provider || !redirect || !sent) throw new ApiError(422, 'provider, redirect_uri and state are required');
+      const params = new URLSearchParams({
+        client_id: 'korvo-dev',
+        response_type: 'code',
+        redirect_uri: redirect,
+        scope: 'openid profile email',
+        state: sent,
+        provider_hint: provider,
+      });
+      return json({ url: `${origin(req.headers.host)}${OAUTH_ISSUER_PATH}/login/oauth/authorize?${params}` });
+    }),
+    open('POST', `${BASE}/login/casdoor`, ({ body }) => {
+      const b = fields(body);
+      const code = requiredText(b, 'code');
+      const grant = state.oauthGrants.get(code);
+      state.oauthGrants.delete(code);
+      if (!grant || grant.state !== (optionalText(b, 'state') ?? '')) throw new ApiError(400, 'Invalid authorization code');
+      return json(tokenResponse(oauthUser(grant.provider)));
     }),
 
     open('POST', `${BASE}/send-code`, ({ body }) => {

@@ -1,7 +1,11 @@
+import { randomUUID } from 'node:crypto';
+
 import type { App, AppRoute } from '@/devserver/app';
+import { OAUTH_ISSUER_PATH } from '@/devserver/routes/auth';
 import type { FaultPatch } from '@/devserver/faults';
 import type { RequestLog } from '@/devserver/requestLog';
-import { json, open } from '@/devserver/router';
+import { avatarSvg } from '@/devserver/avatars';
+import { ApiError, json, open, taken } from '@/devserver/router';
 
 export interface DevControls {
   app: App;
@@ -24,5 +28,21 @@ export function devRoutes({ app, log, reset }: DevControls): AppRoute[] {
     open('GET', '/__dev/log', () => json(log.list())),
     // Verification codes that the sign-up and code sign-in endpoints "sent".
     open('GET', '/__dev/outbox', () => json(app.state.outbox)),
+    // Agent pictures for builds that point the avatar service here, so no picture leaves the machine.
+    open('GET', '/__dev/avatar', ({ res, query }) => {
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+      res.end(avatarSvg(query.get('seed') ?? ''));
+      return taken();
+    }),
+    // The identity server's authorise page: the "provider" approves at once and redirects with a code.
+    open('GET', `${OAUTH_ISSUER_PATH}/login/oauth/authorize`, ({ res, query }) => {
+      const redirect = query.get('redirect_uri') ?? '';
+      const sent = query.get('state') ?? '';
+      if (!redirect.startsWith('korvo://')) throw new ApiError(400, 'Unknown redirect_uri');
+      const code = randomUUID();
+      app.state.oauthGrants.set(code, { provider: query.get('provider_hint') || 'provider_casdoor', state: sent });
+      res.writeHead(302, { Location: `${redirect}?code=${encodeURIComponent(code)}&state=${encodeURIComponent(sent)}` }).end();
+      return taken();
+    }),
   ];
 }

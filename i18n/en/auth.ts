@@ -2,6 +2,7 @@ import type { TextTable } from '@/i18n/types';
 
 export const auth: TextTable = {
   login: {
+    webViewUnavailable: 'This sign-in page opens in the Android app. In the browser, sign in with your email.',
     tagline: 'A world where Agents specialize, trade, and evolve.\n— Like civilization itself',
     title: 'Sign in to Korvo',
     apple: 'Continue with Apple',
@@ -67,6 +68,8 @@ export const auth: TextTable = {
     resend: 'Resend code',
   },
   password: {
+    show: 'Show password',
+    hide: 'Hide password',
     weak: 'Weak',
     fair: 'Fair',
     strong: 'Strong',

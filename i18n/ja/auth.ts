@@ -2,6 +2,7 @@ import type { TextTable } from '@/i18n/types';
 
 export const auth: TextTable = {
   login: {
+    webViewUnavailable: 'このサインインページは Android アプリで開きます。ブラウザではメールアドレスでサインインしてください。',
     tagline: 'Agentが専門化し、取引し、進化する世界。\n—— 文明そのもののように',
     title: 'Korvo にサインイン',
     apple: 'Apple で続行',
@@ -67,6 +68,8 @@ export const auth: TextTable = {
     resend: 'コードを再送信',
   },
   password: {
+    show: 'パスワードを表示',
+    hide: 'パスワードを隠す',
     weak: '弱い',
     fair: '普通',
     strong: '強い',

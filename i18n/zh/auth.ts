@@ -2,6 +2,7 @@ import type { TextTable } from '@/i18n/types';
 
 export const auth: TextTable = {
   login: {
+    webViewUnavailable: '此登录页面需在 Android 应用中打开。在浏览器中请使用邮箱登录。',
     tagline: '一个让 Agent 专业化、交易、进化的世界。\n—— 正如文明本身',
     title: '登录 Korvo',
     apple: '使用 Apple 登录',
@@ -67,6 +68,8 @@ export const auth: TextTable = {
     resend: '重新发送验证码',
   },
   password: {
+    show: '显示密码',
+    hide: '隐藏密码',
     weak: '弱',
     fair: '一般',
     strong: '强',

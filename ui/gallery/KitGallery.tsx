@@ -101,10 +101,23 @@ function GalleryScreen({ onTheme }: { onTheme: (p: Preference) => void }) {
 
       <Section title="Theme">
         <View style={styles.row}>
-          <Button size="sm" fullWidth={false} onPress={() => onTheme('light')} testID="gallery-theme-light">
+          {/* The active theme's button is the filled one. */}
+          <Button
+            size="sm"
+            variant={scheme === 'light' ? 'primary' : 'secondary'}
+            fullWidth={false}
+            onPress={() => onTheme('light')}
+            testID="gallery-theme-light"
+          >
             Light
           </Button>
-          <Button size="sm" variant="secondary" fullWidth={false} onPress={() => onTheme('dark')} testID="gallery-theme-dark">
+          <Button
+            size="sm"
+            variant={scheme === 'dark' ? 'primary' : 'secondary'}
+            fullWidth={false}
+            onPress={() => onTheme('dark')}
+            testID="gallery-theme-dark"
+          >
             Dark
           </Button>
         </View>

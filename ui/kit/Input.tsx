@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -58,8 +59,11 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
     onBlur?.(event);
   };
 
+  // The idle border keeps the box visible on a card of the same surface; an error turns it red.
+  const idleBorder = colors.separatorStrong;
+  const errorBorder = error ? colors.error : null;
   const boxStyle = useAnimatedStyle(() => ({
-    borderColor: interpolateColor(focusAnim.get(), [0, 1], ['transparent', FOCUSED_BORDER]),
+    borderColor: errorBorder ?? interpolateColor(focusAnim.get(), [0, 1], [idleBorder, FOCUSED_BORDER]),
     transform: [{ translateX: shakeX.get() }],
   }));
 
@@ -86,6 +90,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           {...fieldProps}
           style={[
             styles.field,
+            styles.noOutline,
             multiline && styles.fieldMultiline,
             { color: colors.text },
             leftIcon ? styles.noLeftPad : null,
@@ -120,7 +125,13 @@ const styles = StyleSheet.create({
     fontSize: typography.body.fontSize,
     fontWeight: typography.body.fontWeight,
     paddingVertical: 0,
+    // The box draws the focus; the browser's own ring would sit inside it. A solid outline of
+    // width 0 replaces the ring's "auto" style, which ignores any width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  // The box draws the focus ring; the browser's own outline would be a second one.
+  noOutline: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
   fieldMultiline: { minHeight: 36, paddingVertical: spacing.sm, lineHeight: 22 },
   noLeftPad: { paddingLeft: 0 },
   noRightPad: { paddingRight: 0 },

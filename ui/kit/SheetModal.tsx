@@ -16,6 +16,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { durations, radii, springs, useThemeColors } from '@/ui/theme';
 
 import { accessibilityViewProps } from './accessibility';
+import { useEscapeKey } from './dialog/useEscapeKey';
 import { Portal } from './portal/Portal';
 
 export type SheetSize = 'sm' | 'md' | 'lg' | 'full';
@@ -67,6 +68,7 @@ export function SheetModal({ isOpen, onClose, children, size = 'lg', testID, acc
   }, [isOpen, translateY, backdropOpacity]);
 
   const requestClose = () => onClose();
+  useEscapeKey(isOpen, onClose);
 
   const backdropTap = Gesture.Tap().onEnd(() => {
     scheduleOnRN(requestClose);

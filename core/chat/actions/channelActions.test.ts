@@ -337,6 +337,14 @@ describe('session settings', () => {
     expect(state().channels.b.model).toBe('m');
   });
 
+  it('an empty 2xx answer applies the values that were sent and keeps the other settings', async () => {
+    const { store, state } = actionStore({ 'PATCH sessions/s1': ok() });
+    const before = { provider_id: 'p', model: 'm', model_tier: 'pro', knowledge_set_id: 'k1', sandbox_backend: 'runner:r' } as const;
+    store.setState({ channels: { a: channel({ id: 'a', sessionId: 's1', ...before }) } });
+    await state().updateSessionConfig('s1', { knowledge_set_id: null, model: 'n' });
+    expect(state().channels.a).toMatchObject({ ...before, knowledge_set_id: null, model: 'n' });
+  });
+
   it('a refused change sets an error notification, rejects and leaves the channels', async () => {
     const { store, state } = actionStore({ 'PATCH sessions/s1': { status: 500 } });
     store.setState({ channels: { a: channel({ id: 'a', sessionId: 's1', model: 'm' }) } });

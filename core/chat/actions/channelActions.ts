@@ -2,7 +2,7 @@
 import { t } from 'i18next';
 
 import { DEFAULT_TOPIC_TITLE_KEY } from '@/core/chat/chatConfig';
-import { freshChannel, freshHistoryItem, sessionSettings } from '@/core/chat/channelRecords';
+import { freshChannel, freshHistoryItem, sentSettings, sessionSettings } from '@/core/chat/channelRecords';
 import { mergeChannelPreservingRuntime } from '@/core/chat/channelStatus';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { llmProviderService, type LlmProviderService } from '@/core/chat/providers/llmProviderService';
@@ -22,6 +22,7 @@ import type { Topic } from '@/core/chat/topicRecords';
 import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
 import { HttpError } from '@/core/http/HttpError';
 import { LoadingKeys } from '@/core/store/loadingSlice';
+import { sessionScope } from '@/core/store/sessionGeneration';
 
 export interface ChannelActions {
   setActiveChatChannel: (topicId: string | null) => void;
@@ -73,8 +74,11 @@ export function createChannelActions(
 
   const fetchChatHistory = async () => {
     get().setLoading(LoadingKeys.CHAT_HISTORY, true);
+    const alive = sessionScope();
     try {
       const list = await sessions.getSessions();
+      // The user signed out meanwhile: the list is theirs, not the next user's.
+      if (!alive()) return;
       const responding = Object.values(get().channels).filter((c) => c.responding);
       if (responding.length) {
         console.warn(
@@ -106,11 +110,12 @@ export function createChannelActions(
       });
     } catch (error) {
       console.error('ChatSlice: Failed to fetch chat history:', error);
+      if (!alive()) return;
       set((draft) => {
         draft.chatHistoryLoading = false;
       });
     } finally {
-      get().setLoading(LoadingKeys.CHAT_HISTORY, false);
+      if (alive()) get().setLoading(LoadingKeys.CHAT_HISTORY, false);
     }
   };
 
@@ -138,8 +143,10 @@ export function createChannelActions(
   /** Makes the channel of a topic that the store does not hold yet; false when none could be made. */
   const loadMissingChannel = async (topicId: string): Promise<boolean> => {
     let session: Session;
+    const alive = sessionScope();
     try {
       session = await sessions.getSessionByTopic(topicId);
+      if (!alive()) return false;
       if (!session?.topics) throw new Error(`Session of topic ${topicId} lists no topics`);
     } catch (error) {
       console.error('Failed to find session for topic:', error);
@@ -209,8 +216,10 @@ export function createChannelActions(
 
   const activateChannelForAgent = (agentId: string) =>
     once(`activate:${agentId}`, async () => {
+      const alive = sessionScope();
       try {
         const session = await sessions.getSessionByAgent(agentId);
+        if (!alive()) return;
         const first = session.topics?.[0];
         if (first) {
           set((draft) => {
@@ -220,11 +229,13 @@ export function createChannelActions(
           return;
         }
         const topic = await topics.createTopic({ name: defaultTopicName(), session_id: session.id });
+        if (!alive()) return;
         set((draft) => {
           draft.channels[topic.id] = freshChannel(session, topic);
         });
         await get().activateChannel(topic.id);
       } catch (error) {
+        if (!alive()) return;
         // A 404 means the agent has no session yet; making one is the expected way on.
         if (!(error instanceof HttpError && error.status === 404)) {
           console.error('Failed to activate channel for agent:', error);
@@ -390,16 +401,19 @@ export function createChannelActions(
   };
 
   const updateSessionConfig: UpdateSessionConfig = async (sessionId, patch) => {
-    let updated: Session;
+    let updated: Session | undefined;
+    const alive = sessionScope();
     try {
       updated = await sessions.updateSession(sessionId, patch);
+      if (!alive()) return;
     } catch (error) {
       console.error('Failed to update session config:', error);
       get().showNotification('Error', 'Failed to update session configuration', 'error');
       throw error;
     }
-    // The answer is the whole session: every setting is copied, whatever the patch held.
-    const settings = sessionSettings(updated ?? {});
+    // The answer is the whole session: every setting is copied, whatever the patch held. An empty
+    // answer says nothing about the settings, so only the values that were sent are applied.
+    const settings = updated ? sessionSettings(updated) : sentSettings(patch);
     set((draft) => {
       for (const channel of Object.values(draft.channels)) {
         if (channel.sessionId === sessionId) Object.assign(channel, settings);
@@ -410,11 +424,13 @@ export function createChannelActions(
   const ensureChannelForTopic = async (topicId: string, sessionId: string, agentId: string) => {
     if (!get().channels[topicId]) {
       let session: Session | null = null;
+      const alive = sessionScope();
       try {
         session = await sessions.getSessionByAgent(agentId);
       } catch {
         // Without the session the channel starts with no settings; activation goes on.
       }
+      if (!alive()) return;
       const channel: ChatChannel = {
         id: topicId,
         sessionId,
@@ -433,8 +449,10 @@ export function createChannelActions(
   };
 
   const updateSessionProviderAndModel = async (sessionId: string, providerId: string, model: string) => {
+    const alive = sessionScope();
     try {
       await sessions.updateSession(sessionId, { provider_id: providerId, model });
+      if (!alive()) return;
       set((draft) => {
         for (const channel of Object.values(draft.channels)) {
           if (channel.sessionId !== sessionId) continue;

@@ -142,6 +142,20 @@ describe('answers and tool-call confirmation', () => {
     expect(topic().responding).toBe(true);
   });
 
+  it('a failed answer opens the card again, puts the reply back and tells the user', async () => {
+    const { store, emit, topic, answer: send } = setup();
+    send.mockRejectedValueOnce(new Error('offline'));
+    emit('processing', { stream_id: 's1' });
+    emit('ask_user_question', { stream_id: 's1', question_id: 'q1', question: 'Which?' });
+    store.getState().respondToQuestion(TOPIC, 'q1', { selectedOptions: ['a'] });
+    expect(topic().messages[0].status).toBe('pending');
+    await jest.runAllTimersAsync();
+    expect(topic().messages[0].status).toBe('waiting_for_user');
+    expect(topic().messages[0].userQuestion).toEqual(expect.objectContaining({ status: 'pending', questionId: 'q1' }));
+    expect(topic().messages[0].userQuestion?.selectedOptions).toBeUndefined();
+    expect(store.getState().notification).toMatchObject({ type: 'error', message: 'Your answer could not be sent. Please try again.' });
+  });
+
   it('sends an answer for an unknown question and changes nothing locally', () => {
     const { store, topic, answer } = setup();
     const before = topic();

@@ -1,5 +1,7 @@
 // Connection actions: the topic's event stream, its dispatch, and the actions on a reply in progress.
-import type { ChatChannel, QuestionAnswer } from '@/core/chat/types';
+import { t } from 'i18next';
+
+import type { ChatChannel, ChatMessage, MessageStatus, QuestionAnswer, QuestionStatus } from '@/core/chat/types';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/chunkBuffer';
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
@@ -9,6 +11,7 @@ import { sessionService } from '@/core/chat/services/sessionService';
 import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import type { SseStatus, StreamEvent } from '@/core/chat/sseClient';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import { applyStreamEvent } from '@/core/chat/stream/applyStreamEvent';
 import { openExternalUrl } from '@/core/chat/stream/openExternalUrl';
 import { ABORT_FALLBACK_MS, abortTimeoutIds, clearAbortTimer } from '@/core/chat/stream/runtime';
@@ -34,6 +37,11 @@ export interface ConnectionActions {
 
 const short = (id: string) => id.slice(0, 8);
 
+const findQuestion = (message: ChatMessage, questionId: string) =>
+  message.userQuestion?.questionId === questionId
+    ? message.userQuestion
+    : message.answeredQuestions?.find((q) => q.questionId === questionId);
+
 export function createConnectionActions(
   set: ChatStoreSet,
   get: ChatStoreGet,
@@ -45,13 +53,20 @@ export function createConnectionActions(
       if (channel) recipe(channel);
     });
 
+  /** The action of a notification opens its address; an address that fails to open is reported. */
+  const openNotificationLink = (url: string) => {
+    void openExternalUrl(url).then((opened) => {
+      if (!opened) get().showNotification(t('common.error'), t('app.chat.openLinkFailed'), 'error');
+    });
+  };
+
   /** Chunks of a stopped reply, or of a topic that is stopping, must not bring the reply back. */
   const acceptsChunk = (topicId: string, type: 'streaming' | 'thinking', chunk: ChunkPayload): boolean => {
     const channel = get().channels[topicId];
     if (!channel) return true;
     if (channel.aborting) return false;
     if (type === 'thinking') {
-      return channel.messages.find((m) => m.id === chunk.stream_id)?.status !== 'cancelled';
+      return channel.messages.findLast((m) => m.id === chunk.stream_id)?.status !== 'cancelled';
     }
     const index = findMessageIndexByStream(channel, chunk.stream_id, chunk.execution_id);
     return index === -1 || channel.messages[index].status !== 'cancelled';
@@ -60,11 +75,12 @@ export function createConnectionActions(
   const refreshSandboxBackend = (topicId: string) => {
     const channel = get().channels[topicId];
     if (!channel?.sessionId || channel.sandbox_backend) return;
+    const alive = sessionScope();
     sessionService
       .getSessionByTopic(topicId)
       .then((session) => {
         const backend = session?.sandbox_backend;
-        if (!backend) return;
+        if (!backend || !alive()) return;
         updateChannel(topicId, (c) => {
           if (!c.sandbox_backend) c.sandbox_backend = backend;
         });
@@ -102,7 +118,7 @@ export function createConnectionActions(
             latest ? `${latest.id.slice(0, 12)} ${latest.status} ${latest.agentExecution?.status}` : 'none',
           );
         }
-        applyStreamEvent(draft, topicId, event, { abortTimeoutIds, openUrl: openExternalUrl });
+        applyStreamEvent(draft, topicId, event, { abortTimeoutIds, openUrl: openNotificationLink });
       });
     } catch (error) {
       // One faulty event must not end the stream: its update is dropped, the next event goes on.
@@ -227,21 +243,13 @@ export function createConnectionActions(
   const respondToQuestion = (topicId: string, questionId: string, answer: QuestionAnswer) => {
     const body: QuestionResponseBody = { question_id: questionId, text: answer.text ?? '' };
     if (answer.selectedOptions?.length) body.selected_options = answer.selectedOptions;
-    void (async () => {
-      try {
-        await topicService.answerQuestion(topicId, body);
-      } catch (error) {
-        console.error('Failed to send question response:', error);
-      }
-    })();
 
+    let before: { question: QuestionStatus; reply: MessageStatus } | null = null;
     updateChannel(topicId, (channel) => {
       for (const message of channel.messages) {
-        const question =
-          message.userQuestion?.questionId === questionId
-            ? message.userQuestion
-            : message.answeredQuestions?.find((q) => q.questionId === questionId);
+        const question = findQuestion(message, questionId);
         if (!question) continue;
+        before = { question: question.status, reply: message.status };
         question.status = 'answered';
         question.selectedOptions = answer.selectedOptions;
         question.userText = answer.text;
@@ -250,6 +258,31 @@ export function createConnectionActions(
       }
     });
     internals.updateDerivedStatus();
+
+    const alive = sessionScope();
+    topicService.answerQuestion(topicId, body).catch((error: unknown) => {
+      console.error('Failed to send question response:', error);
+      if (!alive()) return;
+      const previous = before;
+      // The answer never reached the server: the card opens again, unless the reply has moved on.
+      if (previous) {
+        updateChannel(topicId, (channel) => {
+          for (const message of channel.messages) {
+            const question = findQuestion(message, questionId);
+            if (!question) continue;
+            if (question.status === 'answered' && message.status === 'pending') {
+              question.status = previous.question;
+              delete question.selectedOptions;
+              delete question.userText;
+              message.status = previous.reply;
+            }
+            return;
+          }
+        });
+        internals.updateDerivedStatus();
+      }
+      get().showNotification(t('common.error'), t('app.question.answerFailed'), 'error');
+    });
   };
 
   const settleWaitingToolCall = (topicId: string, toolCallId: string, confirmed: boolean) =>

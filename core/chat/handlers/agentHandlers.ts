@@ -12,12 +12,13 @@ import type {
 } from '@/core/chat/handlers/payloads';
 import { createLoadingMessage } from '@/core/chat/messageFactories';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
-import { findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
+import { findLastIndex, findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
 import { getNodeDisplayName } from '@/core/chat/nodeText';
 
 function findByExecution(channel: ChatChannel, executionId: string | undefined): ChatMessage | undefined {
   if (!executionId) return undefined;
-  return channel.messages.find((m) => m.agentExecution?.executionId === executionId);
+  // Execution ids are unique; the run is among the last messages.
+  return channel.messages.findLast((m) => m.agentExecution?.executionId === executionId);
 }
 
 function finalStatus(status: string | undefined): ExecutionStatus {
@@ -121,9 +122,8 @@ export function handleNodeEnd(channel: ChatChannel, payload: NodeEndPayload): vo
 export function handleSubagentStart(channel: ChatChannel, payload: SubagentStartPayload): void {
   const context = payload.context ?? {};
   const ids = [context.parent_execution_id, context.execution_id].filter((id): id is string => !!id);
-  const execution = channel.messages.find(
-    (m) => m.agentExecution && ids.includes(m.agentExecution.executionId),
-  )?.agentExecution;
+  const index = findLastIndex(channel.messages, (m) => !!m.agentExecution && ids.includes(m.agentExecution.executionId));
+  const execution = index === -1 ? undefined : channel.messages[index].agentExecution;
   if (!execution) return;
   execution.subagents.push({
     id: payload.subagent_id ?? '',
@@ -137,15 +137,13 @@ export function handleSubagentStart(channel: ChatChannel, payload: SubagentStart
 }
 
 export function handleSubagentEnd(channel: ChatChannel, payload: SubagentEndPayload): void {
-  for (const message of channel.messages) {
-    const run = message.agentExecution?.subagents.find((s) => s.id === payload.subagent_id);
-    if (!run) continue;
-    run.status = payload.status === 'completed' ? 'completed' : 'failed';
-    run.endedAt = Date.now();
-    run.durationMs = payload.duration_ms;
-    run.outputSummary = payload.output_summary;
-    return;
-  }
+  const index = findLastIndex(channel.messages, (m) => !!m.agentExecution?.subagents.some((s) => s.id === payload.subagent_id));
+  const run = index === -1 ? undefined : channel.messages[index].agentExecution?.subagents.find((s) => s.id === payload.subagent_id);
+  if (!run) return;
+  run.status = payload.status === 'completed' ? 'completed' : 'failed';
+  run.endedAt = Date.now();
+  run.durationMs = payload.duration_ms;
+  run.outputSummary = payload.output_summary;
 }
 
 export function handleProgressUpdate(channel: ChatChannel, payload: ProgressUpdatePayload): void {

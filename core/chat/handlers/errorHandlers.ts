@@ -4,7 +4,7 @@ import type { ChatNotification } from '@/core/chat/notification';
 import type { ErrorPayload, InsufficientBalancePayload, ParallelChatLimitPayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
-import { findLoadingMessageIndex, findMessageIndexByStream, findRunningAgentMessageIndex, findStreamingMessageIndex } from '@/core/chat/messageLookup';
+import { findEmptyPlaceholderIndex, findFailedReplyIndex, findOwnReplyIndex } from '@/core/chat/messageLookup';
 import { settings } from '@/core/settings';
 
 function buildMessageError(payload: ErrorPayload): MessageError {
@@ -40,10 +40,8 @@ export function handleError(channel: ChatChannel, payload: ErrorPayload): void {
   const error = buildMessageError(payload);
   const streamId = payload.stream_id || undefined;
 
-  let index = findMessageIndexByStream(channel, streamId);
-  if (index === -1) index = findLoadingMessageIndex(channel);
-  if (index === -1) index = findStreamingMessageIndex(channel);
-  if (index === -1) index = findRunningAgentMessageIndex(channel);
+  // Only the stream's own reply, or its empty placeholder, fails: another reply keeps its content.
+  const index = findFailedReplyIndex(channel, streamId);
 
   if (index === -1) {
     const clientId = generateClientId();
@@ -67,8 +65,7 @@ export function handleError(channel: ChatChannel, payload: ErrorPayload): void {
 export function handleInsufficientBalance(channel: ChatChannel, payload: InsufficientBalancePayload): ChatNotification {
   console.warn('Insufficient balance:', payload);
   channel.responding = false;
-  let index = findMessageIndexByStream(channel, payload.stream_id || undefined);
-  if (index === -1) index = findLoadingMessageIndex(channel);
+  const index = findOwnReplyIndex(channel, payload.stream_id || undefined);
   if (index !== -1) {
     failMessage(channel, index, {
       content: '',
@@ -93,8 +90,8 @@ export function handleInsufficientBalance(channel: ChatChannel, payload: Insuffi
 export function handleParallelChatLimit(channel: ChatChannel, payload: ParallelChatLimitPayload): ChatNotification {
   console.warn('Parallel chat limit reached:', payload);
   channel.responding = false;
-  // The reply that the server refused to start.
-  const index = findLoadingMessageIndex(channel);
+  // The reply that the server refused to start: an empty placeholder, never a reply with content.
+  const index = findEmptyPlaceholderIndex(channel);
   if (index !== -1) channel.messages.splice(index, 1);
   const count = (value: number | null | undefined) => (value == null ? '?' : String(value));
   return {

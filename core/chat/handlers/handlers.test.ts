@@ -320,3 +320,43 @@ describe('questions and topic events', () => {
     expect(ch.contextUsage).toEqual({ estimatedTokens: 5, maxTokens: 10 });
   });
 });
+
+describe('a reply that an answered question put back to pending', () => {
+  const answeredReply = () =>
+    message({
+      id: 's1',
+      streamId: 's1',
+      status: 'pending',
+      content: 'Here is what I found so far',
+      userQuestion: { questionId: 'q1', question: 'Which?', options: [], multiSelect: false, status: 'answered', askedAt: 1, userText: 'A' },
+    });
+
+  it.each([
+    ['a tool call of another stream', (ch: ChatChannel) => h.handleToolCallRequest(ch, { id: 't1', name: 'a', arguments: {}, status: 'executing', timestamp: 1, stream_id: 's2' })],
+    ['a tool call without a stream', (ch: ChatChannel) => h.handleToolCallRequest(ch, { id: 't1', name: 'a', arguments: {}, status: 'executing', timestamp: 1 })],
+    ['the parallel limit', (ch: ChatChannel) => h.handleParallelChatLimit(ch, { current: 1, limit: 1 })],
+    ['an error of another stream', (ch: ChatChannel) => h.handleError(ch, { error: 'boom', stream_id: 's2' })],
+    ['an error without a stream', (ch: ChatChannel) => h.handleError(ch, { error: 'boom' })],
+    ['a balance refusal of another stream', (ch: ChatChannel) => h.handleInsufficientBalance(ch, { stream_id: 's2' })],
+  ])('keeps its text and question after %s', (_name, apply) => {
+    const reply = answeredReply();
+    const ch = channel({ messages: [message({ id: 'u', role: 'user', content: 'Hi' }), reply] });
+    apply(ch);
+    expect(ch.messages[1]).toEqual(reply);
+  });
+
+  it('an error of its own stream finishes it as failed with its content kept', () => {
+    const ch = channel({ messages: [answeredReply()] });
+    h.handleError(ch, { error: 'boom', stream_id: 's1' });
+    expect(ch.messages[0]).toMatchObject({ status: 'failed', content: 'Here is what I found so far', userQuestion: { status: 'answered' } });
+  });
+
+  it("the empty placeholder of the event's stream still gives way next to it", () => {
+    const ch = channel({ messages: [answeredReply(), message({ id: 'p', status: 'pending' })] });
+    h.handleParallelChatLimit(ch, {});
+    expect(ch.messages.map((m) => m.id)).toEqual(['s1']);
+    h.handleError(ch, { error: 'late', stream_id: 's9' });
+    expect(ch.messages[0].status).toBe('pending');
+    expect(ch.messages[1]).toMatchObject({ id: 's9', status: 'failed' });
+  });
+});

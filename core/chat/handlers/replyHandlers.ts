@@ -3,7 +3,7 @@ import type { ChatChannel, ChatMessage, MessageStatus } from '@/core/chat/types'
 import type { MessageEventPayload, MessageSavedPayload, StreamIdPayload, StreamingEndPayload } from '@/core/chat/handlers/payloads';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
-import { findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
+import { findLastIndex, findLoadingMessageIndex, findMessageIndexByStream, plainMessages } from '@/core/chat/messageLookup';
 
 const nowIso = () => new Date().toISOString();
 
@@ -76,7 +76,7 @@ export function handleStreamingEnd(channel: ChatChannel, payload: StreamingEndPa
 export function handleMessage(channel: ChatChannel, payload: MessageEventPayload): void {
   // Without an id the record could never be matched again (save, delete, dedupe).
   if (!payload.id) return;
-  if (channel.messages.some((m) => m.id === payload.id)) return;
+  if (plainMessages(channel.messages).some((m) => m.id === payload.id)) return;
   channel.messages.push({
     ...(payload as unknown as ChatMessage),
     status: (payload.status || 'completed') as MessageStatus,
@@ -87,19 +87,13 @@ export function handleMessage(channel: ChatChannel, payload: MessageEventPayload
 export function handleMessageSaved(channel: ChatChannel, payload: MessageSavedPayload): void {
   let index = findMessageIndexByStream(channel, payload.stream_id ?? undefined);
   if (index === -1) {
-    for (let i = channel.messages.length - 1; i >= 0; i--) {
-      const m = channel.messages[i];
-      if (m.role === 'assistant' && m.error && !isValidUuid(m.id)) {
-        index = i;
-        break;
-      }
-    }
+    index = findLastIndex(channel.messages, (m) => m.role === 'assistant' && !!m.error && !isValidUuid(m.id));
   }
   if (index === -1) return;
   const dbId = payload.db_id;
   if (!dbId) return;
   const target = channel.messages[index];
-  if (channel.messages.some((m, i) => i !== index && m.id === dbId)) {
+  if (plainMessages(channel.messages).some((m, i) => i !== index && m.id === dbId)) {
     channel.messages.splice(index, 1);
     return;
   }

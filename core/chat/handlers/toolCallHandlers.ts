@@ -3,12 +3,12 @@
 import type { ChatChannel, ToolCall } from '@/core/chat/types';
 import type { ToolCallRequestPayload, ToolCallResponsePayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
-import { findMessageIndexByStream, findRunningAgentMessageIndex } from '@/core/chat/messageLookup';
+import { findEmptyPlaceholderIndex, findMessageIndexByStream, findRunningAgentMessageIndex, plainMessages } from '@/core/chat/messageLookup';
 
 export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallRequestPayload): void {
   channel.responding = true;
-  // A bare placeholder gives way to the tool call.
-  const bare = channel.messages.findIndex((m) => m.status === 'pending' && !m.agentExecution);
+  // The stream's bare placeholder gives way to the tool call; a reply with content stays.
+  const bare = findEmptyPlaceholderIndex(channel, payload.stream_id ?? undefined);
   if (bare !== -1) channel.messages.splice(bare, 1);
 
   const seconds = typeof payload.timestamp === 'number' && Number.isFinite(payload.timestamp) ? payload.timestamp : null;
@@ -74,9 +74,10 @@ export function handleToolCallResponse(channel: ChatChannel, payload: ToolCallRe
       }
     }
   }
-  for (const message of channel.messages) {
-    for (const call of message.toolCalls ?? []) {
+  plainMessages(channel.messages).forEach((message, index) => {
+    if (!message.toolCalls?.some((call) => call.id === id)) return;
+    for (const call of channel.messages[index].toolCalls ?? []) {
       if (call.id === id) applyResponse(call, payload);
     }
-  }
+  });
 }

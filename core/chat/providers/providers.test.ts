@@ -16,7 +16,11 @@ const provider = (id: string, provider_type: string, is_system = false): LlmProv
   is_default: false,
 });
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Jest has no browser storage: preference reads say so at warning level.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 function coreWith(defaultModel: { status: number; body?: unknown }) {
@@ -71,7 +75,6 @@ describe('preferences and resolution', () => {
     ProviderPreferencesManager.storage = () => {
       throw new Error('none');
     };
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     ProviderPreferencesManager.setDefaultProvider('own');
     expect(ProviderPreferencesManager.getPreferences()).toEqual({ defaultProviderId: null, lastUsedProviders: {} });
     expect(resolveProviderForAgent(null, providers)?.id).toBe('sys');

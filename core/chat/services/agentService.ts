@@ -18,8 +18,9 @@ const DEFAULT_REPORT_LIMIT = 10;
 export class AgentService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  bootstrap(): Promise<Agent[]> {
-    return this.client.get(`${API}agents/bootstrap`);
+  /** The user's team; an empty answer is an empty team. */
+  async bootstrap(): Promise<Agent[]> {
+    return (await this.client.get<Agent[] | undefined>(`${API}agents/bootstrap`)) ?? [];
   }
 
   getAgent(agentId: string): Promise<Agent> {

@@ -57,7 +57,8 @@ export class SessionService {
     return this.client.get(`${SESSIONS}by-topic/${pathId(topicId)}`);
   }
 
-  updateSession(sessionId: string, changes: SessionUpdate): Promise<Session> {
+  /** The updated session; `undefined` when the server answers with an empty body. */
+  updateSession(sessionId: string, changes: SessionUpdate): Promise<Session | undefined> {
     return this.client.patch(`${SESSIONS}${pathId(sessionId)}`, changes);
   }
 

@@ -52,7 +52,8 @@ const plainHandlers: Record<string, Handler> = {
 };
 
 function findByClientId(channel: ChatChannel, clientId: string | null | undefined): number {
-  return clientId ? channel.messages.findIndex((m) => m.clientId === clientId) : -1;
+  // The message is one of the last: from the end, each draft element read costs a proxy.
+  return clientId ? channel.messages.findLastIndex((m) => m.clientId === clientId) : -1;
 }
 
 /** A server record of a message that the client already holds replaces it in its place. */

@@ -15,13 +15,22 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('event dispatch', () => {
   it('turns the balance event into a notification whose action opens the questionnaire', () => {
-    const open = jest.spyOn(external, 'openExternalUrl').mockImplementation(() => undefined);
+    const open = jest.spyOn(external, 'openExternalUrl').mockResolvedValue(true);
     const { store, emit } = setup();
     emit('insufficient_balance', { stream_id: 's1' });
     const note = store.getState().notification;
     expect(note).toMatchObject({ title: '积分用尽', actionLabel: '填写问卷' });
     note?.onAction?.();
     expect(open).toHaveBeenCalledWith(note?.actionUrl);
+  });
+
+  it('tells the user when the questionnaire address fails to open', async () => {
+    jest.spyOn(external, 'openExternalUrl').mockResolvedValue(false);
+    const { store, emit } = setup();
+    emit('insufficient_balance', { stream_id: 's1' });
+    store.getState().notification?.onAction?.();
+    await Promise.resolve();
+    expect(store.getState().notification).toMatchObject({ type: 'error', message: 'The link could not be opened.' });
   });
 
   it('turns the parallel limit into a notification without action', () => {

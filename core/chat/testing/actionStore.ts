@@ -1,6 +1,4 @@
 // A chat test store whose channel and message actions talk to a scripted backend.
-import { init } from 'i18next';
-
 import { createChannelActions } from '@/core/chat/actions/channelActions';
 import { createMessageActions } from '@/core/chat/actions/messageActions';
 import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
@@ -10,11 +8,9 @@ import { MessageService } from '@/core/chat/services/messageService';
 import { SessionService } from '@/core/chat/services/sessionService';
 import { TopicService } from '@/core/chat/services/topicService';
 import { createChatTestStore } from '@/core/chat/testing/chatTestStore';
+import '@/core/chat/testing/englishTexts';
 import { fakeBackend } from '@/core/chat/testing/fakeBackend';
 import type { KorvoState } from '@/core/store/types';
-import { resources } from '@/i18n';
-
-void init({ lng: 'en', fallbackLng: 'en', resources, initAsync: false, interpolation: { escapeValue: false } });
 
 type Routes = Parameters<typeof fakeBackend>[0];
 

@@ -2,6 +2,7 @@
 // only when the test says so: the common ground of the stream and connection tests.
 import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { createChatTestStore, manualFrames, quietConsole } from '@/core/chat/testing/chatTestStore';
+import '@/core/chat/testing/englishTexts';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat/types';

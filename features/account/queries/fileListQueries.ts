@@ -1,7 +1,8 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { fileService, type FileRecord } from '@/core/store/placeholders/fileService';
+import { fileService } from '@/core/workspace/files/fileService';
+import type { FileRecord } from '@/core/workspace/files/fileTypes';
 
 export const FILE_LIST_PAGE_SIZE = 100;
 

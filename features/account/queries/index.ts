@@ -20,9 +20,50 @@ export {
 
 export { useBackendVersion, useInvalidateVersion } from '@/features/account/hooks/useVersion';
 
+export { useAutoExploreReports } from '@/features/home/hooks/useAutoExploreReports';
 export { useAutoExploreMessages } from '@/features/account/queries/autoExploreQueries';
 
 export { useInfiniteFileList } from '@/features/account/queries/fileListQueries';
+
+export {
+  marketplaceKeys,
+  useMarketplaceListings,
+  useInfiniteMarketplaceListings,
+  useMarketplaceListing,
+  useMarketplaceRequirements,
+  useMyMarketplaceListings,
+  useStarredListings,
+  useTrendingListings,
+  useOfficialListings,
+  useOfficialPickListings,
+  useRecentlyPublishedListings,
+  useListingHistory,
+  usePublishAgent,
+  useUnpublishAgent,
+  useForkAgent,
+  usePublishVersion,
+  useUpdateAgentAndPublish,
+  usePullListingUpdate,
+  useToggleLike,
+  useMarketplaceReviews,
+  useSubmitReview,
+  useDeleteReview,
+  usePrefetchMarketplaceListing,
+} from '@/features/marketplace/hooks/useMarketplace';
+
+export {
+  skillMarketplaceKeys,
+  useInfiniteSkillMarketplaceListings,
+  useSkillMarketplaceListing,
+  useStarredSkillListings,
+  useTrendingSkillListings,
+  useRecentlyPublishedSkillListings,
+  useSkillListingHistory,
+  usePublishSkill,
+  useForkSkill,
+  useToggleSkillLike,
+  usePrefetchSkillMarketplaceListing,
+} from '@/features/marketplace/hooks/useSkillMarketplace';
 
 export { developerKeys } from '@/features/account/hooks/developerKeys';
 export {

@@ -5,7 +5,7 @@ import { sessionService } from '@/core/chat/services/sessionService';
 import { topicService } from '@/core/chat/services/topicService';
 import * as queryKeysModule from '@/core/queryKeys';
 import { useKorvo } from '@/core/store';
-import { fileService } from '@/core/store/placeholders/fileService';
+import { fileService } from '@/core/workspace/files/fileService';
 import { redemptionService } from '@/core/wallet/redemptionService';
 import * as developerKeysModule from '@/features/account/hooks/developerKeys';
 import * as earnings from '@/features/account/hooks/useDeveloperEarnings';
@@ -13,6 +13,9 @@ import * as userWallet from '@/features/account/hooks/useUserWallet';
 import * as version from '@/features/account/hooks/useVersion';
 import * as autoExplore from '@/features/account/queries/autoExploreQueries';
 import * as fileList from '@/features/account/queries/fileListQueries';
+import * as homeReports from '@/features/home/hooks/useAutoExploreReports';
+import * as marketplace from '@/features/marketplace/hooks/useMarketplace';
+import * as skillMarketplace from '@/features/marketplace/hooks/useSkillMarketplace';
 import * as index from '@/features/account/queries';
 import * as realPerson from '@/features/account/queries/realPersonQueries';
 import * as sessions from '@/features/account/queries/sessionQueries';
@@ -35,7 +38,10 @@ describe('the index module', () => {
     ['sessions', sessions],
     ['topic messages', topicMessages],
     ['version', version],
-    ['auto-explore', autoExplore],
+    ['auto-explore reports', homeReports],
+    ['auto-explore messages', autoExplore],
+    ['agent marketplace', marketplace],
+    ['skill marketplace', skillMarketplace],
     ['files', fileList],
     ['creator earnings', earnings],
     ['developer keys', developerKeysModule],
@@ -49,6 +55,10 @@ describe('the index module', () => {
     const shared = Object.keys(exported).filter((name) => name in home);
     expect(shared.length).toBeGreaterThan(0);
     for (const name of shared) expect(exported[name]).toBe(home[name]);
+  });
+
+  it('leaves out what the module does not carry', () => {
+    for (const name of ['usePopularTags', 'useMarketplaceStats', 'useVersion', 'useUserModels']) expect(name in exported).toBe(false);
   });
 
   it('exports nothing of its own making', () => {

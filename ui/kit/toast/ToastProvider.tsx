@@ -54,6 +54,11 @@ export function ToastProvider() {
       timers.clear();
       return;
     }
+    // Each toast comes in from above, also one that follows a dismissed toast mid-way out.
+    if (offset.get() !== 0) {
+      offset.set(HIDDEN_OFFSET);
+      opacity.set(0);
+    }
     offset.set(withSpring(0, springs.bouncy));
     opacity.set(withTiming(1, { duration: FADE_MS }));
     timers.shown(current.duration);

@@ -1,0 +1,207 @@
+// Browser checks of the chat screen against the stand-in: send and stream, stop, edit, delete,
+// and switching or starting conversations from the history sheet.
+import type { Page } from 'playwright-core';
+
+import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Signs in, opens the first topic from home and waits for the conversation. */
+async function openTopic(ctx: E2eContext, language?: string): Promise<void> {
+  const { page } = ctx;
+  await seedSignedIn(ctx);
+  // The interface language the app stores when the user picks one.
+  if (language) await page.evaluate((lng) => localStorage.setItem('korvo:language', lng), language);
+  await page.goto(ctx.baseUrl);
+  await visible(page, 'home-screen', 20_000);
+  const first = page.locator('[data-testid^="home-topic-"]:visible').first();
+  await first.waitFor({ timeout: 15_000 });
+  await first.click();
+  await visible(page, 'chat-screen');
+  await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.locator(`${byTestId('composer-input')}:visible`).fill(text);
+  await page.locator(`${byTestId('composer-send')}:visible`).click();
+}
+
+/** Holds the mouse on an element past the long-press time. */
+async function longPress(page: Page, text: string): Promise<void> {
+  const target = page.getByText(text, { exact: true }).filter({ visible: true }).last();
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Picks an entry of the open action sheet. */
+async function pickAction(page: Page, label: string): Promise<void> {
+  await page.getByText(label, { exact: true }).filter({ visible: true }).last().click();
+}
+
+async function messageTexts(page: Page): Promise<string> {
+  return (await page.locator(`${byTestId('message-list')}:visible`).first().innerText()) ?? '';
+}
+
+async function waitForRequest(ctx: E2eContext, method: string, pathPart: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (ctx.server.log.list().some((e) => e.method === method && e.path.includes(pathPart) && e.status < 400)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no successful ${method} ${pathPart}`);
+}
+
+async function shoot(ctx: E2eContext, name: string): Promise<void> {
+  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'open a topic from home, send, and watch the reply stream with its phases',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx);
+      await shoot(ctx, 'chat-opened');
+      await send(page, 'How do agent teams work?');
+      await page.getByText('How do agent teams work?', { exact: true }).waitFor();
+      await page.locator(`${byTestId('timeline')}:visible`).last().waitFor({ timeout: 15_000 });
+      await page.getByText('Two sources mention it.', { exact: false }).last().waitFor({ timeout: 20_000 });
+      await shoot(ctx, 'chat-streamed');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-streamed-dark');
+    },
+  },
+  {
+    name: 'stop a reply while it streams',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx);
+      await send(page, 'Please write a long answer');
+      const stop = page.locator(`${byTestId('composer-stop')}:visible`);
+      await stop.waitFor({ timeout: 10_000 });
+      // Stopped once the run has shown its first phase, so something of the reply stays.
+      await page.getByText('Research', { exact: true }).filter({ visible: true }).last().waitFor({ timeout: 10_000 });
+      await stop.click();
+      await waitForRequest(ctx, 'POST', '/abort');
+      await page.locator(`${byTestId('composer-send')}:visible`).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1000);
+      const texts = await messageTexts(page);
+      assert(!texts.includes('This reply comes from the local Korvo server.'), 'the stopped reply still finished');
+      assert(texts.includes('Research'), 'the stopped reply lost what it had shown');
+      await shoot(ctx, 'chat-stopped');
+    },
+  },
+  {
+    name: 'edit a message and save and regenerate',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx);
+      await longPress(page, 'Hello!');
+      await pickAction(page, 'Edit');
+      const input = page.locator(`${byTestId('edit-message-input')}:visible`);
+      await input.waitFor();
+      await shoot(ctx, 'chat-editing');
+      await input.fill('Hello again, team');
+      await page.locator(`${byTestId('edit-message-save-regenerate')}:visible`).click();
+      await page.getByText('Hello again, team', { exact: true }).waitFor();
+      await waitForRequest(ctx, 'PATCH', '/korvo/api/v1/messages/');
+      await waitForRequest(ctx, 'POST', '/regenerate');
+      await page.getByText('Searching for "Hello again, team".', { exact: true }).last().waitFor({ timeout: 20_000 });
+      const texts = await messageTexts(page);
+      assert(!texts.includes('I lead your agent team'), 'the old reply was not dropped');
+    },
+  },
+  {
+    name: 'delete a message from the action sheet',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx);
+      const reply = 'Hello! I lead your agent team. Ask me anything or hand me a task.';
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await longPress(page, reply);
+      await page.waitForTimeout(400);
+      await shoot(ctx, 'chat-action-sheet-dark');
+      await pickAction(page, 'Delete');
+      await visible(page, 'dialog');
+      await page.getByText('Delete message?', { exact: true }).waitFor();
+      await page.locator(`${byTestId('dialog-button-1')}:visible`).click();
+      await waitForRequest(ctx, 'DELETE', '/korvo/api/v1/messages/');
+      await page.getByText(reply, { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('Hello!', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'switch topics and start a new conversation from the history sheet',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx);
+      await page.locator(`${byTestId('chat-header-title')}:visible`).click();
+      await visible(page, 'history-sheet');
+      await page.getByText('Weekly plan', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForTimeout(700);
+      await shoot(ctx, 'chat-history-sheet');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-history-sheet-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.getByText('Weekly plan', { exact: true }).filter({ visible: true }).click();
+      await page.getByText('What should the team focus on this week?', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.locator(`${byTestId('chat-header-title')}:visible`).getByText('Weekly plan').waitFor();
+
+      await page.locator(`${byTestId('chat-header-title')}:visible`).click();
+      await visible(page, 'history-sheet');
+      await page.locator(`${byTestId('history-new-chat')}:visible`).click();
+      await visible(page, 'welcome-message', 20_000);
+      await waitForRequest(ctx, 'POST', '/korvo/api/v1/topics');
+      await page.waitForTimeout(900);
+      await shoot(ctx, 'chat-new-conversation');
+      await page.locator(`${byTestId('quick-action-scheduleTask')}:visible`).click();
+      await page.getByText('Set up a daily reminder at 9 AM', { exact: false }).first().waitFor({ timeout: 15_000 });
+      await page.getByText('This reply comes from the local Korvo server.', { exact: false }).last().waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'deleting the open topic from the history sheet moves to the next one',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx);
+      await page.locator(`${byTestId('chat-header-title')}:visible`).getByText('Welcome').waitFor();
+      await page.locator(`${byTestId('chat-header-title')}:visible`).click();
+      await visible(page, 'history-sheet');
+      await page.waitForTimeout(500);
+      await longPress(page, 'Welcome');
+      await visible(page, 'dialog');
+      await page.getByText('Delete', { exact: true }).filter({ visible: true }).last().click();
+      const confirm = page.locator(`${byTestId('dialog')}:visible`).filter({ hasText: 'Delete conversation?' });
+      await confirm.waitFor();
+      await confirm.locator(byTestId('dialog-button-1')).click();
+      await waitForRequest(ctx, 'DELETE', '/korvo/api/v1/topics/');
+      await page.locator(`${byTestId('chat-header-title')}:visible`).getByText('Weekly plan').waitFor({ timeout: 15_000 });
+      await page.getByText('What should the team focus on this week?', { exact: true }).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'in Chinese the action sheet speaks Chinese',
+    async run(ctx) {
+      const { page } = ctx;
+      await openTopic(ctx, 'zh');
+      await longPress(page, 'Hello! I lead your agent team. Ask me anything or hand me a task.');
+      await page.getByText('复制', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('重新生成', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-action-sheet-zh');
+      await page.keyboard.press('Escape');
+    },
+  },
+];

@@ -1,0 +1,48 @@
+import { act, renderHook } from '@testing-library/react-native';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { useOAuthSignIn } from '@/features/auth/hooks/useOAuthSignIn';
+
+jest.mock('@/core/auth/oauth', () => {
+  let made = 0;
+  return { ...jest.requireActual('@/core/auth/oauth'), createOAuthState: () => `state${++made}` };
+});
+
+// eslint-disable-next-line import/no-named-as-default-member -- the shared instance that the hooks read
+beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
+
+describe('useOAuthSignIn', () => {
+  it('opens the sheet on the server URL with the state it was made for; a double tap asks once', async () => {
+    const getOAuthUrl = jest.fn(async (_p: string, _r: string, state: string) => ({ url: `https://id.test/a?state=${state}` }));
+    const { result } = renderHook(() => useOAuthSignIn({ getOAuthUrl, getAuthConfig: jest.fn() }, jest.fn()));
+    await act(async () => {
+      void result.current.startOAuth('provider_google');
+      void result.current.startOAuth('provider_google');
+    });
+    expect(getOAuthUrl).toHaveBeenCalledTimes(1);
+    const { sheet } = result.current;
+    expect(sheet.isOpen).toBe(true);
+    expect(sheet.authorizeUrl).toBe(`https://id.test/a?state=${sheet.state}`);
+
+    act(() => result.current.closeSheet());
+    expect(result.current.sheet.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['without an issuer', async () => ({}), 'auth.login.oauthUrlFailed'],
+    [
+      'when the configuration cannot be read',
+      async () => {
+        throw new Error('');
+      },
+      'app.auth.login.oauthFailed',
+    ],
+  ])('alerts and keeps the sheet closed %s', async (_case, getAuthConfig, message) => {
+    const alert = jest.fn();
+    const { result } = renderHook(() => useOAuthSignIn({ getOAuthUrl: jest.fn(async () => ({})), getAuthConfig }, alert));
+    await act(async () => result.current.startOAuth('provider_apple'));
+    expect(alert).toHaveBeenCalledWith('', message);
+    expect(result.current.sheet.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { authService } from '@/core/auth/authService';
+import { createOAuthState } from '@/core/auth/oauth';
+import { resolveAuthorizeUrl, type AuthorizeUrlDeps } from '@/features/auth/services/oauthFlow';
+import { showAlert } from '@/ui/kit';
+
+interface SheetState {
+  isOpen: boolean;
+  authorizeUrl: string;
+  state: string;
+}
+
+const CLOSED: SheetState = { isOpen: false, authorizeUrl: '', state: '' };
+
+const defaultDeps: AuthorizeUrlDeps = {
+  getOAuthUrl: (provider, redirectUri, state) => authService.getOAuthUrl(provider, redirectUri, state),
+  getAuthConfig: () => authService.getAuthConfig(),
+};
+
+/** The sign-in screen's side of OAuth: a fresh state per press, then the sheet on its page. */
+export function useOAuthSignIn(deps: AuthorizeUrlDeps = defaultDeps, alert: typeof showAlert = showAlert) {
+  const { t } = useTranslation();
+  const [sheet, setSheet] = useState<SheetState>(CLOSED);
+  // One look-up at a time, so a double tap cannot open the sheet on a state it no longer checks.
+  const starting = useRef(false);
+
+  const startOAuth = useCallback(
+    async (provider: string) => {
+      if (starting.current) return;
+      starting.current = true;
+      const state = createOAuthState();
+      let result;
+      try {
+        result = await resolveAuthorizeUrl(provider, state, deps);
+      } finally {
+        starting.current = false;
+      }
+      if (result.ok) {
+        setSheet({ isOpen: true, authorizeUrl: result.url, state });
+      } else if (result.reason === 'no-issuer') {
+        alert('', t('auth.login.oauthUrlFailed'));
+      } else {
+        alert('', result.message || t('app.auth.login.oauthFailed'));
+      }
+    },
+    [alert, deps, t],
+  );
+
+  const closeSheet = useCallback(() => {
+    setSheet((current) => ({ ...current, isOpen: false }));
+  }, []);
+
+  return { sheet, startOAuth, closeSheet };
+}

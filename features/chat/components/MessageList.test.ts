@@ -1,0 +1,89 @@
+// While a reply streams into a long topic, only the streaming row is drawn again: the bubbles are
+// memoised and the row renderer and handlers stay the same from frame to frame.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
+import { message } from '@/core/chat/testing/fixtures';
+import type { ChatMessage } from '@/core/chat';
+import { registerStore, useKorvo, type KorvoStore } from '@/core/store/registry';
+
+import { MessageList } from './MessageList';
+
+// Every draw of a bubble resolves its message's text once: counting those calls counts the draws.
+const mockDraws = new Map<string, number>();
+jest.mock('@/core/chat', () => {
+  const actual = jest.requireActual('@/core/chat');
+  return {
+    ...actual,
+    resolveMessageContent: (m: ChatMessage) => {
+      mockDraws.set(m.id, (mockDraws.get(m.id) ?? 0) + 1);
+      return actual.resolveMessageContent(m);
+    },
+  };
+});
+
+const noop = () => undefined;
+
+function Conversation() {
+  const messages = useKorvo((s) => s.channels[TEST_TOPIC].messages);
+  return createElement(MessageList, {
+    topicId: TEST_TOPIC,
+    messages,
+    editingId: null,
+    onLongPress: noop,
+    onSaveEdit: noop,
+    onCancelEdit: noop,
+    empty: null,
+    footer: null,
+  });
+}
+
+const history = Array.from({ length: 200 }, (_, i) =>
+  message({ id: `m${i}`, role: i % 2 ? 'assistant' : 'user', content: `Message ${i}` }),
+);
+
+describe('the message list while a reply streams', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('redraws only the streaming row for 200 chunks in a topic of 200 messages', async () => {
+    const ctx = connectedTopic({ messages: history });
+    registerStore(ctx.store as unknown as KorvoStore);
+    const view = render(createElement(Conversation));
+
+    // A tall window, so the list draws every row and not only the first screen.
+    const list = screen.getByTestId('message-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1_000_000 } } });
+      fireEvent(list, 'contentSizeChange', 400, 1_000_000);
+    });
+    await act(async () => {
+      ctx.emit('processing', { stream_id: 's1' });
+    });
+    for (let i = 0; i < 200 && mockDraws.size < 201; i++) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    }
+    expect(mockDraws.size).toBe(201);
+    const reply = ctx.topic().messages[200];
+    expect(reply.status).toBe('pending');
+
+    const before = new Map(mockDraws);
+    for (let i = 0; i < 200; i++) {
+      await act(async () => {
+        ctx.emit('streaming_chunk', { stream_id: 's1', content: `w${i} ` });
+        ctx.frames.runFrame();
+      });
+    }
+
+    const replyId = ctx.topic().messages[200].id;
+    expect(ctx.topic().messages[200].content).toContain('w199');
+    const redrawn = [...mockDraws].filter(([id, n]) => id !== replyId && n !== before.get(id)).map(([id]) => id);
+    expect(redrawn).toEqual([]);
+    // The streaming row itself was drawn for (nearly) every frame.
+    expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeGreaterThanOrEqual(200);
+    // Before the console comes back: the list may still hold a render batch.
+    act(() => view.unmount());
+  }, 60_000);
+});

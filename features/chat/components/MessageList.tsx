@@ -1,0 +1,85 @@
+import { useCallback, type ReactElement, type Ref } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { ChatMessage, QuestionAnswer } from '@/core/chat';
+import { useKorvo } from '@/core/store/registry';
+import { spacing } from '@/ui/kit';
+
+import { EditMessageInput } from './EditMessageInput';
+import { MessageBubble } from './MessageBubble';
+
+export interface MessageListProps {
+  topicId: string;
+  messages: ChatMessage[];
+  editingId: string | null;
+  onLongPress: (message: ChatMessage) => void;
+  onSaveEdit: (text: string, regenerate: boolean) => void;
+  onCancelEdit: () => void;
+  empty: ReactElement | null;
+  footer: ReactElement | null;
+  listRef?: Ref<FlatList<ChatMessage>>;
+}
+
+const keyOf = (message: ChatMessage) => message.id;
+
+/** The topic's messages; the renderer and row handlers stay the same while their inputs do, so a streamed frame redraws one row. */
+export function MessageList({
+  topicId,
+  messages,
+  editingId,
+  onLongPress,
+  onSaveEdit,
+  onCancelEdit,
+  empty,
+  footer,
+  listRef,
+}: MessageListProps) {
+  const respondToQuestion = useKorvo((s) => s.respondToQuestion);
+
+  // Answers name the screen's topic whatever topic is active in the store. Tool-call Confirm and
+  // Cancel are not handed to the rows: the store settles those calls only on the phone, never on
+  // the server, so the calls show their waiting state without buttons that would seem to work.
+  const onRespondToQuestion = useCallback(
+    (questionId: string, answer: QuestionAnswer) => respondToQuestion(topicId, questionId, answer),
+    [respondToQuestion, topicId],
+  );
+
+  const renderItem: ListRenderItem<ChatMessage> = useCallback(
+    ({ item, index }) =>
+      item.id === editingId ? (
+        <EditMessageInput initialText={item.content} onSave={onSaveEdit} onCancel={onCancelEdit} />
+      ) : (
+        <MessageBubble
+          message={item}
+          index={index}
+          onLongPress={onLongPress}
+          onRespondToQuestion={onRespondToQuestion}
+        />
+      ),
+    [editingId, onSaveEdit, onCancelEdit, onLongPress, onRespondToQuestion],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={editingId}
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      keyboardShouldPersistTaps="handled"
+      testID="message-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: 40 },
+});

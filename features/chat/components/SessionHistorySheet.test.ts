@@ -1,0 +1,161 @@
+import { screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Alert } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
+import { channel } from '@/core/chat/testing/fixtures';
+import type { ChatHistoryItem } from '@/core/chat';
+import { registerStore, type KorvoStore } from '@/core/store/registry';
+import type { KorvoState } from '@/core/store/types';
+import { PortalHost } from '@/ui/kit';
+import { flush, renderChat } from '@/features/chat/testing/renderChat';
+
+import { SessionHistorySheet } from './SessionHistorySheet';
+
+const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
+const HOLD = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
+
+const item = (id: string, fields: Partial<ChatHistoryItem> = {}): ChatHistoryItem => ({
+  id,
+  sessionId: 's',
+  title: `Title ${id}`,
+  updatedAt: new Date().toISOString(),
+  assistantTitle: '',
+  lastMessage: '',
+  isPinned: false,
+  ...fields,
+});
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function open(storeState: Partial<KorvoState> = {}) {
+  quietConsole();
+  const store = createChatTestStore();
+  store.setState({
+    channels: {
+      t1: channel({ id: 't1', agentId: 'a', title: 'Open one' }),
+      t2: channel({ id: 't2', agentId: 'a', title: 'Other one' }),
+      x: channel({ id: 'x', agentId: 'b' }),
+    },
+    chatHistory: [item('t1'), item('t2'), item('x')],
+    activeChatChannel: 't1',
+  });
+  store.setState(storeState);
+  registerStore(store as unknown as KorvoStore);
+  const onClose = jest.fn();
+  const onNavigateToTopic = jest.fn();
+  await renderChat(
+    createElement(
+      PortalHost,
+      null,
+      createElement(SessionHistorySheet, { isOpen: true, onClose, agentId: 'a', activeTopicId: 't1', onNavigateToTopic }),
+    ),
+  );
+  return { store, onClose, onNavigateToTopic };
+}
+
+async function tap(testID: string, events = TAP, kind = 'tap') {
+  fireGestureHandler(getByGestureTestId(`${testID}-${kind}`), events);
+  await flush();
+}
+
+describe('SessionHistorySheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists only the agent’s topics', async () => {
+    await open();
+    expect(screen.getByTestId('history-row-t1')).toBeTruthy();
+    expect(screen.getByTestId('history-row-t2')).toBeTruthy();
+    expect(screen.queryByTestId('history-row-x')).toBeNull();
+  });
+
+  it('tapping the open topic only closes the sheet', async () => {
+    const activateChannel = jest.fn(async () => undefined);
+    const { onClose, onNavigateToTopic } = await open({ activateChannel });
+    await tap('history-row-t1');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(activateChannel).not.toHaveBeenCalled();
+    expect(onNavigateToTopic).not.toHaveBeenCalled();
+  });
+
+  it('switching waits for the activation, then closes and navigates with the channel’s title; a second tap meanwhile is ignored', async () => {
+    const activation = deferred();
+    const activateChannel = jest.fn(() => activation.promise);
+    const { onClose, onNavigateToTopic } = await open({ activateChannel });
+    await tap('history-row-t2');
+    await tap('history-row-t2');
+    expect(activateChannel).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    activation.resolve();
+    await flush();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onNavigateToTopic).toHaveBeenCalledWith('t2', 'Other one');
+  });
+
+  it('a failed switch stays open on the same list', async () => {
+    const activateChannel = jest.fn(async () => Promise.reject(new Error('offline')));
+    const { onClose, onNavigateToTopic } = await open({ activateChannel });
+    await tap('history-row-t2');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onNavigateToTopic).not.toHaveBeenCalled();
+    expect(screen.getByTestId('history-row-t2')).toBeTruthy();
+  });
+
+  it('a new conversation closes at once and then opens the topic the store made active', async () => {
+    const creation = deferred();
+    const { store, onClose, onNavigateToTopic } = await open({
+      createDefaultChannel: jest.fn(async () => {
+        await creation.promise;
+        store.setState((s) => {
+          s.channels.t3 = channel({ id: 't3', agentId: 'a', title: 'Fresh' });
+          s.activeChatChannel = 't3';
+        });
+      }),
+    });
+    await tap('history-new-chat');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(store.getState().createDefaultChannel).toHaveBeenCalledWith('a');
+    creation.resolve();
+    await flush();
+    expect(onNavigateToTopic).toHaveBeenCalledWith('t3', 'Fresh');
+  });
+
+  it('a new conversation that leaves the open topic active only closes', async () => {
+    const { onClose, onNavigateToTopic } = await open({ createDefaultChannel: jest.fn(async () => undefined) });
+    await tap('history-new-chat');
+    await flush();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onNavigateToTopic).not.toHaveBeenCalled();
+  });
+
+  it('a long press offers pin, rename and delete; delete asks first and then deletes', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const deleteTopic = jest.fn(async () => undefined);
+    const togglePinChat = jest.fn();
+    await open({ deleteTopic, togglePinChat });
+    await tap('history-row-t2', HOLD, 'longpress');
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('Title t2');
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['app.chat.pin', undefined],
+      ['common.rename', undefined],
+      ['common.delete', 'destructive'],
+      ['common.cancel', 'cancel'],
+    ]);
+    buttons?.[0].onPress?.();
+    expect(togglePinChat).toHaveBeenCalledWith('t2');
+
+    buttons?.[2].onPress?.();
+    const [confirmTitle, confirmMessage, confirmButtons] = alert.mock.calls[1];
+    expect([confirmTitle, confirmMessage]).toEqual(['app.chat.deleteConfirm', 'app.chat.deleteWarning']);
+    expect(deleteTopic).not.toHaveBeenCalled();
+    confirmButtons?.[1].onPress?.();
+    expect(deleteTopic).toHaveBeenCalledWith('t2');
+  });
+});

@@ -1,0 +1,25 @@
+// Failures that the chat engine records in its notification reach the user as an alert.
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useKorvo } from '@/core/store/registry';
+import { showAlert, type AlertButton } from '@/ui/kit';
+
+export function useChatNotification(): void {
+  const { t } = useTranslation();
+  const notification = useKorvo((s) => s.notification);
+  useEffect(() => {
+    if (!notification?.isOpen) return;
+    const { title, message, actionLabel, onAction } = notification;
+    const buttons: AlertButton[] | undefined =
+      actionLabel && onAction
+        ? [
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: actionLabel, onPress: onAction },
+          ]
+        : undefined;
+    showAlert(title, message, buttons);
+    // Shown once; the next failure opens a new notification.
+    useKorvo.getState().closeNotification();
+  }, [notification, t]);
+}

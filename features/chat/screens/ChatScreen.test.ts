@@ -1,0 +1,201 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import * as DocumentPicker from 'expo-document-picker';
+import { Alert } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
+import { channel, message } from '@/core/chat/testing/fixtures';
+import type { ChatChannel } from '@/core/chat';
+import { registerStore, type KorvoStore } from '@/core/store/registry';
+import type { KorvoState } from '@/core/store/types';
+import { PortalHost } from '@/ui/kit';
+import { flush, renderChat } from '@/features/chat/testing/renderChat';
+
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
+const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
+
+function navigation() {
+  return { setOptions: jest.fn(), navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+}
+
+async function show(topic: Partial<ChatChannel> | null, params: { topicId: string; title?: string } = { topicId: 't1' }, state: Partial<KorvoState> = {}) {
+  quietConsole();
+  const store = createChatTestStore();
+  store.setState({
+    channels: topic ? { t1: channel({ id: 't1', ...topic }) } : {},
+    activeChatChannel: 't1',
+    activateChannel: jest.fn(async () => undefined),
+    abortGeneration: jest.fn(),
+    uploadedFiles: [],
+    isUploading: false,
+    addFiles: jest.fn(async () => undefined),
+    removeFile: jest.fn(),
+    ...state,
+  });
+  registerStore(store as unknown as KorvoStore);
+  const nav = navigation();
+  const props = { route: { key: 'chat', name: 'Chat', params }, navigation: nav } as never;
+  await renderChat(createElement(ActionSheetProvider, null, createElement(PortalHost, null, createElement(ChatScreen, props))));
+  return { store, nav };
+}
+
+/** The header title the screen set last. */
+function headerTitle(nav: ReturnType<typeof navigation>) {
+  const options = nav.setOptions.mock.calls.at(-1)?.[0] as { headerTitle: () => { props: { title: string } } };
+  return options.headerTitle().props.title;
+}
+
+describe('ChatScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Partial<ChatChannel>, boolean, boolean]>([
+    ['not connected, no messages: the connecting bar only', { connected: false }, true, false],
+    ['connected, no messages: the welcome card only', { connected: true }, false, true],
+    ['with messages: neither', { connected: false, messages: [message({ id: 'm', content: 'Hi' })] }, false, false],
+  ])('%s', async (_label, topic, bar, welcome) => {
+    await show(topic);
+    expect(!!screen.queryByTestId('chat-connecting')).toBe(bar);
+    expect(!!screen.queryByTestId('welcome-message')).toBe(welcome);
+  });
+
+  it('activates its topic when it opens', async () => {
+    const { store } = await show({ connected: true });
+    expect(store.getState().activateChannel).toHaveBeenCalledWith('t1');
+  });
+
+  it.each([
+    ['the channel’s title', { title: 'From store' }, { topicId: 't1', title: 'From route' }, 'From store'],
+    ['the route’s title', { title: '' }, { topicId: 't1', title: 'From route' }, 'From route'],
+    ['"Chat" without either', { title: '' }, { topicId: 't1' }, 'app.chat.chatLabel'],
+  ])('shows %s', async (_label, topic, params, expected) => {
+    const { nav } = await show(topic, params);
+    expect(headerTitle(nav)).toBe(expected);
+  });
+
+  it.each([
+    ['responding', { responding: true }, true],
+    ['already aborting', { responding: true, aborting: true }, false],
+    ['idle', { responding: false }, false],
+  ])('stop while %s', async (_label, flags, aborts) => {
+    const { store } = await show({ connected: true, messages: [message({ id: 'm', content: 'Hi' })], ...flags });
+    if (screen.queryByTestId('composer-stop')) {
+      fireGestureHandler(getByGestureTestId('composer-stop-tap'), TAP);
+      await flush();
+    }
+    if (aborts) expect(store.getState().abortGeneration).toHaveBeenCalledWith('t1');
+    else expect(store.getState().abortGeneration).not.toHaveBeenCalled();
+  });
+
+  // The sheet runs the choice once its closing animation has ended, on a timer outside the test's act.
+  async function until(done: () => boolean) {
+    for (let i = 0; i < 60 && !done(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await flush();
+    }
+  }
+
+  async function pickAction(label: string) {
+    const startEditMessage = jest.fn();
+    const submitEditMessage = jest.fn(async () => undefined);
+    const user = message({ id: 'u1', role: 'user', content: 'Same words' });
+    await show({ connected: true, messages: [user] }, { topicId: 't1' }, { startEditMessage, submitEditMessage });
+    fireGestureHandler(getByGestureTestId('bubble-u1-longpress'), TAP);
+    // The sheet ignores taps until its opening animation has ended.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await flush();
+    fireEvent.press(screen.getByText(label));
+    return { startEditMessage, submitEditMessage };
+  }
+
+  it('Edit opens the inline editor without touching the store’s editing state', async () => {
+    const { startEditMessage } = await pickAction('common.edit');
+    await until(() => !!screen.queryByTestId('edit-message-input'));
+    expect(screen.getByTestId('edit-message-input').props.value).toBe('Same words');
+    expect(startEditMessage).not.toHaveBeenCalled();
+  });
+
+  it('edit and regenerate from the action sheet saves the unchanged text again', async () => {
+    const { startEditMessage, submitEditMessage } = await pickAction('app.chat.editRegenerate');
+    await until(() => submitEditMessage.mock.calls.length > 0);
+    expect(submitEditMessage).toHaveBeenCalledTimes(1);
+    expect(startEditMessage).toHaveBeenCalledWith('u1', 'Same words', 'edit_and_regenerate');
+  });
+
+  it('the attach sheet hands the picked documents to the upload slice', async () => {
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:doc-1', name: 'notes.md', mimeType: undefined, size: undefined, lastModified: 1 }],
+    } as never);
+    const { store } = await show({ connected: true });
+    fireGestureHandler(getByGestureTestId('composer-attach-tap'), TAP);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await flush();
+    fireEvent.press(screen.getByText('app.chat.files'));
+    await until(() => jest.mocked(store.getState().addFiles).mock.calls.length > 0);
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: '*/*', multiple: true, copyToCacheDirectory: true });
+    expect(store.getState().addFiles).toHaveBeenCalledWith([
+      { uri: 'blob:doc-1', name: 'notes.md', type: 'application/octet-stream', size: 0, lastModified: expect.any(Number) },
+    ]);
+  });
+
+  it('shows the attachments above the composer, removes one, and keeps the text while uploads run', async () => {
+    const entry = {
+      id: 'e1',
+      file: { uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf', size: 1 },
+      name: 'a.pdf',
+      size: 1,
+      type: 'application/pdf',
+      category: 'documents' as const,
+      status: 'uploading' as const,
+      progress: 0,
+      createdAt: 0,
+    };
+    const sendMessage = jest.fn(async () => undefined);
+    const { store } = await show({ connected: true }, { topicId: 't1' }, { uploadedFiles: [entry], isUploading: true, sendMessage });
+    expect(screen.getByTestId('upload-overlay-uploading')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'With a file');
+    fireGestureHandler(getByGestureTestId('composer-send-tap'), TAP);
+    await flush();
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('composer-input').props.value).toBe('With a file');
+
+    fireGestureHandler(getByGestureTestId('upload-remove-tap'), TAP);
+    await flush();
+    expect(store.getState().removeFile).toHaveBeenCalledWith('e1');
+    await act(async () => store.setState({ uploadedFiles: [], isUploading: false }));
+    expect(screen.queryByTestId('file-upload-preview')).toBeNull();
+  });
+
+  it('shows a notification of the chat engine once and clears it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = await show({ connected: true });
+    await act(async () => {
+      store.getState().showNotification('Error', 'Failed to edit message', 'error');
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Error', 'Failed to edit message']);
+    expect(store.getState().notification).toBeNull();
+  });
+
+  it('follows the store to the next topic when the open one is deleted', async () => {
+    const { store, nav } = await show({ connected: true });
+    await act(async () => {
+      store.setState((s) => {
+        s.channels.t2 = channel({ id: 't2', title: 'Next' });
+        delete s.channels.t1;
+        s.activeChatChannel = 't2';
+      });
+    });
+    expect(nav.replace).toHaveBeenCalledWith('Chat', { topicId: 't2', title: 'Next' });
+  });
+});

@@ -1,0 +1,268 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useHeaderHeight } from '@react-navigation/elements';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { ChatMessage } from '@/core/chat';
+import { useKorvo } from '@/core/store/registry';
+import { showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import type { RootStackParams } from '@/ui/navigation/types';
+
+import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
+import { FileUploadPreview } from '@/features/chat/components/FileUploadPreview';
+import { MessageList } from '@/features/chat/components/MessageList';
+import { PlainComposer, type ComposerHandle } from '@/features/chat/components/PlainComposer';
+import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
+import { TranscribingBubble } from '@/features/chat/components/TranscribingBubble';
+import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
+import { useAttachmentPickers } from '@/features/chat/hooks/useAttachmentPickers';
+import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
+import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTopic';
+import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
+import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
+import { onScreenTopic } from '@/features/chat/screens/screenTopic';
+import { sendVoiceRecording } from '@/features/chat/screens/voiceSend';
+
+type Props = NativeStackScreenProps<RootStackParams, 'Chat'>;
+
+const EMPTY_MESSAGES: ChatMessage[] = [];
+
+export function ChatScreen({ route, navigation }: Props) {
+  const { topicId, title: routeTitle } = route.params;
+  const { t } = useTranslation();
+  const { colors } = useThemeColors();
+  const headerHeight = useHeaderHeight();
+  const { showActionSheetWithOptions } = useActionSheet();
+
+  const messages = useKorvo((s) => s.channels[topicId]?.messages ?? EMPTY_MESSAGES);
+  const connected = useKorvo((s) => s.channels[topicId]?.connected ?? false);
+  const responding = useKorvo((s) => s.channels[topicId]?.responding ?? false);
+  const aborting = useKorvo((s) => s.channels[topicId]?.aborting ?? false);
+  const channelTitle = useKorvo((s) => s.channels[topicId]?.title);
+  const agentId = useKorvo((s) => s.channels[topicId]?.agentId || null);
+  const agent = useKorvo((s) => (agentId ? s.agents.find((a) => a.id === agentId) : undefined));
+  const shownTitle = channelTitle || routeTitle || t('app.chat.chatLabel');
+  const uploadedFiles = useKorvo((s) => s.uploadedFiles);
+  const isUploading = useKorvo((s) => s.isUploading);
+  const removeFile = useKorvo((s) => s.removeFile);
+  const pickers = useAttachmentPickers();
+
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const [transcribing, setTranscribing] = useState(false);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const composerRef = useRef<ComposerHandle>(null);
+
+  useChatNotification();
+  useFollowDeletedTopic(topicId, navigation);
+
+  // Activates on open, on a new topic id and whenever the screen is shown again: a screen opened on
+  // top may have made another topic active.
+  useFocusEffect(
+    useCallback(() => {
+      useKorvo
+        .getState()
+        .activateChannel(topicId)
+        .catch((error: unknown) => console.error('Failed to activate channel:', error));
+    }, [topicId]),
+  );
+
+  const scrollToEnd = useCallback((delayMs: number) => {
+    setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), delayMs);
+  }, []);
+
+  const count = messages.length;
+  useEffect(() => {
+    if (count > 0) scrollToEnd(100);
+  }, [count, scrollToEnd]);
+
+  useEffect(() => {
+    const listener = Keyboard.addListener('keyboardDidShow', () => scrollToEnd(50));
+    return () => listener.remove();
+  }, [scrollToEnd]);
+
+  const onTopic = useCallback((action: () => unknown) => onScreenTopic(useKorvo, topicId, action), [topicId]);
+
+  const onSend = useCallback(
+    (text: string) => {
+      void onTopic(() => useKorvo.getState().sendMessage(text));
+      scrollToEnd(150);
+    },
+    [onTopic, scrollToEnd],
+  );
+
+  const onVoiceSend = useCallback(
+    (recording: VoiceRecording) =>
+      sendVoiceRecording(recording, {
+        transcribe: audioService.transcribe,
+        isResponding: () => !!useKorvo.getState().channels[topicId]?.responding,
+        send: (text) => void onTopic(() => useKorvo.getState().sendMessage(text)),
+        keepInField: (text) => composerRef.current?.fill(text),
+        setTranscribing,
+        scrollToEnd,
+      }),
+    [topicId, onTopic, scrollToEnd],
+  );
+
+  const onAbort = useCallback(() => {
+    const channel = useKorvo.getState().channels[topicId];
+    if (channel?.responding && !channel.aborting) useKorvo.getState().abortGeneration(topicId);
+  }, [topicId]);
+
+  const onAttach = useCallback(() => {
+    const pick = [pickers.onCameraPress, pickers.onAlbumPress, pickers.onFilesPress];
+    showActionSheetWithOptions(
+      {
+        options: [t('app.chat.camera'), t('app.chat.album'), t('app.chat.files'), t('common.cancel')],
+        cancelButtonIndex: pick.length,
+        containerStyle: { backgroundColor: colors.surfaceRaised },
+        textStyle: { color: colors.text },
+      },
+      (index) => {
+        const run = index === undefined ? undefined : pick[index];
+        run?.().catch((error: unknown) => {
+          console.error('Failed to attach files:', error);
+          showAlert('', error instanceof Error && error.message ? error.message : 'Upload failed');
+        });
+      },
+    );
+  }, [pickers, showActionSheetWithOptions, t, colors]);
+
+  const onLongPress = useCallback(
+    (message: ChatMessage) => {
+      const handlers: MessageActionHandlers = {
+        copy: (m) => {
+          Clipboard.setStringAsync(m.content ?? '').catch(() => undefined);
+        },
+        edit: (m) => setEditingId(m.id),
+        editRegenerate: (m) =>
+          void onTopic(() => {
+            const { startEditMessage, submitEditMessage } = useKorvo.getState();
+            startEditMessage(m.id, m.content, 'edit_and_regenerate');
+            return submitEditMessage();
+          }),
+        retry: (m) => void onTopic(() => useKorvo.getState().retryMessage(m.id)),
+        regenerate: () => void onTopic(() => useKorvo.getState().triggerRegeneration()),
+        delete: (m) =>
+          showAlert(t('app.chat.deleteMessage'), t('app.chat.deleteWarning'), [
+            { text: t('common.cancel'), style: 'cancel' },
+            {
+              text: t('common.delete'),
+              style: 'destructive',
+              onPress: () => void onTopic(() => useKorvo.getState().deleteMessage(m.id)),
+            },
+          ]),
+      };
+      showMessageActions(
+        message,
+        (options, onSelect) =>
+          showActionSheetWithOptions(
+            {
+              ...options,
+              destructiveColor: colors.error,
+              containerStyle: { backgroundColor: colors.surfaceRaised },
+              textStyle: { color: colors.text },
+            },
+            onSelect,
+          ),
+        t,
+        handlers,
+      );
+    },
+    [showActionSheetWithOptions, t, onTopic, colors],
+  );
+
+  const onSaveEdit = useCallback(
+    (text: string, regenerate: boolean) => {
+      if (!editingId) return;
+      const id = editingId;
+      void onTopic(() => {
+        const { startEditMessage, submitEditMessage } = useKorvo.getState();
+        startEditMessage(id, text, regenerate ? 'edit_and_regenerate' : 'edit_only');
+        return submitEditMessage();
+      });
+      // The editor closes before the server answers.
+      setEditingId(null);
+    },
+    [editingId, onTopic],
+  );
+  const onCancelEdit = useCallback(() => setEditingId(null), []);
+
+  const onQuickAction = useCallback((text: string) => void onTopic(() => useKorvo.getState().sendMessage(text)), [onTopic]);
+
+  const openHistory = useCallback(() => setHistoryOpen(true), []);
+  const closeHistory = useCallback(() => setHistoryOpen(false), []);
+  const onNavigateToTopic = useCallback(
+    (nextTopicId: string, title: string) => navigation.replace('Chat', { topicId: nextTopicId, title }),
+    [navigation],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <ChatHeaderTitle
+          title={shownTitle}
+          agentName={agent?.name}
+          onPressTitle={openHistory}
+          onPressAgent={() => agentId && navigation.navigate('AgentSettings', { agentId })}
+        />
+      ),
+    });
+  }, [navigation, shownTitle, agent, agentId, colors, openHistory]);
+
+  // The composer's props; the voice bar that replaces the plain field takes the same ones.
+  const composerProps = { onSend, onVoiceSend, onAbort, responding, aborting };
+
+  return (
+    <KeyboardAvoidingView
+      behavior="height"
+      keyboardVerticalOffset={headerHeight}
+      style={[styles.screen, { backgroundColor: colors.bg }]}
+      testID="chat-screen"
+    >
+      {!connected && messages.length === 0 ? (
+        <View style={styles.connecting} testID="chat-connecting">
+          <ActivityIndicator size="small" color={colors.textTertiary} />
+          <Text style={[typography.caption, { color: colors.textTertiary }]}>{t('app.chat.connecting')}</Text>
+        </View>
+      ) : null}
+      <MessageList
+        topicId={topicId}
+        messages={messages}
+        editingId={editingId}
+        onLongPress={onLongPress}
+        onSaveEdit={onSaveEdit}
+        onCancelEdit={onCancelEdit}
+        empty={connected ? <WelcomeMessage agent={agent} onQuickAction={onQuickAction} /> : null}
+        footer={transcribing ? <TranscribingBubble /> : null}
+        listRef={listRef}
+      />
+      <FileUploadPreview files={uploadedFiles} onRemove={removeFile} />
+      <PlainComposer ref={composerRef} {...composerProps} onAttach={onAttach} uploading={isUploading} />
+      {agentId ? (
+        <SessionHistorySheet
+          isOpen={historyOpen}
+          onClose={closeHistory}
+          agentId={agentId}
+          activeTopicId={topicId}
+          onNavigateToTopic={onNavigateToTopic}
+        />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  connecting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+});
