@@ -196,9 +196,8 @@ describe('mutations', () => {
     const { wrapper, client } = queryWrapper();
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const { result } = renderHook(() => sessions.useUpdateSession(), { wrapper });
-    await act(async () => {
-      await result.current.mutateAsync({ sessionId: 's1', data: { model: null } });
-    });
+    act(() => result.current.mutate({ sessionId: 's1', data: { model: null } }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
       ['sessions', 'detail', 's1'],
       ['sessions', 'detail', 'a1'],
