@@ -34,6 +34,13 @@ describe('fetchWallet', () => {
     expect(state()).toMatchObject({ walletBalance: { free: 45, paid: 3, earned: 2, total: 50 }, walletLoading: false });
   });
 
+  it('keeps the old balance when the answer holds no record', async () => {
+    getWallet().mockResolvedValueOnce(wallet(50)).mockResolvedValueOnce(undefined as never);
+    await state().fetchWallet();
+    await state().fetchWallet();
+    expect(state()).toMatchObject({ walletBalance: { total: 50 }, walletLoading: false });
+  });
+
   it.each([
     ['an HTTP error', new HttpError(500, 'HTTP 500')],
     ['a network failure', new TypeError('Network request failed')],

@@ -38,8 +38,10 @@ export const createWalletSlice: SliceCreator<WalletSlice> = (set) => {
         const wallet = await redemptionService.getUserWallet();
         // Sign-out has already put the slice back; that user's balance must not return.
         if (request !== latestFetch || generation !== sessionGeneration()) return;
-        if (events !== eventsSeen) set({ walletLoading: false });
-        else set({ walletBalance: toWalletBalance(wallet ?? {}), walletLoading: false });
+        // An answer without a record is no balance of zero: the one shown stays.
+        const usable = typeof wallet === 'object' && wallet !== null && events === eventsSeen;
+        if (usable) set({ walletBalance: toWalletBalance(wallet), walletLoading: false });
+        else set({ walletLoading: false });
       } catch {
         if (request === latestFetch && generation === sessionGeneration()) set({ walletLoading: false });
       }
