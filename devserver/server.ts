@@ -13,16 +13,19 @@ import { ApiError, type Reply, Router } from '@/devserver/router';
 import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
+import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
 import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
 import { marketplaceRoutes } from '@/devserver/routes/marketplace';
+import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
 import { memoryRoutes } from '@/devserver/routes/memories';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
+import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
@@ -174,6 +177,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...knowledgeSetRoutes(app),
+    ...sandboxRoutes(app),
+    ...avatarRoutes(app),
     ...memoryRoutes(app),
     ...accountRoutes(app),
   ]);

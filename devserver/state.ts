@@ -4,6 +4,7 @@ import { AgentToolsState } from '@/devserver/agentTools';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
+import { SessionToolsState } from '@/devserver/sessionTools';
 import type {
   AgentRecord,
   AutoExploreConfig,
@@ -88,6 +89,8 @@ export class State {
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
+  /** Knowledge sets and sandboxes. */
+  sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -115,6 +118,7 @@ export class State {
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     this.tools.reset();
+    this.sessionTools.reset();
     seedDemo(this);
   }
 
@@ -372,6 +376,7 @@ function seedDemo(state: State): void {
   });
   root.name = 'Korvo CEO';
   state.tools.seed(user.id);
+  state.sessionTools.seed(user.id);
   const rootSession = state.sessionOfAgent(user.id, root.id)!;
   rootSession.name = root.name;
 

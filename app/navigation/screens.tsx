@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
 import { logout } from '@/core/auth/session';
+import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
+import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
@@ -62,8 +64,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
-  AddAgent: placeholder(),
-  AgentSettings: placeholder(),
+  AddAgent: AddAgentScreen,
+  AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
   SharedChat: placeholder(),
 };
