@@ -20,6 +20,19 @@ export {
 
 export { useBackendVersion, useInvalidateVersion } from '@/features/account/hooks/useVersion';
 
+export {
+  useMyProviders,
+  useSystemProviders,
+  useProviderTemplates,
+  useAvailableModels,
+  useTierModels,
+  useDefaultModelConfig,
+  useCreateProvider,
+  useUpdateProvider,
+  useDeleteProvider,
+  prefetchProviders,
+} from '@/features/agent/hooks/providerQueries';
+
 export { useAutoExploreReports } from '@/features/home/hooks/useAutoExploreReports';
 export { useAutoExploreMessages } from '@/features/account/queries/autoExploreQueries';
 

@@ -13,6 +13,7 @@ import * as userWallet from '@/features/account/hooks/useUserWallet';
 import * as version from '@/features/account/hooks/useVersion';
 import * as autoExplore from '@/features/account/queries/autoExploreQueries';
 import * as fileList from '@/features/account/queries/fileListQueries';
+import * as providers from '@/features/agent/hooks/providerQueries';
 import * as homeReports from '@/features/home/hooks/useAutoExploreReports';
 import * as marketplace from '@/features/marketplace/hooks/useMarketplace';
 import * as skillMarketplace from '@/features/marketplace/hooks/useSkillMarketplace';
@@ -38,6 +39,7 @@ describe('the index module', () => {
     ['sessions', sessions],
     ['topic messages', topicMessages],
     ['version', version],
+    ['model providers', providers],
     ['auto-explore reports', homeReports],
     ['auto-explore messages', autoExplore],
     ['agent marketplace', marketplace],
