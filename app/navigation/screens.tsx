@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
+import { SharedChatScreen } from '@/features/chat/screens/SharedChatScreen';
 import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { logout } from '@/core/auth/session';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
@@ -63,7 +64,7 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   AddAgent: placeholder(),
   AgentSettings: placeholder(),
   SkillDetail: placeholder(),
-  SharedChat: placeholder(),
+  SharedChat: SharedChatScreen as ComponentType,
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
