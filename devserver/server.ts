@@ -17,6 +17,7 @@ import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sessionRoutes } from '@/devserver/routes/sessions';
+import { shareRoutes } from '@/devserver/routes/shares';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
@@ -148,6 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...shareRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
+import { ChatShareStore } from '@/devserver/chatShares';
 import { hashPassword } from '@/devserver/passwords';
 import type {
   AgentRecord,
@@ -73,6 +74,7 @@ export class State {
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
+  chatShares = new ChatShareStore();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -94,6 +96,7 @@ export class State {
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     this.tools.reset();
+    this.chatShares.clear();
     seedDemo(this);
   }
 

@@ -9,27 +9,30 @@ import type {
 
 const BASE = '/korvo/api/v1/chat-shares/';
 
-/** The chat-share resource. The public read and the fork address a share by its token, the revoke by its id. */
+/**
+ * The chat-share resource; every method is async, so a refused id arrives as a rejection too.
+ * The public read and the fork address a share by its token, the revoke by its id.
+ */
 export class ShareService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  createShare(request: CreateChatShareRequest): Promise<ChatShare> {
+  async createShare(request: CreateChatShareRequest): Promise<ChatShare> {
     return this.client.post(BASE, request);
   }
 
-  listShares(): Promise<ChatShare[]> {
+  async listShares(): Promise<ChatShare[]> {
     return this.client.get(BASE);
   }
 
-  getSharePublic(token: string): Promise<ChatSharePublic> {
+  async getSharePublic(token: string): Promise<ChatSharePublic> {
     return this.client.get(`${BASE}${pathId(token)}`);
   }
 
-  forkShare(token: string): Promise<ForkChatShareResult> {
+  async forkShare(token: string): Promise<ForkChatShareResult> {
     return this.client.post(`${BASE}${pathId(token)}/fork`);
   }
 
-  revokeShare(shareId: string): Promise<unknown> {
+  async revokeShare(shareId: string): Promise<unknown> {
     return this.client.delete(`${BASE}${pathId(shareId)}`);
   }
 }
