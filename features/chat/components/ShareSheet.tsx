@@ -74,7 +74,7 @@ export function ShareSheet({ isOpen, onClose, messages, sessionId, topicId, agen
     }
   }
 
-  const link = shareLink(getPlatform().env.backendUrl, share?.token);
+  const link = share ? shareLink(getPlatform().env.backendUrl, share.token) : '';
 
   const generate = async () => {
     if (creatingRef.current || chosen.size === 0) return;
