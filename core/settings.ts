@@ -24,15 +24,16 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
     .filter(Boolean);
 }
 
+const globalOrigin = origin(process.env.EXPO_PUBLIC_KORVO_GLOBAL_ORIGIN, 'https://api.korvo.ai');
 
 export const settings = {
   /** Backend origins of the two regions. */
-  globalOrigin: origin(process.env.EXPO_PUBLIC_KORVO_GLOBAL_ORIGIN, 'https://api.korvo.ai'),
+  globalOrigin,
   chinaOrigin: origin(process.env.EXPO_PUBLIC_KORVO_CN_ORIGIN, 'https://api.korvo.cn'),
-  /** Web app origin that report share links point at. */
-  webOrigin: origin(process.env.EXPO_PUBLIC_KORVO_WEB_ORIGIN, 'https://app.korvo.ai'),
+  /** Origin of the report web page that report share links point at: the global backend, whatever the region. */
+  webOrigin: origin(process.env.EXPO_PUBLIC_KORVO_WEB_ORIGIN, globalOrigin),
   /** Outside avatar service for agents without a picture; seeded with the agent id. */
-  avatarServiceUrl: process.env.EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL || 'https://api.dicebear.com/9.x/bottts-neutral/png',
+  avatarServiceUrl: process.env.EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL || 'https://api.dicebear.com/7.x/avataaars/svg',
   defaultAvatarUrl: process.env.EXPO_PUBLIC_KORVO_DEFAULT_AVATAR_URL || 'https://storage.korvo.ai/library/default_avatar.png',
   /** Android release manifests, one per region the server reports. */
   releaseManifestUrls: {

@@ -103,6 +103,16 @@ export interface Citation {
   title: string;
 }
 
+/** A file sent with a message. */
+export interface MessageAttachment {
+  id: string;
+  name: string;
+  type: string;
+  size: number;
+  category: string;
+  download_url: string;
+}
+
 export interface StoredToolCall {
   id: string;
   name: string;
@@ -147,6 +157,7 @@ export interface StoredMessage {
   status?: string;
   clientId?: string;
   citations?: Citation[];
+  attachments?: MessageAttachment[];
   thinking_content?: string;
   agent_metadata?: AgentMetadata;
   error_code?: string;
@@ -175,4 +186,110 @@ export interface AutoExploreConfig {
 export interface TokenStats {
   total_tokens: number | null;
   input_tokens: number | null;
+}
+
+export interface AutoExploreReport {
+  id: string;
+  title: string;
+  summary: string;
+  started_at: string;
+  sources_json: { url: string; title: string }[];
+  knowledge_file_ids_json: string[];
+  report_markdown: string;
+}
+
+export interface ReportRecord extends AutoExploreReport {
+  agent_id: string;
+}
+
+export interface ListingSnapshot {
+  version: number;
+  commit_message: string;
+  configuration: { model: string | null; [field: string]: unknown };
+  mcp_server_configs: { name: string }[];
+  skill_configs: { name: string }[];
+  knowledge_set_config: { name: string; file_count: number; total_size_bytes: number } | null;
+}
+
+export interface MarketplaceListing {
+  id: string;
+  name: string;
+  description: string | null;
+  avatar: string | null;
+  author_display_name: string | null;
+  author_avatar_url: string | null;
+  user_id: string;
+  scope: string;
+  tags: string[];
+  likes_count: number;
+  forks_count: number;
+  views_count: number;
+  has_liked: boolean;
+  is_trending_pick: boolean;
+  created_at: string;
+  updated_at: string;
+  readme: string | null;
+  positive_review_count: number;
+  negative_review_count: number;
+  fork_mode: 'locked' | 'editable';
+  snapshot: ListingSnapshot;
+}
+
+/** Stars are kept per user; `has_liked` is worked out for the caller of each answer. */
+export interface ListingRecord extends Omit<MarketplaceListing, 'has_liked'> {
+  liked_by: Set<string>;
+  /** Published versions, oldest first. */
+  history: { version: number; commit_message: string; created_at: string }[];
+}
+
+export interface MarketplaceReview {
+  id: string;
+  user_id: string;
+  author_display_name: string | null;
+  author_avatar_url: string | null;
+  is_positive: boolean;
+  has_forked: boolean;
+  content: string | null;
+  created_at: string;
+}
+
+export type ReviewRecord = Omit<MarketplaceReview, 'has_forked'> & { listing_id: string };
+
+export interface SkillMarketplaceListing {
+  id: string;
+  name: string;
+  description: string | null;
+  author_display_name: string | null;
+  user_id: string;
+  scope: string;
+  tags: string[];
+  likes_count: number;
+  forks_count: number;
+  views_count: number;
+  has_liked: boolean;
+  created_at: string;
+  updated_at: string;
+  readme: string | null;
+  snapshot: { version: number; commit_message: string; skill_md_content: string };
+}
+
+export interface SkillListingRecord extends Omit<SkillMarketplaceListing, 'has_liked'> {
+  liked_by: Set<string>;
+}
+
+/** A hire or an add-to-library: who took which listing, and what it became. */
+export interface ForkRecord {
+  user_id: string;
+  listing_id: string;
+  target_id: string;
+  created_at: string;
+}
+
+export interface ExploreShareRecord {
+  id: string;
+  token: string;
+  report_id: string;
+  user_id: string;
+  created_at: string;
+  revoked: boolean;
 }

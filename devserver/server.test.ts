@@ -258,6 +258,46 @@ describe('agents, sessions and topics', () => {
   });
 });
 
+describe('home feeds', () => {
+  it("serves the CEO's reports newest first, up to the limit", async () => {
+    const { access_token: token } = await signIn();
+    const root = (await call(`${API}/root-agent/`, { token })).body.agent;
+    const all = (await call(`${API}/agents/${root.id}/auto-explore/reports?limit=6`, { token })).body;
+    expect(all.length).toBeGreaterThanOrEqual(2);
+    expect(all[0].started_at > all[1].started_at).toBe(true);
+    expect(all[0]).not.toHaveProperty('agent_id');
+    expect(Array.isArray(all[0].sources_json)).toBe(true);
+    expect((await call(`${API}/agents/${root.id}/auto-explore/reports?limit=1`, { token })).body).toHaveLength(1);
+  });
+
+  it('lists trending listings of the asked scope, most starred first', async () => {
+    const { access_token: token } = await signIn();
+    const community = (await call(`${API}/marketplace/trending?limit=10&scope=community`, { token })).body;
+    expect(community.length).toBeGreaterThan(0);
+    expect(community.every((l: { scope: string }) => l.scope === 'community')).toBe(true);
+    const likes = community.map((l: { likes_count: number }) => l.likes_count);
+    expect(likes).toEqual([...likes].sort((a, b) => b - a));
+    const any = (await call(`${API}/marketplace/trending?limit=2`, { token })).body;
+    expect(any).toHaveLength(2);
+    expect(any[0].scope).toBe('official');
+  });
+
+  it('shares a report under a new token each time, shows it publicly and revokes it', async () => {
+    const { access_token: token } = await signIn();
+    const root = (await call(`${API}/root-agent/`, { token })).body.agent;
+    const [report] = (await call(`${API}/agents/${root.id}/auto-explore/reports`, { token })).body;
+    const first = await call(`${API}/explore-shares/`, { method: 'POST', token, body: { report_id: report.id } });
+    const second = await call(`${API}/explore-shares/`, { method: 'POST', token, body: { report_id: report.id } });
+    expect(first.status).toBe(201);
+    expect(first.body.token).not.toBe(second.body.token);
+    const shown = await call(`${API}/explore-shares/${first.body.token}`);
+    expect(shown.body.report.title).toBe(report.title);
+    expect((await call(`${API}/explore-shares/${first.body.id}`, { method: 'DELETE', token })).status).toBe(204);
+    expect((await call(`${API}/explore-shares/${first.body.token}`)).status).toBe(404);
+    expect((await call(`${API}/explore-shares/`, { method: 'POST', token, body: { report_id: 'nope' } })).status).toBe(404);
+  });
+});
+
 describe('topic event stream', () => {
   it('streams the scripted reply to a posted message', async () => {
     const { access_token: token } = await signIn();

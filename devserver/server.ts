@@ -4,14 +4,19 @@ import type { AddressInfo } from 'node:net';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
+import { FileStore } from '@/devserver/files';
+import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
 import { devRoutes } from '@/devserver/routes/dev';
+import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
+import { marketplaceRoutes } from '@/devserver/routes/marketplace';
 import { mcpRoutes } from '@/devserver/routes/mcps';
+import { memoryRoutes } from '@/devserver/routes/memories';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
@@ -94,6 +99,14 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+function drain(req: IncomingMessage): Promise<void> {
+  if (req.readableEnded || req.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    req.once('end', resolve).once('close', resolve).once('error', resolve);
+    req.resume();
+  });
+}
+
 const bearerOf = (req: IncomingMessage) => /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
 
 /** Starts the local stand-in of the Korvo service on 127.0.0.1. */
@@ -113,14 +126,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     heartbeatMs,
     openStreams: new Set(),
     runners: new RunnerStore(),
+    files: new FileStore(),
+    memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
   };
-  const seedRunners = () => {
+  const seedDemoStores = () => {
     app.runners.clear();
+    app.memories.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
-    if (demo) app.runners.seedDemo(demo.id);
+    if (demo) {
+      app.runners.seedDemo(demo.id);
+      app.memories.seedDemo(demo.id);
+    }
   };
-  seedRunners();
+  seedDemoStores();
 
   const endStreams = () => {
     app.replies.stopAll();
@@ -130,7 +149,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reset = () => {
     endStreams();
     state.reset();
-    seedRunners();
+    seedDemoStores();
+    app.files.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -146,10 +166,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...marketplaceRoutes(app),
+    ...exploreShareRoutes(app),
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
     ...shareRoutes(app),
+    ...memoryRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
@@ -160,7 +183,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (match.kind === 'none') throw new ApiError(404, 'Not Found');
     if (match.kind === 'wrong-method') throw new ApiError(405, 'Method Not Allowed');
     const { route, params } = match;
-    const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+    // Multipart bodies (uploads) are read by their route, under its own size limit.
+    const multipart = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+    const body = req.method === 'GET' || req.method === 'HEAD' || multipart ? undefined : await readBody(req);
     const base = { req, res, params, query: url.searchParams, body };
     if (!route.auth) {
       sendReply(res, await route.handler(base));
@@ -201,6 +226,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendError(res, 404, 'Not Found');
       }
     } catch (error) {
+      // An upload refused before its body was read (a 401, a size limit): take the rest of the body
+      // first, so the browser sees the answer rather than a connection reset.
+      await drain(req);
       if (res.headersSent) {
         res.destroy();
       } else if (error instanceof ApiError) {

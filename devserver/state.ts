@@ -3,12 +3,20 @@ import { randomUUID } from 'node:crypto';
 import { AgentToolsState } from '@/devserver/agentTools';
 import { ChatShareStore } from '@/devserver/chatShares';
 import { hashPassword } from '@/devserver/passwords';
+import { seedReports } from '@/devserver/seedHome';
+import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
 import type {
   AgentRecord,
   AutoExploreConfig,
+  ExploreShareRecord,
+  ForkRecord,
+  ListingRecord,
+  ReportRecord,
   GraphConfig,
   MessageRecord,
+  ReviewRecord,
   SessionRecord,
+  SkillListingRecord,
   SpatialLayout,
   StoredMessage,
   TokenStats,
@@ -68,6 +76,13 @@ export class State {
   topics: TopicRecord[] = [];
   messages: MessageRecord[] = [];
   autoExplore = new Map<string, AutoExploreConfig>();
+  reports: ReportRecord[] = [];
+  listings: ListingRecord[] = [];
+  skillListings: SkillListingRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  /** Hires of agent listings and skills added to a library. */
+  forks: ForkRecord[] = [];
+  exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
   /** Authorisation codes from the stand-in's OAuth page, each good once. */
@@ -90,6 +105,12 @@ export class State {
     this.topics = [];
     this.messages = [];
     this.autoExplore.clear();
+    this.reports = [];
+    this.listings = [];
+    this.skillListings = [];
+    this.reviews = [];
+    this.forks = [];
+    this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
     this.oauthGrants.clear();
@@ -239,7 +260,13 @@ export class State {
   deleteUser(userId: string): void {
     const sessionIds = new Set(this.sessions.filter((s) => s.user_id === userId).map((s) => s.id));
     this.deleteTopics(new Set(this.topics.filter((t) => sessionIds.has(t.session_id)).map((t) => t.id)));
-    for (const agent of this.agents) if (agent.user_id === userId) this.autoExplore.delete(agent.id);
+    const agentIds = new Set(this.agents.filter((a) => a.user_id === userId).map((a) => a.id));
+    for (const id of agentIds) this.autoExplore.delete(id);
+    this.reports = this.reports.filter((r) => !agentIds.has(r.agent_id));
+    this.exploreShares = this.exploreShares.filter((s) => s.user_id !== userId);
+    for (const listing of [...this.listings, ...this.skillListings]) if (listing.liked_by.delete(userId)) listing.likes_count -= 1;
+    this.reviews = this.reviews.filter((r) => r.user_id !== userId);
+    this.forks = this.forks.filter((f) => f.user_id !== userId);
     this.sessions = this.sessions.filter((s) => s.user_id !== userId);
     this.agents = this.agents.filter((a) => a.user_id !== userId);
     this.users = this.users.filter((u) => u.id !== userId);
@@ -364,6 +391,9 @@ function seedDemo(state: State): void {
   };
 
   seedTopics(rootSession, CEO_TOPICS);
+  state.reports = seedReports(root.id, Date.now());
+  state.listings = seedListings(Date.now(), user.id);
+  state.skillListings = seedSkillListings(Date.now(), user.id);
   TEAM.forEach((spec, i) => {
     const agent = state.addAgent(user.id, {
       name: spec.name,

@@ -5,12 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
 import { SharedChatScreen } from '@/features/chat/screens/SharedChatScreen';
-import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { logout } from '@/core/auth/session';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { Button, showAlert } from '@/ui/kit';
+import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -53,7 +55,7 @@ export const signedOutScreens = {
 } satisfies Record<keyof SignedOutStackParams, ComponentType<never>>;
 
 export const tabScreens: ScreenTable<MainTabParams> = {
-  HomeTab: HomeStandIn,
+  HomeTab: ChatListScreen,
   CommunityTab: placeholder(['DiscoverSearch']),
 };
 
@@ -70,8 +72,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
   ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
   Knowledge: placeholder(),
-  Memory: placeholder(),
-  Skills: placeholder(),
+  Memory: MemoryScreen,
+  Skills: SkillsScreen,
   Sandbox: placeholder(),
   Runner: RunnerScreen,
   Tasks: placeholder(),
