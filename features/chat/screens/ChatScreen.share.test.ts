@@ -24,6 +24,9 @@ async function show(topic: Partial<ChatChannel>) {
     channels: { t1: channel({ id: 't1', connected: true, messages: [message({ id: 'm1', content: 'Hi' })], ...topic }) },
     activeChatChannel: 't1',
     activateChannel: jest.fn(async () => undefined),
+    uploadedFiles: [],
+    isUploading: false,
+    removeFile: jest.fn(),
   });
   registerStore(store as unknown as KorvoStore);
   const nav = { setOptions: jest.fn(), navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
