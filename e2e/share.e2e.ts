@@ -102,7 +102,7 @@ export const cases: E2eCase[] = [
     },
   },
   {
-    name: 'a revoked share link shows the revoked state, a view-only one has no continue',
+    name: 'a revoked share link shows the revoked state, in English and Chinese; a view-only one has no continue',
     async run(ctx) {
       const { page } = ctx;
       await openShareSheet(ctx);
@@ -123,6 +123,12 @@ export const cases: E2eCase[] = [
       await visible(reader, 'shared-chat-error', 20_000);
       await reader.getByText('This share has been revoked').waitFor();
       await shoot(reader, ctx, 'shared-chat-revoked');
+      // The same state in Chinese, which the app stores as the interface language.
+      await reader.evaluate(() => localStorage.setItem('korvo:language', 'zh'));
+      await reader.goto(link);
+      await reader.getByText('此分享已被撤销').waitFor({ timeout: 20_000 });
+      await reader.emulateMedia({ colorScheme: 'dark' });
+      await shoot(reader, ctx, 'shared-chat-revoked-zh-dark');
       await tap(reader, 'shared-chat-back');
       await visible(reader, 'home-screen');
     },

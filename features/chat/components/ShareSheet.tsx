@@ -74,6 +74,9 @@ export function ShareSheet({ isOpen, onClose, messages, sessionId, topicId, agen
     }
   }
 
+  // Stable, so the memoised rows redraw only for their own message while a reply streams.
+  const toggleMessage = useCallback((id: string) => setChosen((current) => toggleOne(current, id)), []);
+
   const link = share ? shareLink(getPlatform().env.backendUrl, share.token) : '';
 
   const generate = async () => {
@@ -146,7 +149,7 @@ export function ShareSheet({ isOpen, onClose, messages, sessionId, topicId, agen
             agentName={agentName}
             allowFork={allowFork}
             generating={generating}
-            onToggle={(id) => setChosen((current) => toggleOne(current, id))}
+            onToggle={toggleMessage}
             onToggleAll={() => setChosen((current) => toggleAll(ids, current))}
             onToggleFork={() => setAllowFork((current) => !current)}
             onGenerate={() => void generate()}
