@@ -5,6 +5,7 @@ import { ChatShareStore } from '@/devserver/chatShares';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
+import { SessionToolsState } from '@/devserver/sessionTools';
 import type {
   AgentRecord,
   AutoExploreConfig,
@@ -90,6 +91,8 @@ export class State {
   /** MCP servers and skills. */
   tools = new AgentToolsState();
   chatShares = new ChatShareStore();
+  /** Knowledge sets and sandboxes. */
+  sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -118,6 +121,7 @@ export class State {
     this.parallelChatLimit = 3;
     this.tools.reset();
     this.chatShares.clear();
+    this.sessionTools.reset();
     seedDemo(this);
   }
 
@@ -375,6 +379,7 @@ function seedDemo(state: State): void {
   });
   root.name = 'Korvo CEO';
   state.tools.seed(user.id);
+  state.sessionTools.seed(user.id);
   const rootSession = state.sessionOfAgent(user.id, root.id)!;
   rootSession.name = root.name;
 

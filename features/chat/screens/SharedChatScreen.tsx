@@ -8,7 +8,7 @@ import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 import { Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
-import { MarkdownSlot } from '@/features/chat/components/bubbleSlots';
+import { Markdown } from '@/features/chat/components/Markdown';
 import { SHARE_ACCENT } from '@/features/chat/components/shareColors';
 import type { ChatSharePublic, SharedMessageSnapshot } from '@/features/chat/services/shareRecords';
 import { shareService } from '@/features/chat/services/shareService';
@@ -173,7 +173,7 @@ const SharedRow = memo(function SharedRow({ message, position, agentName }: Shar
       </View>
       <View style={styles.rowBody}>
         <Text style={[typography.captionMedium, { color: colors.textSecondary }]}>{sharedSenderName(message.role, agentName)}</Text>
-        <MarkdownSlot content={message.content} />
+        <Markdown>{message.content}</Markdown>
       </View>
     </Animated.View>
   );
