@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
   listContent: { padding: spacing.lg, gap: spacing.lg },
   row: { flexDirection: 'row', gap: spacing.md },
   avatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  rowBody: { flex: 1, gap: spacing.xs },
+  // Markdown paragraphs bring their own top margin.
+  rowBody: { flex: 1, gap: 0 },
   footer: { padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth },
   continue: {
     flexDirection: 'row',
