@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
+import { ChatShareStore } from '@/devserver/chatShares';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
+import { SessionToolsState } from '@/devserver/sessionTools';
 import type {
   AgentRecord,
   AutoExploreConfig,
@@ -88,6 +90,9 @@ export class State {
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
+  chatShares = new ChatShareStore();
+  /** Knowledge sets and sandboxes. */
+  sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -115,6 +120,8 @@ export class State {
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     this.tools.reset();
+    this.chatShares.clear();
+    this.sessionTools.reset();
     seedDemo(this);
   }
 
@@ -372,6 +379,7 @@ function seedDemo(state: State): void {
   });
   root.name = 'Korvo CEO';
   state.tools.seed(user.id);
+  state.sessionTools.seed(user.id);
   const rootSession = state.sessionOfAgent(user.id, root.id)!;
   rootSession.name = root.name;
 

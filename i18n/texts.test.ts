@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 65, 65, 65],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 135, 134, 134],
+    ['app', 'chat chatHeader message chatError loading question audio', 137, 136, 136],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',

@@ -4,7 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
+import { SharedChatScreen } from '@/features/chat/screens/SharedChatScreen';
 import { logout } from '@/core/auth/session';
+import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
+import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
@@ -64,10 +67,10 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: DiscoverSearchScreen,
-  AddAgent: placeholder(),
-  AgentSettings: placeholder(),
+  AddAgent: AddAgentScreen,
+  AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
-  SharedChat: placeholder(),
+  SharedChat: SharedChatScreen as ComponentType,
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
