@@ -220,7 +220,11 @@ export const cases: E2eCase[] = [
         searches.filter((url) => url.searchParams.has('query')).length === 1,
         `typing sent ${searches.filter((url) => url.searchParams.has('query')).map(String).join(' ')}`,
       );
-      await until(async () => (await shownCards(page, 'listing-card-')).length === 8, () => 'not eight helpers');
+      const helpers = ctx.server.state.listings.filter((l) => `${l.name} ${l.description ?? ''}`.toLowerCase().includes('helper'));
+      await until(
+        async () => (await page.locator('[data-testid^="listing-card-"]').count()) === helpers.length,
+        async () => `the search shows ${await page.locator('[data-testid^="listing-card-"]').count()} cards, not ${helpers.length}`,
+      );
       await shoot(ctx, 'search-text');
 
       // Cleared, the whole list pages in at its end: 26 listings, each once.
