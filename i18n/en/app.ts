@@ -58,6 +58,7 @@ export const app: TextTable = {
     messagePlaceholder: 'Message...',
     camera: 'Camera',
     album: 'Album',
+    files: 'Files',
     knowledge: 'Knowledge',
     sandbox: 'Sandbox',
     knowledgeSet: 'Knowledge Set',
@@ -916,7 +917,7 @@ export const app: TextTable = {
   audio: {
     recording: 'Recording...',
     releaseToCancel: 'Release to cancel',
-    releaseToSendSlideToCancel: 'Release to send, slide up to cancel',
+    releaseToSendSlideToCancel: 'Release to send, slide away to cancel',
     holdToTalk: 'Hold to talk',
     transcribing: 'Transcribing...',
     holdToRecord: 'Hold to record',

@@ -57,6 +57,7 @@ export const app: TextTable = {
     messagePlaceholder: '输入消息...',
     camera: '相机',
     album: '相册',
+    files: '文件',
     knowledge: '知识库',
     sandbox: '沙盒',
     knowledgeSet: '知识库',
@@ -914,7 +915,7 @@ export const app: TextTable = {
   audio: {
     recording: '录音中...',
     releaseToCancel: '松手取消',
-    releaseToSendSlideToCancel: '松手发送，上滑取消',
+    releaseToSendSlideToCancel: '松手发送，滑开取消',
     holdToTalk: '按住说话',
     transcribing: '转写中...',
     holdToRecord: '按住录音',

@@ -14,13 +14,14 @@ import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
 import { MessageList } from '@/features/chat/components/MessageList';
-import { PlainComposer, type ComposerHandle } from '@/features/chat/components/PlainComposer';
+import { ChatInputBar, type ChatInputBarHandle } from '@/features/chat/components/ChatInputBar';
 import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
 import { TranscribingBubble } from '@/features/chat/components/TranscribingBubble';
 import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
 import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
 import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTopic';
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
+import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
 import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
 import { onScreenTopic } from '@/features/chat/screens/screenTopic';
 import { sendVoiceRecording } from '@/features/chat/screens/voiceSend';
@@ -49,7 +50,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const [historyOpen, setHistoryOpen] = useState(false);
   const [transcribing, setTranscribing] = useState(false);
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const composerRef = useRef<ComposerHandle>(null);
+  const composerRef = useRef<ChatInputBarHandle>(null);
 
   useChatNotification();
   useFollowDeletedTopic(topicId, navigation);
@@ -92,12 +93,13 @@ export function ChatScreen({ route, navigation }: Props) {
   const onVoiceSend = useCallback(
     (recording: VoiceRecording) =>
       sendVoiceRecording(recording, {
-        transcribe: audioService.transcribe,
+        transcribe: (r) => audioService.transcribe(r),
         isResponding: () => !!useKorvo.getState().channels[topicId]?.responding,
         send: (text) => void onTopic(() => useKorvo.getState().sendMessage(text)),
         keepInField: (text) => composerRef.current?.fill(text),
         setTranscribing,
         scrollToEnd,
+        discard: deleteRecordingFile,
       }),
     [topicId, onTopic, scrollToEnd],
   );
@@ -189,9 +191,6 @@ export function ChatScreen({ route, navigation }: Props) {
     });
   }, [navigation, shownTitle, agent, agentId, colors, openHistory]);
 
-  // The composer's props; the voice bar that replaces the plain field takes the same ones.
-  const composerProps = { onSend, onVoiceSend, onAbort, responding, aborting };
-
   return (
     <KeyboardAvoidingView
       behavior="height"
@@ -216,7 +215,14 @@ export function ChatScreen({ route, navigation }: Props) {
         footer={transcribing ? <TranscribingBubble /> : null}
         listRef={listRef}
       />
-      <PlainComposer ref={composerRef} {...composerProps} />
+      <ChatInputBar
+        ref={composerRef}
+        onSend={onSend}
+        onVoiceSend={onVoiceSend}
+        onAbort={onAbort}
+        responding={responding}
+        aborting={aborting}
+      />
       {agentId ? (
         <SessionHistorySheet
           isOpen={historyOpen}

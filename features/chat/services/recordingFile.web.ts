@@ -1,0 +1,17 @@
+// In the browser the recorder hands a blob: URL of webm audio (MediaRecorder's own format).
+import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
+
+export function recordingFromUri(uri: string): VoiceRecording {
+  return { uri, name: 'recording.webm', type: 'audio/webm' };
+}
+
+/** The browser's FormData takes only Blobs: read the recording back from its blob: URL. */
+export async function recordingFormPart(recording: VoiceRecording): Promise<Blob> {
+  const response = await fetch(recording.uri);
+  const blob = await response.blob();
+  return blob.type ? blob : blob.slice(0, blob.size, recording.type);
+}
+
+export function deleteRecordingFile(recording: VoiceRecording): void {
+  if (recording.uri.startsWith('blob:')) URL.revokeObjectURL(recording.uri);
+}
