@@ -6,8 +6,10 @@ import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
+import { boundaryOf, parseMultipart } from '@/devserver/multipart';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { agentRoutes } from '@/devserver/routes/agents';
+import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
 import { devRoutes } from '@/devserver/routes/dev';
 import { fileRoutes } from '@/devserver/routes/files';
@@ -84,6 +86,8 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
     if (size > MAX_BODY_BYTES) throw new ApiError(413, 'Request body too large');
     chunks.push(chunk as Buffer);
   }
+  const boundary = boundaryOf(req.headers['content-type']);
+  if (boundary) return parseMultipart(Buffer.concat(chunks), boundary);
   const text = Buffer.concat(chunks).toString('utf8');
   if (!text.trim()) return undefined;
   try {
@@ -145,6 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...audioRoutes(app),
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),

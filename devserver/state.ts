@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
+import type { SttUpload } from '@/devserver/routes/audio';
 import { hashPassword } from '@/devserver/passwords';
 import type {
   AgentRecord,
@@ -69,6 +70,8 @@ export class State {
   autoExplore = new Map<string, AutoExploreConfig>();
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** Speech-to-text uploads as received, for tests to inspect. */
+  sttUploads: SttUpload[] = [];
   /** Authorisation codes from the stand-in's OAuth page, each good once. */
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
@@ -90,6 +93,7 @@ export class State {
     this.autoExplore.clear();
     this.tokenStats.clear();
     this.outbox = [];
+    this.sttUploads = [];
     this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;

@@ -1,7 +1,7 @@
 // Speech through the backend: the recording goes up as the multipart part "file", and text to
 // speech is offered for callers that want it.
-import { http } from '@/core/http';
-import { recordingFormPart } from '@/features/chat/services/recordingFile';
+import { http, type HttpClient } from '@/core/http';
+import { appendRecording } from '@/features/chat/services/recordingFile';
 import type { TranscriptionResult, VoiceRecording } from '@/features/chat/services/voiceRecording';
 
 export type { TranscriptionResult, VoiceRecording } from '@/features/chat/services/voiceRecording';
@@ -9,16 +9,18 @@ export type { TranscriptionResult, VoiceRecording } from '@/features/chat/servic
 const isBlob = (value: unknown): value is Blob => typeof Blob !== 'undefined' && value instanceof Blob;
 
 export class AudioService {
+  constructor(private readonly client: HttpClient = http) {}
+
   /** A file reference goes in as it is; raw audio bytes without a URL go up as "recording.webm". */
   async transcribe(recording: VoiceRecording | Blob): Promise<TranscriptionResult> {
     const form = new FormData();
     if (isBlob(recording)) form.append('file', recording, 'recording.webm');
-    else form.append('file', await recordingFormPart(recording), recording.name);
-    return http.post<TranscriptionResult>('/korvo/api/v1/audio/stt', form);
+    else await appendRecording(form, 'file', recording);
+    return this.client.post<TranscriptionResult>('/korvo/api/v1/audio/stt', form);
   }
 
   synthesize<T = unknown>(text: string, voice: string): Promise<T> {
-    return http.post<T>('/korvo/api/v1/audio/tts', { text, voice });
+    return this.client.post<T>('/korvo/api/v1/audio/tts', { text, voice });
   }
 }
 

@@ -8,9 +8,9 @@ export function recordingFromUri(uri: string): VoiceRecording {
   return { uri, name: recordingName(uri), type: 'audio/mp4' };
 }
 
-/** The value for the form's "file" part: a file reference, which RN's FormData sends by its uri. */
-export async function recordingFormPart(recording: VoiceRecording): Promise<Blob> {
-  return recording as unknown as Blob;
+/** React Native's FormData takes a file reference and sends the file at its uri, named and typed. */
+export async function appendRecording(form: FormData, field: string, recording: VoiceRecording): Promise<void> {
+  form.append(field, recording as unknown as Blob);
 }
 
 /** Recordings are spoken words: none is left behind in the cache. */

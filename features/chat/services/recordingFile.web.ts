@@ -6,10 +6,9 @@ export function recordingFromUri(uri: string): VoiceRecording {
 }
 
 /** The browser's FormData takes only Blobs: read the recording back from its blob: URL. */
-export async function recordingFormPart(recording: VoiceRecording): Promise<Blob> {
-  const response = await fetch(recording.uri);
-  const blob = await response.blob();
-  return blob.type ? blob : blob.slice(0, blob.size, recording.type);
+export async function appendRecording(form: FormData, field: string, recording: VoiceRecording): Promise<void> {
+  const blob = await (await fetch(recording.uri)).blob();
+  form.append(field, blob.type ? blob : blob.slice(0, blob.size, recording.type), recording.name);
 }
 
 export function deleteRecordingFile(recording: VoiceRecording): void {
