@@ -206,7 +206,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
 
   const renderCenter = () =>
     voiceMode ? (
-      <Animated.View key="voice" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.center}>
+      <Animated.View key="voice" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.centerLayer}>
         <HoldToTalkButton
           enabled={holdEnabled}
           recording={recorder.isRecording}
@@ -218,7 +218,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         />
       </Animated.View>
     ) : (
-      <Animated.View key="text" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.center}>
+      <Animated.View key="text" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.centerLayer}>
         <TextInput
           ref={inputRef}
           value={text}
@@ -309,7 +309,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         >
           <Ionicons name={voiceMode ? 'keypad-outline' : 'mic-outline'} size={22} color={colors.textSecondary} />
         </Pressable>
-        {renderCenter()}
+        <View style={styles.center}>{renderCenter()}</View>
         <View style={styles.right}>{renderRight()}</View>
       </Animated.View>
       <ToolGridDrawer
@@ -360,7 +360,9 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   glow: { borderRadius: 14, overflow: 'hidden' },
-  center: { flex: 1, justifyContent: 'center' },
+  center: { flex: 1, alignSelf: 'stretch' },
+  // The two centres cross-fade in one place.
+  centerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   input: { fontSize: 16, paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, outlineWidth: 0 },
   right: { flexDirection: 'row', alignItems: 'center' },
   rightTools: { flexDirection: 'row', alignItems: 'center' },

@@ -99,7 +99,7 @@ export function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, on
 
 const styles = StyleSheet.create({
   drawer: { overflow: 'hidden' },
-  inner: { height: OPEN_HEIGHT, paddingTop: spacing.md, gap: spacing.md },
+  inner: { height: OPEN_HEIGHT, paddingTop: spacing.sm, gap: spacing.sm + 2 },
   tierBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useTranslation } from 'react-i18next';
 import Animated, {
   cancelAnimation,
@@ -11,6 +12,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { radii, spacing, useThemeColors } from '@/ui/kit';
 
@@ -30,7 +32,7 @@ export interface HoldToTalkButtonProps {
 export function HoldToTalkButton({ enabled, recording, onPressIn, onMove, onRelease }: HoldToTalkButtonProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const origin = useRef({ x: 0, y: 0 });
+  const origin = useSharedValue({ x: 0, y: 0 });
   const pulse = useSharedValue(0);
 
   useEffect(() => {
@@ -48,56 +50,68 @@ export function HoldToTalkButton({ enabled, recording, onPressIn, onMove, onRele
     transform: [{ scale: interpolate(pulse.get(), [0, 1], [1, 1.35]) }],
   }));
 
-  const claim = () => enabled;
-  const grant = (e: GestureResponderEvent) => {
-    origin.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-    onPressIn();
-  };
-  const move = (e: GestureResponderEvent) =>
-    onMove(e.nativeEvent.pageX - origin.current.x, e.nativeEvent.pageY - origin.current.y);
+  const release = (cancelled: boolean) => onRelease(cancelled);
+
+  // Claims only touches that begin on the button; a touch another handler takes over (a scroll,
+  // the system) ends unsuccessfully and counts as a cancelled release.
+  const gesture = Gesture.Manual()
+    .enabled(enabled)
+    .shouldCancelWhenOutside(false)
+    .onTouchesDown((event, manager) => {
+      if (event.numberOfTouches > 1) return;
+      manager.activate();
+      const touch = event.changedTouches[0];
+      origin.set({ x: touch.absoluteX, y: touch.absoluteY });
+      scheduleOnRN(onPressIn);
+    })
+    .onTouchesMove((event) => {
+      const touch = event.allTouches[0];
+      if (touch) scheduleOnRN(onMove, touch.absoluteX - origin.get().x, touch.absoluteY - origin.get().y);
+    })
+    .onTouchesUp((event, manager) => {
+      if (event.numberOfTouches === 0) manager.end();
+    })
+    .onTouchesCancelled((_event, manager) => manager.fail())
+    .onFinalize((_event, success) => scheduleOnRN(release, !success))
+    .withTestId('hold-to-talk-gesture');
 
   return (
-    <Animated.View
-      onStartShouldSetResponder={claim}
-      onStartShouldSetResponderCapture={claim}
-      onResponderTerminationRequest={() => true}
-      onResponderGrant={grant}
-      onResponderMove={move}
-      onResponderRelease={() => onRelease(false)}
-      onResponderTerminate={() => onRelease(true)}
-      accessibilityRole="button"
-      accessibilityLabel={t('app.audio.holdToTalk')}
-      style={[
-        styles.button,
-        recording
-          ? [styles.recording, { backgroundColor: RECORDING_TINT, borderColor: RECORDING_BORDER }]
-          : { backgroundColor: colors.accentMuted, borderColor: 'transparent' },
-        buttonStyle,
-      ]}
-      testID="hold-to-talk"
-    >
-      {recording ? (
-        <>
-          <Animated.View style={[styles.dot, dotStyle]} />
-          <Text style={[styles.label, { color: RECORDING_BLUE }]} selectable={false}>
-            {t('app.audio.recording')}
-          </Text>
-        </>
-      ) : (
-        <>
-          <Ionicons name="mic-outline" size={16} color={colors.textSecondary} />
-          <Text style={[styles.label, { color: colors.textSecondary }]} selectable={false}>
-            {t('app.audio.holdToTalk')}
-          </Text>
-        </>
-      )}
-    </Animated.View>
+    <GestureDetector gesture={gesture}>
+      <View accessible accessibilityLabel={t('app.audio.holdToTalk')} style={!enabled && styles.disabled} testID="hold-to-talk">
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.button,
+            recording
+              ? [styles.recording, { backgroundColor: RECORDING_TINT, borderColor: RECORDING_BORDER }]
+              : { backgroundColor: colors.accentMuted, borderColor: 'transparent' },
+            buttonStyle,
+          ]}
+        >
+          {recording ? (
+            <>
+              <Animated.View style={[styles.dot, dotStyle]} />
+              <Text style={[styles.label, { color: RECORDING_BLUE }]} selectable={false}>
+                {t('app.audio.recording')}
+              </Text>
+            </>
+          ) : (
+            <>
+              <Ionicons name="mic-outline" size={16} color={colors.textSecondary} />
+              <Text style={[styles.label, { color: colors.textSecondary }]} selectable={false}>
+                {t('app.audio.holdToTalk')}
+              </Text>
+            </>
+          )}
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
   button: {
-    flex: 1,
     height: 36,
     borderRadius: radii.md,
     borderWidth: 1,
