@@ -68,6 +68,7 @@ export const BUILTIN_MCP_SERVERS: readonly BuiltinMcpDescriptor[] = [
   },
 ];
 
+const DAY = 24 * 60 * 60 * 1000;
 const iso = (ms: number) => new Date(ms).toISOString();
 const tools = (...names: string[]) => names.map((name) => ({ name, description: `Runs ${name.replace(/_/g, ' ')}` }));
 
@@ -81,8 +82,15 @@ export class AgentToolsState {
     this.mcpServers = [];
     this.agentSkills.clear();
     this.skills = [
-      this.skill(null, 'builtin', 'Document writer', 'Drafts reports, memos and announcements.', ['writing']),
-      this.skill(null, 'builtin', 'Data analyst', 'Reads tables and charts the numbers.', ['data']),
+      this.skill(null, 'builtin', 'Document writer', 'Drafts reports, memos and announcements.', ['writing'], Date.now() - 90 * DAY),
+      this.skill(
+        null,
+        'builtin',
+        'Data analyst',
+        'Reads tables and charts the numbers.',
+        ['data', 'charts', 'tables', 'csv', 'statistics'],
+        Date.now() - 30 * DAY,
+      ),
     ];
   }
 
@@ -99,14 +107,21 @@ export class AgentToolsState {
     return server;
   }
 
-  skill(userId: string | null, scope: SkillRecord['scope'], name: string, description: string, tags: string[] = []): SkillRecord {
+  skill(
+    userId: string | null,
+    scope: SkillRecord['scope'],
+    name: string,
+    description: string,
+    tags: string[] = [],
+    createdAt = Date.now(),
+  ): SkillRecord {
     return {
       id: randomUUID(),
       name,
       description,
       scope,
       tags,
-      created_at: iso(Date.now()),
+      created_at: iso(createdAt),
       license: scope === 'builtin' ? 'MIT' : undefined,
       user_id: userId,
       resources: [{ path: 'SKILL.md', size: 120 + description.length }],
@@ -154,7 +169,7 @@ export class AgentToolsState {
       status: 'offline',
       tools: tools('find_document'),
     });
-    this.skills.push(this.skill(userId, 'user', 'Weekly report', 'Summarises the week for the team.', ['team']));
+    this.skills.push(this.skill(userId, 'user', 'Weekly report', 'Summarises the week for the team.', ['team'], Date.now() - 2 * DAY));
   }
 }
 

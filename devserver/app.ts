@@ -1,5 +1,7 @@
 import type { EventHub } from '@/devserver/eventHub';
 import type { Faults } from '@/devserver/faults';
+import type { FileStore } from '@/devserver/files';
+import type { MemoryStore } from '@/devserver/memories';
 import type { UserRecord } from '@/devserver/records';
 import type { ReplyRunner } from '@/devserver/replyRunner';
 import type { RequestContext, Route } from '@/devserver/router';
@@ -19,6 +21,8 @@ export interface App {
   /** Closers of the event streams that are open, so a reset or shutdown can end them. */
   openStreams: Set<() => void>;
   runners: RunnerStore;
+  files: FileStore;
+  memories: MemoryStore;
   userEvents: UserEventSockets;
 }
 

@@ -4,20 +4,27 @@ import type { AddressInfo } from 'node:net';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
+import { FileStore } from '@/devserver/files';
+import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
-import { boundaryOf, parseMultipart } from '@/devserver/multipart';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
+import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
+import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
+import { marketplaceRoutes } from '@/devserver/routes/marketplace';
+import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
+import { memoryRoutes } from '@/devserver/routes/memories';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
+import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
@@ -86,8 +93,6 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
     if (size > MAX_BODY_BYTES) throw new ApiError(413, 'Request body too large');
     chunks.push(chunk as Buffer);
   }
-  const boundary = boundaryOf(req.headers['content-type']);
-  if (boundary) return parseMultipart(Buffer.concat(chunks), boundary);
   const text = Buffer.concat(chunks).toString('utf8');
   if (!text.trim()) return undefined;
   try {
@@ -95,6 +100,14 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   } catch {
     throw new ApiError(400, 'Invalid JSON body');
   }
+}
+
+function drain(req: IncomingMessage): Promise<void> {
+  if (req.readableEnded || req.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    req.once('end', resolve).once('close', resolve).once('error', resolve);
+    req.resume();
+  });
 }
 
 const bearerOf = (req: IncomingMessage) => /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
@@ -116,14 +129,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     heartbeatMs,
     openStreams: new Set(),
     runners: new RunnerStore(),
+    files: new FileStore(),
+    memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
   };
-  const seedRunners = () => {
+  const seedDemoStores = () => {
     app.runners.clear();
+    app.memories.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
-    if (demo) app.runners.seedDemo(demo.id);
+    if (demo) {
+      app.runners.seedDemo(demo.id);
+      app.memories.seedDemo(demo.id);
+    }
   };
-  seedRunners();
+  seedDemoStores();
 
   const endStreams = () => {
     app.replies.stopAll();
@@ -133,7 +152,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reset = () => {
     endStreams();
     state.reset();
-    seedRunners();
+    seedDemoStores();
+    app.files.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -150,9 +170,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...providerRoutes(app),
     ...fileRoutes(app),
     ...audioRoutes(app),
+    ...marketplaceRoutes(app),
+    ...exploreShareRoutes(app),
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...knowledgeSetRoutes(app),
+    ...sandboxRoutes(app),
+    ...avatarRoutes(app),
+    ...memoryRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
@@ -163,7 +189,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (match.kind === 'none') throw new ApiError(404, 'Not Found');
     if (match.kind === 'wrong-method') throw new ApiError(405, 'Method Not Allowed');
     const { route, params } = match;
-    const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+    // Multipart bodies (uploads) are read by their route, under its own size limit.
+    const multipart = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+    const body = req.method === 'GET' || req.method === 'HEAD' || multipart ? undefined : await readBody(req);
     const base = { req, res, params, query: url.searchParams, body };
     if (!route.auth) {
       sendReply(res, await route.handler(base));
@@ -204,6 +232,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendError(res, 404, 'Not Found');
       }
     } catch (error) {
+      // An upload refused before its body was read (a 401, a size limit): take the rest of the body
+      // first, so the browser sees the answer rather than a connection reset.
+      await drain(req);
       if (res.headersSent) {
         res.destroy();
       } else if (error instanceof ApiError) {

@@ -4,12 +4,16 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
-import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { logout } from '@/core/auth/session';
+import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
+import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { Button, showAlert } from '@/ui/kit';
+import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -52,7 +56,7 @@ export const signedOutScreens = {
 } satisfies Record<keyof SignedOutStackParams, ComponentType<never>>;
 
 export const tabScreens: ScreenTable<MainTabParams> = {
-  HomeTab: HomeStandIn,
+  HomeTab: ChatListScreen,
   CommunityTab: placeholder(['DiscoverSearch']),
 };
 
@@ -60,8 +64,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
-  AddAgent: placeholder(),
-  AgentSettings: placeholder(),
+  AddAgent: AddAgentScreen,
+  AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
   SharedChat: placeholder(),
 };
@@ -69,8 +73,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
   ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
   Knowledge: placeholder(),
-  Memory: placeholder(),
-  Skills: placeholder(),
+  Memory: MemoryScreen,
+  Skills: SkillsScreen,
   Sandbox: placeholder(),
   Runner: RunnerScreen,
   Tasks: placeholder(),

@@ -44,6 +44,7 @@ export const app: TextTable = {
       status: 'Status',
       tool: 'Tool',
       node: 'Node',
+      resultTruncated: 'Showing the first {{shown}} of {{total}} characters',
     },
     agent: {
       stopped: 'Generation stopped',
@@ -73,6 +74,7 @@ export const app: TextTable = {
     unpin: 'Unpin',
     sources: 'Sources',
     source: 'Source',
+    linkOpenFailed: 'Could not open the link',
     typeAnswer: 'Type your answer...',
     timedOut: 'Timed out',
     answered: 'Answered',
@@ -601,6 +603,7 @@ export const app: TextTable = {
     autoExploreRecent: 'Recent Reports',
     autoExploreSources: 'Sources',
     autoExploreArtifacts: 'Knowledge Artifacts',
+    openSourceFailed: 'Could not open this link',
     title: 'Scheduled tasks',
     subtitle: 'Tasks your agents run on a schedule',
     empty: 'No scheduled tasks',

@@ -43,6 +43,7 @@ export const app: TextTable = {
       status: 'ステータス',
       tool: 'ツール',
       node: 'ノード',
+      resultTruncated: '全 {{total}} 文字のうち最初の {{shown}} 文字を表示しています',
     },
     agent: {
       stopped: '生成が停止されました',
@@ -72,6 +73,7 @@ export const app: TextTable = {
     unpin: 'ピン解除',
     sources: 'ソース',
     source: 'ソース',
+    linkOpenFailed: 'リンクを開けませんでした',
     typeAnswer: '回答を入力...',
     timedOut: 'タイムアウト',
     answered: '回答済み',
@@ -599,6 +601,7 @@ export const app: TextTable = {
     autoExploreRecent: '最近のレポート',
     autoExploreSources: 'ソース',
     autoExploreArtifacts: 'ナレッジ成果物',
+    openSourceFailed: 'このリンクを開けませんでした',
     title: 'スケジュールタスク',
     subtitle: 'エージェントが予定どおりに実行するタスク',
     empty: 'スケジュールタスクはありません',

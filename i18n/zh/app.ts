@@ -43,6 +43,7 @@ export const app: TextTable = {
       status: '状态',
       tool: '工具',
       node: '节点',
+      resultTruncated: '仅显示前 {{shown}} 个字符（共 {{total}} 个）',
     },
     agent: {
       stopped: '生成已停止',
@@ -72,6 +73,7 @@ export const app: TextTable = {
     unpin: '取消置顶',
     sources: '来源',
     source: '来源',
+    linkOpenFailed: '无法打开链接',
     typeAnswer: '输入你的回答...',
     timedOut: '已超时',
     answered: '已回答',
@@ -599,6 +601,7 @@ export const app: TextTable = {
     autoExploreRecent: '最近报告',
     autoExploreSources: '引用来源',
     autoExploreArtifacts: '知识库产物',
+    openSourceFailed: '无法打开此链接',
     title: '定时任务',
     subtitle: 'Agent 按计划执行的任务',
     empty: '暂无定时任务',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import Animated, {
@@ -19,9 +19,13 @@ import Animated, {
 
 import { useActiveChannelStatus } from '@/core/chat/hooks';
 import { useKorvo } from '@/core/store/registry';
+import { KnowledgePickerSheet } from '@/features/agent/components/KnowledgePickerSheet';
 import { McpSheet } from '@/features/agent/components/McpSheet';
+import { SandboxSheet } from '@/features/agent/components/SandboxSheet';
 import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
+import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
 import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
+import { useTierModels } from '@/features/agent/hooks/providerQueries';
 import { isSandboxEnabled } from '@/features/agent/toolFeatures';
 import { useAudioRecorder } from '@/features/chat/hooks/useAudioRecorder';
 import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
@@ -56,8 +60,8 @@ export interface ChatInputBarProps {
   onFocusChange?: (focused: boolean) => void;
   onActiveChange?: (active: boolean) => void;
   containerStyle?: StyleProp<ViewStyle>;
-  /** Drawn above the pill: the attachments waiting to go with the next message. */
-  attachmentRow?: ReactNode;
+  /** Attachments are still uploading: the text waits in the field until they are done. */
+  uploading?: boolean;
 }
 
 const MAX_LENGTH = 10000;
@@ -81,7 +85,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
     onFocusChange,
     onActiveChange,
     containerStyle,
-    attachmentRow,
+    uploading = false,
   },
   ref,
 ) {
@@ -102,7 +106,8 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const updateAgent = useKorvo((s) => s.updateAgent);
   const fetchAgents = useKorvo((s) => s.fetchAgents);
   const tier = tierOf(status);
-  const pinnedLabel = pinnedModelLabel(status, undefined);
+  const tierModels = useTierModels();
+  const pinnedLabel = pinnedModelLabel(status, tierModels.data);
 
   const recorder = useAudioRecorder();
   const hold = useHoldToTalk({ recorder, voiceMode, onVoiceSend });
@@ -133,6 +138,8 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   }));
 
   const send = () => {
+    // Sending now would be refused and the words lost: they wait in the field for the uploads.
+    if (uploading) return;
     const trimmed = textToSend(text, responding);
     if (!trimmed) return;
     setText('');
@@ -247,12 +254,17 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         <Animated.View entering={ZoomIn.duration(200)} exiting={ZoomOut.duration(150)}>
           <Pressable
             onPress={send}
+            disabled={uploading}
             style={[styles.send, { backgroundColor: colors.accent }]}
             accessibilityRole="button"
             accessibilityLabel={t('app.input.send')}
             testID="composer-send"
           >
-            <Ionicons name="arrow-up" size={18} color={colors.bg} />
+            {uploading ? (
+              <ActivityIndicator size="small" color={colors.bg} />
+            ) : (
+              <Ionicons name="arrow-up" size={18} color={colors.bg} />
+            )}
           </Pressable>
         </Animated.View>
       );
@@ -294,7 +306,6 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
       ]}
       testID="chat-input-bar"
     >
-      {attachmentRow}
       <Animated.View style={[styles.pill, { backgroundColor: colors.surface }, pillStyle]}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.glow, glowStyle]}>
           <PillGlow />
@@ -337,6 +348,28 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         agent={agent}
         onUpdateAgent={updateAgent}
         onAgentRefresh={fetchAgents}
+      />
+      <TierPickerSheet
+        isOpen={openSheet === 'tier'}
+        onClose={closeSheet}
+        currentTier={tier}
+        currentProviderId={status.provider_id}
+        currentModel={status.model}
+        sessionId={status.sessionId}
+      />
+      <KnowledgePickerSheet
+        isOpen={openSheet === 'knowledge'}
+        onClose={closeSheet}
+        currentKnowledgeSetId={status.knowledge_set_id}
+        sessionId={status.sessionId}
+      />
+      <SandboxSheet
+        isOpen={openSheet === 'sandbox'}
+        onClose={closeSheet}
+        agent={agent}
+        onUpdateAgent={updateAgent}
+        sessionId={status.sessionId}
+        currentSandboxBackend={status.sandbox_backend}
       />
     </View>
   );

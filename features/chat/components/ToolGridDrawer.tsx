@@ -6,7 +6,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
 
-import { tierDescription, tierDotColor, tierName } from './inputBarLogic';
+import { tierDescription, barDotColor, tierName } from './inputBarLogic';
 import { ToolGridButton, type IoniconName } from './ToolGridButton';
 
 export type GridSheet = 'tier' | 'knowledge' | 'sandbox' | 'tools' | 'mcp' | 'skills';
@@ -71,7 +71,7 @@ export function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, on
           accessibilityRole="button"
           testID="tier-bar"
         >
-          <View style={[styles.dot, { backgroundColor: tierDotColor(tier) }]} testID="tier-dot" />
+          <View style={[styles.dot, { backgroundColor: barDotColor(tier) }]} testID="tier-dot" />
           <Text numberOfLines={1} style={[typography.captionMedium, styles.tierLabel, { color: colors.text }]} testID="tier-label">
             {pinnedLabel ? `${name} · ${pinnedLabel}` : name}
           </Text>

@@ -1,4 +1,6 @@
-import { hasMcpServers, pinnedModelLabel, textToSend, tierDotColor, tierName, tierOf } from './inputBarLogic';
+import { TIER_OPTIONS } from '@/features/agent/tiers';
+
+import { hasMcpServers, TIER_DOT_COLORS, pinnedModelLabel, textToSend, barDotColor, tierName, tierOf } from './inputBarLogic';
 
 const texts: Record<string, string> = { 'app.tierSelector.tiers.pro.name': 'Korvo Pro' };
 const t = (key: string, options: { defaultValue: string }) => texts[key] ?? options.defaultValue;
@@ -19,7 +21,7 @@ describe('the tier bar', () => {
   it('a channel without a tier shows the standard tier with its green dot', () => {
     const tier = tierOf(status());
     expect(tier).toBe('standard');
-    expect(tierDotColor(tier)).toBe('#22c55e');
+    expect(barDotColor(tier)).toBe('#22c55e');
   });
 
   it.each([
@@ -29,7 +31,11 @@ describe('the tier bar', () => {
     ['lite', '#f97316'],
     ['mystery', '#22c55e'],
   ])('tier %s has the dot %s', (tier, color) => {
-    expect(tierDotColor(tier)).toBe(color);
+    expect(barDotColor(tier)).toBe(color);
+  });
+
+  it('the bar and the tier picker share one table of colours', () => {
+    expect(Object.keys(TIER_DOT_COLORS)).toEqual(TIER_OPTIONS.map((tier) => tier.id));
   });
 
   it('a tier id without texts shows the id itself', () => {

@@ -1,18 +1,17 @@
 // The input bar's derived values: the tier bar's texts and dot, the MCP highlight, the send guard.
 import type { Agent } from '@/core/chat/agentRecords';
 import type { TierModelsMap } from '@/core/chat/providers/providerRecords';
+import { modelsOfTier, TIER_OPTIONS } from '@/features/agent/tiers';
 
 export const DEFAULT_TIER = 'standard';
 
-// TODO(tiers): replaced by the tier table once it lands.
-export const TIER_DOT_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  ultra: '#a855f7',
-  pro: '#3b82f6',
-  standard: '#22c55e',
-  lite: '#f97316',
-});
+/** The tier dot's colour by tier id, taken from the tier table so the picker and the bar agree. */
+export const TIER_DOT_COLORS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(TIER_OPTIONS.map((tier) => [tier.id, tier.dotColor])),
+);
 
-export function tierDotColor(tier: string): string {
+/** Any tier the table does not know gets the standard green. */
+export function barDotColor(tier: string): string {
   return TIER_DOT_COLORS[tier] ?? TIER_DOT_COLORS[DEFAULT_TIER];
 }
 
@@ -36,8 +35,7 @@ export const tierDescription = (t: Translate, tier: string): string =>
 /** The pinned model's label, only when that model is listed under the session's tier. */
 export function pinnedModelLabel(status: TierStatus, map: TierModelsMap | undefined): string | null {
   if (!status.provider_id || !status.model || !map) return null;
-  const models = map[tierOf(status) as keyof TierModelsMap] ?? [];
-  const entry = models.find((m) => m.provider_id === status.provider_id && m.model === status.model);
+  const entry = modelsOfTier(map, tierOf(status)).find((m) => m.provider_id === status.provider_id && m.model === status.model);
   return entry?.ux_label ?? null;
 }
 

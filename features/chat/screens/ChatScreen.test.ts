@@ -1,6 +1,8 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import * as DocumentPicker from 'expo-document-picker';
 import { Alert } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -11,11 +13,13 @@ import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
 import { PortalHost } from '@/ui/kit';
+import { providerQueries } from '@/features/agent/hooks/providerQueries';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatScreen } from './ChatScreen';
 
 jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
@@ -34,12 +38,25 @@ async function show(topic: Partial<ChatChannel> | null, params: { topicId: strin
     activeChatChannel: 't1',
     activateChannel: jest.fn(async () => undefined),
     abortGeneration: jest.fn(),
+    uploadedFiles: [],
+    isUploading: false,
+    addFiles: jest.fn(async () => undefined),
+    removeFile: jest.fn(),
     ...state,
   });
   registerStore(store as unknown as KorvoStore);
   const nav = navigation();
   const props = { route: { key: 'chat', name: 'Chat', params }, navigation: nav } as never;
-  await renderChat(createElement(ActionSheetProvider, null, createElement(PortalHost, null, createElement(ChatScreen, props))));
+  // The composer's tier bar reads the tier models; they are known from the start here.
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  queries.setQueryData(providerQueries.tierModels().queryKey, {});
+  await renderChat(
+    createElement(
+      QueryClientProvider,
+      { client: queries },
+      createElement(ActionSheetProvider, null, createElement(PortalHost, null, createElement(ChatScreen, props))),
+    ),
+  );
   return { store, nav };
 }
 
@@ -123,6 +140,55 @@ describe('ChatScreen', () => {
     await until(() => submitEditMessage.mock.calls.length > 0);
     expect(submitEditMessage).toHaveBeenCalledTimes(1);
     expect(startEditMessage).toHaveBeenCalledWith('u1', 'Same words', 'edit_and_regenerate');
+  });
+
+  it('the grid’s files button hands the picked documents to the upload slice', async () => {
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:doc-1', name: 'notes.md', mimeType: undefined, size: undefined, lastModified: 1 }],
+    } as never);
+    const { store } = await show({ connected: true });
+    fireGestureHandler(getByGestureTestId('composer-grid-toggle-tap'), TAP);
+    await flush();
+    fireGestureHandler(getByGestureTestId('grid-files-tap'), TAP);
+    await until(() => jest.mocked(store.getState().addFiles).mock.calls.length > 0);
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: '*/*', multiple: true, copyToCacheDirectory: true });
+    expect(store.getState().addFiles).toHaveBeenCalledWith([
+      { uri: 'blob:doc-1', name: 'notes.md', type: 'application/octet-stream', size: 0, lastModified: expect.any(Number) },
+    ]);
+  });
+
+  it('shows the attachments above the composer, removes one, and keeps the text while uploads run', async () => {
+    const entry = {
+      id: 'e1',
+      file: { uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf', size: 1 },
+      name: 'a.pdf',
+      size: 1,
+      type: 'application/pdf',
+      category: 'documents' as const,
+      status: 'uploading' as const,
+      progress: 0,
+      createdAt: 0,
+    };
+    const sendMessage = jest.fn(async () => undefined);
+    const { store } = await show({ connected: true }, { topicId: 't1' }, { uploadedFiles: [entry], isUploading: true, sendMessage });
+    expect(screen.getByTestId('upload-overlay-uploading')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'With a file');
+    await flush();
+    fireGestureHandler(getByGestureTestId('composer-send-tap'), TAP);
+    fireEvent(screen.getByTestId('composer-input'), 'submitEditing');
+    await flush();
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('composer-input').props.value).toBe('With a file');
+
+    fireGestureHandler(getByGestureTestId('upload-remove-tap'), TAP);
+    await flush();
+    expect(store.getState().removeFile).toHaveBeenCalledWith('e1');
+    await act(async () => store.setState({ uploadedFiles: [], isUploading: false }));
+    expect(screen.queryByTestId('file-upload-preview')).toBeNull();
+    fireEvent(screen.getByTestId('composer-input'), 'submitEditing');
+    await flush();
+    expect(sendMessage).toHaveBeenCalledWith('With a file');
   });
 
   it('shows a notification of the chat engine once and clears it', async () => {

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useHeaderHeight } from '@react-navigation/elements';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -13,11 +13,13 @@ import { showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
+import { FileUploadPreview } from '@/features/chat/components/FileUploadPreview';
 import { MessageList } from '@/features/chat/components/MessageList';
 import { ChatInputBar, type ChatInputBarHandle } from '@/features/chat/components/ChatInputBar';
 import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
 import { TranscribingBubble } from '@/features/chat/components/TranscribingBubble';
 import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
+import { useAttachmentPickers } from '@/features/chat/hooks/useAttachmentPickers';
 import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
 import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTopic';
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
@@ -45,6 +47,10 @@ export function ChatScreen({ route, navigation }: Props) {
   const agentId = useKorvo((s) => s.channels[topicId]?.agentId || null);
   const agent = useKorvo((s) => (agentId ? s.agents.find((a) => a.id === agentId) : undefined));
   const shownTitle = channelTitle || routeTitle || t('app.chat.chatLabel');
+  const uploadedFiles = useKorvo((s) => s.uploadedFiles);
+  const isUploading = useKorvo((s) => s.isUploading);
+  const removeFile = useKorvo((s) => s.removeFile);
+  const pickers = useAttachmentPickers();
 
   const [editingId, setEditingId] = useState<string | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -108,6 +114,20 @@ export function ChatScreen({ route, navigation }: Props) {
     const channel = useKorvo.getState().channels[topicId];
     if (channel?.responding && !channel.aborting) useKorvo.getState().abortGeneration(topicId);
   }, [topicId]);
+
+  // A picker that fails (a refused upload, an unreadable file) tells the user; cancelling says nothing.
+  const attachWith = useCallback(
+    (pick: () => Promise<void>) => () => {
+      pick().catch((error: unknown) => {
+        console.error('Failed to attach files:', error);
+        showAlert('', error instanceof Error && error.message ? error.message : 'Upload failed');
+      });
+    },
+    [],
+  );
+  const onCameraPress = useMemo(() => attachWith(pickers.onCameraPress), [attachWith, pickers]);
+  const onAlbumPress = useMemo(() => attachWith(pickers.onAlbumPress), [attachWith, pickers]);
+  const onFilesPress = useMemo(() => attachWith(pickers.onFilesPress), [attachWith, pickers]);
 
   const onLongPress = useCallback(
     (message: ChatMessage) => {
@@ -215,6 +235,7 @@ export function ChatScreen({ route, navigation }: Props) {
         footer={transcribing ? <TranscribingBubble /> : null}
         listRef={listRef}
       />
+      <FileUploadPreview files={uploadedFiles} onRemove={removeFile} />
       <ChatInputBar
         ref={composerRef}
         onSend={onSend}
@@ -222,6 +243,10 @@ export function ChatScreen({ route, navigation }: Props) {
         onAbort={onAbort}
         responding={responding}
         aborting={aborting}
+        uploading={isUploading}
+        onCameraPress={onCameraPress}
+        onAlbumPress={onAlbumPress}
+        onFilesPress={onFilesPress}
       />
       {agentId ? (
         <SessionHistorySheet

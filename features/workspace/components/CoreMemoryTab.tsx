@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
+import { CoreMemorySection } from '@/features/workspace/components/CoreMemorySection';
+import { CORE_MEMORY_SECTIONS, sectionValue } from '@/features/workspace/memoryLogic';
+import { memoryService, type CoreMemory, type CoreMemorySectionKey } from '@/features/workspace/services/memoryService';
+
+const ENTER_MS = 300;
+const ENTER_STEP_MS = 50;
+
+/** The user's core memory: four sections, each read and edited in place. */
+export function CoreMemoryTab() {
+  const { t } = useTranslation();
+  const { colors } = useThemeColors();
+  const [record, setRecord] = useState<CoreMemory | null>(null);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    memoryService.getCoreMemory().then(
+      (loaded) => {
+        if (!mounted.current) return;
+        setRecord(loaded ?? null);
+        setLoading(false);
+      },
+      () => {
+        if (!mounted.current) return;
+        setLoading(false);
+        showAlert('', t('capsule.memory.core.loadFailed'));
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once when the tab opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = useCallback(
+    async (key: CoreMemorySectionKey, content: string) => {
+      try {
+        await memoryService.updateCoreMemorySection(key, content);
+      } catch (error) {
+        if (mounted.current) showAlert('', t('capsule.memory.core.saveFailed'));
+        throw error;
+      }
+      if (mounted.current) setRecord((current) => (current ? { ...current, [key]: content } : current));
+    },
+    [t],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator testID="core-loading" color={colors.textSecondary} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="core-memory-tab"
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      {CORE_MEMORY_SECTIONS.map((section, index) => (
+        <Animated.View key={section.key} entering={FadeInDown.delay(index * ENTER_STEP_MS).duration(ENTER_MS)}>
+          <CoreMemorySection section={section} value={sectionValue(record, section.key)} onSave={save} />
+        </Animated.View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: TAB_BAR_BOTTOM_INSET },
+});
