@@ -62,6 +62,7 @@ export const cases: E2eCase[] = [
       await page.getByText('Sent from the keyboard', { exact: true }).waitFor({ timeout: 10_000 });
       assert((await input.inputValue()) === '', 'the field kept the sent text');
       await visibleTestId(page, 'composer-stop').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
       await shoot(ctx, 'composer-responding');
     },
   },
@@ -86,6 +87,7 @@ export const cases: E2eCase[] = [
       // A sheet opens over the grid and leaves it open behind it.
       await visibleTestId(page, 'grid-tools').click();
       await page.getByText('Web Search', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(700);
       await shoot(ctx, 'composer-tools-sheet-dark');
       await page.keyboard.press('Escape');
       await visibleTestId(page, 'tier-bar').waitFor();
