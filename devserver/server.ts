@@ -1,6 +1,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AccountStore } from '@/devserver/accounts';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
@@ -9,6 +10,7 @@ import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
+import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
@@ -132,6 +134,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     files: new FileStore(),
     memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
+    accounts: new AccountStore(),
   };
   const seedDemoStores = () => {
     app.runners.clear();
@@ -154,6 +157,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     state.reset();
     seedDemoStores();
     app.files.clear();
+    app.accounts.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -179,8 +183,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...sandboxRoutes(app),
     ...avatarRoutes(app),
     ...memoryRoutes(app),
+    ...accountRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
