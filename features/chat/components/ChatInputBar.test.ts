@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement, createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -9,9 +8,8 @@ import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestS
 import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
-import { providerQueries } from '@/features/agent/hooks/providerQueries';
 import { PortalHost } from '@/ui/kit';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { chatQueryClient, flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatInputBar, type ChatInputBarHandle, type ChatInputBarProps } from './ChatInputBar';
 
@@ -29,12 +27,10 @@ async function show(props: Partial<ChatInputBarProps> = {}, topic: Partial<ChatC
   const store = createChatTestStore({ agents: [AGENT], mcpServers: [], updateAgent: jest.fn(), fetchAgents: jest.fn() } as never);
   store.setState({ channels: { t1: channel({ id: 't1', agentId: 'a1', ...topic }) }, activeChatChannel: 't1' });
   registerStore(store as unknown as KorvoStore);
-  const queries = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  queries.setQueryData(providerQueries.tierModels().queryKey, TIER_MODELS);
   const onSend = jest.fn();
   const ref = createRef<ChatInputBarHandle>();
   const bar = createElement(ChatInputBar, { ref, onSend, ...props });
-  await renderChat(createElement(QueryClientProvider, { client: queries }, createElement(PortalHost, null, bar)));
+  await renderChat(createElement(PortalHost, null, bar), chatQueryClient(TIER_MODELS));
   return { onSend, ref, store };
 }
 

@@ -1,5 +1,4 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import * as DocumentPicker from 'expo-document-picker';
@@ -13,7 +12,6 @@ import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
 import { PortalHost } from '@/ui/kit';
-import { providerQueries } from '@/features/agent/hooks/providerQueries';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatScreen } from './ChatScreen';
@@ -47,16 +45,7 @@ async function show(topic: Partial<ChatChannel> | null, params: { topicId: strin
   registerStore(store as unknown as KorvoStore);
   const nav = navigation();
   const props = { route: { key: 'chat', name: 'Chat', params }, navigation: nav } as never;
-  // The composer's tier bar reads the tier models; they are known from the start here.
-  const queries = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  queries.setQueryData(providerQueries.tierModels().queryKey, {});
-  await renderChat(
-    createElement(
-      QueryClientProvider,
-      { client: queries },
-      createElement(ActionSheetProvider, null, createElement(PortalHost, null, createElement(ChatScreen, props))),
-    ),
-  );
+  await renderChat(createElement(ActionSheetProvider, null, createElement(PortalHost, null, createElement(ChatScreen, props))));
   return { store, nav };
 }
 
