@@ -18,11 +18,13 @@ import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
+import { scheduledTaskRoutes } from '@/devserver/routes/scheduledTasks';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
 import { RunnerStore } from '@/devserver/runners';
+import { ScheduledTaskStore } from '@/devserver/scheduledTasks';
 import { DEMO_ACCOUNT, State } from '@/devserver/state';
 import { createStaticHandler } from '@/devserver/staticFiles';
 import { TokenStore } from '@/devserver/tokens';
@@ -115,15 +117,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     openStreams: new Set(),
     runners: new RunnerStore(),
     memories: new MemoryStore(),
+    scheduledTasks: new ScheduledTaskStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
   };
   const seedDemoStores = () => {
     app.runners.clear();
     app.memories.clear();
+    app.scheduledTasks.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
     if (demo) {
       app.runners.seedDemo(demo.id);
       app.memories.seedDemo(demo.id);
+      app.scheduledTasks.seedDemo(demo.id, state.agents.filter((agent) => agent.user_id === demo.id).map((agent) => agent.id));
     }
   };
   seedDemoStores();
@@ -156,6 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...mcpRoutes(app),
     ...skillRoutes(app),
     ...memoryRoutes(app),
+    ...scheduledTaskRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());

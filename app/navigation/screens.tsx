@@ -12,6 +12,7 @@ import { Button, showAlert } from '@/ui/kit';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
+import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -75,7 +76,7 @@ export const toolsScreens: ScreenTable<ToolsStackParams> = {
   Skills: SkillsScreen,
   Sandbox: placeholder(),
   Runner: RunnerScreen,
-  Tasks: placeholder(),
+  Tasks: TasksScreen,
 };
 
 export const accountScreens: ScreenTable<AccountStackParams> = {
