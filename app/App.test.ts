@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 
@@ -75,7 +75,8 @@ describe('App', () => {
     await screen.findByTestId('landing-screen');
 
     await act(() => login('t1', { id: 'u1', display_name: 'Ann' }));
-    expect(screen.getByTestId('home-user-name').props.children).toBe('Ann');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(useKorvo.getState().user?.username).toBe('Ann');
     await act(() => login('t1', { id: 'u1', display_name: 'Ann' }));
     expect(bootstrapApp).toHaveBeenCalledTimes(1);
 
@@ -88,12 +89,13 @@ describe('App', () => {
         walletBalance: { free: 1, paid: 0, earned: 0, total: 1 },
       });
     });
-    fireEvent.press(screen.getByTestId('home-signout'));
+    act(() => logout());
     expect(await screen.findByTestId('landing-screen')).toBeTruthy();
     expect(useKorvo.getState()).toMatchObject({ agents: [], channels: {}, chatHistory: [], walletBalance: null });
 
     await act(() => login('t2', { id: 'u2', display_name: 'Bob' }));
-    expect(screen.getByTestId('home-user-name').props.children).toBe('Bob');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(useKorvo.getState().user?.username).toBe('Bob');
     expect(bootstrapApp).toHaveBeenCalledTimes(2);
     act(() => logout());
   });

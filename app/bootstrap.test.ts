@@ -1,13 +1,13 @@
 import { bootstrapApp, uploadOptionsFrom } from '@/app/bootstrap';
 import { logout } from '@/core/auth/session';
 import { useKorvo } from '@/core/store';
-import { fileService } from '@/core/store/placeholders/fileService';
+import { fileService } from '@/core/workspace/files/fileService';
 import { resolveEdition } from '@/core/system/edition';
 import { resolveRegion } from '@/core/system/region';
 
 jest.mock('@/core/system/edition', () => ({ resolveEdition: jest.fn() }));
 jest.mock('@/core/system/region', () => ({ resolveRegion: jest.fn() }));
-jest.mock('@/core/store/placeholders/fileService', () => ({
+jest.mock('@/core/workspace/files/fileService', () => ({
   fileService: { getChatUploadCapabilities: jest.fn() },
 }));
 
@@ -67,6 +67,7 @@ describe('bootstrapApp', () => {
       maxFiles: 3,
       maxTotalSize: 30,
       allowedTypes: ['image/png', 'application/pdf', '.md'],
+      autoUpload: true,
     });
   });
 
@@ -121,5 +122,24 @@ describe('bootstrapApp', () => {
 describe('uploadOptionsFrom', () => {
   it('lists the MIME types in the server order, then the extensions', () => {
     expect(uploadOptionsFrom(capabilities).allowedTypes).toEqual(['image/png', 'application/pdf', '.md']);
+  });
+
+  it.each([
+    ['no field at all', {}, {}],
+    ['zero and negative limits', { max_file_size_bytes: 0, max_files: -1, max_total_size_bytes: 0 }, {}],
+    ['only the file limit', { max_files: 8 }, { maxFiles: 8 }],
+    ['a non-number size', { max_file_size_bytes: '5' as never, max_total_size_bytes: 40 }, { maxTotalSize: 40 }],
+    ['empty type lists', { allowed_mime_types: [], allowed_extensions: [] }, {}],
+    ['extensions alone', { allowed_extensions: ['.md'] }, { allowedTypes: ['.md'] }],
+  ])('takes only the present and positive fields: %s', (_case, given, expected) => {
+    expect(uploadOptionsFrom(given)).toEqual(expected);
+  });
+
+  it('keeps the defaults for the limits an incomplete answer leaves out', async () => {
+    const before = useKorvo.getState().fileUploadOptions;
+    jest.mocked(fileService.getChatUploadCapabilities).mockResolvedValue({ max_files: 2 } as never);
+    await bootstrapApp(null);
+    await flush();
+    expect(useKorvo.getState().fileUploadOptions).toEqual({ ...before, maxFiles: 2 });
   });
 });

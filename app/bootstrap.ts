@@ -1,6 +1,8 @@
 import { sessionGeneration } from '@/core/auth/session';
 import { useKorvo } from '@/core/store/registry';
-import { fileService, type ChatUploadCapabilities } from '@/core/store/placeholders/fileService';
+import { fileService } from '@/core/workspace/files/fileService';
+import type { ChatUploadCapabilities } from '@/core/workspace/files/fileTypes';
+import type { FileUploadOptions } from '@/core/workspace/state/uploadLimits';
 import { resolveEdition } from '@/core/system/edition';
 import { resolveRegion } from '@/core/system/region';
 
@@ -8,14 +10,25 @@ export interface BootstrapOptions {
   onEditionReady?: () => void;
 }
 
-/** Allowed attachment types: the server's MIME types first, then its file-name extensions. */
-export function uploadOptionsFrom(capabilities: ChatUploadCapabilities) {
-  return {
-    maxSize: capabilities.max_file_size_bytes,
-    maxFiles: capabilities.max_files,
-    maxTotalSize: capabilities.max_total_size_bytes,
-    allowedTypes: [...(capabilities.allowed_mime_types ?? []), ...(capabilities.allowed_extensions ?? [])],
-  };
+const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+const textList = (value: unknown): string[] | null =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : null;
+
+/**
+ * The server's attachment limits as upload options. Only limits that are present and positive are
+ * taken, so an incomplete answer keeps the defaults for the rest; the allowed types are the server's
+ * MIME types followed by its extensions, taken when at least one list is given and not empty.
+ */
+export function uploadOptionsFrom(capabilities: Partial<ChatUploadCapabilities>): Partial<FileUploadOptions> {
+  const options: Partial<FileUploadOptions> = {};
+  if (positive(capabilities.max_file_size_bytes)) options.maxSize = capabilities.max_file_size_bytes;
+  if (positive(capabilities.max_files)) options.maxFiles = capabilities.max_files;
+  if (positive(capabilities.max_total_size_bytes)) options.maxTotalSize = capabilities.max_total_size_bytes;
+  const mimeTypes = textList(capabilities.allowed_mime_types);
+  const extensions = textList(capabilities.allowed_extensions);
+  const allowedTypes = [...(mimeTypes ?? []), ...(extensions ?? [])];
+  if (allowedTypes.length) options.allowedTypes = allowedTypes;
+  return options;
 }
 
 function inBackground(task: () => Promise<unknown>, failure: string): void {

@@ -1,5 +1,6 @@
 import type { EventHub } from '@/devserver/eventHub';
 import type { Faults } from '@/devserver/faults';
+import type { FileStore } from '@/devserver/files';
 import type { MemoryStore } from '@/devserver/memories';
 import type { UserRecord } from '@/devserver/records';
 import type { ReplyRunner } from '@/devserver/replyRunner';
@@ -21,6 +22,7 @@ export interface App {
   /** Closers of the event streams that are open, so a reset or shutdown can end them. */
   openStreams: Set<() => void>;
   runners: RunnerStore;
+  files: FileStore;
   memories: MemoryStore;
   scheduledTasks: ScheduledTaskStore;
   userEvents: UserEventSockets;

@@ -4,20 +4,26 @@ import type { AddressInfo } from 'node:net';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
+import { FileStore } from '@/devserver/files';
 import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
+import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
+import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
+import { marketplaceRoutes } from '@/devserver/routes/marketplace';
+import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
 import { memoryRoutes } from '@/devserver/routes/memories';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
+import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { scheduledTaskRoutes } from '@/devserver/routes/scheduledTasks';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { skillRoutes } from '@/devserver/routes/skills';
@@ -97,6 +103,14 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+function drain(req: IncomingMessage): Promise<void> {
+  if (req.readableEnded || req.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    req.once('end', resolve).once('close', resolve).once('error', resolve);
+    req.resume();
+  });
+}
+
 const bearerOf = (req: IncomingMessage) => /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
 
 /** Starts the local stand-in of the Korvo service on 127.0.0.1. */
@@ -116,6 +130,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     heartbeatMs,
     openStreams: new Set(),
     runners: new RunnerStore(),
+    files: new FileStore(),
     memories: new MemoryStore(),
     scheduledTasks: new ScheduledTaskStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
@@ -142,6 +157,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     endStreams();
     state.reset();
     seedDemoStores();
+    app.files.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -157,9 +173,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...marketplaceRoutes(app),
+    ...exploreShareRoutes(app),
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...knowledgeSetRoutes(app),
+    ...sandboxRoutes(app),
+    ...avatarRoutes(app),
     ...memoryRoutes(app),
     ...scheduledTaskRoutes(app),
   ]);
@@ -172,7 +193,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (match.kind === 'none') throw new ApiError(404, 'Not Found');
     if (match.kind === 'wrong-method') throw new ApiError(405, 'Method Not Allowed');
     const { route, params } = match;
-    const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+    // Multipart bodies (uploads) are read by their route, under its own size limit.
+    const multipart = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+    const body = req.method === 'GET' || req.method === 'HEAD' || multipart ? undefined : await readBody(req);
     const base = { req, res, params, query: url.searchParams, body };
     if (!route.auth) {
       sendReply(res, await route.handler(base));
@@ -213,6 +236,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendError(res, 404, 'Not Found');
       }
     } catch (error) {
+      // An upload refused before its body was read (a 401, a size limit): take the rest of the body
+      // first, so the browser sees the answer rather than a connection reset.
+      await drain(req);
       if (res.headersSent) {
         res.destroy();
       } else if (error instanceof ApiError) {

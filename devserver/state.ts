@@ -2,12 +2,21 @@ import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
 import { hashPassword } from '@/devserver/passwords';
+import { seedReports } from '@/devserver/seedHome';
+import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
+import { SessionToolsState } from '@/devserver/sessionTools';
 import type {
   AgentRecord,
   AutoExploreConfig,
+  ExploreShareRecord,
+  ForkRecord,
+  ListingRecord,
+  ReportRecord,
   GraphConfig,
   MessageRecord,
+  ReviewRecord,
   SessionRecord,
+  SkillListingRecord,
   SpatialLayout,
   StoredMessage,
   TokenStats,
@@ -67,12 +76,21 @@ export class State {
   topics: TopicRecord[] = [];
   messages: MessageRecord[] = [];
   autoExplore = new Map<string, AutoExploreConfig>();
+  reports: ReportRecord[] = [];
+  listings: ListingRecord[] = [];
+  skillListings: SkillListingRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  /** Hires of agent listings and skills added to a library. */
+  forks: ForkRecord[] = [];
+  exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
   /** Authorisation codes from the stand-in's OAuth page, each good once. */
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
+  /** Knowledge sets and sandboxes. */
+  sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -88,12 +106,19 @@ export class State {
     this.topics = [];
     this.messages = [];
     this.autoExplore.clear();
+    this.reports = [];
+    this.listings = [];
+    this.skillListings = [];
+    this.reviews = [];
+    this.forks = [];
+    this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
     this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     this.tools.reset();
+    this.sessionTools.reset();
     seedDemo(this);
   }
 
@@ -236,7 +261,13 @@ export class State {
   deleteUser(userId: string): void {
     const sessionIds = new Set(this.sessions.filter((s) => s.user_id === userId).map((s) => s.id));
     this.deleteTopics(new Set(this.topics.filter((t) => sessionIds.has(t.session_id)).map((t) => t.id)));
-    for (const agent of this.agents) if (agent.user_id === userId) this.autoExplore.delete(agent.id);
+    const agentIds = new Set(this.agents.filter((a) => a.user_id === userId).map((a) => a.id));
+    for (const id of agentIds) this.autoExplore.delete(id);
+    this.reports = this.reports.filter((r) => !agentIds.has(r.agent_id));
+    this.exploreShares = this.exploreShares.filter((s) => s.user_id !== userId);
+    for (const listing of [...this.listings, ...this.skillListings]) if (listing.liked_by.delete(userId)) listing.likes_count -= 1;
+    this.reviews = this.reviews.filter((r) => r.user_id !== userId);
+    this.forks = this.forks.filter((f) => f.user_id !== userId);
     this.sessions = this.sessions.filter((s) => s.user_id !== userId);
     this.agents = this.agents.filter((a) => a.user_id !== userId);
     this.users = this.users.filter((u) => u.id !== userId);
@@ -345,6 +376,7 @@ function seedDemo(state: State): void {
   });
   root.name = 'Korvo CEO';
   state.tools.seed(user.id);
+  state.sessionTools.seed(user.id);
   const rootSession = state.sessionOfAgent(user.id, root.id)!;
   rootSession.name = root.name;
 
@@ -361,6 +393,9 @@ function seedDemo(state: State): void {
   };
 
   seedTopics(rootSession, CEO_TOPICS);
+  state.reports = seedReports(root.id, Date.now());
+  state.listings = seedListings(Date.now(), user.id);
+  state.skillListings = seedSkillListings(Date.now(), user.id);
   TEAM.forEach((spec, i) => {
     const agent = state.addAgent(user.id, {
       name: spec.name,

@@ -1,6 +1,5 @@
 import {
   createAccount,
-  DEMO,
   openSignIn,
   seedSignedIn,
   signInWithPassword,
@@ -32,7 +31,8 @@ export const cases: E2eCase[] = [
       await seedSignedIn(ctx);
       await ctx.page.reload();
       await ctx.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-      await ctx.page.getByText(DEMO.displayName).first().waitFor();
+      // The CEO card shows once the start-up loads have brought the agents.
+      await ctx.page.getByTestId('home-ceo-name').waitFor({ timeout: 20_000 });
       for (const path of ['/korvo/api/v1/root-agent/', '/korvo/api/v1/agents/bootstrap', '/korvo/api/v1/agents/stats', '/korvo/api/v1/sessions/']) {
         await waitForRequest(ctx, path);
       }

@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 65, 65, 65],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 134, 133, 133],
+    ['app', 'chat chatHeader message chatError loading question audio', 137, 136, 136],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
@@ -65,11 +65,11 @@ describe('layout', () => {
     ['app', 'toolbar chatConfig', 114, 114, 114],
     ['app', 'tierSelector', 85, 85, 85],
     ['app', 'skillsPanel sandbox workspace tools knowledge', 150, 150, 150],
-    ['app', 'title region update pwa nav activityBar tasksPanel loft', 112, 112, 112],
+    ['app', 'title region update pwa nav activityBar tasksPanel loft', 113, 113, 113],
     ['app', 'authStatus account wallet checkInCalendar consumption', 75, 75, 75],
     ['app', 'auth', 4, 4, 4],
-    ['common', null, 66, 66, 66],
-    ['agents', null, 242, 242, 242],
+    ['common', null, 67, 67, 67],
+    ['agents', null, 243, 243, 243],
     ['settings', null, 269, 269, 269],
     ['marketplace', null, 250, 250, 248],
     ['skillMarketplace', null, 96, 96, 96],
@@ -270,8 +270,8 @@ describe('lookup through i18next', () => {
   });
 
   it('a key no table holds shows the default, or else the key', () => {
-    expect(t('ja', 'app.chat.files', { defaultValue: 'Files' })).toBe('Files');
-    expect(t('zh', 'app.chat.files')).toBe('app.chat.files');
+    expect(t('ja', 'app.chat.noSuchText', { defaultValue: 'Files' })).toBe('Files');
+    expect(t('zh', 'app.chat.noSuchText')).toBe('app.chat.noSuchText');
   });
 
   it('fills placeholders without escaping', () => {

@@ -33,7 +33,11 @@ function paramsOf(testID: string): unknown {
   return JSON.parse(String(shown.props.children));
 }
 
+// The home tab loads agents and topics when it mounts; navigator tests reach no server.
+const loads = { fetchAgents: useKorvo.getState().fetchAgents, fetchChatHistory: useKorvo.getState().fetchChatHistory };
+
 beforeEach(() => {
+  useKorvo.setState({ fetchAgents: async () => undefined, fetchChatHistory: async () => undefined });
   linking.addEventListener.mockClear();
   linking.getInitialURL.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -42,7 +46,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Let the tab view's and the query cache's short timers settle inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  act(() => useKorvo.setState({ status: 'idle' }));
+  act(() => useKorvo.setState({ status: 'idle', ...loads }));
   jest.restoreAllMocks();
 });
 

@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
-import { HomeStandIn } from '@/app/navigation/standIns/HomeStandIn';
 import { logout } from '@/core/auth/session';
+import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
+import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { Button, showAlert } from '@/ui/kit';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
@@ -55,7 +57,7 @@ export const signedOutScreens = {
 } satisfies Record<keyof SignedOutStackParams, ComponentType<never>>;
 
 export const tabScreens: ScreenTable<MainTabParams> = {
-  HomeTab: HomeStandIn,
+  HomeTab: ChatListScreen,
   CommunityTab: placeholder(['DiscoverSearch']),
 };
 
@@ -63,8 +65,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
   DiscoverSearch: placeholder(),
-  AddAgent: placeholder(),
-  AgentSettings: placeholder(),
+  AddAgent: AddAgentScreen,
+  AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
   SharedChat: placeholder(),
 };

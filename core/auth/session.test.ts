@@ -258,7 +258,7 @@ describe('logout', () => {
       sessionIdByAgentId: { a1: 's1' },
       mcpServers: [{ id: 'mcp', name: 'Mail', url: 'https://mcp.test/', status: 'online' }],
       walletBalance: { free: 1, paid: 2, earned: 3, total: 6 },
-      uploadedFiles: [{ file: { name: 'cv.pdf', type: 'application/pdf', size: 1 }, status: 'completed', uploadedId: 'f1' }],
+      uploadedFiles: [{ file: { name: 'cv.pdf', type: 'application/pdf', size: 1 }, status: 'completed', uploadedId: 'f1' }] as never,
       openTabsByAgent: { a1: [{ id: 't1', name: 'Private plans' }] },
       theme: 'dark',
     });

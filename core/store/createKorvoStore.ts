@@ -14,7 +14,7 @@ import {
 } from '@/core/store/persistedState';
 import type { StorePersistStorage } from '@/core/store/persistStorage';
 import { createAgentSlice } from '@/core/chat/agentSlice';
-import { createFileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
+import { createFileUploadSlice } from '@/core/workspace/state/fileUploadSlice';
 import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import { createMcpSlice } from '@/core/mcp/mcpSlice';
 import { createMcpToolSlice } from '@/core/mcp/mcpToolSlice';

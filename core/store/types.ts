@@ -5,7 +5,7 @@ import type { LoadingSlice } from '@/core/store/loadingSlice';
 import type { NotificationSlice } from '@/core/store/notificationSlice';
 import type { AgentSlice } from '@/core/chat/agentSlice';
 import type { ChatSlice } from '@/core/chat/chatSliceTypes';
-import type { FileUploadSlice } from '@/core/store/placeholders/fileUploadSlice';
+import type { FileUploadSlice } from '@/core/workspace/state/fileUploadSlice';
 import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import type { McpSlice } from '@/core/mcp/mcpSlice';
 import type { McpToolSlice } from '@/core/mcp/mcpToolSlice';

@@ -1,6 +1,6 @@
 import { initialAgentState } from '@/core/chat/agentSlice';
 import { initialChatState } from '@/core/chat/chatSlice';
-import { initialFileUploadState } from '@/core/store/placeholders/fileUploadSlice';
+import { initialFileUploadState } from '@/core/workspace/state/fileUploadSlice';
 import { initialMcpState } from '@/core/mcp/mcpSlice';
 import { initialWalletState } from '@/core/store/placeholders/walletSlice';
 import type { KorvoState } from '@/core/store/types';

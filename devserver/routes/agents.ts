@@ -149,6 +149,7 @@ export function agentRoutes(app: App): AppRoute[] {
         state.sessions = state.sessions.filter((s) => s !== session);
       }
       state.autoExplore.delete(agent.id);
+      state.reports = state.reports.filter((r) => r.agent_id !== agent.id);
       state.agents = state.agents.filter((a) => a !== agent);
       return noContent();
     }),
@@ -190,10 +191,16 @@ export function agentRoutes(app: App): AppRoute[] {
       agent.auto_explore_enabled = false;
       return noContent();
     }),
-    // The stand-in never explores on its own, so it has no reports to show.
-    authed('GET', `${BASE}/agents/:agentId/auto-explore/reports`, ({ user, params }) => {
-      agentOf(user.id, params.agentId);
-      return json([]);
+    // Seeded reports only: the stand-in never explores on its own.
+    authed('GET', `${BASE}/agents/:agentId/auto-explore/reports`, ({ user, params, query }) => {
+      const agent = agentOf(user.id, params.agentId);
+      const limit = Math.max(1, Math.min(50, Number(query.get('limit')) || 10));
+      const reports = state.reports
+        .filter((r) => r.agent_id === agent.id)
+        .sort((a, b) => b.started_at.localeCompare(a.started_at))
+        .slice(0, limit)
+        .map(({ agent_id: _agent, ...report }) => report);
+      return json(reports);
     }),
     authed('GET', `${BASE}/agents/:agentId/auto-explore/reports/:reportId/messages`, ({ user, params }) => {
       agentOf(user.id, params.agentId);

@@ -4,6 +4,7 @@ import type { App, AppRoute } from '@/devserver/app';
 import { OAUTH_ISSUER_PATH } from '@/devserver/routes/auth';
 import type { FaultPatch } from '@/devserver/faults';
 import type { RequestLog } from '@/devserver/requestLog';
+import { avatarSvg } from '@/devserver/avatars';
 import { ApiError, json, open, taken } from '@/devserver/router';
 
 export interface DevControls {
@@ -27,6 +28,12 @@ export function devRoutes({ app, log, reset }: DevControls): AppRoute[] {
     open('GET', '/__dev/log', () => json(log.list())),
     // Verification codes that the sign-up and code sign-in endpoints "sent".
     open('GET', '/__dev/outbox', () => json(app.state.outbox)),
+    // Agent pictures for builds that point the avatar service here, so no picture leaves the machine.
+    open('GET', '/__dev/avatar', ({ res, query }) => {
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+      res.end(avatarSvg(query.get('seed') ?? ''));
+      return taken();
+    }),
     // The identity server's authorise page: the "provider" approves at once and redirects with a code.
     open('GET', `${OAUTH_ISSUER_PATH}/login/oauth/authorize`, ({ res, query }) => {
       const redirect = query.get('redirect_uri') ?? '';

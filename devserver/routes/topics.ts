@@ -1,6 +1,6 @@
 import type { App, AppRoute, SignedIn } from '@/devserver/app';
 import { frameEvent } from '@/devserver/eventHub';
-import type { TopicRecord } from '@/devserver/records';
+import type { MessageAttachment, TopicRecord } from '@/devserver/records';
 import { ApiError, authed, json, noContent, taken } from '@/devserver/router';
 import { fields, found, requiredText, textList } from '@/devserver/validate';
 import { messageView, topicView } from '@/devserver/views';
@@ -105,8 +105,19 @@ export function topicRoutes(app: App): AppRoute[] {
       const text = requiredText(b, 'message');
       const clientId = requiredText(b, 'client_id');
       const fileIds = textList(b, 'file_ids') ?? [];
-      // Uploads are not served here, so no file id can be known.
-      if (fileIds.length) throw new ApiError(404, `File not found: ${fileIds[0]}`);
+      const sentFiles = fileIds.map((id) => {
+        const entry = app.files.find(ctx.user.id, id);
+        if (!entry || entry.record.is_deleted) throw new ApiError(404, `File not found: ${id}`);
+        return entry.record;
+      });
+      const attachments: MessageAttachment[] = sentFiles.map((file) => ({
+        id: file.id,
+        name: file.name,
+        type: file.mime_type,
+        size: file.size,
+        category: file.category ?? 'others',
+        download_url: file.download_url,
+      }));
 
       startReply(ctx.user.id, topic, text);
       const message = state.addMessage(topic.id, {
@@ -115,7 +126,12 @@ export function topicRoutes(app: App): AppRoute[] {
         created_at: new Date().toISOString(),
         status: 'completed',
         clientId,
+        ...(attachments.length ? { attachments } : {}),
       });
+      for (const file of sentFiles) {
+        file.status = 'confirmed';
+        file.message_id = message.id;
+      }
       state.touchTopic(topic);
       events.publish(topic.id, 'message', {
         id: message.id,
@@ -124,6 +140,7 @@ export function topicRoutes(app: App): AppRoute[] {
         created_at: message.created_at,
         status: 'completed',
         client_id: clientId,
+        ...(attachments.length ? { attachments } : {}),
       });
       if (DEFAULT_TOPIC_NAMES.has(topic.name)) {
         topic.name = titleFrom(text);
@@ -146,10 +163,15 @@ export function topicRoutes(app: App): AppRoute[] {
       return noContent();
     }),
     authed('POST', `${BASE}/:topicId/question-response`, (ctx) => {
-      topicOf(ctx);
-      requiredText(fields(ctx.body), 'question_id');
-      // Scripted replies ask nothing, so no question can be waiting.
-      throw new ApiError(404, 'Question not found');
+      const topic = topicOf(ctx);
+      const b = fields(ctx.body);
+      const questionId = requiredText(b, 'question_id');
+      const selected = textList(b, 'selected_options') ?? [];
+      const text = typeof b.text === 'string' ? b.text : '';
+      if (!replies.answer(topic.id, questionId, { selectedOptions: selected, text })) {
+        throw new ApiError(404, 'Question not found');
+      }
+      return json({ status: 'accepted' });
     }),
 
     authed('GET', `${BASE}/:topicId/events`, (ctx) => {

@@ -80,6 +80,7 @@ export const agents: TextTable = {
   },
   errors: {
     updateFailed: 'Failed to save, please try again later.',
+    deleteFailed: 'Failed to delete the agent, please try again later.',
     nameDuplicate: 'An agent with this name already exists. Please choose a different name.',
     nameRequired: 'Please enter a name',
     templateRequired: 'Please choose a system agent',

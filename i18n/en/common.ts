@@ -11,6 +11,7 @@ export const common: TextTable = {
   none: 'None',
   loading: 'Loading...',
   delete: 'Delete',
+  remove: 'Remove',
   recommended: 'Recommended',
   close: 'Close',
   dismiss: 'Dismiss',

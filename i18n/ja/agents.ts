@@ -80,6 +80,7 @@ export const agents: TextTable = {
   },
   errors: {
     updateFailed: '保存に失敗しました。後でもう一度お試しください。',
+    deleteFailed: 'エージェントの削除に失敗しました。後でもう一度お試しください。',
     nameDuplicate: '同じ名前のエージェントが既に存在します。別の名前を選択してください。',
     nameRequired: '名前を入力してください',
     templateRequired: 'システムエージェントを選択してください',

@@ -11,6 +11,7 @@ export const common: TextTable = {
   none: 'なし',
   loading: '読み込み中...',
   delete: '削除',
+  remove: '取り除く',
   recommended: 'おすすめ',
   close: '閉じる',
   dismiss: '閉じる',

@@ -80,6 +80,7 @@ export const agents: TextTable = {
   },
   errors: {
     updateFailed: '保存失败，请稍后重试。',
+    deleteFailed: '删除 Agent 失败，请稍后重试。',
     nameDuplicate: '已存在同名助手，请使用其他名称。',
     nameRequired: '请输入名称',
     templateRequired: '请选择一个系统助手',

@@ -11,6 +11,7 @@ export const common: TextTable = {
   none: '无',
   loading: '加载中...',
   delete: '删除',
+  remove: '移除',
   recommended: '推荐',
   close: '关闭',
   dismiss: '忽略',

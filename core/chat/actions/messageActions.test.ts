@@ -3,18 +3,28 @@ import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat/types';
-import type { UploadEntryStub } from '@/core/store/placeholders/fileUploadSlice';
+import type { UploadEntry } from '@/core/workspace/state/fileUploadSlice';
 
 const TOPIC = 'topic-1';
 const SEND = `POST topics/${TOPIC}/messages`;
 const SAVED = '0b7c1f4e-9d2a-4c3b-8e5f-6a7b8c9d0e1f';
 const ok = (body: unknown = {}) => ({ status: 202, body });
 
-const upload = (name: string, status: UploadEntryStub['status'], uploadedId?: string): UploadEntryStub => ({
-  file: { name, type: name.endsWith('.png') ? 'image/png' : 'application/pdf', size: 10 },
-  status,
-  ...(uploadedId ? { uploadedId } : {}),
-});
+const upload = (name: string, status: UploadEntry['status'], uploadedId?: string): UploadEntry => {
+  const type = name.endsWith('.png') ? 'image/png' : 'application/pdf';
+  return {
+    id: `entry-${name}`,
+    file: { uri: `file:///cache/${name}`, name, type, size: 10 },
+    name,
+    size: 10,
+    type,
+    category: type === 'image/png' ? 'images' : 'documents',
+    status,
+    progress: status === 'completed' ? 100 : 0,
+    createdAt: 0,
+    ...(uploadedId ? { uploadedId } : {}),
+  };
+};
 
 /** A store with the active topic; its stream registered and connected unless told otherwise. */
 function setup(routes: Parameters<typeof actionStore>[0] = { [SEND]: ok() }, registered = true) {

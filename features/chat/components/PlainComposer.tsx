@@ -17,11 +17,15 @@ export interface PlainComposerProps {
   onAbort: () => void;
   responding: boolean;
   aborting: boolean;
+  /** Opens the attachment pickers; without it no attach button is shown. */
+  onAttach?: () => void;
+  /** Attachments are still uploading: the text waits in the field until they are done. */
+  uploading?: boolean;
   ref?: Ref<ComposerHandle>;
 }
 
 /** A text field with a send button, or a stop button while the topic answers. */
-export function PlainComposer({ onSend, onAbort, responding, aborting, ref }: PlainComposerProps) {
+export function PlainComposer({ onSend, onAbort, responding, aborting, onAttach, uploading = false, ref }: PlainComposerProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
@@ -33,7 +37,7 @@ export function PlainComposer({ onSend, onAbort, responding, aborting, ref }: Pl
 
   const trimmed = text.trim();
   const send = () => {
-    if (!trimmed || responding) return;
+    if (!trimmed || responding || uploading) return;
     onSend(trimmed);
     setText('');
   };
@@ -46,6 +50,17 @@ export function PlainComposer({ onSend, onAbort, responding, aborting, ref }: Pl
       ]}
     >
       <View style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.separator }]}>
+        {onAttach ? (
+          <Pressable
+            onPress={onAttach}
+            style={[styles.button, styles.attach]}
+            accessibilityRole="button"
+            accessibilityLabel={t('app.input.attachmentHint')}
+            testID="composer-attach"
+          >
+            <Ionicons name="add" size={22} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
         <TextInput
           value={text}
           onChangeText={setText}
@@ -74,11 +89,15 @@ export function PlainComposer({ onSend, onAbort, responding, aborting, ref }: Pl
         ) : (
           <Pressable
             onPress={send}
-            disabled={!trimmed}
+            disabled={!trimmed || uploading}
             style={[styles.button, { backgroundColor: colors.accent }]}
             testID="composer-send"
           >
-            <Ionicons name="arrow-up" size={18} color={colors.bg} />
+            {uploading ? (
+              <ActivityIndicator size="small" color={colors.bg} />
+            ) : (
+              <Ionicons name="arrow-up" size={18} color={colors.bg} />
+            )}
           </Pressable>
         )}
       </View>
@@ -102,4 +121,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, maxHeight: 140, paddingVertical: spacing.sm - 2, outlineWidth: 0 },
   button: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center', justifyContent: 'center' },
+  // Sits at the field's left edge, in the room the text's left padding would take.
+  attach: { marginLeft: -spacing.md },
 });

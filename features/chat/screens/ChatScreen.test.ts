@@ -1,6 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import * as DocumentPicker from 'expo-document-picker';
 import { Alert } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -16,6 +17,7 @@ import { flush, renderChat } from '@/features/chat/testing/renderChat';
 import { ChatScreen } from './ChatScreen';
 
 jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
@@ -34,6 +36,10 @@ async function show(topic: Partial<ChatChannel> | null, params: { topicId: strin
     activeChatChannel: 't1',
     activateChannel: jest.fn(async () => undefined),
     abortGeneration: jest.fn(),
+    uploadedFiles: [],
+    isUploading: false,
+    addFiles: jest.fn(async () => undefined),
+    removeFile: jest.fn(),
     ...state,
   });
   registerStore(store as unknown as KorvoStore);
@@ -123,6 +129,51 @@ describe('ChatScreen', () => {
     await until(() => submitEditMessage.mock.calls.length > 0);
     expect(submitEditMessage).toHaveBeenCalledTimes(1);
     expect(startEditMessage).toHaveBeenCalledWith('u1', 'Same words', 'edit_and_regenerate');
+  });
+
+  it('the attach sheet hands the picked documents to the upload slice', async () => {
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:doc-1', name: 'notes.md', mimeType: undefined, size: undefined, lastModified: 1 }],
+    } as never);
+    const { store } = await show({ connected: true });
+    fireGestureHandler(getByGestureTestId('composer-attach-tap'), TAP);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await flush();
+    fireEvent.press(screen.getByText('app.chat.files'));
+    await until(() => jest.mocked(store.getState().addFiles).mock.calls.length > 0);
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: '*/*', multiple: true, copyToCacheDirectory: true });
+    expect(store.getState().addFiles).toHaveBeenCalledWith([
+      { uri: 'blob:doc-1', name: 'notes.md', type: 'application/octet-stream', size: 0, lastModified: expect.any(Number) },
+    ]);
+  });
+
+  it('shows the attachments above the composer, removes one, and keeps the text while uploads run', async () => {
+    const entry = {
+      id: 'e1',
+      file: { uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf', size: 1 },
+      name: 'a.pdf',
+      size: 1,
+      type: 'application/pdf',
+      category: 'documents' as const,
+      status: 'uploading' as const,
+      progress: 0,
+      createdAt: 0,
+    };
+    const sendMessage = jest.fn(async () => undefined);
+    const { store } = await show({ connected: true }, { topicId: 't1' }, { uploadedFiles: [entry], isUploading: true, sendMessage });
+    expect(screen.getByTestId('upload-overlay-uploading')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'With a file');
+    fireGestureHandler(getByGestureTestId('composer-send-tap'), TAP);
+    await flush();
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('composer-input').props.value).toBe('With a file');
+
+    fireGestureHandler(getByGestureTestId('upload-remove-tap'), TAP);
+    await flush();
+    expect(store.getState().removeFile).toHaveBeenCalledWith('e1');
+    await act(async () => store.setState({ uploadedFiles: [], isUploading: false }));
+    expect(screen.queryByTestId('file-upload-preview')).toBeNull();
   });
 
   it('shows a notification of the chat engine once and clears it', async () => {

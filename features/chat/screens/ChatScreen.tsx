@@ -13,11 +13,13 @@ import { showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
+import { FileUploadPreview } from '@/features/chat/components/FileUploadPreview';
 import { MessageList } from '@/features/chat/components/MessageList';
 import { PlainComposer, type ComposerHandle } from '@/features/chat/components/PlainComposer';
 import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
 import { TranscribingBubble } from '@/features/chat/components/TranscribingBubble';
 import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
+import { useAttachmentPickers } from '@/features/chat/hooks/useAttachmentPickers';
 import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
 import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTopic';
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
@@ -44,6 +46,10 @@ export function ChatScreen({ route, navigation }: Props) {
   const agentId = useKorvo((s) => s.channels[topicId]?.agentId || null);
   const agent = useKorvo((s) => (agentId ? s.agents.find((a) => a.id === agentId) : undefined));
   const shownTitle = channelTitle || routeTitle || t('app.chat.chatLabel');
+  const uploadedFiles = useKorvo((s) => s.uploadedFiles);
+  const isUploading = useKorvo((s) => s.isUploading);
+  const removeFile = useKorvo((s) => s.removeFile);
+  const pickers = useAttachmentPickers();
 
   const [editingId, setEditingId] = useState<string | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -106,6 +112,25 @@ export function ChatScreen({ route, navigation }: Props) {
     const channel = useKorvo.getState().channels[topicId];
     if (channel?.responding && !channel.aborting) useKorvo.getState().abortGeneration(topicId);
   }, [topicId]);
+
+  const onAttach = useCallback(() => {
+    const pick = [pickers.onCameraPress, pickers.onAlbumPress, pickers.onFilesPress];
+    showActionSheetWithOptions(
+      {
+        options: [t('app.chat.camera'), t('app.chat.album'), t('app.chat.files'), t('common.cancel')],
+        cancelButtonIndex: pick.length,
+        containerStyle: { backgroundColor: colors.surfaceRaised },
+        textStyle: { color: colors.text },
+      },
+      (index) => {
+        const run = index === undefined ? undefined : pick[index];
+        run?.().catch((error: unknown) => {
+          console.error('Failed to attach files:', error);
+          showAlert('', error instanceof Error && error.message ? error.message : 'Upload failed');
+        });
+      },
+    );
+  }, [pickers, showActionSheetWithOptions, t, colors]);
 
   const onLongPress = useCallback(
     (message: ChatMessage) => {
@@ -216,7 +241,8 @@ export function ChatScreen({ route, navigation }: Props) {
         footer={transcribing ? <TranscribingBubble /> : null}
         listRef={listRef}
       />
-      <PlainComposer ref={composerRef} {...composerProps} />
+      <FileUploadPreview files={uploadedFiles} onRemove={removeFile} />
+      <PlainComposer ref={composerRef} {...composerProps} onAttach={onAttach} uploading={isUploading} />
       {agentId ? (
         <SessionHistorySheet
           isOpen={historyOpen}

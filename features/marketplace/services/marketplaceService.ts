@@ -1,0 +1,130 @@
+// Client of the agent marketplace resource; one REST call per method, failures propagate.
+import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { pathId } from '@/core/http/path';
+import { buildSearchPath } from '@/features/marketplace/services/searchPath';
+import type {
+  ForkAgentRequest,
+  ForkAgentResult,
+  LikeToggleResult,
+  ListingSearchParams,
+  MarketplaceListing,
+  MarketplaceStats,
+  PassThroughRequest,
+  PopularTag,
+  ReviewListResponse,
+  SubmitReviewRequest,
+} from '@/features/marketplace/types';
+
+const BASE = '/korvo/api/v1/marketplace';
+
+/** The listing's own path; ids are encoded, and "." or ".." refused, before any request. */
+const listingPath = (id: string) => `${BASE}/${pathId(id)}`;
+
+export class MarketplaceService {
+  constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  publishAgent(request: PassThroughRequest): Promise<unknown> {
+    return this.client.post(`${BASE}/publish`, request);
+  }
+
+  unpublishAgent(marketplaceId: string): Promise<unknown> {
+    return this.client.post(`${BASE}/unpublish/${pathId(marketplaceId)}`);
+  }
+
+  updateListing(marketplaceId: string, patch: PassThroughRequest): Promise<unknown> {
+    return this.client.patch(listingPath(marketplaceId), patch);
+  }
+
+  /** Without a request the body is still the empty JSON object. */
+  forkAgent(marketplaceId: string, request?: ForkAgentRequest): Promise<ForkAgentResult> {
+    return this.client.post(`${BASE}/fork/${pathId(marketplaceId)}`, request ?? {});
+  }
+
+  searchListings(params?: ListingSearchParams): Promise<MarketplaceListing[]> {
+    return this.client.get(buildSearchPath(BASE, params));
+  }
+
+  /** The same call as `getListing`: the token goes along when signed in. */
+  getListingPublic(marketplaceId: string): Promise<MarketplaceListing> {
+    return this.getListing(marketplaceId);
+  }
+
+  getRequirementsPublic(marketplaceId: string): Promise<unknown> {
+    return this.getRequirements(marketplaceId);
+  }
+
+  getListing(marketplaceId: string): Promise<MarketplaceListing> {
+    return this.client.get(listingPath(marketplaceId));
+  }
+
+  getRequirements(marketplaceId: string): Promise<unknown> {
+    return this.client.get(`${listingPath(marketplaceId)}/requirements`);
+  }
+
+  toggleLike(marketplaceId: string): Promise<LikeToggleResult> {
+    return this.client.post(`${listingPath(marketplaceId)}/like`);
+  }
+
+  getMyListings(): Promise<unknown> {
+    return this.client.get(`${BASE}/my-listings/all`);
+  }
+
+  getStarredListings(): Promise<MarketplaceListing[]> {
+    return this.client.get(`${BASE}/starred`);
+  }
+
+  getListingHistory(marketplaceId: string): Promise<unknown> {
+    return this.client.get(`${listingPath(marketplaceId)}/history`);
+  }
+
+  publishVersion(marketplaceId: string, version: MarketplaceListing['snapshot']['version']): Promise<unknown> {
+    return this.client.post(`${listingPath(marketplaceId)}/publish-version`, { version });
+  }
+
+  updateAgentAndPublish(marketplaceId: string, request: PassThroughRequest): Promise<unknown> {
+    return this.client.patch(`${listingPath(marketplaceId)}/agent`, request);
+  }
+
+  pullListingUpdate(agentId: string): Promise<unknown> {
+    return this.client.post(`${BASE}/agents/${pathId(agentId)}/pull-update`);
+  }
+
+  getTrendingListings(limit: number = 10, scope?: string): Promise<MarketplaceListing[]> {
+    return this.client.get(`${BASE}/trending`, { params: { limit, scope: scope || undefined } });
+  }
+
+  getOfficialListings(limit: number = 8): Promise<MarketplaceListing[]> {
+    return this.searchListings({ scope: 'official', sort_by: 'recent', limit });
+  }
+
+  getOfficialPicksListings(limit: number = 8): Promise<MarketplaceListing[]> {
+    return this.client.get(`${BASE}/official-picks`, { params: { limit } });
+  }
+
+  getRecentlyPublishedListings(limit: number = 6): Promise<MarketplaceListing[]> {
+    return this.client.get(`${BASE}/recently-published`, { params: { limit } });
+  }
+
+  submitReview(marketplaceId: string, request: SubmitReviewRequest): Promise<unknown> {
+    return this.client.post(`${listingPath(marketplaceId)}/reviews`, request);
+  }
+
+  listReviews(marketplaceId: string, limit: number = 20, offset: number = 0): Promise<ReviewListResponse> {
+    return this.client.get(`${listingPath(marketplaceId)}/reviews`, { params: { limit, offset } });
+  }
+
+  /** Removes the caller's own review; the path names no review. */
+  deleteReview(marketplaceId: string): Promise<unknown> {
+    return this.client.delete(`${listingPath(marketplaceId)}/reviews`);
+  }
+
+  getPopularTags(limit: number = 30): Promise<PopularTag[]> {
+    return this.client.get(`${BASE}/tags`, { params: { limit } });
+  }
+
+  getMarketplaceStats(): Promise<MarketplaceStats> {
+    return this.client.get(`${BASE}/stats`);
+  }
+}
+
+export const marketplaceService = new MarketplaceService();
