@@ -13,6 +13,7 @@ import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { Button, showAlert } from '@/ui/kit';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import type {
@@ -76,7 +77,7 @@ export const toolsScreens: ScreenTable<ToolsStackParams> = {
   Knowledge: placeholder(),
   Memory: MemoryScreen,
   Skills: SkillsScreen,
-  Sandbox: placeholder(),
+  Sandbox: SandboxScreen,
   Runner: RunnerScreen,
   Tasks: TasksScreen,
 };
