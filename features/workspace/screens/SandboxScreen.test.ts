@@ -286,6 +286,21 @@ describe('the card menu', () => {
     expect(alert).toHaveBeenLastCalledWith('', message, undefined, expect.anything());
   });
 
+  it('a keep alive answered while an older load is still reading statuses keeps its newer status', async () => {
+    jest.spyOn(sandboxService, 'keepAlive').mockResolvedValue(undefined);
+    await show([sandbox('a', 'running')], { a: live('running', 30) });
+    // A refresh asks for the status and answers late, with the time left before the keep alive.
+    let answerLoad: (value: SandboxLiveStatus) => void = () => undefined;
+    status.mockImplementationOnce(() => new Promise((resolve) => (answerLoad = resolve)));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await tap('sandbox-card-a');
+    liveById = { a: live('running', 1800) };
+    await act(async () => lastAlertButton('Keep Alive').onPress?.());
+    expect(text('sandbox-remaining-a')).toBe('0:30:00');
+    await act(async () => answerLoad(live('running', 12)));
+    expect(text('sandbox-remaining-a')).toBe('0:30:00');
+  });
+
   it('a second keep alive while one is on its way is ignored', async () => {
     let finish: () => void = () => undefined;
     const keepAlive = jest.spyOn(sandboxService, 'keepAlive').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
