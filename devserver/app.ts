@@ -1,3 +1,4 @@
+import type { AccountStore } from '@/devserver/accounts';
 import type { EventHub } from '@/devserver/eventHub';
 import type { Faults } from '@/devserver/faults';
 import type { FileStore } from '@/devserver/files';
@@ -26,6 +27,7 @@ export interface App {
   memories: MemoryStore;
   scheduledTasks: ScheduledTaskStore;
   userEvents: UserEventSockets;
+  accounts: AccountStore;
 }
 
 export type AppRoute = Route<UserRecord>;

@@ -1,6 +1,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AccountStore } from '@/devserver/accounts';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
@@ -9,6 +10,7 @@ import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
+import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
 import { avatarRoutes } from '@/devserver/routes/avatars';
@@ -134,6 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     memories: new MemoryStore(),
     scheduledTasks: new ScheduledTaskStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
+    accounts: new AccountStore(),
   };
   const seedDemoStores = () => {
     app.runners.clear();
@@ -158,6 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     state.reset();
     seedDemoStores();
     app.files.clear();
+    app.accounts.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -183,8 +187,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...avatarRoutes(app),
     ...memoryRoutes(app),
     ...scheduledTaskRoutes(app),
+    ...accountRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
