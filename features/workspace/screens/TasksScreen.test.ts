@@ -19,11 +19,12 @@ jest.mock('expo-haptics', () => ({
 const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 let client: QueryClient;
 
-// React Query hands results to the screen in a timer: wait until no call is under way, then one
-// turn of the timer queue, which runs after the hand-over.
+// React Query hands results to the screen in a timer, and the section list lays out new rows in
+// batches 50 ms apart: wait until no call is under way, then past both timers.
+const LIST_BATCH_MS = 60;
 async function flush() {
   await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 }
 const tap = async (id: string) => {
   fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);

@@ -92,6 +92,29 @@ export function TasksScreen() {
     [colors],
   );
 
+  // Kept apart from the screen's other state: a cancellation's progress re-renders the screen, not the list.
+  const list = useMemo(
+    () => (
+      <SectionList
+        sections={sections}
+        keyExtractor={taskKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        // Android leaves section headers unpinned unless asked.
+        stickySectionHeadersEnabled
+        // Headers count as rows: enough for a screenful of cards under four section headers.
+        initialNumToRender={INITIAL_ROWS}
+        ItemSeparatorComponent={ItemGap}
+        ListEmptyComponent={
+          <EmptyState icon={EMPTY_ICON} title={t('app.tools.tasksEmpty')} description={t('app.tools.tasksEmptyHint')} />
+        }
+        contentContainerStyle={[styles.content, sections.length === 0 && styles.emptyContent]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.textSecondary} />}
+      />
+    ),
+    [sections, refreshing, refresh, renderItem, renderSectionHeader, colors, t],
+  );
+
   if (isLoading) {
     return (
       <View testID="tasks-screen" style={[styles.centered, { backgroundColor: colors.bg }]}>
@@ -115,26 +138,13 @@ export function TasksScreen() {
           ))}
         </ScrollView>
       </View>
-      <SectionList
-        sections={sections}
-        keyExtractor={(task) => task.id}
-        renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
-        // Android leaves section headers unpinned unless asked.
-        stickySectionHeadersEnabled
-        // Headers count as rows: enough for a screenful of cards under four section headers.
-        initialNumToRender={INITIAL_ROWS}
-        ItemSeparatorComponent={ItemGap}
-        ListEmptyComponent={
-          <EmptyState icon={EMPTY_ICON} title={t('app.tools.tasksEmpty')} description={t('app.tools.tasksEmptyHint')} />
-        }
-        contentContainerStyle={[styles.content, sections.length === 0 && styles.emptyContent]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.textSecondary} />}
-      />
+      {list}
       <TaskDetailSheet task={selected} isOpen={selected !== null} onClose={closeSheet} onDelete={askCancel} />
     </View>
   );
 }
+
+const taskKey = (task: ScheduledTask) => task.id;
 
 function ItemGap() {
   return <View style={styles.gap} />;
