@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, RefreshControl, SectionList, type AlertButton } from 'react-native';
@@ -81,6 +81,10 @@ async function show(tasks: ScheduledTask[] = TASKS) {
 }
 
 beforeAll(() => loadEnglishTexts());
+
+// The cache tells its subscribers in a timer of its own; inside act, so their renders count as the test's.
+beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
+afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
