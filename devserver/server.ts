@@ -12,6 +12,7 @@ import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
+import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
 import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
@@ -178,6 +179,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...audioRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
     ...runnerRoutes(app),
