@@ -27,12 +27,14 @@ import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sandboxRoutes } from '@/devserver/routes/sandboxes';
+import { scheduledTaskRoutes } from '@/devserver/routes/scheduledTasks';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { shareRoutes } from '@/devserver/routes/shares';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
 import { RunnerStore } from '@/devserver/runners';
+import { ScheduledTaskStore } from '@/devserver/scheduledTasks';
 import { DEMO_ACCOUNT, State } from '@/devserver/state';
 import { createStaticHandler } from '@/devserver/staticFiles';
 import { TokenStore } from '@/devserver/tokens';
@@ -134,16 +136,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     runners: new RunnerStore(),
     files: new FileStore(),
     memories: new MemoryStore(),
+    scheduledTasks: new ScheduledTaskStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
     accounts: new AccountStore(),
   };
   const seedDemoStores = () => {
     app.runners.clear();
     app.memories.clear();
+    app.scheduledTasks.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
     if (demo) {
       app.runners.seedDemo(demo.id);
       app.memories.seedDemo(demo.id);
+      app.scheduledTasks.seedDemo(demo.id, state.agents.filter((agent) => agent.user_id === demo.id).map((agent) => agent.id));
     }
   };
   seedDemoStores();
@@ -185,6 +190,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...sandboxRoutes(app),
     ...avatarRoutes(app),
     ...memoryRoutes(app),
+    ...scheduledTaskRoutes(app),
     ...accountRoutes(app),
   ]);
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);

@@ -16,7 +16,9 @@ import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSea
 import { Button, showAlert } from '@/ui/kit';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
+import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -78,9 +80,9 @@ export const toolsScreens: ScreenTable<ToolsStackParams> = {
   Knowledge: placeholder(),
   Memory: MemoryScreen,
   Skills: SkillsScreen,
-  Sandbox: placeholder(),
+  Sandbox: SandboxScreen,
   Runner: RunnerScreen,
-  Tasks: placeholder(),
+  Tasks: TasksScreen,
 };
 
 export const accountScreens: ScreenTable<AccountStackParams> = {
