@@ -11,9 +11,11 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { Button, showAlert } from '@/ui/kit';
+import { KnowledgeScreen } from '@/features/workspace/screens/KnowledgeScreen';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
+import { ToolsScreen } from '@/features/workspace/screens/ToolsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -71,8 +73,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
-  ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
-  Knowledge: placeholder(),
+  ToolsHome: ToolsScreen,
+  Knowledge: KnowledgeScreen,
   Memory: MemoryScreen,
   Skills: SkillsScreen,
   Sandbox: placeholder(),
