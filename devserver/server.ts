@@ -15,6 +15,7 @@ import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
 import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
+import { folderRoutes } from '@/devserver/routes/folders';
 import { marketplaceRoutes } from '@/devserver/routes/marketplace';
 import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
@@ -53,6 +54,8 @@ export interface RunningServer {
   /** Empties the state and seeds the demo account again; the HTTP form is POST /__dev/reset. */
   reset(): void;
   faults: Faults;
+  /** Stored files and folders; tests seed trees through it. */
+  files: FileStore;
   log: RequestLog;
   state: State;
 }
@@ -135,6 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const seedDemoStores = () => {
     app.runners.clear();
     app.memories.clear();
+    app.files.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
     if (demo) {
       app.runners.seedDemo(demo.id);
@@ -152,7 +156,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     endStreams();
     state.reset();
     seedDemoStores();
-    app.files.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -168,6 +171,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...folderRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
     ...runnerRoutes(app),
@@ -264,6 +268,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${HOST}:${actualPort}`,
     port: actualPort,
     faults: app.faults,
+    files: app.files,
     log,
     state,
     reset,
