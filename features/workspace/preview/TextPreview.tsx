@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { settings } from '@/core/settings';
 import { TAB_BAR_BOTTOM_INSET, spacing, typography } from '@/ui/kit';
-import { useTranslation } from 'react-i18next';
 import { PREVIEW_FAILURES, readPreviewText, type PreviewFile, type PreviewText } from '@/features/workspace/preview/previewLogic';
 import { previewRequest } from '@/features/workspace/preview/previewSource';
 import { PREVIEW_COLORS, PreviewFailure, PreviewSpinner } from '@/features/workspace/preview/PreviewState';
+
+// Menlo where the system has it; Android and browsers have their own monospace face.
+const MONOSPACE = Platform.select({ ios: 'Menlo', web: 'Menlo, monospace', default: 'monospace' });
 
 type State = { kind: 'loading' } | { kind: 'ready'; content: PreviewText } | { kind: 'failed' };
 
@@ -46,6 +49,6 @@ export function TextPreview({ file }: { file: PreviewFile }) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: PREVIEW_COLORS.panel },
   content: { padding: spacing.lg, paddingBottom: TAB_BAR_BOTTOM_INSET },
-  text: { fontFamily: 'Menlo', fontSize: 13, lineHeight: 20, color: PREVIEW_COLORS.text },
+  text: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 20, color: PREVIEW_COLORS.text },
   note: { color: '#9ca3af', marginTop: spacing.md },
 });
