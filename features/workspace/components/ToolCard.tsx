@@ -28,7 +28,7 @@ export const ToolCard = memo(function ToolCard({ tool, index, onPress }: ToolCar
           <View style={[styles.tile, { backgroundColor: `${tool.iconColor}18` }]}>
             <Ionicons name={tool.icon} size={22} color={tool.iconColor} />
           </View>
-          <Text numberOfLines={1} style={[typography.bodySemibold, { color: colors.text }]}>
+          <Text numberOfLines={1} style={[typography.bodySemibold, styles.noShrink, { color: colors.text }]}>
             {title}
           </Text>
           <Text numberOfLines={2} style={[typography.caption, { color: colors.textTertiary }]}>
@@ -42,6 +42,7 @@ export const ToolCard = memo(function ToolCard({ tool, index, onPress }: ToolCar
 
 const styles = StyleSheet.create({
   cell: { width: '48%', flexGrow: 1 },
-  card: { height: CARD_HEIGHT, gap: spacing.sm },
-  tile: { width: TILE, height: TILE, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.xs },
+  card: { height: CARD_HEIGHT, padding: spacing.lg, gap: spacing.sm },
+  noShrink: { flexShrink: 0 },
+  tile: { width: TILE, height: TILE, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
 });
