@@ -1,6 +1,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AccountStore } from '@/devserver/accounts';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
@@ -9,6 +10,7 @@ import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
+import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { authRoutes } from '@/devserver/routes/auth';
 import { avatarRoutes } from '@/devserver/routes/avatars';
@@ -134,11 +136,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     files: new FileStore(),
     memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
+    accounts: new AccountStore(),
   };
   const seedDemoStores = () => {
     app.runners.clear();
     app.memories.clear();
-    app.files.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
     if (demo) {
       app.runners.seedDemo(demo.id);
@@ -156,6 +158,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     endStreams();
     state.reset();
     seedDemoStores();
+    app.files.clear();
+    app.accounts.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -181,8 +185,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...sandboxRoutes(app),
     ...avatarRoutes(app),
     ...memoryRoutes(app),
+    ...accountRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
