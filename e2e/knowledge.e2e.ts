@@ -117,6 +117,13 @@ export const cases: E2eCase[] = [
       await page.waitForTimeout(400);
       await shoot(ctx, 'knowledge-all-files');
 
+      await tap(page, 'file-row-Archive');
+      await page.getByText('No files yet', { exact: true }).waitFor();
+      await page.getByText('Upload files to get started', { exact: true }).waitFor();
+      await shoot(ctx, 'knowledge-empty-folder');
+      await tap(page, 'breadcrumb-back');
+      await waitForRows(page, ['Archive', 'Reports', 'notes.txt']);
+
       await tap(page, 'file-row-Reports');
       await waitForRows(page, ['latency-chart.png', 'q3-summary.md']);
       assert((await trail(page)) === 'All Files / Reports', `the trail reads ${await trail(page)}`);
@@ -220,6 +227,14 @@ export const cases: E2eCase[] = [
       await gone(page, 'file-preview');
       await tap(page, 'breadcrumb-back');
       await waitForRows(page, ['Specs', 'faq.md', 'release-notes.txt']);
+      await tap(page, 'breadcrumb-back');
+      await visible(page, 'ks-card-Launch plan');
+
+      // A set without files offers its upload in the empty state; back at its top level leaves it.
+      await tap(page, 'ks-card-Research notes');
+      await page.getByText('Empty folder', { exact: true }).waitFor();
+      await visible(page, 'ks-empty-upload');
+      await shoot(ctx, 'knowledge-set-empty');
       await tap(page, 'breadcrumb-back');
       await visible(page, 'ks-card-Launch plan');
 
