@@ -98,6 +98,8 @@ export const settings = {
     uploadMs: number(process.env.EXPO_PUBLIC_KORVO_UPLOAD_TIMEOUT_MS, 300_000),
     manifestMs: number(process.env.EXPO_PUBLIC_KORVO_MANIFEST_TIMEOUT_MS, 5_000),
   },
+  /** A text preview longer than this many characters is shown cut, with a note. */
+  previewTextMaxChars: number(process.env.EXPO_PUBLIC_KORVO_PREVIEW_TEXT_MAX_CHARS, 200_000),
   /** A tool result longer than this many characters is shown cut, with a note. */
   toolResultMaxChars: number(process.env.EXPO_PUBLIC_KORVO_TOOL_RESULT_MAX_CHARS, 20_000),
   /** An unterminated event-stream block larger than this drops the connection. */

@@ -18,6 +18,7 @@ import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
 import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
+import { folderRoutes } from '@/devserver/routes/folders';
 import { marketplaceRoutes } from '@/devserver/routes/marketplace';
 import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
@@ -59,6 +60,8 @@ export interface RunningServer {
   /** Empties the state and seeds the demo account again; the HTTP form is POST /__dev/reset. */
   reset(): void;
   faults: Faults;
+  /** Stored files and folders; tests seed trees through it. */
+  files: FileStore;
   log: RequestLog;
   state: State;
 }
@@ -179,6 +182,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...folderRoutes(app),
     ...audioRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
@@ -279,6 +283,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${HOST}:${actualPort}`,
     port: actualPort,
     faults: app.faults,
+    files: app.files,
     log,
     state,
     reset,

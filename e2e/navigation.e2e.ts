@@ -37,7 +37,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'home-screen');
       for (const [tab, screen] of [
         ['Community', 'discover-screen'],
-        ['Tools', 'screen-ToolsHome'],
+        ['Tools', 'tools-screen'],
         ['Account', 'screen-AccountHome'],
         ['Home', 'home-screen'],
       ]) {
@@ -57,12 +57,12 @@ export const cases: E2eCase[] = [
       await visible(page, 'home-screen');
       await press(page, 'tab', 'Tools');
       await press(page, 'button', 'Knowledge');
-      await visible(page, 'screen-Knowledge');
+      await visible(page, 'knowledge-screen');
       await header(page, 'Knowledge');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-pushed.png` });
       await press(page, 'button', 'Back');
-      await visible(page, 'screen-ToolsHome');
-      assert((await page.locator(`${byTestId('screen-Knowledge')}:visible`).count()) === 0, 'Knowledge still shown');
+      await visible(page, 'tools-screen');
+      assert((await page.locator(`${byTestId('knowledge-screen')}:visible`).count()) === 0, 'Knowledge still shown');
     },
   },
   {

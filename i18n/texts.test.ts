@@ -73,7 +73,7 @@ describe('layout', () => {
     ['settings', null, 269, 269, 269],
     ['marketplace', null, 251, 251, 249],
     ['skillMarketplace', null, 96, 96, 96],
-    ['knowledge', null, 160, 160, 160],
+    ['knowledge', null, 161, 161, 161],
     ['mcp', null, 87, 87, 87],
     ['runner', null, 26, 26, 26],
     ['terminal', null, 28, 28, 28],

@@ -14,11 +14,13 @@ import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { Button, showAlert } from '@/ui/kit';
+import { KnowledgeScreen } from '@/features/workspace/screens/KnowledgeScreen';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
+import { ToolsScreen } from '@/features/workspace/screens/ToolsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -76,8 +78,8 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
-  ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
-  Knowledge: placeholder(),
+  ToolsHome: ToolsScreen,
+  Knowledge: KnowledgeScreen,
   Memory: MemoryScreen,
   Skills: SkillsScreen,
   Sandbox: SandboxScreen,

@@ -4,5 +4,7 @@ export const WORKSPACE_FAILURES = {
   delete: 'Delete failed',
   keepAlive: 'Keep alive failed',
   start: 'Start failed',
+  create: 'Create failed',
+  upload: 'Upload failed',
   createRunnerToken: 'Failed to create runner token',
 } as const;
