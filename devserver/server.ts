@@ -12,6 +12,7 @@ import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
+import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
 import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
@@ -27,6 +28,7 @@ import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { sessionRoutes } from '@/devserver/routes/sessions';
+import { shareRoutes } from '@/devserver/routes/shares';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
@@ -172,11 +174,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...audioRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...shareRoutes(app),
     ...knowledgeSetRoutes(app),
     ...sandboxRoutes(app),
     ...avatarRoutes(app),

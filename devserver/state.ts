@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
+import { ChatShareStore } from '@/devserver/chatShares';
+import type { SttUpload } from '@/devserver/routes/audio';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
@@ -85,10 +87,13 @@ export class State {
   exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** Speech-to-text uploads as received, for tests to inspect. */
+  sttUploads: SttUpload[] = [];
   /** Authorisation codes from the stand-in's OAuth page, each good once. */
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
+  chatShares = new ChatShareStore();
   /** Knowledge sets and sandboxes. */
   sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
@@ -114,10 +119,12 @@ export class State {
     this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
+    this.sttUploads = [];
     this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     this.tools.reset();
+    this.chatShares.clear();
     this.sessionTools.reset();
     seedDemo(this);
   }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
+import { SharedChatScreen } from '@/features/chat/screens/SharedChatScreen';
 import { logout } from '@/core/auth/session';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
@@ -67,7 +68,7 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   AddAgent: AddAgentScreen,
   AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
-  SharedChat: placeholder(),
+  SharedChat: SharedChatScreen as ComponentType,
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
