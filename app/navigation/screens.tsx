@@ -11,6 +11,8 @@ import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScree
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
+import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
+import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { Button, showAlert } from '@/ui/kit';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
@@ -58,13 +60,13 @@ export const signedOutScreens = {
 
 export const tabScreens: ScreenTable<MainTabParams> = {
   HomeTab: ChatListScreen,
-  CommunityTab: placeholder(['DiscoverSearch']),
+  CommunityTab: DiscoverScreen,
 };
 
 export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
-  DiscoverSearch: placeholder(),
+  DiscoverSearch: DiscoverSearchScreen,
   AddAgent: AddAgentScreen,
   AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
