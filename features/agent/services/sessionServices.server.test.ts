@@ -1,32 +1,15 @@
 // The session-sheet services against the running stand-in: real HTTP through the app's REST client.
-import { HttpClient } from '@/core/http/HttpClient';
-import type { FetchLike } from '@/core/http/types';
+import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { KnowledgeSetService } from '@/features/agent/services/knowledgeSetService';
 import { SandboxService } from '@/features/agent/services/sandboxService';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
 
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch!;
-
-let server: RunningServer;
+const standIn = serveStandIn();
 let sets: KnowledgeSetService;
 let sandboxes: SandboxService;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  const login = await nodeFetch(`${server.url}/korvo/api/v1/auth/login/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const client = new HttpClient({ fetch: nodeFetch, baseUrl: () => server.url });
-  client.configure({ getToken: () => access_token, onRefreshToken: async () => null, onUnauthorized: () => undefined });
+  standIn.server.reset();
+  const client = await signedInClient(standIn.server);
   sets = new KnowledgeSetService(client);
   sandboxes = new SandboxService(client);
 });
