@@ -14,34 +14,47 @@ export interface LinkedAccountsView {
 /** The linked accounts, loaded once on open; of overlapping loads only the newest answer applies. */
 export function useLinkedAccounts(): LinkedAccountsView {
   const [accounts, setAccounts] = useState<LinkedAccount[]>([]);
-  const [loading, setLoading] = useState(false);
+  // The first load starts with the screen.
+  const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const latest = useRef(0);
   const mounted = useRef(true);
 
-  const reload = useCallback(async (validate: boolean) => {
+  const load = useCallback((validate: boolean): Promise<void> => {
     const ticket = ++latest.current;
-    setLoading(true);
-    try {
-      const response = await authService.getLinkedAccounts(validate);
+    const settle = (list?: LinkedAccount[]) => {
       if (ticket !== latest.current || !mounted.current) return;
-      setAccounts(linkedAccountsOf(response));
-      setLoaded(true);
-    } catch (error) {
-      // Silent: the rows of the last good load stay.
-      console.warn('[Account] Loading linked accounts failed:', error);
-    } finally {
-      if (ticket === latest.current && mounted.current) setLoading(false);
-    }
+      if (list) {
+        setAccounts(list);
+        setLoaded(true);
+      }
+      setLoading(false);
+    };
+    return authService.getLinkedAccounts(validate).then(
+      (response) => settle(linkedAccountsOf(response)),
+      (error: unknown) => {
+        // Silent for the user: the rows of the last good load stay.
+        console.warn('[Account] Loading linked accounts failed:', error);
+        settle();
+      },
+    );
   }, []);
+
+  const reload = useCallback(
+    (validate: boolean) => {
+      setLoading(true);
+      return load(validate);
+    },
+    [load],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    void reload(false);
+    void load(false);
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [load]);
 
   return { accounts, loading, loaded, reload };
 }
