@@ -230,4 +230,33 @@ export const cases: E2eCase[] = [
       assert(login.status === 401, `the account is gone (sign-in answered ${login.status})`);
     },
   },
+  {
+    name: 'the about and feedback screens in both themes',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAccountTab(ctx);
+      await openRow(page, 'About', 'about-screen');
+      await waitForText(page, 'about-version', (v) => v.startsWith('Local stand-in v'), 'the version line');
+      assert((await text(page, 'about-commit')) === 'local', 'the short commit');
+      await page.getByText('v0.0.0-dev', { exact: true }).waitFor({ timeout: 5000 });
+      await shoot(ctx, 'about-light');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shoot(ctx, 'about-dark');
+      await back(page);
+
+      await openRow(page, 'Feedback', 'feedback-screen');
+      const send = page.getByRole('button', { name: 'Send Feedback' }).filter({ visible: true }).first();
+      assert((await send.getAttribute('aria-disabled')) === 'true', 'nothing to send yet');
+      await tapTestId(page, 'feedback-type-bug');
+      await page.locator(`${byTestId('feedback-details')}:visible`).fill('It broke & then? a=b');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="feedback-send"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 5000 },
+      );
+      await shoot(ctx, 'feedback-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await shoot(ctx, 'feedback-light');
+    },
+  },
 ];

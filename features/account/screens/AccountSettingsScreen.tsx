@@ -273,7 +273,7 @@ export function AccountSettingsScreen() {
                       <Text style={[typography.caption, { color: colors.textTertiary }]}>{account.username}</Text>
                     ) : null}
                   </View>
-                  <Badge variant={expired ? 'error' : 'success'}>
+                  <Badge variant={expired ? 'error' : 'success'} style={styles.badgeCentred}>
                     {t(expired ? 'settings.account.expired' : 'settings.account.valid')}
                   </Badge>
                 </View>
@@ -333,6 +333,7 @@ const styles = StyleSheet.create({
   empty: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg },
   linkedRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, minHeight: 56 },
+  badgeCentred: { alignSelf: 'center' },
   note: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   danger: { borderWidth: 1 },
   deleteButton: {
