@@ -46,3 +46,5 @@ describe('the update check', () => {
     expect(checking).toEqual([true, false]);
   });
 });
+
+afterEach(() => jest.restoreAllMocks());

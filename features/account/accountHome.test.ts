@@ -92,3 +92,5 @@ describe('the footer', () => {
     expect(versionFooter(backend)).toBe(expected);
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
