@@ -28,6 +28,7 @@ import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { sessionRoutes } from '@/devserver/routes/sessions';
+import { shareRoutes } from '@/devserver/routes/shares';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
@@ -178,6 +179,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...shareRoutes(app),
     ...knowledgeSetRoutes(app),
     ...sandboxRoutes(app),
     ...avatarRoutes(app),

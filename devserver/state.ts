@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
+import { ChatShareStore } from '@/devserver/chatShares';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
@@ -97,6 +98,7 @@ export class State {
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
+  chatShares = new ChatShareStore();
   /** Knowledge sets and sandboxes. */
   sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
@@ -132,6 +134,7 @@ export class State {
     this.avatarImages.clear();
     this.parallelChatLimit = 3;
     this.tools.reset();
+    this.chatShares.clear();
     this.sessionTools.reset();
     seedDemo(this);
   }

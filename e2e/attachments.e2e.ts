@@ -85,7 +85,8 @@ export const cases: E2eCase[] = [
       await until(async () => (await page.locator(`${byTestId('file-upload-preview')}:visible`).count()) === 0, 'the strip to clear');
       const list = page.locator(`${byTestId('message-list')}:visible`).first();
       await list.getByText('notes.md', { exact: true }).waitFor();
-      await list.getByText('photo.png', { exact: true }).waitFor();
+      // A sent picture shows as the picture itself, its name as the alt text.
+      await list.getByAltText('photo.png', { exact: true }).waitFor();
 
       const stored = server.state.messages.filter((m) => m.role === 'user' && m.content === 'Here are the files');
       assert(stored.length === 1, 'the message reached the server once');

@@ -76,6 +76,42 @@ async function shootBothThemes(ctx: E2eContext, sheet: Sheet, name: string, prep
   await shoot(ctx, `${name}-light`);
 }
 
+/** Home, once its agents have loaded (the loading spinner shares the screen's test id). */
+async function openHome(ctx: E2eContext): Promise<void> {
+  await ctx.page.goto(ctx.baseUrl);
+  await visible(ctx.page, 'home-ceo-card', 20_000);
+}
+
+/** The team row under the CEO card counts the agents beside the CEO. */
+async function teamCount(page: Page, count: number): Promise<void> {
+  await page.locator(byTestId('team-row')).getByText(`${count} agents`, { exact: true }).waitFor({ timeout: 10_000 });
+}
+
+const teamBars = (page: Page) => page.locator(byTestId('team-overlay-list'));
+const teamBar = (page: Page, agentId: string) => page.locator(byTestId(`team-bar-${agentId}`));
+
+/** Opens the team overlay and waits for its bars to fan out. */
+async function openTeam(page: Page): Promise<void> {
+  await tap(page, 'team-row');
+  await visible(page, 'team-overlay');
+  await page.waitForTimeout(900);
+}
+
+/** The agent menu opens on a long press of the agent's bar; Edit closes the overlay and opens the settings. */
+async function editFromTeam(page: Page, agentId: string): Promise<void> {
+  const box = await teamBar(page, agentId).boundingBox();
+  assert(box, `no bar for ${agentId}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  // The overlay window draws its own dialogs; the app's host lies beneath it.
+  const menu = page.locator(byTestId('dialog')).last();
+  await menu.getByText('Edit', { exact: true }).click();
+  await visible(page, 'agent-settings-screen');
+  await gone(page, 'team-overlay');
+}
+
 /** The seeded session: the standard tier with its model pinned. */
 const INITIAL = 'standard · korvo-standard · no set · auto';
 
@@ -194,11 +230,12 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const { page, server } = ctx;
       await openHarness(ctx, 'light');
-      await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen');
+      await openHome(ctx);
       const agentNamed = (name: string) => server.state.agents.find((a) => a.user_id === demoUser(ctx).id && a.name === name);
+      await teamCount(page, 3);
 
-      await tap(page, 'open-AddAgent');
+      await openTeam(page);
+      await teamBars(page).getByText('Add Agent', { exact: true }).click();
       await visible(page, 'add-agent-screen');
       await page.locator(byTestId('add-agent-name')).fill('  Scout  ');
       await page.locator(byTestId('add-agent-description')).fill('Finds sources');
@@ -206,24 +243,25 @@ export const cases: E2eCase[] = [
       await page.waitForTimeout(400);
       await shoot(ctx, 'agent-add-light');
       await tap(page, 'add-agent-create');
-      await visible(page, 'home-screen');
+      await visible(page, 'home-ceo-card');
       await waitFor(page, 'the new agent on the stand-in', () => agentNamed('Scout') !== undefined);
       const scout = agentNamed('Scout')!;
       assert(scout.system_prompt === 'Be brief.', `system prompt ${JSON.stringify(scout.system_prompt)}`);
-      await waitForText(page, `home-agent-name-${scout.id}`, 'Scout');
+      await teamCount(page, 4);
+      await openTeam(page);
+      await teamBar(page, scout.id).getByText('Scout', { exact: true }).waitFor();
 
-      await tap(page, `home-agent-settings-${scout.id}`);
-      await visible(page, 'agent-settings-screen');
+      await editFromTeam(page, scout.id);
       await page.waitForTimeout(500);
       await shoot(ctx, 'agent-settings-light');
       await page.locator(byTestId('agent-settings-name')).fill('Scout Two');
       await tap(page, 'agent-settings-save');
-      await visible(page, 'home-screen');
-      await waitForText(page, `home-agent-name-${scout.id}`, 'Scout Two');
+      await visible(page, 'home-ceo-card');
       assert(agentNamed('Scout Two')?.id === scout.id, 'the stand-in did not keep the new name');
+      await openTeam(page);
+      await teamBar(page, scout.id).getByText('Scout Two', { exact: true }).waitFor();
 
-      await tap(page, `home-agent-settings-${scout.id}`);
-      await visible(page, 'agent-settings-screen');
+      await editFromTeam(page, scout.id);
       await tap(page, 'agent-settings-style-pixel-art');
       await tap(page, 'agent-settings-preset-3');
       // A new agent has no session yet: the picture goes onto the session created for it.
@@ -231,23 +269,27 @@ export const cases: E2eCase[] = [
       await waitFor(page, 'the stand-in avatar', () => storedAvatar().includes('/avatar/pixel-art/svg?seed=pixel-art_3_preset'));
       await page.waitForTimeout(500);
       await shoot(ctx, 'agent-settings-style-light');
-      await page.goBack();
-      await visible(page, 'home-screen');
+      await tap(page, 'header-back');
+      await visible(page, 'home-ceo-card');
+      await openTeam(page);
       await page.waitForFunction(
         (sel) => (document.querySelector(sel) as HTMLImageElement | null)?.src.includes('pixel-art_3_preset') ?? false,
-        `${byTestId(`home-agent-avatar-${scout.id}`)} img`,
+        `${byTestId(`team-bar-${scout.id}`)} img`,
         { timeout: 10_000 },
       );
+      await shoot(ctx, 'agent-home-team-light');
 
-      await tap(page, `home-agent-settings-${scout.id}`);
-      await visible(page, 'agent-settings-screen');
+      await editFromTeam(page, scout.id);
       await tap(page, 'agent-settings-delete');
       await visible(page, 'dialog');
       await shoot(ctx, 'agent-settings-delete-light');
       await tap(page, 'dialog-button-1');
-      await visible(page, 'home-screen');
-      await gone(page, `home-agent-${scout.id}`);
+      await visible(page, 'home-ceo-card');
+      await teamCount(page, 3);
       assert(agentNamed('Scout Two') === undefined, 'the stand-in kept the deleted agent');
+      await openTeam(page);
+      assert((await teamBars(page).getByText('Scout Two', { exact: true }).count()) === 0, 'the team still lists the deleted agent');
+      assert((await teamBar(page, scout.id).count()) === 0, 'the deleted agent keeps its bar');
     },
   },
   {
@@ -255,17 +297,18 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const { page } = ctx;
       await openHarness(ctx, 'dark');
-      await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen');
-      await tap(page, 'open-AddAgent');
+      await openHome(ctx);
+      await openTeam(page);
+      await teamBars(page).getByText('Add Agent', { exact: true }).click();
       await visible(page, 'add-agent-screen');
       await page.locator(byTestId('add-agent-name')).fill('Night owl');
+      await page.waitForTimeout(400);
       await shoot(ctx, 'agent-add-dark');
-      await page.goBack();
-      await visible(page, 'home-screen');
+      await tap(page, 'header-back');
+      await visible(page, 'home-ceo-card');
       const root = rootOf(ctx);
-      await tap(page, `home-agent-settings-${root.id}`);
-      await visible(page, 'agent-settings-screen');
+      await openTeam(page);
+      await editFromTeam(page, root.id);
       await waitFor(page, 'the screen to settle', async () => (await page.locator(byTestId('agent-settings-save')).count()) > 0);
       assert((await page.locator(byTestId('agent-settings-delete')).count()) === 0, 'the root agent offers Delete');
       await shoot(ctx, 'agent-settings-root-dark');

@@ -10,6 +10,7 @@ import { FeedbackScreen } from '@/features/account/screens/FeedbackScreen';
 import { LanguageScreen } from '@/features/account/screens/LanguageScreen';
 import { RegionScreen } from '@/features/account/screens/RegionScreen';
 import { ThemeScreen } from '@/features/account/screens/ThemeScreen';
+import { SharedChatScreen } from '@/features/chat/screens/SharedChatScreen';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
@@ -52,7 +53,7 @@ export const rootScreens: ScreenTable<RootStackParams> = {
   AddAgent: AddAgentScreen,
   AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
-  SharedChat: placeholder(),
+  SharedChat: SharedChatScreen as ComponentType,
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {

@@ -13,10 +13,12 @@ import { showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
+import { ChatShareButton } from '@/features/chat/components/ChatShareButton';
 import { FileUploadPreview } from '@/features/chat/components/FileUploadPreview';
 import { MessageList } from '@/features/chat/components/MessageList';
 import { PlainComposer, type ComposerHandle } from '@/features/chat/components/PlainComposer';
 import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
+import { ShareSheet } from '@/features/chat/components/ShareSheet';
 import { TranscribingBubble } from '@/features/chat/components/TranscribingBubble';
 import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
 import { useAttachmentPickers } from '@/features/chat/hooks/useAttachmentPickers';
@@ -44,6 +46,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const aborting = useKorvo((s) => s.channels[topicId]?.aborting ?? false);
   const channelTitle = useKorvo((s) => s.channels[topicId]?.title);
   const agentId = useKorvo((s) => s.channels[topicId]?.agentId || null);
+  const sessionId = useKorvo((s) => s.channels[topicId]?.sessionId || null);
   const agent = useKorvo((s) => (agentId ? s.agents.find((a) => a.id === agentId) : undefined));
   const shownTitle = channelTitle || routeTitle || t('app.chat.chatLabel');
   const uploadedFiles = useKorvo((s) => s.uploadedFiles);
@@ -53,6 +56,7 @@ export function ChatScreen({ route, navigation }: Props) {
 
   const [editingId, setEditingId] = useState<string | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
   const [transcribing, setTranscribing] = useState(false);
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const composerRef = useRef<ComposerHandle>(null);
@@ -196,6 +200,8 @@ export function ChatScreen({ route, navigation }: Props) {
 
   const openHistory = useCallback(() => setHistoryOpen(true), []);
   const closeHistory = useCallback(() => setHistoryOpen(false), []);
+  const openShare = useCallback(() => setShareOpen(true), []);
+  const closeShare = useCallback(() => setShareOpen(false), []);
   const onNavigateToTopic = useCallback(
     (nextTopicId: string, title: string) => navigation.replace('Chat', { topicId: nextTopicId, title }),
     [navigation],
@@ -211,8 +217,9 @@ export function ChatScreen({ route, navigation }: Props) {
           onPressAgent={() => agentId && navigation.navigate('AgentSettings', { agentId })}
         />
       ),
+      headerRight: () => <ChatShareButton onPress={openShare} />,
     });
-  }, [navigation, shownTitle, agent, agentId, colors, openHistory]);
+  }, [navigation, shownTitle, agent, agentId, colors, openHistory, openShare]);
 
   // The composer's props; the voice bar that replaces the plain field takes the same ones.
   const composerProps = { onSend, onVoiceSend, onAbort, responding, aborting };
@@ -250,6 +257,17 @@ export function ChatScreen({ route, navigation }: Props) {
           agentId={agentId}
           activeTopicId={topicId}
           onNavigateToTopic={onNavigateToTopic}
+        />
+      ) : null}
+      {sessionId ? (
+        <ShareSheet
+          isOpen={shareOpen}
+          onClose={closeShare}
+          messages={messages}
+          sessionId={sessionId}
+          topicId={topicId}
+          agentName={agent?.name}
+          title={shownTitle}
         />
       ) : null}
     </KeyboardAvoidingView>
