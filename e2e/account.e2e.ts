@@ -60,6 +60,9 @@ async function back(page: Page): Promise<void> {
   await waitTestId(page, 'account-screen');
 }
 
+// A one-pixel PNG.
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
 const points = (subtitle: string) => Number(subtitle.replace(/[^\d]/g, ''));
 
 export const cases: E2eCase[] = [
@@ -128,7 +131,7 @@ export const cases: E2eCase[] = [
     },
   },
   {
-    name: 'a new display name shows on the account tab; an empty one is refused',
+    name: 'a new picture and display name show at once; an empty name is refused',
     async run(ctx) {
       const { page } = ctx;
       await dev(ctx, 'linked-accounts', { accounts: [{ provider: 'github', provider_user_id: '42', username: 'octo', expired: true }] });
@@ -140,6 +143,16 @@ export const cases: E2eCase[] = [
       // The refresh asks the providers: the expired authorisation shows with its note.
       await tapTestId(page, 'account-settings-linked-refresh');
       await page.getByText('Expired', { exact: true }).waitFor({ timeout: 5000 });
+
+      // The picture goes up through the browser's file chooser and shows at once.
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await tapTestId(page, 'account-settings-avatar');
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('img')].some((img) => img.src.includes('/korvo/api/v1/auth/avatar/') && img.complete && img.naturalWidth > 0),
+        undefined,
+        { timeout: 10_000 },
+      );
 
       await tapTestId(page, 'account-settings-name');
       const input = page.locator(`${byTestId('account-settings-name-input')}:visible`);
