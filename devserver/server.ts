@@ -13,6 +13,7 @@ import { ApiError, type Reply, Router } from '@/devserver/router';
 import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { profileDevRoutes, profileRoutes } from '@/devserver/routes/profile';
 import { agentRoutes } from '@/devserver/routes/agents';
+import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
 import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
@@ -27,12 +28,14 @@ import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sandboxRoutes } from '@/devserver/routes/sandboxes';
+import { scheduledTaskRoutes } from '@/devserver/routes/scheduledTasks';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { shareRoutes } from '@/devserver/routes/shares';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
 import { RunnerStore } from '@/devserver/runners';
+import { ScheduledTaskStore } from '@/devserver/scheduledTasks';
 import { DEMO_ACCOUNT, State } from '@/devserver/state';
 import { createStaticHandler } from '@/devserver/staticFiles';
 import { TokenStore } from '@/devserver/tokens';
@@ -134,16 +137,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     runners: new RunnerStore(),
     files: new FileStore(),
     memories: new MemoryStore(),
+    scheduledTasks: new ScheduledTaskStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
     accounts: new AccountStore(),
   };
   const seedDemoStores = () => {
     app.runners.clear();
     app.memories.clear();
+    app.scheduledTasks.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
     if (demo) {
       app.runners.seedDemo(demo.id);
       app.memories.seedDemo(demo.id);
+      app.scheduledTasks.seedDemo(demo.id, state.agents.filter((agent) => agent.user_id === demo.id).map((agent) => agent.id));
     }
   };
   seedDemoStores();
@@ -174,6 +180,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...audioRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
     ...runnerRoutes(app),
@@ -184,6 +191,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...sandboxRoutes(app),
     ...avatarRoutes(app),
     ...memoryRoutes(app),
+    ...scheduledTaskRoutes(app),
     ...accountRoutes(app),
     ...profileRoutes(app),
   ]);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
 import { ChatShareStore } from '@/devserver/chatShares';
+import type { SttUpload } from '@/devserver/routes/audio';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
@@ -94,6 +95,8 @@ export class State {
   exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** Speech-to-text uploads as received, for tests to inspect. */
+  sttUploads: SttUpload[] = [];
   /** Authorisation codes from the stand-in's OAuth page, each good once. */
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
@@ -128,6 +131,7 @@ export class State {
     this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
+    this.sttUploads = [];
     this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.linkedAccounts.clear();

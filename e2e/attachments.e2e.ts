@@ -29,11 +29,11 @@ async function openTopic(ctx: E2eContext): Promise<void> {
   await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
 }
 
-/** Opens the attach sheet, picks "Files" and answers the browser's file chooser. */
+/** Opens the tool grid, picks "Files" and answers the browser's file chooser. */
 async function attach(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  await page.locator(`${byTestId('composer-attach')}:visible`).click();
+  await page.locator(`${byTestId('composer-grid-toggle')}:visible`).click();
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByText('Files', { exact: true }).filter({ visible: true }).last().click();
+  await page.locator(`${byTestId('grid-files')}:visible`).click();
   await (await chooser).setFiles(files);
 }
 

@@ -36,7 +36,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       for (const [tab, screen] of [
-        ['Community', 'screen-CommunityTab'],
+        ['Community', 'discover-screen'],
         ['Tools', 'screen-ToolsHome'],
         ['Account', 'account-screen'],
         ['Home', 'home-screen'],

@@ -16,9 +16,13 @@ import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScree
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
+import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
+import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
+import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -43,13 +47,13 @@ export const signedOutScreens = {
 
 export const tabScreens: ScreenTable<MainTabParams> = {
   HomeTab: ChatListScreen,
-  CommunityTab: placeholder(['DiscoverSearch']),
+  CommunityTab: DiscoverScreen,
 };
 
 export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
   ExploreDetail: placeholder(),
-  DiscoverSearch: placeholder(),
+  DiscoverSearch: DiscoverSearchScreen,
   AddAgent: AddAgentScreen,
   AgentSettings: AgentSettingsScreen,
   SkillDetail: placeholder(),
@@ -61,9 +65,9 @@ export const toolsScreens: ScreenTable<ToolsStackParams> = {
   Knowledge: placeholder(),
   Memory: MemoryScreen,
   Skills: SkillsScreen,
-  Sandbox: placeholder(),
+  Sandbox: SandboxScreen,
   Runner: RunnerScreen,
-  Tasks: placeholder(),
+  Tasks: TasksScreen,
 };
 
 export const accountScreens: ScreenTable<AccountStackParams> = {

@@ -2,5 +2,7 @@
 export const WORKSPACE_FAILURES = {
   update: 'Update failed',
   delete: 'Delete failed',
+  keepAlive: 'Keep alive failed',
+  start: 'Start failed',
   createRunnerToken: 'Failed to create runner token',
 } as const;

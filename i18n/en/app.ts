@@ -921,7 +921,7 @@ export const app: TextTable = {
   audio: {
     recording: 'Recording...',
     releaseToCancel: 'Release to cancel',
-    releaseToSendSlideToCancel: 'Release to send, slide up to cancel',
+    releaseToSendSlideToCancel: 'Release to send, slide away to cancel',
     holdToTalk: 'Hold to talk',
     transcribing: 'Transcribing...',
     holdToRecord: 'Hold to record',

@@ -919,7 +919,7 @@ export const app: TextTable = {
   audio: {
     recording: '録音中...',
     releaseToCancel: '離すとキャンセル',
-    releaseToSendSlideToCancel: '離すと送信、上にスライドでキャンセル',
+    releaseToSendSlideToCancel: '離すと送信、指をずらすとキャンセル',
     holdToTalk: '長押しで話す',
     transcribing: '文字起こし中...',
     holdToRecord: '長押しで録音',

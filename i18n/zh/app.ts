@@ -919,7 +919,7 @@ export const app: TextTable = {
   audio: {
     recording: '录音中...',
     releaseToCancel: '松手取消',
-    releaseToSendSlideToCancel: '松手发送，上滑取消',
+    releaseToSendSlideToCancel: '松手发送，滑开取消',
     holdToTalk: '按住说话',
     transcribing: '转写中...',
     holdToRecord: '按住录音',

@@ -51,7 +51,7 @@ it('lists, creates and soft- or hard-deletes knowledge sets', async () => {
 
 it('lists sandboxes with their live status and reads a file as bytes', async () => {
   const { sandboxes: list } = await sandboxes.listSandboxes();
-  expect(list.map((s) => s.status)).toEqual(['running', 'paused', 'expired']);
+  expect(list.slice(0, 3).map((s) => s.status)).toEqual(['running', 'paused', 'expired']);
   const running = list[0];
   const status = await sandboxes.getSandboxStatus(running.id);
   expect(status.status).toBe('running');
@@ -62,5 +62,5 @@ it('lists sandboxes with their live status and reads a file as bytes', async () 
   await sandboxes.startSandbox(list[1].id);
   expect((await sandboxes.getSandboxStatus(list[1].id)).status).toBe('running');
   await sandboxes.deleteSandbox(list[1].id);
-  expect((await sandboxes.listSandboxes()).sandboxes).toHaveLength(2);
+  expect((await sandboxes.listSandboxes()).sandboxes).toHaveLength(list.length - 1);
 });
