@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useKorvo } from '@/core/store';
 import { bootstrapApp } from '@/app/bootstrap';
 import { DynamicStatusBar } from '@/app/DynamicStatusBar';
-import { EditionContext } from '@/app/EditionContext';
+import { EditionContext } from '@/core/system/editionReady';
 import { hideSplash, runStartup } from '@/app/startup';
 import { WalletSync } from '@/app/WalletSync';
 import { onLogout } from '@/core/auth/session';

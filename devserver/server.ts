@@ -11,6 +11,7 @@ import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
+import { profileDevRoutes, profileRoutes } from '@/devserver/routes/profile';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
@@ -196,8 +197,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...memoryRoutes(app),
     ...scheduledTaskRoutes(app),
     ...accountRoutes(app),
+    ...profileRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app), ...profileDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 

@@ -38,7 +38,7 @@ export const cases: E2eCase[] = [
       for (const [tab, screen] of [
         ['Community', 'discover-screen'],
         ['Tools', 'tools-screen'],
-        ['Account', 'screen-AccountHome'],
+        ['Account', 'account-screen'],
         ['Home', 'home-screen'],
       ]) {
         await press(page, 'tab', tab);

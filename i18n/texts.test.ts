@@ -66,7 +66,7 @@ describe('layout', () => {
     ['app', 'tierSelector', 85, 85, 85],
     ['app', 'skillsPanel sandbox workspace tools knowledge', 150, 150, 150],
     ['app', 'title region update pwa nav activityBar tasksPanel loft', 113, 113, 113],
-    ['app', 'authStatus account wallet checkInCalendar consumption', 75, 75, 75],
+    ['app', 'authStatus account wallet checkInCalendar consumption', 76, 76, 76],
     ['app', 'auth', 4, 4, 4],
     ['common', null, 67, 67, 67],
     ['agents', null, 243, 243, 243],
