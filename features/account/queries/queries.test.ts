@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import { agentService } from '@/core/chat/services/agentService';
 import { sessionService } from '@/core/chat/services/sessionService';
@@ -27,12 +27,16 @@ import { realPersonService } from '@/features/account/services/realPersonService
 import { queryWrapper, releaseQueryClients } from '@/features/account/testing/queryWrapper';
 
 const user = { id: 'u1', username: 'Ann', avatar: 'a' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
 afterEach(() => {
   releaseQueryClients();
   jest.restoreAllMocks();
 });
+
+// Testing Library's own cleanup waits a tick before unmounting; a list's cell batch or a query's
+// batched notify due in that tick would land outside act. Unmounting here, in a block hook, runs first.
+const unmountFirst = () => afterEach(cleanup);
 
 describe('the index module', () => {
   const homes: [string, Record<string, unknown>][] = [
@@ -72,6 +76,7 @@ describe('the index module', () => {
 });
 
 describe('hooks without their ids stay idle under a fixed key', () => {
+  unmountFirst();
   beforeEach(() => useKorvo.setState({ status: 'succeeded', token: 't', user }));
 
   it.each([
@@ -104,6 +109,7 @@ describe('hooks without their ids stay idle under a fixed key', () => {
 });
 
 describe('useInfiniteFileList', () => {
+  unmountFirst();
   const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `f${from + i}`, download_url: `/d/${from + i}` }));
 
   function serve(pages: number[]) {
@@ -162,6 +168,7 @@ describe('useInfiniteFileList', () => {
 });
 
 describe('mutations', () => {
+  unmountFirst();
   it('useVerifyRealPerson shows the answer at once, then fetches the status again', async () => {
     let answerRefetch: (value: Record<string, unknown>) => void = () => undefined;
     jest.spyOn(realPersonService, 'verifyIdentity').mockResolvedValue({ status: 'pending' });

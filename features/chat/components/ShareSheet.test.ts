@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
 import { Alert } from 'react-native';
@@ -73,7 +73,10 @@ async function tap(testID: string) {
 const ticked = () => FIVE.filter((m) => screen.queryByTestId(`share-row-${m.id}`)?.props.accessibilityState?.checked).map((m) => m.id);
 const generateDisabled = () => !!screen.getByTestId('share-generate').props.accessibilityState?.disabled;
 
+// Testing Library's own cleanup waits a tick before unmounting; a list's cell batch or a query's
+// batched notify due in that tick would land outside act. Unmounting here, in a block hook, runs first.
 describe('ShareSheet', () => {
+  afterEach(cleanup);
   it('opens with every message ticked; select all clears them, disables generate, and ticks all again', async () => {
     await open();
     expect(ticked()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -97,7 +97,10 @@ afterEach(async () => {
   await AsyncStorage.clear();
 });
 
+// Testing Library's own cleanup waits a tick before unmounting; a list's cell batch or a query's
+// batched notify due in that tick would land outside act. Unmounting here, in a block hook, runs first.
 describe('ChatListScreen', () => {
+  afterEach(cleanup);
   it('shows only a spinner while the agent list is empty, then the content once an agent arrives', async () => {
     const actions = seedStore({ agents: [] });
     await renderScreen();

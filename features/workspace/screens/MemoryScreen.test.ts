@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -58,6 +58,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Testing Library's own cleanup waits a tick before unmounting; a list's cell batch or a query's
+// batched notify due in that tick would land outside act. Unmounting here, in a block hook, runs first.
+const unmountFirst = () => afterEach(cleanup);
+
 /** Opens the screen and selects the "Memories" segment. */
 async function openMemories(list: MemoryItem[] | Promise<MemoryItem[]> = [note('a'), note('b')]) {
   const listCall = jest.spyOn(memoryService, 'listMemories');
@@ -70,6 +74,7 @@ async function openMemories(list: MemoryItem[] | Promise<MemoryItem[]> = [note('
 }
 
 describe('the core memory tab', () => {
+  unmountFirst();
   it('shows the sections in order, set ones with their text and the others with the hint', async () => {
     jest.spyOn(memoryService, 'getCoreMemory').mockResolvedValue({ user_summary: 'Designer', preferences: null, active_context: '' });
     render(createElement(MemoryScreen));
@@ -140,6 +145,7 @@ describe('the core memory tab', () => {
 });
 
 describe('searching a namespace', () => {
+  unmountFirst();
   it('drops the first search when it answers after the second, and leaves no spinner up', async () => {
     await openMemories();
     const first = deferred<MemoryItem[]>();
@@ -213,6 +219,7 @@ describe('searching a namespace', () => {
 });
 
 describe('adding and editing notes', () => {
+  unmountFirst();
   it('adds the trimmed text, closes the editor and reloads; blank text sends nothing', async () => {
     const list = await openMemories([]);
     expect(screen.getByText('No memories yet')).toBeTruthy();
@@ -262,6 +269,7 @@ describe('adding and editing notes', () => {
 });
 
 describe('deleting a note', () => {
+  unmountFirst();
   async function confirmDelete(key: string) {
     fireGestureHandler(getByGestureTestId(`memory-row-${key}-longpress`), GESTURE);
     await flush();
@@ -294,6 +302,7 @@ describe('deleting a note', () => {
 });
 
 describe('segments', () => {
+  unmountFirst();
   it('each visit to a namespace loads it afresh with an empty search; the explore tab uses its own calls', async () => {
     const list = await openMemories();
     const explore = jest.spyOn(memoryService, 'listExploreMemories').mockResolvedValue([]);
