@@ -71,7 +71,7 @@ describe('layout', () => {
     ['common', null, 67, 67, 67],
     ['agents', null, 243, 243, 243],
     ['settings', null, 269, 269, 269],
-    ['marketplace', null, 250, 250, 248],
+    ['marketplace', null, 252, 252, 250],
     ['skillMarketplace', null, 96, 96, 96],
     ['knowledge', null, 160, 160, 160],
     ['mcp', null, 87, 87, 87],

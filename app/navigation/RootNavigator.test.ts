@@ -13,6 +13,12 @@ jest.mock('@/features/update/appUpdate', () => ({
   dismissVersion: jest.fn(async () => undefined),
 }));
 
+// The listing screen loads from the server; these cases only check where a link lands.
+jest.mock('@/features/marketplace/screens/ExploreDetailScreen', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
+  return { ExploreDetailScreen: PlaceholderScreen };
+});
+
 const linking = jest.mocked(Linking);
 
 // The update check's query answers on a timer of its own; its re-render goes through act.

@@ -8,6 +8,8 @@ import { logout } from '@/core/auth/session';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
+import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetailScreen';
+import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
 import { Button, showAlert } from '@/ui/kit';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
@@ -60,11 +62,11 @@ export const tabScreens: ScreenTable<MainTabParams> = {
 
 export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
-  ExploreDetail: placeholder(),
+  ExploreDetail: ExploreDetailScreen as ComponentType,
   DiscoverSearch: placeholder(),
   AddAgent: placeholder(),
   AgentSettings: placeholder(),
-  SkillDetail: placeholder(),
+  SkillDetail: SkillDetailScreen as ComponentType,
   SharedChat: placeholder(),
 };
 
