@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { AgentToolsState } from '@/devserver/agentTools';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
-import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
+import { seedListings, seedReviews, seedSkillListings } from '@/devserver/seedMarketplace';
 import type {
   AgentRecord,
   AutoExploreConfig,
@@ -390,6 +390,7 @@ function seedDemo(state: State): void {
   seedTopics(rootSession, CEO_TOPICS);
   state.reports = seedReports(root.id, Date.now());
   state.listings = seedListings(Date.now(), user.id);
+  state.reviews = seedReviews(state.listings, Date.now());
   state.skillListings = seedSkillListings(Date.now(), user.id);
   TEAM.forEach((spec, i) => {
     const agent = state.addAgent(user.id, {
