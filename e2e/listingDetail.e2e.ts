@@ -22,7 +22,7 @@ function assert(condition: unknown, message: string): asserts condition {
 }
 
 async function textOf(page: Page, id: string): Promise<string> {
-  return (await page.locator(`${byTestId(id)}:visible`).first().innerText()).trim();
+  return (await page.locator(`${byTestId(id)}:visible`).first().innerText()).replace(/\s+/g, ' ').trim();
 }
 
 async function countVisible(page: Page, prefix: string): Promise<number> {
@@ -162,12 +162,12 @@ export const cases: E2eCase[] = [
       await pushRoute(page, 'SkillDetail', { marketplaceId: 'skill-listing-2', name: 'Web Search' });
       await visible(page, 'skill-detail');
       assert((await textOf(page, 'skill-detail-skillmd')).includes('name: Web Search'), 'SKILL.md is not shown');
-      const stats = () => textOf(page, 'skill-detail-stats');
-      assert((await stats()).startsWith('85'), `likes before: ${await stats()}`);
+      const likes = async () => Number(/(\d+)\s*Likes/.exec(await textOf(page, 'skill-detail-stats'))?.[1]);
+      assert((await likes()) === 85, `likes before: ${await likes()}`);
 
       await tap(page, 'skill-detail-like');
       await page.getByText('Liked', { exact: true }).waitFor({ state: 'visible' });
-      assert((await stats()).startsWith('86'), `likes after: ${await stats()}`);
+      assert((await likes()) === 86, `likes after: ${await likes()}`);
       for (let i = 0; i < 50 && !ctx.server.state.skillListings[1].liked_by.size; i++) await sleep(100);
       assert(ctx.server.state.skillListings[1].liked_by.size === 1, 'the like did not reach the stand-in');
 

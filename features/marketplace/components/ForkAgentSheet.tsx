@@ -247,7 +247,7 @@ export function ForkAgentSheet({
           {step === 'confirm' ? (
             <View style={styles.stepBody} testID="fork-step-confirm">
               <InfoCard icon="information-circle" iconColor={colors.textSecondary} bg={neutral} desc={t('marketplace.fork.confirmInfo')} c={colors} />
-              <View style={[styles.summary, { backgroundColor: colors.surfaceRaised }]}>
+              <View style={[styles.summary, { backgroundColor: colors.accentMuted, borderColor: colors.separator }]}>
                 <SummaryRow label={t('common.name')} value={name} c={colors} />
                 <SummaryRow label={t('marketplace.fork.basedOn')} value={agentName} c={colors} />
                 <SummaryRow
@@ -286,7 +286,7 @@ export function ForkAgentSheet({
             accessibilityRole="button"
             accessibilityLabel={footer.left === 'cancel' ? t('common.cancel') : t('common.back')}
             testID="fork-left"
-            style={[styles.footerButton, { backgroundColor: colors.surfaceRaised }]}
+            style={[styles.footerButton, styles.leftButton, { backgroundColor: colors.accentMuted, borderColor: colors.separatorStrong }]}
           >
             <Text style={[typography.bodySemibold, { color: colors.text }]}>
               {footer.left === 'cancel' ? t('common.cancel') : t('common.back')}
@@ -325,9 +325,10 @@ const styles = StyleSheet.create({
   input: { height: 44, borderRadius: radii.md, borderWidth: 1, paddingHorizontal: spacing.lg, ...typography.body },
   chipRow: { flexDirection: 'row', gap: spacing.xs, flexWrap: 'wrap' },
   chip: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.full },
-  summary: { borderRadius: radii.md, padding: spacing.md, gap: spacing.md },
+  summary: { borderRadius: radii.md, borderWidth: StyleSheet.hairlineWidth, padding: spacing.md, gap: spacing.md },
   footer: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth },
   footerButton: { flex: 1, height: 48, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  leftButton: { borderWidth: StyleSheet.hairlineWidth },
   half: { opacity: 0.5 },
   white: { color: '#ffffff' },
 });

@@ -22,13 +22,14 @@ export function WriteReviewForm({ marketplaceId, existingReview }: WriteReviewFo
   const remove = useDeleteReview();
   const [choice, setChoice] = useState<boolean | null>(existingReview?.is_positive ?? null);
   const [text, setText] = useState(existingReview?.content ?? '');
+  // The last review handed in that was not null.
   const [seeded, setSeeded] = useState(existingReview);
 
   // A review that says something new re-seeds the form; the same review fetched again (another
-  // page, a refresh) and a review turning null leave unsent edits alone.
-  if (existingReview !== seeded) {
+  // page, a refresh) and a review turning null for a while leave unsent edits alone.
+  if (existingReview && existingReview !== seeded) {
     setSeeded(existingReview);
-    if (existingReview && !sameReview(existingReview, seeded)) {
+    if (!sameReview(existingReview, seeded)) {
       setChoice(existingReview.is_positive);
       setText(existingReview.content ?? '');
     }
