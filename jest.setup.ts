@@ -14,8 +14,14 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('expo-audio', () => ({
   __esModule: true,
-  useAudioRecorder: () => ({ prepareToRecordAsync: jest.fn(), record: jest.fn(), stop: jest.fn(), uri: null }),
-  useAudioRecorderState: () => ({ isRecording: false, durationMillis: 0, metering: undefined }),
+  useAudioRecorder: () => ({
+    prepareToRecordAsync: jest.fn(),
+    record: jest.fn(),
+    stop: jest.fn(),
+    getStatus: () => ({ isRecording: false, url: null }),
+    uri: null,
+  }),
+  useAudioRecorderState: () => ({ isRecording: false, durationMillis: 0, metering: undefined, url: null }),
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })),
   setAudioModeAsync: jest.fn(async () => undefined),
   RecordingPresets: { HIGH_QUALITY: {} },

@@ -26,6 +26,34 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
 
 const globalOrigin = origin(process.env.EXPO_PUBLIC_KORVO_GLOBAL_ORIGIN, 'https://api.korvo.ai');
 
+export interface PinnedFile {
+  url: string;
+  /** Subresource-integrity digest, "sha384-…". */
+  integrity: string;
+}
+
+function codePageFiles(cdn: string) {
+  const highlight = `${cdn}/npm/@highlightjs/cdn-assets@11.9.0`;
+  return {
+    highlightScript: {
+      url: `${highlight}/highlight.min.js`,
+      integrity: 'sha384-F/bZzf7p3Joyp5psL90p/p89AZJsndkSoGwRpXcZhleCWhd8SnRuoYo4d0yirjJp',
+    },
+    highlightDarkStyle: {
+      url: `${highlight}/styles/github-dark.min.css`,
+      integrity: 'sha384-wH75j6z1lH97ZOpMOInqhgKzFkAInZPPSPlZpYKYTOqsaizPvhQZmAtLcPKXpLyH',
+    },
+    highlightLightStyle: {
+      url: `${highlight}/styles/github.min.css`,
+      integrity: 'sha384-eFTL69TLRZTkNfYZOLM+G04821K1qZao/4QLJbet1pP4tcF+fdXq/9CdqAbWRl/L',
+    },
+    mermaidScript: {
+      url: `${cdn}/npm/mermaid@11.17.2/dist/mermaid.min.js`,
+      integrity: 'sha384-EOXBFmc3gx5mb+vn0vPvvGqACToJD24hhacX5Yx+8NUUQrHIle/Qi5Bg9o3zKwW2',
+    },
+  } satisfies Record<string, PinnedFile>;
+}
+
 export const settings = {
   /** Backend origins of the two regions. */
   globalOrigin,
@@ -42,12 +70,11 @@ export const settings = {
   },
   supportEmail: process.env.EXPO_PUBLIC_KORVO_SUPPORT_EMAIL || 'support@korvo.ai',
   questionnaireUrl: process.env.EXPO_PUBLIC_KORVO_QUESTIONNAIRE_URL || 'https://forms.korvo.ai/beta',
-  /** Scripts loaded by the code and diagram pages. */
-  highlightScriptUrl:
-    process.env.EXPO_PUBLIC_KORVO_HIGHLIGHT_SCRIPT_URL ||
-    'https://cdn.jsdelivr.net/npm/@highlightjs/cdn-assets@11.11.1/highlight.min.js',
-  mermaidScriptUrl:
-    process.env.EXPO_PUBLIC_KORVO_MERMAID_SCRIPT_URL || 'https://cdn.jsdelivr.net/npm/mermaid@11.12.0/dist/mermaid.min.js',
+  /**
+   * Files loaded by the code and diagram pages: exact releases with their sha384 digests. Only the
+   * CDN origin can be replaced (a mirror serves the same files), so a digest always fits its file.
+   */
+  codePages: codePageFiles(origin(process.env.EXPO_PUBLIC_KORVO_CDN_ORIGIN, 'https://cdn.jsdelivr.net')),
   /** Mail domains accepted at e-mail sign-up; the server stays the authority. */
   allowedDomains: list(process.env.EXPO_PUBLIC_KORVO_ALLOWED_DOMAINS, [
     'gmail.com',
@@ -71,8 +98,12 @@ export const settings = {
     uploadMs: number(process.env.EXPO_PUBLIC_KORVO_UPLOAD_TIMEOUT_MS, 300_000),
     manifestMs: number(process.env.EXPO_PUBLIC_KORVO_MANIFEST_TIMEOUT_MS, 5_000),
   },
+  /** A tool result longer than this many characters is shown cut, with a note. */
+  toolResultMaxChars: number(process.env.EXPO_PUBLIC_KORVO_TOOL_RESULT_MAX_CHARS, 20_000),
   /** An unterminated event-stream block larger than this drops the connection. */
   sseMaxBlockBytes: number(process.env.EXPO_PUBLIC_KORVO_SSE_MAX_BLOCK_BYTES, 8 * 1024 * 1024),
+  /** Public avatar service that draws the agent pictures when no backend origin is known. */
+  avatarStyleServiceOrigin: origin(process.env.EXPO_PUBLIC_KORVO_AVATAR_STYLE_ORIGIN, 'https://api.dicebear.com'),
 } as const;
 
 export type Settings = typeof settings;

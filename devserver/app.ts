@@ -1,3 +1,4 @@
+import type { AccountStore } from '@/devserver/accounts';
 import type { EventHub } from '@/devserver/eventHub';
 import type { Faults } from '@/devserver/faults';
 import type { FileStore } from '@/devserver/files';
@@ -24,6 +25,7 @@ export interface App {
   files: FileStore;
   memories: MemoryStore;
   userEvents: UserEventSockets;
+  accounts: AccountStore;
 }
 
 export type AppRoute = Route<UserRecord>;

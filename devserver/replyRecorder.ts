@@ -1,7 +1,7 @@
 // Builds the stored form of a reply from the events streamed for it, so a topic reloaded
 // over REST holds what a live client saw, also for a reply stopped half way.
 
-import type { AgentMetadata, Citation, StoredMessage, StoredToolCall } from '@/devserver/records';
+import type { AgentMetadata, Citation, MessageAttachment, StoredMessage, StoredToolCall } from '@/devserver/records';
 import { ANSWER_NODE, RESEARCH_NODE, type ScriptStep } from '@/devserver/replyScript';
 
 type Payload = Record<string, unknown>;
@@ -15,6 +15,7 @@ export class ReplyRecorder {
   private currentNode: string | null = null;
   private thinking = '';
   private citations: Citation[] = [];
+  private attachments: MessageAttachment[] = [];
 
   constructor(private readonly nowSeconds: () => number) {}
 
@@ -97,6 +98,19 @@ export class ReplyRecorder {
       case 'search_citations':
         this.citations = Array.isArray(data.citations) ? (data.citations as Citation[]) : [];
         break;
+      case 'generated_files':
+        for (const file of Array.isArray(data.files) ? (data.files as Payload[]) : []) {
+          const id = text(file.id);
+          this.attachments.push({
+            id,
+            name: text(file.name),
+            type: text(file.type),
+            size: typeof file.size === 'number' ? file.size : 0,
+            category: text(file.category),
+            download_url: `/korvo/api/v1/files/${encodeURIComponent(id)}/download`,
+          });
+        }
+        break;
       case 'agent_end':
         this.end(data.status === 'completed' ? 'completed' : 'failed');
         break;
@@ -118,6 +132,7 @@ export class ReplyRecorder {
       status,
       ...(this.thinking ? { thinking_content: this.thinking } : {}),
       ...(this.citations.length ? { citations: this.citations } : {}),
+      ...(this.attachments.length ? { attachments: this.attachments } : {}),
       ...(this.metadata ? { agent_metadata: this.metadata } : {}),
     };
   }

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { EventHub } from '@/devserver/eventHub';
 import type { TopicRecord } from '@/devserver/records';
 import { ReplyRecorder } from '@/devserver/replyRecorder';
+import { HOLD, isRichReplyRequest, richReplyScript, WAIT_FOR_ANSWER } from '@/devserver/richReply';
 import { replyScript } from '@/devserver/replyScript';
 import type { State } from '@/devserver/state';
 
@@ -12,6 +13,14 @@ interface Run {
   controller: AbortController;
   /** Set by a reset or shutdown: the reply ends without a trace. */
   silent: boolean;
+  /** The question the reply waits on, and how to hand it the answer. */
+  waiting?: { questionId: string; resolve: () => void };
+  answer?: QuestionAnswer;
+}
+
+export interface QuestionAnswer {
+  selectedOptions: string[];
+  text: string;
 }
 
 export interface StartReply {
@@ -72,6 +81,16 @@ export class ReplyRunner {
     this.events.publish(topicId, 'stream_aborted', { topic_id: topicId });
   }
 
+  /** Hands an answer to the reply waiting on `questionId`; false when none waits on it. */
+  answer(topicId: string, questionId: string, answer: QuestionAnswer): boolean {
+    const run = this.runs.get(topicId);
+    if (!run?.waiting || run.waiting.questionId !== questionId) return false;
+    run.answer = answer;
+    run.waiting.resolve();
+    run.waiting = undefined;
+    return true;
+  }
+
   /** Ends every reply without a trace, for a reset or a shutdown. */
   stopAll(): void {
     for (const run of this.runs.values()) {
@@ -81,13 +100,25 @@ export class ReplyRunner {
     this.runs.clear();
   }
 
+  private waitForAnswer(run: Run, questionId: string, signal: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      if (signal.aborted) return resolve();
+      const done = () => {
+        signal.removeEventListener('abort', done);
+        resolve();
+      };
+      run.waiting = { questionId, resolve: done };
+      signal.addEventListener('abort', done);
+    });
+  }
+
   private async play(run: Run, topic: TopicRecord, text: string): Promise<void> {
     const signal = run.controller.signal;
     const session = this.state.sessions.find((s) => s.id === topic.session_id);
     const agent = session && this.state.agents.find((a) => a.id === session.agent_id);
     const stats = this.state.tokenStats.get(topic.id);
     const recorder = new ReplyRecorder(nowSeconds);
-    const script = replyScript({
+    const input = {
       text,
       agentId: agent?.id ?? 'unknown',
       agentName: agent?.name || 'Agent',
@@ -96,7 +127,14 @@ export class ReplyRunner {
       toolCallId: randomUUID(),
       tokensBefore: { total: stats?.total_tokens ?? 0, input: stats?.input_tokens ?? 0 },
       nowSeconds,
-    });
+    };
+    const script = isRichReplyRequest(text)
+      ? richReplyScript({
+          ...input,
+          questionId: randomUUID(),
+          answer: () => run.answer ?? { selectedOptions: [], text: '' },
+        })
+      : replyScript(input);
 
     // Each step is produced only after its pause, so the times it carries are its own.
     for (;;) {
@@ -104,6 +142,15 @@ export class ReplyRunner {
       if (signal.aborted) break;
       const { value: step, done } = script.next();
       if (done) break;
+      if (step.type === HOLD) {
+        await pause(Number(step.data.ms), signal);
+        continue;
+      }
+      if (step.type === WAIT_FOR_ANSWER) {
+        await this.waitForAnswer(run, String(step.data.question_id), signal);
+        if (signal.aborted) break;
+        continue;
+      }
       recorder.record(step);
       if (step.type === 'token_usage') {
         this.state.tokenStats.set(topic.id, {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { scriptedReplyTexts } from '@/devserver/replyScript';
+import { RICH_BODY, RICH_FOLLOW_UP, RICH_IMAGE, RICH_INTRO } from '@/devserver/richReply';
 import { type RunningServer, startServer } from '@/devserver/server';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
@@ -369,6 +370,44 @@ describe('topic event stream', () => {
     const window = meta.timeline.filter((e: { node_id?: string }) => e.node_id === 'research').map((e: { timestamp: number }) => e.timestamp);
     expect(storedCall.timestamp).toBeGreaterThanOrEqual(window[0]);
     expect(storedCall.timestamp).toBeLessThanOrEqual(window[1]);
+  });
+
+  it('plays the rich reply, waits on its question and goes on with the answer', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Korvo CEO');
+    const stream = await openStream(topic.id, token);
+    await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body: { message: 'A Rich Reply, please', client_id: 'msg-2-abcdefg' } });
+
+    const asked = await stream.until('ask_user_question');
+    expect(streamedText(asked, 'streaming_chunk')).toBe(RICH_INTRO + RICH_BODY);
+    expect(RICH_BODY).toMatch(/\| Metric \|[\s\S]*```ts\n[\s\S]*```mermaid\n[\s\S]*\(javascript:/);
+    const files = asked.find((e) => e.type === 'generated_files')!.data.files;
+    expect(files).toEqual([expect.objectContaining({ id: RICH_IMAGE.id, category: 'images' })]);
+    const question = asked[asked.length - 1].data;
+    expect(question.options.map((o: { id: string }) => o.id)).toEqual(['table', 'diagram', 'code']);
+
+    const wrong = await call(`${API}/topics/${topic.id}/question-response`, { method: 'POST', token, body: { question_id: 'nope' } });
+    expect(wrong.status).toBe(404);
+    const answered = await call(`${API}/topics/${topic.id}/question-response`, {
+      method: 'POST',
+      token,
+      body: { question_id: question.question_id, selected_options: ['diagram'], text: '' },
+    });
+    expect(answered.status).toBe(200);
+    const rest = await stream.until('message_saved');
+    stream.close();
+    expect(streamedText(rest, 'streaming_chunk')).toBe(RICH_FOLLOW_UP('the diagram'));
+    const stored = (await call(`${API}/topics/${topic.id}/messages`, { token })).body.at(-1);
+    expect(stored).toMatchObject({
+      content: RICH_INTRO + RICH_BODY + RICH_FOLLOW_UP('the diagram'),
+      attachments: [{ id: RICH_IMAGE.id, download_url: `${API}/files/${RICH_IMAGE.id}/download` }],
+    });
+    expect(stored.citations).toHaveLength(3);
+
+    const picture = await raw(`${server.url}${API}/files/${RICH_IMAGE.id}/download`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect((await raw(`${server.url}${API}/files/${RICH_IMAGE.id}/download`)).status).toBe(401);
   });
 
   it('resumes after a dropped stream with Last-Event-ID, without gaps or repeats', async () => {

@@ -1,6 +1,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AccountStore } from '@/devserver/accounts';
 import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
@@ -9,19 +10,25 @@ import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
+import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
 import { agentRoutes } from '@/devserver/routes/agents';
+import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
+import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
 import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
 import { marketplaceRoutes } from '@/devserver/routes/marketplace';
+import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
 import { memoryRoutes } from '@/devserver/routes/memories';
 import { messageRoutes } from '@/devserver/routes/messages';
 import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
+import { sandboxRoutes } from '@/devserver/routes/sandboxes';
 import { sessionRoutes } from '@/devserver/routes/sessions';
+import { shareRoutes } from '@/devserver/routes/shares';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
@@ -128,6 +135,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     files: new FileStore(),
     memories: new MemoryStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
+    accounts: new AccountStore(),
   };
   const seedDemoStores = () => {
     app.runners.clear();
@@ -150,6 +158,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     state.reset();
     seedDemoStores();
     app.files.clear();
+    app.accounts.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();
@@ -165,14 +174,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...audioRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
     ...runnerRoutes(app),
     ...mcpRoutes(app),
     ...skillRoutes(app),
+    ...shareRoutes(app),
+    ...knowledgeSetRoutes(app),
+    ...sandboxRoutes(app),
+    ...avatarRoutes(app),
     ...memoryRoutes(app),
+    ...accountRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 

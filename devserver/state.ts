@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
 import { AgentToolsState } from '@/devserver/agentTools';
+import { ChatShareStore } from '@/devserver/chatShares';
+import type { SttUpload } from '@/devserver/routes/audio';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
 import { seedListings, seedReviews, seedSkillListings } from '@/devserver/seedMarketplace';
+import { SessionToolsState } from '@/devserver/sessionTools';
 import type {
   AgentRecord,
   AutoExploreConfig,
@@ -84,10 +87,15 @@ export class State {
   exploreShares: ExploreShareRecord[] = [];
   tokenStats = new Map<string, TokenStats>();
   outbox: OutboxEntry[] = [];
+  /** Speech-to-text uploads as received, for tests to inspect. */
+  sttUploads: SttUpload[] = [];
   /** Authorisation codes from the stand-in's OAuth page, each good once. */
   oauthGrants = new Map<string, { provider: string; state: string }>();
   /** MCP servers and skills. */
   tools = new AgentToolsState();
+  chatShares = new ChatShareStore();
+  /** Knowledge sets and sandboxes. */
+  sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
@@ -111,10 +119,13 @@ export class State {
     this.exploreShares = [];
     this.tokenStats.clear();
     this.outbox = [];
+    this.sttUploads = [];
     this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
     this.parallelChatLimit = 3;
     this.tools.reset();
+    this.chatShares.clear();
+    this.sessionTools.reset();
     seedDemo(this);
   }
 
@@ -372,6 +383,7 @@ function seedDemo(state: State): void {
   });
   root.name = 'Korvo CEO';
   state.tools.seed(user.id);
+  state.sessionTools.seed(user.id);
   const rootSession = state.sessionOfAgent(user.id, root.id)!;
   rootSession.name = root.name;
 

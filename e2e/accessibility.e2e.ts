@@ -15,6 +15,14 @@ async function chooseTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true, selected: true }).filter(shown).first().waitFor({ timeout: 15_000 });
 }
 
+/** The bottom tab bar: screens may hold tab lists of their own (segments). */
+function tabBar(page: Page) {
+  return page
+    .getByRole('tablist')
+    .filter(shown)
+    .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) });
+}
+
 async function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true }).filter(shown);
 }
@@ -33,7 +41,7 @@ export const cases: E2eCase[] = [
 
       for (const tab of ['Community', 'Tools', 'Account', 'Home']) {
         await chooseTab(page, tab);
-        const others = page.getByRole('tab', { selected: true }).filter(shown);
+        const others = tabBar(page).getByRole('tab', { selected: true }).filter(shown);
         assert((await others.count()) === 1, `more than one tab selected after ${tab}`);
       }
 

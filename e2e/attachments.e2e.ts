@@ -29,11 +29,11 @@ async function openTopic(ctx: E2eContext): Promise<void> {
   await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
 }
 
-/** Opens the attach sheet, picks "Files" and answers the browser's file chooser. */
+/** Opens the tool grid, picks "Files" and answers the browser's file chooser. */
 async function attach(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  await page.locator(`${byTestId('composer-attach')}:visible`).click();
+  await page.locator(`${byTestId('composer-grid-toggle')}:visible`).click();
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByText('Files', { exact: true }).filter({ visible: true }).last().click();
+  await page.locator(`${byTestId('grid-files')}:visible`).click();
   await (await chooser).setFiles(files);
 }
 
@@ -85,7 +85,8 @@ export const cases: E2eCase[] = [
       await until(async () => (await page.locator(`${byTestId('file-upload-preview')}:visible`).count()) === 0, 'the strip to clear');
       const list = page.locator(`${byTestId('message-list')}:visible`).first();
       await list.getByText('notes.md', { exact: true }).waitFor();
-      await list.getByText('photo.png', { exact: true }).waitFor();
+      // A sent picture shows as the picture itself, its name as the alt text.
+      await list.getByAltText('photo.png', { exact: true }).waitFor();
 
       const stored = server.state.messages.filter((m) => m.role === 'user' && m.content === 'Here are the files');
       assert(stored.length === 1, 'the message reached the server once');

@@ -94,7 +94,8 @@ export const cases: E2eCase[] = [
       await page.getByText('Research', { exact: true }).filter({ visible: true }).last().waitFor({ timeout: 10_000 });
       await stop.click();
       await waitForRequest(ctx, 'POST', '/abort');
-      await page.locator(`${byTestId('composer-send')}:visible`).waitFor({ timeout: 15_000 });
+      // Stopped: the stop button gives its place back to the camera and the grid toggle.
+      await page.locator(`${byTestId('composer-grid-toggle')}:visible`).waitFor({ timeout: 15_000 });
       await page.waitForTimeout(1000);
       const texts = await messageTexts(page);
       assert(!texts.includes('This reply comes from the local Korvo server.'), 'the stopped reply still finished');

@@ -154,7 +154,7 @@ export const cases: E2eCase[] = [
       await longPress(page, byTestId(`team-bar-${coder.id}`));
 
       await dialog().getByText('Edit', { exact: true }).click();
-      await visible(page, 'screen-AgentSettings');
+      await visible(page, 'agent-settings-screen');
       assert((await page.locator(`${byTestId('team-overlay')}:visible`).count()) === 0, 'the overlay covers the settings screen');
     },
   },

@@ -36,7 +36,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       for (const [tab, screen] of [
-        ['Community', 'screen-CommunityTab'],
+        ['Community', 'discover-screen'],
         ['Tools', 'screen-ToolsHome'],
         ['Account', 'screen-AccountHome'],
         ['Home', 'home-screen'],
@@ -71,9 +71,11 @@ export const cases: E2eCase[] = [
       const { page } = ctx;
       await seedSignedIn(ctx);
       await page.goto(`${ctx.baseUrl}/korvo/og/share/share_tok-1/extra?x=1`);
-      await visible(page, 'screen-SharedChat');
-      const params = await shownParams(page);
-      assert(params.includes('"token":"share_tok-1"'), `unexpected params ${params}`);
+      // No share has this token, so the screen shows its not-found state after asking for it.
+      await visible(page, 'shared-chat-error');
+      await page.getByText('Share not found').first().waitFor();
+      const asked = ctx.server.log.list().some((e) => e.method === 'GET' && e.path === '/korvo/api/v1/chat-shares/share_tok-1');
+      assert(asked, 'the shared chat did not ask for its token');
       await header(page, 'Shared Conversation');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-shared-chat.png` });
       await press(page, 'button', 'Back');
@@ -102,7 +104,8 @@ export const cases: E2eCase[] = [
       const { page } = ctx;
       await page.goto(`${ctx.baseUrl}/korvo/og/share/share_tok-1`);
       await visible(page, 'landing-screen');
-      assert((await page.locator(byTestId('screen-SharedChat')).count()) === 0, 'shared chat opened while signed out');
+      assert((await page.locator(byTestId('shared-chat-error')).count()) === 0, 'shared chat opened while signed out');
+      assert((await page.locator(byTestId('shared-chat-loading')).count()) === 0, 'shared chat opened while signed out');
     },
   },
 ];

@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 65, 65, 65],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 135, 134, 134],
+    ['app', 'chat chatHeader message chatError loading question audio', 137, 136, 136],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
@@ -71,7 +71,7 @@ describe('layout', () => {
     ['common', null, 67, 67, 67],
     ['agents', null, 243, 243, 243],
     ['settings', null, 269, 269, 269],
-    ['marketplace', null, 252, 252, 250],
+    ['marketplace', null, 253, 253, 251],
     ['skillMarketplace', null, 96, 96, 96],
     ['knowledge', null, 160, 160, 160],
     ['mcp', null, 87, 87, 87],

@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { useKorvo } from '@/core/store';
 import { settings } from '@/core/settings';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { shareService } from '@/features/chat/services/shareService';
 
 jest.mock('@/features/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => null),
@@ -18,8 +19,13 @@ jest.mock('@/features/marketplace/screens/ExploreDetailScreen', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
   return { ExploreDetailScreen: PlaceholderScreen };
 });
+// The shared chat stays on its spinner: the token it asks for shows which link it opened.
+jest.mock('@/features/chat/services/shareService', () => ({
+  shareService: { getSharePublic: jest.fn(() => new Promise(() => undefined)) },
+}));
 
 const linking = jest.mocked(Linking);
+const getSharePublic = jest.mocked(shareService.getSharePublic);
 
 // The update check's query answers on a timer of its own; its re-render goes through act.
 notifyManager.setNotifyFunction((notify) => act(notify));
@@ -35,6 +41,7 @@ function renderNavigator(status: 'succeeded' | 'failed', initialUrl?: string) {
 
 /** The screen's params as the stand-in shows them. */
 function paramsOf(testID: string): unknown {
+  if (testID === 'shared-chat-loading') return { token: getSharePublic.mock.calls.at(-1)?.[0] };
   const shown = within(screen.getByTestId(testID)).getByTestId('screen-params');
   return JSON.parse(String(shown.props.children));
 }
@@ -58,7 +65,7 @@ afterEach(async () => {
 
 describe('RootNavigator links', () => {
   it.each([
-    ['China origin, shared chat', `${settings.chinaOrigin}/korvo/og/share/tok_1`, 'screen-SharedChat', { token: 'tok_1' }],
+    ['China origin, shared chat', `${settings.chinaOrigin}/korvo/og/share/tok_1`, 'shared-chat-loading', { token: 'tok_1' }],
     [
       'global origin, agent listing',
       `${settings.globalOrigin}/korvo/og/agent/Ag-7?ref=x`,
@@ -66,7 +73,7 @@ describe('RootNavigator links', () => {
       { marketplaceId: 'Ag-7', name: '' },
     ],
     ['scheme without a slash', 'korvo://korvo/og/agent/a1', 'screen-ExploreDetail', { marketplaceId: 'a1', name: '' }],
-    ['scheme with a slash', 'korvo:///korvo/og/share/s1', 'screen-SharedChat', { token: 's1' }],
+    ['scheme with a slash', 'korvo:///korvo/og/share/s1', 'shared-chat-loading', { token: 's1' }],
     ['URL fragment form', `${settings.globalOrigin}/#/agent/f1`, 'screen-ExploreDetail', { marketplaceId: 'f1', name: '' }],
   ])('%s opens over Main', async (_case, url, testID, params) => {
     renderNavigator('succeeded', url);
@@ -84,13 +91,13 @@ describe('RootNavigator links', () => {
   ])('%s leads nowhere', async (_case, url) => {
     renderNavigator('succeeded', url);
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
-    expect(screen.queryByTestId('screen-SharedChat')).toBeNull();
+    expect(screen.queryByTestId('shared-chat-loading')).toBeNull();
   });
 
   it('follows no link while signed out', async () => {
     renderNavigator('failed', `${settings.chinaOrigin}/korvo/og/share/tok_1`);
     expect(await screen.findByTestId('landing-screen')).toBeTruthy();
-    expect(screen.queryByTestId('screen-SharedChat')).toBeNull();
+    expect(screen.queryByTestId('shared-chat-loading')).toBeNull();
     expect(linking.getInitialURL).not.toHaveBeenCalled();
   });
 

@@ -4,12 +4,17 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
+import { SharedChatScreen } from '@/features/chat/screens/SharedChatScreen';
 import { logout } from '@/core/auth/session';
+import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
+import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
 import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetailScreen';
 import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
+import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
+import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { Button, showAlert } from '@/ui/kit';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
@@ -57,17 +62,17 @@ export const signedOutScreens = {
 
 export const tabScreens: ScreenTable<MainTabParams> = {
   HomeTab: ChatListScreen,
-  CommunityTab: placeholder(['DiscoverSearch']),
+  CommunityTab: DiscoverScreen,
 };
 
 export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
   ExploreDetail: ExploreDetailScreen as ComponentType,
-  DiscoverSearch: placeholder(),
-  AddAgent: placeholder(),
-  AgentSettings: placeholder(),
+  DiscoverSearch: DiscoverSearchScreen,
+  AddAgent: AddAgentScreen,
+  AgentSettings: AgentSettingsScreen,
   SkillDetail: SkillDetailScreen as ComponentType,
-  SharedChat: placeholder(),
+  SharedChat: SharedChatScreen as ComponentType,
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {

@@ -21,7 +21,7 @@ import { createMcpToolSlice } from '@/core/mcp/mcpToolSlice';
 import { createProviderSlice } from '@/core/chat/providers/providerSlice';
 import { createRunnerSlice } from '@/core/workspace/state/runnerSlice';
 import { createTerminalSlice } from '@/core/workspace/state/terminalSlice';
-import { createWalletSlice } from '@/core/store/placeholders/walletSlice';
+import { createWalletSlice } from '@/core/wallet/walletSlice';
 import type { KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
 import { detachLiveSessions } from '@/core/workspace/state/terminalSessions';

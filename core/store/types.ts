@@ -10,7 +10,7 @@ import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
 import type { McpSlice } from '@/core/mcp/mcpSlice';
 import type { McpToolSlice } from '@/core/mcp/mcpToolSlice';
 import type { ProviderSlice } from '@/core/chat/providers/providerSlice';
-import type { WalletSlice } from '@/core/store/placeholders/walletSlice';
+import type { WalletSlice } from '@/core/wallet/walletSlice';
 import type { UiSlice } from '@/core/store/uiSlice';
 import type { RunnerSlice } from '@/core/workspace/state/runnerSlice';
 import type { TerminalSlice } from '@/core/workspace/state/terminalSlice';

@@ -2,7 +2,7 @@ import { initialAgentState } from '@/core/chat/agentSlice';
 import { initialChatState } from '@/core/chat/chatSlice';
 import { initialFileUploadState } from '@/core/workspace/state/fileUploadSlice';
 import { initialMcpState } from '@/core/mcp/mcpSlice';
-import { initialWalletState } from '@/core/store/placeholders/walletSlice';
+import { initialWalletState } from '@/core/wallet/walletState';
 import type { KorvoState } from '@/core/store/types';
 import { initialRunnerState } from '@/core/workspace/state/runnerState';
 import { initialTerminalState } from '@/core/workspace/state/terminalState';

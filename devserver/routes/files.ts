@@ -1,5 +1,6 @@
 import type { App, AppRoute, SignedIn } from '@/devserver/app';
 import { FILE_LIMITS, parseMultipart, readRaw, type MultipartPart } from '@/devserver/files';
+import { richImagePng, RICH_IMAGE } from '@/devserver/richReply';
 import { ApiError, authed, json, noContent, taken } from '@/devserver/router';
 import { fields, optionalText } from '@/devserver/validate';
 
@@ -124,6 +125,13 @@ export function fileRoutes(app: App): AppRoute[] {
       return json(record);
     }),
     authed('GET', `${BASE}/:fileId/download`, (ctx) => {
+      // The picture the rich scripted reply generates is no upload of the user's.
+      if (ctx.params.fileId === RICH_IMAGE.id) {
+        const png = richImagePng();
+        ctx.res.writeHead(200, { 'Content-Type': RICH_IMAGE.type, 'Content-Length': png.length, 'Cache-Control': 'private' });
+        ctx.res.end(png);
+        return taken();
+      }
       const { record, data } = fileOf(ctx);
       // Served as an attachment with its type pinned, so a stored page never runs on this origin.
       ctx.res.writeHead(200, {

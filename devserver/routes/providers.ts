@@ -13,7 +13,21 @@ const MODELS = [
   { tier: 'ultra', key: 'korvo-ultra', label: 'Korvo Ultra', max_input_tokens: 1_000_000 },
 ] as const;
 
-/** One system provider with one model per tier: enough for the tier picker and new sessions. */
+/** A model listed under two tiers, as the service may list one. */
+const SHARED_TIER_MODEL = { provider_id: PROVIDER_ID, model: 'korvo-pro-max', ux_label: 'Korvo Pro Max' };
+
+const tierModels = () =>
+  Object.fromEntries(
+    MODELS.map((m) => [
+      m.tier,
+      [
+        { provider_id: PROVIDER_ID, model: m.key, ux_label: m.label },
+        ...(m.tier === 'pro' || m.tier === 'ultra' ? [SHARED_TIER_MODEL] : []),
+      ],
+    ]),
+  );
+
+/** One system provider with a model or two per tier: enough for the tier picker and new sessions. */
 export function providerRoutes(_app: App): AppRoute[] {
   return [
     open('GET', `${BASE}/templates`, () => json({ openai: MODELS.map((m) => m.key) })),
@@ -29,9 +43,7 @@ export function providerRoutes(_app: App): AppRoute[] {
         })),
       }),
     ),
-    authed('GET', `${BASE}/tier-models`, () =>
-      json(Object.fromEntries(MODELS.map((m) => [m.tier, [{ provider_id: PROVIDER_ID, model: m.key, ux_label: m.label }]]))),
-    ),
+    authed('GET', `${BASE}/tier-models`, () => json(tierModels())),
     authed('GET', `${BASE}/me`, () => json([PROVIDER])),
     authed('GET', `${BASE}/system`, () => json([PROVIDER])),
     authed('GET', `${BASE}/user-models`, () => json([])),

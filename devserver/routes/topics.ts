@@ -163,10 +163,15 @@ export function topicRoutes(app: App): AppRoute[] {
       return noContent();
     }),
     authed('POST', `${BASE}/:topicId/question-response`, (ctx) => {
-      topicOf(ctx);
-      requiredText(fields(ctx.body), 'question_id');
-      // Scripted replies ask nothing, so no question can be waiting.
-      throw new ApiError(404, 'Question not found');
+      const topic = topicOf(ctx);
+      const b = fields(ctx.body);
+      const questionId = requiredText(b, 'question_id');
+      const selected = textList(b, 'selected_options') ?? [];
+      const text = typeof b.text === 'string' ? b.text : '';
+      if (!replies.answer(topic.id, questionId, { selectedOptions: selected, text })) {
+        throw new ApiError(404, 'Question not found');
+      }
+      return json({ status: 'accepted' });
     }),
 
     authed('GET', `${BASE}/:topicId/events`, (ctx) => {

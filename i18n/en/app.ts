@@ -44,6 +44,7 @@ export const app: TextTable = {
       status: 'Status',
       tool: 'Tool',
       node: 'Node',
+      resultTruncated: 'Showing the first {{shown}} of {{total}} characters',
     },
     agent: {
       stopped: 'Generation stopped',
@@ -73,6 +74,7 @@ export const app: TextTable = {
     unpin: 'Unpin',
     sources: 'Sources',
     source: 'Source',
+    linkOpenFailed: 'Could not open the link',
     typeAnswer: 'Type your answer...',
     timedOut: 'Timed out',
     answered: 'Answered',
@@ -918,7 +920,7 @@ export const app: TextTable = {
   audio: {
     recording: 'Recording...',
     releaseToCancel: 'Release to cancel',
-    releaseToSendSlideToCancel: 'Release to send, slide up to cancel',
+    releaseToSendSlideToCancel: 'Release to send, slide away to cancel',
     holdToTalk: 'Hold to talk',
     transcribing: 'Transcribing...',
     holdToRecord: 'Hold to record',

@@ -9,6 +9,7 @@ export const marketplace: TextTable = {
   },
   search: {
     placeholder: 'Search agents...',
+    clear: 'Clear search',
   },
   sort: {
     recommended: 'Recommended',

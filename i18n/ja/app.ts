@@ -43,6 +43,7 @@ export const app: TextTable = {
       status: 'ステータス',
       tool: 'ツール',
       node: 'ノード',
+      resultTruncated: '全 {{total}} 文字のうち最初の {{shown}} 文字を表示しています',
     },
     agent: {
       stopped: '生成が停止されました',
@@ -72,6 +73,7 @@ export const app: TextTable = {
     unpin: 'ピン解除',
     sources: 'ソース',
     source: 'ソース',
+    linkOpenFailed: 'リンクを開けませんでした',
     typeAnswer: '回答を入力...',
     timedOut: 'タイムアウト',
     answered: '回答済み',
@@ -916,7 +918,7 @@ export const app: TextTable = {
   audio: {
     recording: '録音中...',
     releaseToCancel: '離すとキャンセル',
-    releaseToSendSlideToCancel: '離すと送信、上にスライドでキャンセル',
+    releaseToSendSlideToCancel: '離すと送信、指をずらすとキャンセル',
     holdToTalk: '長押しで話す',
     transcribing: '文字起こし中...',
     holdToRecord: '長押しで録音',

@@ -9,6 +9,7 @@ export const marketplace: TextTable = {
   },
   search: {
     placeholder: 'エージェントを検索...',
+    clear: '検索をクリア',
   },
   sort: {
     recommended: 'おすすめ',

@@ -43,6 +43,7 @@ export const app: TextTable = {
       status: '状态',
       tool: '工具',
       node: '节点',
+      resultTruncated: '仅显示前 {{shown}} 个字符（共 {{total}} 个）',
     },
     agent: {
       stopped: '生成已停止',
@@ -72,6 +73,7 @@ export const app: TextTable = {
     unpin: '取消置顶',
     sources: '来源',
     source: '来源',
+    linkOpenFailed: '无法打开链接',
     typeAnswer: '输入你的回答...',
     timedOut: '已超时',
     answered: '已回答',
@@ -916,7 +918,7 @@ export const app: TextTable = {
   audio: {
     recording: '录音中...',
     releaseToCancel: '松手取消',
-    releaseToSendSlideToCancel: '松手发送，上滑取消',
+    releaseToSendSlideToCancel: '松手发送，滑开取消',
     holdToTalk: '按住说话',
     transcribing: '转写中...',
     holdToRecord: '按住录音',

@@ -9,6 +9,7 @@ export const marketplace: TextTable = {
   },
   search: {
     placeholder: '搜索 Agent...',
+    clear: '清除搜索',
   },
   sort: {
     recommended: '推荐',

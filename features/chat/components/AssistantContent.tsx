@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import type { AgentExecution, ChatMessage, ResolvedContent } from '@/core/chat';
 import { spacing, typography, useThemeColors } from '@/ui/kit';
 
-import { InterleavedSlot, MarkdownSlot, StreamingMarkdownSlot } from './bubbleSlots';
+import { InterleavedContent } from './InterleavedContent';
+import { Markdown, StreamingMarkdown } from './Markdown';
 import { chooseReplyContent, type FlatContent, type InterleavedContentSpec, type TextContent } from './replyContent';
 import { StreamingCursor } from './StreamingCursor';
 import { TimelinePhases } from './TimelinePhases';
@@ -26,7 +27,7 @@ type Handlers = Pick<AssistantContentProps, 'onConfirmToolCall' | 'onCancelToolC
 function Content({ spec, handlers }: { spec: TextContent | InterleavedContentSpec; handlers: Handlers }) {
   const body =
     spec.kind === 'interleaved' ? (
-      <InterleavedSlot
+      <InterleavedContent
         content={spec.content}
         toolCalls={spec.toolCalls}
         streaming={spec.streaming}
@@ -34,9 +35,9 @@ function Content({ spec, handlers }: { spec: TextContent | InterleavedContentSpe
         onCancel={handlers.onCancelToolCall}
       />
     ) : spec.streaming ? (
-      <StreamingMarkdownSlot content={spec.text} />
+      <StreamingMarkdown>{spec.text}</StreamingMarkdown>
     ) : (
-      <MarkdownSlot content={spec.text} />
+      <Markdown>{spec.text}</Markdown>
     );
   return (
     <>

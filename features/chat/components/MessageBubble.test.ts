@@ -114,6 +114,8 @@ describe('MessageBubble', () => {
     await draw(message({ id: 'a', userQuestion: question('q2', 'pending') }), { onRespondToQuestion });
     fireGestureHandler(getByGestureTestId('question-option-yes-tap'), TAP);
     await flush();
+    fireGestureHandler(getByGestureTestId('question-submit-tap'), TAP);
+    await flush();
     expect(onRespondToQuestion).toHaveBeenCalledWith('q2', { selectedOptions: ['yes'] });
   });
 

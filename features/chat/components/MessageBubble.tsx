@@ -10,7 +10,10 @@ import type { ChatMessage, QuestionAnswer } from '@/core/chat';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { AssistantContent } from './AssistantContent';
-import { AttachmentsSlot, CitationsSlot, QuestionSlot, ThinkingSlot } from './bubbleSlots';
+import { MessageAttachments } from './MessageAttachments';
+import { SearchCitations } from './SearchCitations';
+import { ThinkingBubble } from './ThinkingBubble';
+import { UserQuestionCard } from './UserQuestionCard';
 import { ErrorCard } from './ErrorCard';
 import { EMPTY_FLAT_CONTENT, enteringDelay, hasTimeline, isFlatAgent as flatAgent, mergeFlatContent } from './replyContent';
 
@@ -48,7 +51,7 @@ function UserBubble({ message, index, onLongPress }: MessageBubbleProps) {
           tint={isDark ? 'dark' : 'light'}
           style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.05)' }]}
         />
-        {message.attachments?.length ? <AttachmentsSlot attachments={message.attachments} /> : null}
+        {message.attachments?.length ? <MessageAttachments attachments={message.attachments} /> : null}
         <Text selectable style={[typography.body, { color: colors.text }]}>
           {text || ' '}
         </Text>
@@ -100,9 +103,9 @@ function AssistantBlock(props: MessageBubbleProps) {
             <Text style={[typography.footnote, { color: colors.error }]}>{t('common.failed')}</Text>
           </View>
         ) : null}
-        {message.attachments?.length ? <AttachmentsSlot attachments={message.attachments} /> : null}
+        {message.attachments?.length ? <MessageAttachments attachments={message.attachments} /> : null}
         {message.thinkingContent ? (
-          <ThinkingSlot content={message.thinkingContent} isThinking={message.status === 'thinking'} />
+          <ThinkingBubble content={message.thinkingContent} isThinking={message.status === 'thinking'} />
         ) : null}
         {failed && message.error ? <ErrorCard error={message.error} /> : null}
         <AssistantContent
@@ -122,14 +125,14 @@ function AssistantBlock(props: MessageBubbleProps) {
             <Text style={[typography.caption, { color: colors.textTertiary }]}>{t('app.chat.agent.stopped')}</Text>
           </View>
         ) : null}
-        {message.citations?.length ? <CitationsSlot citations={message.citations} /> : null}
+        {message.citations?.length ? <SearchCitations citations={message.citations} /> : null}
       </Pressable>
       {onRespondToQuestion ? (
         <>
           {message.answeredQuestions?.map((question) => (
-            <QuestionSlot key={question.questionId} question={question} onSubmit={onRespondToQuestion} />
+            <UserQuestionCard key={question.questionId} question={question} onSubmit={onRespondToQuestion} />
           ))}
-          {pendingQuestion ? <QuestionSlot question={pendingQuestion} onSubmit={onRespondToQuestion} /> : null}
+          {pendingQuestion ? <UserQuestionCard question={pendingQuestion} onSubmit={onRespondToQuestion} /> : null}
         </>
       ) : null}
     </Animated.View>

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AgentExecution, ExecutionPhase } from '@/core/chat';
 import { spacing, typography, useThemeColors } from '@/ui/kit';
 
-import { InterleavedSlot, MarkdownSlot, StreamingMarkdownSlot, ToolCallGroupSlot } from './bubbleSlots';
+import { InterleavedContent } from './InterleavedContent';
+import { Markdown, StreamingMarkdown } from './Markdown';
+import { ToolCallGroup } from './ToolCallGroup';
 import { choosePhaseContent, phaseDotColor } from './replyContent';
 
 const DOT = 8;
@@ -15,11 +17,11 @@ function PhaseBody({ phase }: { phase: ExecutionPhase }) {
   const content = choosePhaseContent(phase);
   switch (content.kind) {
     case 'interleaved':
-      return <InterleavedSlot content={content.content} toolCalls={content.toolCalls} streaming={content.streaming} />;
+      return <InterleavedContent content={content.content} toolCalls={content.toolCalls} streaming={content.streaming} />;
     case 'group':
-      return <ToolCallGroupSlot toolCalls={content.toolCalls} />;
+      return <ToolCallGroup toolCalls={content.toolCalls} />;
     case 'markdown':
-      return content.streaming ? <StreamingMarkdownSlot content={content.text} /> : <MarkdownSlot content={content.text} />;
+      return content.streaming ? <StreamingMarkdown>{content.text}</StreamingMarkdown> : <Markdown>{content.text}</Markdown>;
     case 'none':
       return null;
   }

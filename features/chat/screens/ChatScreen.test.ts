@@ -131,16 +131,15 @@ describe('ChatScreen', () => {
     expect(startEditMessage).toHaveBeenCalledWith('u1', 'Same words', 'edit_and_regenerate');
   });
 
-  it('the attach sheet hands the picked documents to the upload slice', async () => {
+  it('the grid’s files button hands the picked documents to the upload slice', async () => {
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'blob:doc-1', name: 'notes.md', mimeType: undefined, size: undefined, lastModified: 1 }],
     } as never);
     const { store } = await show({ connected: true });
-    fireGestureHandler(getByGestureTestId('composer-attach-tap'), TAP);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    fireGestureHandler(getByGestureTestId('composer-grid-toggle-tap'), TAP);
     await flush();
-    fireEvent.press(screen.getByText('app.chat.files'));
+    fireGestureHandler(getByGestureTestId('grid-files-tap'), TAP);
     await until(() => jest.mocked(store.getState().addFiles).mock.calls.length > 0);
     expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: '*/*', multiple: true, copyToCacheDirectory: true });
     expect(store.getState().addFiles).toHaveBeenCalledWith([
@@ -164,7 +163,9 @@ describe('ChatScreen', () => {
     const { store } = await show({ connected: true }, { topicId: 't1' }, { uploadedFiles: [entry], isUploading: true, sendMessage });
     expect(screen.getByTestId('upload-overlay-uploading')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('composer-input'), 'With a file');
+    await flush();
     fireGestureHandler(getByGestureTestId('composer-send-tap'), TAP);
+    fireEvent(screen.getByTestId('composer-input'), 'submitEditing');
     await flush();
     expect(sendMessage).not.toHaveBeenCalled();
     expect(screen.getByTestId('composer-input').props.value).toBe('With a file');
@@ -174,6 +175,9 @@ describe('ChatScreen', () => {
     expect(store.getState().removeFile).toHaveBeenCalledWith('e1');
     await act(async () => store.setState({ uploadedFiles: [], isUploading: false }));
     expect(screen.queryByTestId('file-upload-preview')).toBeNull();
+    fireEvent(screen.getByTestId('composer-input'), 'submitEditing');
+    await flush();
+    expect(sendMessage).toHaveBeenCalledWith('With a file');
   });
 
   it('shows a notification of the chat engine once and clears it', async () => {

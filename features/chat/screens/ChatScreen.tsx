@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useHeaderHeight } from '@react-navigation/elements';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -13,16 +13,19 @@ import { showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
+import { ChatShareButton } from '@/features/chat/components/ChatShareButton';
 import { FileUploadPreview } from '@/features/chat/components/FileUploadPreview';
 import { MessageList } from '@/features/chat/components/MessageList';
-import { PlainComposer, type ComposerHandle } from '@/features/chat/components/PlainComposer';
+import { ChatInputBar, type ChatInputBarHandle } from '@/features/chat/components/ChatInputBar';
 import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
+import { ShareSheet } from '@/features/chat/components/ShareSheet';
 import { TranscribingBubble } from '@/features/chat/components/TranscribingBubble';
 import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
 import { useAttachmentPickers } from '@/features/chat/hooks/useAttachmentPickers';
 import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
 import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTopic';
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
+import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
 import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
 import { onScreenTopic } from '@/features/chat/screens/screenTopic';
 import { sendVoiceRecording } from '@/features/chat/screens/voiceSend';
@@ -44,6 +47,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const aborting = useKorvo((s) => s.channels[topicId]?.aborting ?? false);
   const channelTitle = useKorvo((s) => s.channels[topicId]?.title);
   const agentId = useKorvo((s) => s.channels[topicId]?.agentId || null);
+  const sessionId = useKorvo((s) => s.channels[topicId]?.sessionId || null);
   const agent = useKorvo((s) => (agentId ? s.agents.find((a) => a.id === agentId) : undefined));
   const shownTitle = channelTitle || routeTitle || t('app.chat.chatLabel');
   const uploadedFiles = useKorvo((s) => s.uploadedFiles);
@@ -53,9 +57,10 @@ export function ChatScreen({ route, navigation }: Props) {
 
   const [editingId, setEditingId] = useState<string | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
   const [transcribing, setTranscribing] = useState(false);
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const composerRef = useRef<ComposerHandle>(null);
+  const composerRef = useRef<ChatInputBarHandle>(null);
 
   useChatNotification();
   useFollowDeletedTopic(topicId, navigation);
@@ -98,12 +103,13 @@ export function ChatScreen({ route, navigation }: Props) {
   const onVoiceSend = useCallback(
     (recording: VoiceRecording) =>
       sendVoiceRecording(recording, {
-        transcribe: audioService.transcribe,
+        transcribe: (r) => audioService.transcribe(r),
         isResponding: () => !!useKorvo.getState().channels[topicId]?.responding,
         send: (text) => void onTopic(() => useKorvo.getState().sendMessage(text)),
         keepInField: (text) => composerRef.current?.fill(text),
         setTranscribing,
         scrollToEnd,
+        discard: deleteRecordingFile,
       }),
     [topicId, onTopic, scrollToEnd],
   );
@@ -113,24 +119,19 @@ export function ChatScreen({ route, navigation }: Props) {
     if (channel?.responding && !channel.aborting) useKorvo.getState().abortGeneration(topicId);
   }, [topicId]);
 
-  const onAttach = useCallback(() => {
-    const pick = [pickers.onCameraPress, pickers.onAlbumPress, pickers.onFilesPress];
-    showActionSheetWithOptions(
-      {
-        options: [t('app.chat.camera'), t('app.chat.album'), t('app.chat.files'), t('common.cancel')],
-        cancelButtonIndex: pick.length,
-        containerStyle: { backgroundColor: colors.surfaceRaised },
-        textStyle: { color: colors.text },
-      },
-      (index) => {
-        const run = index === undefined ? undefined : pick[index];
-        run?.().catch((error: unknown) => {
-          console.error('Failed to attach files:', error);
-          showAlert('', error instanceof Error && error.message ? error.message : 'Upload failed');
-        });
-      },
-    );
-  }, [pickers, showActionSheetWithOptions, t, colors]);
+  // A picker that fails (a refused upload, an unreadable file) tells the user; cancelling says nothing.
+  const attachWith = useCallback(
+    (pick: () => Promise<void>) => () => {
+      pick().catch((error: unknown) => {
+        console.error('Failed to attach files:', error);
+        showAlert('', error instanceof Error && error.message ? error.message : 'Upload failed');
+      });
+    },
+    [],
+  );
+  const onCameraPress = useMemo(() => attachWith(pickers.onCameraPress), [attachWith, pickers]);
+  const onAlbumPress = useMemo(() => attachWith(pickers.onAlbumPress), [attachWith, pickers]);
+  const onFilesPress = useMemo(() => attachWith(pickers.onFilesPress), [attachWith, pickers]);
 
   const onLongPress = useCallback(
     (message: ChatMessage) => {
@@ -196,6 +197,8 @@ export function ChatScreen({ route, navigation }: Props) {
 
   const openHistory = useCallback(() => setHistoryOpen(true), []);
   const closeHistory = useCallback(() => setHistoryOpen(false), []);
+  const openShare = useCallback(() => setShareOpen(true), []);
+  const closeShare = useCallback(() => setShareOpen(false), []);
   const onNavigateToTopic = useCallback(
     (nextTopicId: string, title: string) => navigation.replace('Chat', { topicId: nextTopicId, title }),
     [navigation],
@@ -211,11 +214,9 @@ export function ChatScreen({ route, navigation }: Props) {
           onPressAgent={() => agentId && navigation.navigate('AgentSettings', { agentId })}
         />
       ),
+      headerRight: () => <ChatShareButton onPress={openShare} />,
     });
-  }, [navigation, shownTitle, agent, agentId, colors, openHistory]);
-
-  // The composer's props; the voice bar that replaces the plain field takes the same ones.
-  const composerProps = { onSend, onVoiceSend, onAbort, responding, aborting };
+  }, [navigation, shownTitle, agent, agentId, colors, openHistory, openShare]);
 
   return (
     <KeyboardAvoidingView
@@ -242,7 +243,18 @@ export function ChatScreen({ route, navigation }: Props) {
         listRef={listRef}
       />
       <FileUploadPreview files={uploadedFiles} onRemove={removeFile} />
-      <PlainComposer ref={composerRef} {...composerProps} onAttach={onAttach} uploading={isUploading} />
+      <ChatInputBar
+        ref={composerRef}
+        onSend={onSend}
+        onVoiceSend={onVoiceSend}
+        onAbort={onAbort}
+        responding={responding}
+        aborting={aborting}
+        uploading={isUploading}
+        onCameraPress={onCameraPress}
+        onAlbumPress={onAlbumPress}
+        onFilesPress={onFilesPress}
+      />
       {agentId ? (
         <SessionHistorySheet
           isOpen={historyOpen}
@@ -250,6 +262,17 @@ export function ChatScreen({ route, navigation }: Props) {
           agentId={agentId}
           activeTopicId={topicId}
           onNavigateToTopic={onNavigateToTopic}
+        />
+      ) : null}
+      {sessionId ? (
+        <ShareSheet
+          isOpen={shareOpen}
+          onClose={closeShare}
+          messages={messages}
+          sessionId={sessionId}
+          topicId={topicId}
+          agentName={agent?.name}
+          title={shownTitle}
         />
       ) : null}
     </KeyboardAvoidingView>

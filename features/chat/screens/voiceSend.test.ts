@@ -9,6 +9,7 @@ function deps(answer: Promise<{ text?: unknown }>, responding = false) {
     keepInField: jest.fn((text) => order.push(`field:${text}`)),
     setTranscribing: jest.fn((value) => order.push(`transcribing:${value}`)),
     scrollToEnd: jest.fn((ms) => order.push(`scroll:${ms}`)),
+    discard: jest.fn((recording) => order.push(`discard:${recording}`)),
   };
   return { d, order };
 }
@@ -21,7 +22,7 @@ describe('the voice handler', () => {
     const { d, order } = deps(Promise.resolve({ text: '  hello there \n' }));
     await sendVoiceRecording('rec', d);
     expect(d.transcribe).toHaveBeenCalledWith('rec');
-    expect(order).toEqual(['transcribing:true', 'scroll:50', 'send:hello there', 'scroll:150', 'transcribing:false']);
+    expect(order).toEqual(['transcribing:true', 'scroll:50', 'send:hello there', 'scroll:150', 'discard:rec', 'transcribing:false']);
   });
 
   it.each([
@@ -43,13 +44,13 @@ describe('the voice handler', () => {
     await sendVoiceRecording('rec', d);
     expect(d.send).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith('[Audio] Transcription failed:', expect.any(Error));
-    expect(order.at(-1)).toBe('transcribing:false');
+    expect(order.slice(-2)).toEqual(['discard:rec', 'transcribing:false']);
   });
 
   it('while the topic responds, the transcript goes into the text field instead of being refused', async () => {
     const { d, order } = deps(Promise.resolve({ text: ' later ' }), true);
     await sendVoiceRecording('rec', d);
     expect(d.send).not.toHaveBeenCalled();
-    expect(order).toEqual(['transcribing:true', 'scroll:50', 'field:later', 'transcribing:false']);
+    expect(order).toEqual(['transcribing:true', 'scroll:50', 'field:later', 'discard:rec', 'transcribing:false']);
   });
 });

@@ -9,6 +9,8 @@ export interface VoiceSendDeps<Recording> {
   setTranscribing: (value: boolean) => void;
   /** Scrolls to the end after the given delay in ms. */
   scrollToEnd: (delayMs: number) => void;
+  /** Deletes the recording's file once it has been heard, whatever the outcome. */
+  discard: (recording: Recording) => void;
 }
 
 export async function sendVoiceRecording<Recording>(recording: Recording, deps: VoiceSendDeps<Recording>): Promise<void> {
@@ -28,6 +30,7 @@ export async function sendVoiceRecording<Recording>(recording: Recording, deps: 
   } catch (error) {
     console.error('[Audio] Transcription failed:', error);
   } finally {
+    deps.discard(recording);
     deps.setTranscribing(false);
   }
 }

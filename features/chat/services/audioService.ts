@@ -1,23 +1,27 @@
-// Speech to text through the backend; the recording goes up as the multipart part "file".
-import { http } from '@/core/http';
+// Speech through the backend: the recording goes up as the multipart part "file", and text to
+// speech is offered for callers that want it.
+import { http, type HttpClient } from '@/core/http';
+import { appendRecording } from '@/features/chat/services/recordingFile';
+import type { TranscriptionResult, VoiceRecording } from '@/features/chat/services/voiceRecording';
 
-/** A finished hold-to-talk recording. */
-export interface VoiceRecording {
-  uri: string;
-  name: string;
-  type: string;
-}
+export type { TranscriptionResult, VoiceRecording } from '@/features/chat/services/voiceRecording';
 
-export interface TranscriptionResult {
-  text: string;
-}
+const isBlob = (value: unknown): value is Blob => typeof Blob !== 'undefined' && value instanceof Blob;
 
-export const audioService = {
-  transcribe(recording: VoiceRecording | Blob): Promise<TranscriptionResult> {
+export class AudioService {
+  constructor(private readonly client: HttpClient = http) {}
+
+  /** A file reference goes in as it is; raw audio bytes without a URL go up as "recording.webm". */
+  async transcribe(recording: VoiceRecording | Blob): Promise<TranscriptionResult> {
     const form = new FormData();
-    if (recording instanceof Blob) form.append('file', recording, 'recording.webm');
-    // React Native's FormData takes a file reference in place of bytes.
-    else form.append('file', recording as unknown as Blob);
-    return http.post<TranscriptionResult>('/korvo/api/v1/audio/stt', form);
-  },
-};
+    if (isBlob(recording)) form.append('file', recording, 'recording.webm');
+    else await appendRecording(form, 'file', recording);
+    return this.client.post<TranscriptionResult>('/korvo/api/v1/audio/stt', form);
+  }
+
+  synthesize<T = unknown>(text: string, voice: string): Promise<T> {
+    return this.client.post<T>('/korvo/api/v1/audio/tts', { text, voice });
+  }
+}
+
+export const audioService = new AudioService();

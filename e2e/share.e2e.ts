@@ -1,0 +1,136 @@
+// Browser checks of chat sharing against the stand-in: share two messages, open the link in a new
+// page and continue the conversation there; a revoked link shows the revoked state.
+import type { Page } from 'playwright-core';
+
+import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().click();
+}
+
+async function shoot(page: Page, ctx: E2eContext, name: string): Promise<void> {
+  await page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
+}
+
+/** Opens the first topic from home and the share sheet on it. */
+async function openShareSheet(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await seedSignedIn(ctx);
+  await page.goto(ctx.baseUrl);
+  await visible(page, 'home-screen', 20_000);
+  await page.locator('[data-testid^="home-topic-"]:visible').first().click();
+  await visible(page, 'chat-screen');
+  await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
+  await tap(page, 'chat-share');
+  await visible(page, 'share-sheet');
+}
+
+/** Ticks only the first two messages, then creates the link; returns it. */
+async function shareFirstTwo(ctx: E2eContext, allowFork: boolean): Promise<string> {
+  const { page } = ctx;
+  const rows = page.locator('[data-testid^="share-row-"]:visible');
+  await rows.first().waitFor();
+  const total = await rows.count();
+  assert(total >= 2, `the topic has ${total} messages`);
+  assert((await page.getByText(`${total} selected`).count()) > 0, 'every message starts ticked');
+  await tap(page, 'share-select-all');
+  await page.getByText('0 selected').waitFor();
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await page.getByText('2 selected').waitFor();
+  if (allowFork) await tap(page, 'share-allow-fork');
+  await shoot(page, ctx, 'share-selection');
+  await tap(page, 'share-generate');
+  await visible(page, 'share-result');
+  await page.getByText('2 selected · Never').waitFor();
+  const link = (await page.locator(`${byTestId('share-link')}:visible`).innerText()).trim();
+  assert(link.startsWith(`${ctx.baseUrl}/korvo/og/share/`), `unexpected link ${link}`);
+  return link;
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'share two messages, open the link in a new page and continue the conversation',
+    async run(ctx) {
+      const { page } = ctx;
+      await openShareSheet(ctx);
+      const link = await shareFirstTwo(ctx, true);
+      const token = link.split('/').pop() ?? '';
+      const sharedTexts = ctx.server.state.chatShares.byToken(token)?.messages_snapshot.map((m) => m.content) ?? [];
+      assert(sharedTexts.length === 2, 'the stand-in keeps two messages');
+      await shoot(page, ctx, 'share-result');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shoot(page, ctx, 'share-result-dark');
+
+      const reader = await page.context().newPage();
+      const readerErrors: string[] = [];
+      reader.on('pageerror', (error) => readerErrors.push(String(error)));
+      await reader.goto(link);
+      await visible(reader, 'shared-chat-screen', 20_000);
+      await reader.getByText('Shared Conversation').first().waitFor();
+      const rows = reader.locator('[data-testid^="shared-message-"]:visible');
+      await rows.nth(1).waitFor();
+      assert((await rows.count()) === 2, 'the share shows its two messages');
+      for (const text of sharedTexts) await reader.getByText(text.slice(0, 30), { exact: false }).first().waitFor();
+      await reader.waitForTimeout(600);
+      await shoot(reader, ctx, 'shared-chat-light');
+      await reader.emulateMedia({ colorScheme: 'dark' });
+      await shoot(reader, ctx, 'shared-chat-dark');
+
+      await tap(reader, 'shared-chat-continue');
+      await visible(reader, 'chat-screen', 20_000);
+      for (const text of sharedTexts) await reader.getByText(text.slice(0, 30), { exact: false }).first().waitFor();
+      await reader.locator(`${byTestId('composer-input')}:visible`).fill('Keep going from here');
+      await reader.locator(`${byTestId('composer-send')}:visible`).click();
+      await reader.getByText('Keep going from here', { exact: true }).waitFor();
+      await reader.getByText('Two sources mention it.', { exact: false }).last().waitFor({ timeout: 20_000 });
+      await shoot(reader, ctx, 'shared-chat-continued');
+      // Back from the continued chat leads to home, not to the shared page.
+      await tap(reader, 'header-back');
+      await visible(reader, 'home-screen');
+      assert(readerErrors.length === 0, `page errors: ${readerErrors.join('\n')}`);
+    },
+  },
+  {
+    name: 'a revoked share link shows the revoked state, in English and Chinese; a view-only one has no continue',
+    async run(ctx) {
+      const { page } = ctx;
+      await openShareSheet(ctx);
+      const link = await shareFirstTwo(ctx, false);
+
+      const reader = await page.context().newPage();
+      await reader.goto(link);
+      await visible(reader, 'shared-chat-screen', 20_000);
+      await visible(reader, 'shared-chat-view-only');
+      assert((await reader.locator(`${byTestId('shared-chat-continue')}:visible`).count()) === 0, 'no continue button');
+
+      await tap(page, 'share-revoke');
+      await page.getByText('2 selected · Revoked').waitFor();
+      assert((await page.locator(`${byTestId('share-revoke')}:visible`).count()) === 0, 'revoke is gone once revoked');
+      await shoot(page, ctx, 'share-revoked');
+
+      await reader.goto(link);
+      await visible(reader, 'shared-chat-error', 20_000);
+      await reader.getByText('This share has been revoked').waitFor();
+      await shoot(reader, ctx, 'shared-chat-revoked');
+      // The same state in Chinese, which the app stores as the interface language.
+      await reader.evaluate(() => localStorage.setItem('korvo:language', 'zh'));
+      await reader.goto(link);
+      await reader.getByText('此分享已被撤销').waitFor({ timeout: 20_000 });
+      await reader.emulateMedia({ colorScheme: 'dark' });
+      await shoot(reader, ctx, 'shared-chat-revoked-zh-dark');
+      await tap(reader, 'shared-chat-back');
+      await visible(reader, 'home-screen');
+    },
+  },
+];

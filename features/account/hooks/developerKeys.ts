@@ -1,0 +1,10 @@
+import type { EarningsParams } from '@/features/account/services/developerService';
+
+export const developerKeys = {
+  all: ['developer'] as const,
+  wallet: () => [...developerKeys.all, 'wallet'] as const,
+  earnings: (params?: EarningsParams) => [...developerKeys.all, 'earnings', params] as const,
+  earningsSummary: () => [...developerKeys.all, 'earnings-summary'] as const,
+  rewardRates: () => [...developerKeys.all, 'reward-rates'] as const,
+  listingEarnings: (listingId: string) => [...developerKeys.all, 'listing-earnings', listingId] as const,
+};

@@ -1,0 +1,53 @@
+// REST client of the daily check-in and of the user's consumption records.
+import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { pathId } from '@/core/http/path';
+
+const BASE = '/korvo/api/v1/checkin/';
+const CHECK_IN = `${BASE}check-in`;
+const DEFAULT_TZ = 'Asia/Shanghai';
+
+/** The status fields the app reads; the server may send more. */
+export interface CheckInStatus {
+  checked_in_today: boolean;
+  consecutive_days: number;
+}
+
+export class CheckInService {
+  constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  checkIn(): Promise<unknown> {
+    return this.client.post(CHECK_IN);
+  }
+
+  getStatus(): Promise<CheckInStatus> {
+    return this.client.get<CheckInStatus>(`${CHECK_IN}/status`);
+  }
+
+  getHistory(limit = 30, offset = 0): Promise<unknown> {
+    return this.client.get(`${CHECK_IN}/history`, { params: { limit, offset } });
+  }
+
+  async getMonthlyCheckIns(year: number | string, month: number | string): Promise<unknown> {
+    return this.client.get(`${CHECK_IN}/monthly/${pathId(year)}/${pathId(month)}`);
+  }
+
+  async getDayConsumption(date: string): Promise<unknown> {
+    return this.client.get(`${CHECK_IN}/consumption/${pathId(date)}`);
+  }
+
+  getConsumptionRange(start_date: string, end_date: string, tz: string = DEFAULT_TZ): Promise<unknown> {
+    return this.client.get(`${BASE}consumption/range`, { params: { start_date, end_date, tz } });
+  }
+
+  getConsumptionRecords(
+    limit = 20,
+    offset = 0,
+    start_date?: string,
+    end_date?: string,
+    tz: string = DEFAULT_TZ,
+  ): Promise<unknown> {
+    return this.client.get(`${BASE}consumption/records`, { params: { limit, offset, tz, start_date, end_date } });
+  }
+}
+
+export const checkInService = new CheckInService();

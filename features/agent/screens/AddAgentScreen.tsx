@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useKorvo } from '@/core/store';
+import { buildCreateAgentRequest } from '@/features/agent/agentForm';
+import { Button, Input, showAlert, spacing, useThemeColors } from '@/ui/kit';
+
+export function AddAgentScreen() {
+  const { t } = useTranslation();
+  const { colors } = useThemeColors();
+  const navigation = useNavigation();
+  const createAgent = useKorvo((s) => s.createAgent);
+  // A creation started elsewhere (or a moment ago) also holds the button.
+  const storeCreating = useKorvo((s) => s.isCreatingAgent);
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [systemPrompt, setSystemPrompt] = useState('');
+  const [creating, setCreating] = useState(false);
+  const running = useRef(false);
+
+  const busy = creating || storeCreating;
+  const disabled = busy || name.trim() === '';
+
+  const create = async () => {
+    if (running.current || disabled) return;
+    running.current = true;
+    setCreating(true);
+    try {
+      const id = await createAgent(buildCreateAgentRequest({ name, description, systemPrompt }));
+      // No id: another creation was still running and this one never reached the server.
+      if (id !== undefined) navigation.goBack();
+    } catch (error) {
+      console.error('[Agents] Failed to create agent:', error);
+      showAlert(t('common.error'), t('agents.createFailed'));
+    } finally {
+      running.current = false;
+      setCreating(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="add-agent-screen"
+    >
+      <View style={styles.fields}>
+        <Input
+          label={`${t('agents.name')} *`}
+          placeholder={t('agents.namePlaceholder')}
+          value={name}
+          onChangeText={setName}
+          autoFocus
+          returnKeyType="next"
+          testID="add-agent-name"
+        />
+        <Input
+          label={t('agents.description')}
+          placeholder={t('agents.descriptionPlaceholder')}
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          testID="add-agent-description"
+        />
+        <Input
+          label={t('agents.systemPrompt')}
+          placeholder={t('agents.systemPromptPlaceholder')}
+          value={systemPrompt}
+          onChangeText={setSystemPrompt}
+          multiline
+          numberOfLines={6}
+          style={styles.prompt}
+          textAlignVertical="top"
+          testID="add-agent-prompt"
+        />
+      </View>
+      <Button onPress={() => void create()} disabled={disabled} loading={busy} fullWidth testID="add-agent-create">
+        {t('agents.create')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.xl, gap: spacing['2xl'] },
+  fields: { gap: spacing.lg },
+  prompt: { minHeight: 120 },
+});

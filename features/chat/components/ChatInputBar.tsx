@@ -1,0 +1,404 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import Animated, {
+  Easing,
+  FadeIn,
+  FadeOut,
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  ZoomIn,
+  ZoomOut,
+} from 'react-native-reanimated';
+
+import { useActiveChannelStatus } from '@/core/chat/hooks';
+import { useKorvo } from '@/core/store/registry';
+import { KnowledgePickerSheet } from '@/features/agent/components/KnowledgePickerSheet';
+import { McpSheet } from '@/features/agent/components/McpSheet';
+import { SandboxSheet } from '@/features/agent/components/SandboxSheet';
+import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
+import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
+import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
+import { useTierModels } from '@/features/agent/hooks/providerQueries';
+import { isSandboxEnabled } from '@/features/agent/toolFeatures';
+import { useAudioRecorder } from '@/features/chat/hooks/useAudioRecorder';
+import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
+import { HoldToTalkButton } from '@/features/chat/voice/HoldToTalkButton';
+import { RecordingOverlay } from '@/features/chat/voice/RecordingOverlay';
+import { useHoldToTalk } from '@/features/chat/voice/useHoldToTalk';
+import { Pressable, spacing, useThemeColors } from '@/ui/kit';
+
+import { hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarLogic';
+import { PillGlow } from './PillGlow';
+import { ToolGridDrawer, type GridPicker, type GridSheet } from './ToolGridDrawer';
+import { StopButton } from './StopButton';
+
+/** What the owner of the bar can do to it. */
+export interface ChatInputBarHandle {
+  /** Blurs the field, leaves voice mode and closes the grid. */
+  dismiss: () => void;
+  /** Puts text into the field (after what is there) for the user to send later. */
+  fill: (text: string) => void;
+}
+
+export interface ChatInputBarProps {
+  onSend: (text: string) => void;
+  onVoiceSend?: (recording: VoiceRecording) => void;
+  onAbort?: () => void;
+  responding?: boolean;
+  aborting?: boolean;
+  placeholder?: string;
+  onCameraPress?: () => void;
+  onAlbumPress?: () => void;
+  onFilesPress?: () => void;
+  onFocusChange?: (focused: boolean) => void;
+  onActiveChange?: (active: boolean) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Attachments are still uploading: the text waits in the field until they are done. */
+  uploading?: boolean;
+}
+
+const MAX_LENGTH = 10000;
+const REFOCUS_DELAY_MS = 100;
+const ICON_BUTTON = 38;
+const SEND_BUTTON = 34;
+const NEUTRAL_BORDER = 'rgba(127, 127, 127, 0.14)';
+const INDIGO_BORDER = 'rgba(99, 102, 241, 0.32)';
+
+export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(function ChatInputBar(
+  {
+    onSend,
+    onVoiceSend,
+    onAbort,
+    responding = false,
+    aborting = false,
+    placeholder,
+    onCameraPress,
+    onAlbumPress,
+    onFilesPress,
+    onFocusChange,
+    onActiveChange,
+    containerStyle,
+    uploading = false,
+  },
+  ref,
+) {
+  const { t } = useTranslation();
+  const { colors } = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const inputRef = useRef<TextInput>(null);
+
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [gridOpen, setGridOpen] = useState(false);
+  const [voiceMode, setVoiceMode] = useState(false);
+  const [openSheet, setOpenSheet] = useState<GridSheet | null>(null);
+
+  const status = useActiveChannelStatus();
+  const agent = useKorvo((s) => (status.agentId ? s.agents.find((a) => a.id === status.agentId) : undefined)) ?? null;
+  const mcpServers = useKorvo((s) => s.mcpServers);
+  const updateAgent = useKorvo((s) => s.updateAgent);
+  const fetchAgents = useKorvo((s) => s.fetchAgents);
+  const tier = tierOf(status);
+  const tierModels = useTierModels();
+  const pinnedLabel = pinnedModelLabel(status, tierModels.data);
+
+  const recorder = useAudioRecorder();
+  const hold = useHoldToTalk({ recorder, voiceMode, onVoiceSend });
+
+  const active = focused || voiceMode || gridOpen;
+  const lastActive = useRef(active);
+  useEffect(() => {
+    if (lastActive.current === active) return;
+    lastActive.current = active;
+    onActiveChange?.(active);
+  }, [active, onActiveChange]);
+
+  const refocusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (refocusTimer.current) clearTimeout(refocusTimer.current);
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    dismiss: () => {
+      inputRef.current?.blur();
+      setVoiceMode(false);
+      setGridOpen(false);
+    },
+    fill: (value: string) => {
+      setVoiceMode(false);
+      setText((current) => (current.trim() ? `${current} ${value}` : value).slice(0, MAX_LENGTH));
+    },
+  }));
+
+  const send = () => {
+    // Sending now would be refused and the words lost: they wait in the field for the uploads.
+    if (uploading) return;
+    const trimmed = textToSend(text, responding);
+    if (!trimmed) return;
+    setText('');
+    onSend(trimmed);
+    setGridOpen(false);
+  };
+
+  const onFocus = () => {
+    setFocused(true);
+    setGridOpen(false);
+    setVoiceMode(false);
+    onFocusChange?.(true);
+  };
+  const onBlur = () => {
+    setFocused(false);
+    onFocusChange?.(false);
+  };
+
+  const toggleVoice = () => {
+    if (voiceMode) {
+      setVoiceMode(false);
+      if (refocusTimer.current) clearTimeout(refocusTimer.current);
+      refocusTimer.current = setTimeout(() => inputRef.current?.focus(), REFOCUS_DELAY_MS);
+    } else {
+      inputRef.current?.blur();
+      setGridOpen(false);
+      setVoiceMode(true);
+    }
+  };
+
+  const toggleGrid = () => {
+    if (gridOpen) {
+      setGridOpen(false);
+    } else {
+      inputRef.current?.blur();
+      setGridOpen(true);
+    }
+  };
+
+  const pick = useCallback(
+    (picker: GridPicker) => {
+      ({ camera: onCameraPress, album: onAlbumPress, files: onFilesPress })[picker]?.();
+      setGridOpen(false);
+    },
+    [onCameraPress, onAlbumPress, onFilesPress],
+  );
+  const closeSheet = useCallback(() => setOpenSheet(null), []);
+
+  // Focus progress drives the pill's lift, shadow, border and glow on the UI thread.
+  const focus = useSharedValue(0);
+  useEffect(() => {
+    focus.set(
+      focused
+        ? withSpring(1, { damping: 14, stiffness: 180, mass: 0.6 })
+        : withTiming(0, { duration: 220, easing: Easing.out(Easing.cubic) }),
+    );
+  }, [focused, focus]);
+  const pillStyle = useAnimatedStyle(() => {
+    const p = focus.get();
+    return {
+      transform: [{ scale: interpolate(p, [0, 1], [1, 1.012]) }, { translateY: interpolate(p, [0, 1], [0, -1.5]) }],
+      shadowRadius: interpolate(p, [0, 1], [20, 28]),
+      shadowOpacity: interpolate(p, [0, 1], [0.14, 0.22]),
+      borderColor: interpolateColor(p, [0, 1], [NEUTRAL_BORDER, INDIGO_BORDER]),
+    };
+  });
+  const glowStyle = useAnimatedStyle(() => ({ opacity: focus.get() }));
+
+  const hasText = text.trim().length > 0;
+  const holdEnabled = voiceMode && !responding;
+
+  const renderCenter = () =>
+    voiceMode ? (
+      <Animated.View key="voice" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.centerLayer}>
+        <HoldToTalkButton
+          enabled={holdEnabled}
+          recording={recorder.isRecording}
+          onPressIn={() => {
+            if (!responding) hold.controller.pressIn();
+          }}
+          onMove={(dx, dy) => hold.controller.move(dx, dy)}
+          onRelease={(cancelled) => void hold.controller.release(cancelled)}
+        />
+      </Animated.View>
+    ) : (
+      <Animated.View key="text" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.centerLayer}>
+        <TextInput
+          ref={inputRef}
+          value={text}
+          onChangeText={setText}
+          placeholder={placeholder ?? t('app.chat.messagePlaceholder')}
+          placeholderTextColor={colors.textPlaceholder}
+          maxLength={MAX_LENGTH}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={send}
+          editable={!responding}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.input, { color: colors.text }]}
+          testID="composer-input"
+        />
+      </Animated.View>
+    );
+
+  const renderRight = () => {
+    if (responding) {
+      return <StopButton onPress={onAbort} aborting={aborting} color={colors.error} testID="composer-stop" />;
+    }
+    if (hasText && !voiceMode) {
+      return (
+        <Animated.View entering={ZoomIn.duration(200)} exiting={ZoomOut.duration(150)}>
+          <Pressable
+            onPress={send}
+            disabled={uploading}
+            style={[styles.send, { backgroundColor: colors.accent }]}
+            accessibilityRole="button"
+            accessibilityLabel={t('app.input.send')}
+            testID="composer-send"
+          >
+            {uploading ? (
+              <ActivityIndicator size="small" color={colors.bg} />
+            ) : (
+              <Ionicons name="arrow-up" size={18} color={colors.bg} />
+            )}
+          </Pressable>
+        </Animated.View>
+      );
+    }
+    return (
+      <View style={styles.rightTools}>
+        <Pressable
+          onPress={() => pick('camera')}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel={t('app.chat.camera')}
+          testID="composer-camera"
+        >
+          <Ionicons name="camera-outline" size={22} color={colors.textSecondary} />
+        </Pressable>
+        {recorder.isRecording ? null : (
+          <Pressable
+            onPress={toggleGrid}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('app.toolbar.tools')}
+            accessibilityState={{ expanded: gridOpen }}
+            testID="composer-grid-toggle"
+          >
+            <Ionicons name={gridOpen ? 'close-circle-outline' : 'add-circle-outline'} size={24} color={colors.textSecondary} />
+          </Pressable>
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <View
+      style={[
+        styles.container,
+        { paddingBottom: Math.max(insets.bottom, spacing.sm) },
+        hold.barHidden && styles.hidden,
+        containerStyle,
+      ]}
+      testID="chat-input-bar"
+    >
+      <Animated.View style={[styles.pill, { backgroundColor: colors.surface }, pillStyle]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.glow, glowStyle]}>
+          <PillGlow />
+        </Animated.View>
+        <Pressable
+          onPress={toggleVoice}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel={t('app.audio.holdToTalk')}
+          accessibilityState={{ selected: voiceMode }}
+          testID="composer-voice-toggle"
+        >
+          <Ionicons name={voiceMode ? 'keypad-outline' : 'mic-outline'} size={22} color={colors.textSecondary} />
+        </Pressable>
+        <View style={styles.center}>{renderCenter()}</View>
+        <View style={styles.right}>{renderRight()}</View>
+      </Animated.View>
+      <ToolGridDrawer
+        open={gridOpen}
+        tier={tier}
+        pinnedLabel={pinnedLabel}
+        highlights={{ knowledge: !!status.knowledge_set_id, sandbox: !!agent && isSandboxEnabled(agent), mcp: hasMcpServers(agent) }}
+        onPick={pick}
+        onOpenSheet={setOpenSheet}
+      />
+      {hold.holding ? (
+        <RecordingOverlay inCancelZone={hold.inCancelZone} metering={recorder.metering} recording={recorder.isRecording} />
+      ) : null}
+      <ToolsSheet isOpen={openSheet === 'tools'} onClose={closeSheet} agent={agent} onUpdateAgent={updateAgent} />
+      <McpSheet
+        isOpen={openSheet === 'mcp'}
+        onClose={closeSheet}
+        agent={agent}
+        allMcpServers={mcpServers ?? []}
+        onUpdateAgent={updateAgent}
+      />
+      <SkillsSheet
+        isOpen={openSheet === 'skills'}
+        onClose={closeSheet}
+        agent={agent}
+        onUpdateAgent={updateAgent}
+        onAgentRefresh={fetchAgents}
+      />
+      <TierPickerSheet
+        isOpen={openSheet === 'tier'}
+        onClose={closeSheet}
+        currentTier={tier}
+        currentProviderId={status.provider_id}
+        currentModel={status.model}
+        sessionId={status.sessionId}
+      />
+      <KnowledgePickerSheet
+        isOpen={openSheet === 'knowledge'}
+        onClose={closeSheet}
+        currentKnowledgeSetId={status.knowledge_set_id}
+        sessionId={status.sessionId}
+      />
+      <SandboxSheet
+        isOpen={openSheet === 'sandbox'}
+        onClose={closeSheet}
+        agent={agent}
+        onUpdateAgent={updateAgent}
+        sessionId={status.sessionId}
+        currentSandboxBackend={status.sandbox_backend}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  hidden: { opacity: 0 },
+  pill: {
+    height: 52,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs + 2,
+    gap: spacing.xs,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 20,
+    shadowOpacity: 0.14,
+    elevation: 4,
+  },
+  glow: { borderRadius: 14, overflow: 'hidden' },
+  center: { flex: 1, alignSelf: 'stretch' },
+  // The two centres cross-fade in one place.
+  centerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
+  input: { fontSize: 16, paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, outlineWidth: 0 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  rightTools: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, borderRadius: ICON_BUTTON / 2, alignItems: 'center', justifyContent: 'center' },
+  send: { width: SEND_BUTTON, height: SEND_BUTTON, borderRadius: SEND_BUTTON / 2, alignItems: 'center', justifyContent: 'center', marginRight: 2 },
+});

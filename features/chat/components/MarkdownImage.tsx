@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useKorvo } from '@/core/store';
+import { imageHeaders, resolveUri } from '@/features/chat/components/attachmentModel';
+import { radii, spacing } from '@/ui/kit';
+
+const DEFAULT_ASPECT = 16 / 9;
+
+/** A picture in a reply; a backend path loads with the token, any other host without it. */
+export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: { uri: string; alt?: string }) {
+  const token = useKorvo((s) => s.token);
+  const backendUrl = useKorvo((s) => s.backendUrl);
+  const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT);
+  const address = /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : resolveUri(uri, backendUrl);
+  if (!address || !/^https?:\/\//i.test(address)) return null;
+  return (
+    <Image
+      source={{ uri: address, headers: imageHeaders(address, token, backendUrl) }}
+      accessibilityLabel={alt}
+      contentFit="contain"
+      style={[styles.image, { aspectRatio }]}
+      onLoad={(event) => {
+        const { width, height } = event.source;
+        if (width > 0 && height > 0) setAspectRatio(width / height);
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  image: { width: '100%', borderRadius: radii.sm, marginVertical: spacing.sm },
+});

@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Dimensions, Modal, Pressable as TapArea, StyleSheet, Text, View } from 'react-native';
+
+import type { Attachment } from '@/core/chat/types';
+import { useKorvo } from '@/core/store';
+import { formatFileSize, imageHeaders, isImageAttachment, resolveUri } from '@/features/chat/components/attachmentModel';
+import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+
+export interface MessageAttachmentsProps {
+  attachments: Attachment[];
+}
+
+const THUMB = 80;
+// Read once: the viewer keeps the width the app started with.
+const VIEWER_SIZE = Dimensions.get('window').width;
+
+export const MessageAttachments = memo(function MessageAttachments({ attachments }: MessageAttachmentsProps) {
+  const { colors, isDark } = useThemeColors();
+  const token = useKorvo((s) => s.token);
+  const backendUrl = useKorvo((s) => s.backendUrl);
+  const [viewing, setViewing] = useState<string | null>(null);
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+
+  const pictures = attachments.filter((a) => isImageAttachment(a.category));
+  const files = attachments.filter((a) => !isImageAttachment(a.category));
+  if (attachments.length === 0) return null;
+
+  const placeholderTint = isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.05)';
+  const headersFor = (uri: string) => imageHeaders(uri, token, backendUrl);
+
+  return (
+    <View style={styles.wrap}>
+      {pictures.length > 0 ? (
+        <View style={styles.thumbs}>
+          {pictures.map((picture) => {
+            const uri = resolveUri(picture.download_url, backendUrl);
+            const loadable = Boolean(token && uri && !failed.has(picture.id));
+            return (
+              <Pressable
+                key={picture.id}
+                onPress={loadable && uri ? () => setViewing(uri) : undefined}
+                scale={loadable ? undefined : 1}
+                testID={`attachment-image-${picture.id}`}
+              >
+                {loadable && uri ? (
+                  <Image
+                    // A new token loads the picture afresh.
+                    key={`${picture.id}-${token}`}
+                    source={{ uri, headers: headersFor(uri) }}
+                    contentFit="cover"
+                    style={styles.thumb}
+                    accessibilityLabel={picture.name}
+                    onError={() => setFailed((current) => new Set(current).add(picture.id))}
+                  />
+                ) : (
+                  <View style={[styles.thumb, styles.placeholder, { backgroundColor: placeholderTint }]}>
+                    {token ? (
+                      <Ionicons name="image-outline" size={22} color={colors.textTertiary} />
+                    ) : (
+                      <ActivityIndicator size="small" color={colors.textTertiary} />
+                    )}
+                  </View>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {files.map((file) => (
+        <View key={file.id} style={[styles.file, { backgroundColor: colors.surfaceRaised }]} testID={`attachment-file-${file.id}`}>
+          <Ionicons name="document-outline" size={18} color={colors.textSecondary} />
+          <View style={styles.fileTexts}>
+            <Text style={[typography.captionMedium, { color: colors.text }]} numberOfLines={1}>
+              {file.name}
+            </Text>
+            <Text style={[typography.footnote, { color: colors.textTertiary }]}>{formatFileSize(file.size)}</Text>
+          </View>
+        </View>
+      ))}
+      <Modal visible={viewing !== null} transparent animationType="fade" onRequestClose={() => setViewing(null)}>
+        <TapArea style={styles.viewer} onPress={() => setViewing(null)} testID="attachment-viewer">
+          {viewing ? (
+            <Image
+              source={{ uri: viewing, headers: headersFor(viewing) }}
+              contentFit="contain"
+              style={{ width: VIEWER_SIZE, height: VIEWER_SIZE }}
+            />
+          ) : null}
+        </TapArea>
+      </Modal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { gap: spacing.xs + 2, marginBottom: spacing.sm },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: radii.sm },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  file: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radii.sm, padding: spacing.sm + 2 },
+  fileTexts: { flex: 1, gap: 2 },
+  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', alignItems: 'center', justifyContent: 'center' },
+});

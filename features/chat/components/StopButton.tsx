@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  ZoomIn,
+  ZoomOut,
+} from 'react-native-reanimated';
+
+import { Pressable, useThemeColors } from '@/ui/kit';
+
+export interface StopButtonProps {
+  onPress?: () => void;
+  aborting?: boolean;
+  color: string;
+  testID?: string;
+}
+
+const SIZE = 34;
+const TURN_MS = 800;
+
+/** Stop with a turning arc; while a stop is on its way it greys out and takes no presses. */
+export const StopButton = memo(function StopButton({ onPress, aborting = false, color, testID }: StopButtonProps) {
+  const { t } = useTranslation();
+  const { colors } = useThemeColors();
+  const turn = useSharedValue(0);
+
+  useEffect(() => {
+    turn.set(withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(turn);
+  }, [turn]);
+
+  const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
+  const tint = aborting ? colors.textTertiary : color;
+
+  return (
+    <Animated.View entering={ZoomIn.duration(200)} exiting={ZoomOut.duration(150)}>
+      <Pressable
+        onPress={onPress}
+        disabled={aborting}
+        style={[styles.button, aborting && styles.aborting]}
+        accessibilityRole="button"
+        accessibilityLabel={t(aborting ? 'app.input.stopping' : 'app.input.stop')}
+        testID={testID}
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.ring, { borderColor: colors.separator, borderTopColor: tint }, ringStyle]}
+        />
+        <View pointerEvents="none">
+          <Ionicons name={aborting ? 'sync' : 'stop'} size={14} color={tint} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  aborting: { opacity: 0.5 },
+  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: SIZE / 2, borderWidth: 1.5 },
+});

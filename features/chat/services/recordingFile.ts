@@ -1,0 +1,24 @@
+// The recorder writes an MPEG-4 audio file into the app's cache; React Native's FormData streams
+// it from there.
+import { File } from 'expo-file-system';
+
+import { recordingName, type VoiceRecording } from '@/features/chat/services/voiceRecording';
+
+export function recordingFromUri(uri: string): VoiceRecording {
+  return { uri, name: recordingName(uri), type: 'audio/mp4' };
+}
+
+/** React Native's FormData takes a file reference and sends the file at its uri, named and typed. */
+export async function appendRecording(form: FormData, field: string, recording: VoiceRecording): Promise<void> {
+  form.append(field, recording as unknown as Blob);
+}
+
+/** Recordings are spoken words: none is left behind in the cache. */
+export function deleteRecordingFile(recording: VoiceRecording): void {
+  try {
+    const file = new File(recording.uri);
+    if (file.exists) file.delete();
+  } catch (error) {
+    console.warn('[Audio] Could not delete recording:', error);
+  }
+}
