@@ -3,7 +3,6 @@ import {
   agentShareLink,
   configRows,
   hasConfigRows,
-  listingInitial,
   listingText,
   skillShareLink,
 } from '@/features/marketplace/listingDetailModel';
@@ -66,14 +65,5 @@ describe('listing text', () => {
     ['# Title', '# Title'],
   ])('%p gives %p', (text, shown) => {
     expect(listingText(text)).toBe(shown);
-  });
-
-  it.each([
-    ['chef', 'C'],
-    ['', '?'],
-    ['  ', '?'],
-    ['😀 face', '😀'],
-  ])('the initial of %p is %p', (name, initial) => {
-    expect(listingInitial(name)).toBe(initial);
   });
 });

@@ -51,12 +51,6 @@ export function hasConfigRows(rows: ConfigRows): boolean {
   return rows.model !== null || rows.mcpServers.length > 0 || rows.knowledge !== null || rows.skills.length > 0;
 }
 
-/** The letter of a listing without a picture. */
-export function listingInitial(name: string): string {
-  const first = Array.from(name.trim())[0];
-  return first ? first.toUpperCase() : '?';
-}
-
 /** Listing text shown as written, or null when it is missing or only blanks. */
 export function listingText(text: string | null | undefined): string | null {
   return text && text.trim() !== '' ? text : null;

@@ -17,8 +17,8 @@ export function RevealCard({ delay, children, testID }: { delay: number | null; 
   );
 }
 
-/** Small, bold, spaced and in capitals. */
-export function SectionLabel({ children }: { children: string }) {
+/** A card's label: small, bold, spaced and in capitals. */
+export function CardLabel({ children }: { children: string }) {
   const { colors } = useThemeColors();
   return <Text style={[typography.footnote, styles.label, { color: colors.textTertiary }]}>{children.toUpperCase()}</Text>;
 }

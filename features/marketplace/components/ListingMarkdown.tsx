@@ -1,19 +1,13 @@
-// A listing's README or SKILL.md. Other users wrote it, so it is shown as text only: no links
-// to follow and no markup run, until the shared Markdown view takes this component's place.
-import { StyleSheet, Text } from 'react-native';
+// A listing's README or SKILL.md: other users' text, drawn by the shared Markdown view, which
+// renders no raw HTML and opens only web and mail links.
+import { View } from 'react-native';
 
-import { typography, useThemeColors } from '@/ui/kit';
+import { Markdown } from '@/features/chat/components/Markdown';
 
 export function ListingMarkdown({ children, testID }: { children: string; testID?: string }) {
-  const { colors } = useThemeColors();
-  if (children.trim() === '') return null;
   return (
-    <Text selectable testID={testID} style={[typography.body, styles.text, { color: colors.textSecondary }]}>
-      {children.trim()}
-    </Text>
+    <View testID={testID}>
+      <Markdown>{children}</Markdown>
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { lineHeight: 22 },
-});

@@ -5,8 +5,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { REVIEW_INDIGO, REVIEW_INDIGO_LIGHT, REVIEW_RED, REVIEW_TEAL, tint } from '@/features/marketplace/components/reviewColors';
+import { listingInitial } from '@/features/marketplace/communityFormat';
 import { formatShortDate } from '@/features/marketplace/listingFormat';
-import { listingInitial } from '@/features/marketplace/listingDetailModel';
 import { reviewAuthorName } from '@/features/marketplace/reviewModel';
 import type { MarketplaceReview } from '@/features/marketplace/types';
 import { radii, spacing, typography, useThemeColors } from '@/ui/kit';

@@ -6,7 +6,8 @@ import { ActivityIndicator, Image, ScrollView, Share, StyleSheet, Text, View } f
 
 import { getPlatform } from '@/core/platform/registry';
 import { useKorvo } from '@/core/store/registry';
-import { Hairline, RevealCard, SectionLabel, TagChips } from '@/features/marketplace/components/DetailParts';
+import { listingInitial } from '@/features/marketplace/communityFormat';
+import { Hairline, RevealCard, CardLabel, TagChips } from '@/features/marketplace/components/DetailParts';
 import { ForkAgentSheet } from '@/features/marketplace/components/ForkAgentSheet';
 import { ListingMarkdown } from '@/features/marketplace/components/ListingMarkdown';
 import { ReviewSection } from '@/features/marketplace/components/ReviewSection';
@@ -18,7 +19,6 @@ import {
   agentShareLink,
   configRows,
   hasConfigRows,
-  listingInitial,
   listingText,
 } from '@/features/marketplace/listingDetailModel';
 import { formatCount, formatDate } from '@/features/marketplace/listingFormat';
@@ -245,7 +245,7 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
 
         {hasConfigRows(rows) ? (
           <RevealCard delay={180} testID="explore-detail-config">
-            <SectionLabel>{t('marketplace.detail.tabs.config')}</SectionLabel>
+            <CardLabel>{t('marketplace.detail.tabs.config')}</CardLabel>
             {configLines.map((row, i) => (
               <View key={i} style={styles.configBlock}>
                 {i > 0 ? <Hairline /> : null}
@@ -256,7 +256,7 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
         ) : null}
 
         <RevealCard delay={240} testID="explore-detail-readme">
-          <SectionLabel>{t('marketplace.detail.tabs.readme')}</SectionLabel>
+          <CardLabel>{t('marketplace.detail.tabs.readme')}</CardLabel>
           {readme ? (
             <ListingMarkdown>{readme}</ListingMarkdown>
           ) : (
@@ -265,7 +265,7 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
         </RevealCard>
 
         <RevealCard delay={300} testID="explore-detail-reviews">
-          <SectionLabel>{t('marketplace.detail.tabs.reviews')}</SectionLabel>
+          <CardLabel>{t('marketplace.detail.tabs.reviews')}</CardLabel>
           <ReviewSection
             marketplaceId={marketplaceId}
             positiveCount={listing.positive_review_count}
@@ -274,7 +274,7 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
         </RevealCard>
 
         <RevealCard delay={360} testID="explore-detail-meta">
-          <SectionLabel>{t('marketplace.detail.meta.publishedBy')}</SectionLabel>
+          <CardLabel>{t('marketplace.detail.meta.publishedBy')}</CardLabel>
           <View>
             <InfoRow label={t('marketplace.detail.meta.firstPublished')} value={formatDate(listing.created_at)} style={styles.infoRow} />
             <Hairline />

@@ -5,11 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import { getPlatform } from '@/core/platform/registry';
-import { Hairline, RevealCard, SectionLabel, TagChips } from '@/features/marketplace/components/DetailParts';
+import { listingInitial } from '@/features/marketplace/communityFormat';
+import { Hairline, RevealCard, CardLabel, TagChips } from '@/features/marketplace/components/DetailParts';
 import { ListingMarkdown } from '@/features/marketplace/components/ListingMarkdown';
 import { tint } from '@/features/marketplace/components/reviewColors';
 import { useForkSkill, useSkillMarketplaceListing, useToggleSkillLike } from '@/features/marketplace/hooks/useSkillMarketplace';
-import { listingInitial, listingText, skillShareLink } from '@/features/marketplace/listingDetailModel';
+import { listingText, skillShareLink } from '@/features/marketplace/listingDetailModel';
 import { formatCount, formatDate } from '@/features/marketplace/listingFormat';
 import { InfoRow, Pressable, radii, showAlert, spacing, typography, useThemeColors, type ColorPalette } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
@@ -208,7 +209,7 @@ export function SkillDetailScreen({ route, navigation }: Props) {
         ) : null}
 
         <RevealCard delay={180} testID="skill-detail-readme">
-          <SectionLabel>{t('skillMarketplace.detail.tabs.readme')}</SectionLabel>
+          <CardLabel>{t('skillMarketplace.detail.tabs.readme')}</CardLabel>
           {readme ? (
             <ListingMarkdown>{readme}</ListingMarkdown>
           ) : (
@@ -218,13 +219,13 @@ export function SkillDetailScreen({ route, navigation }: Props) {
 
         {skillMd ? (
           <RevealCard delay={240} testID="skill-detail-skillmd">
-            <SectionLabel>{t('skillMarketplace.detail.tabs.skillMd')}</SectionLabel>
+            <CardLabel>{t('skillMarketplace.detail.tabs.skillMd')}</CardLabel>
             <ListingMarkdown>{skillMd}</ListingMarkdown>
           </RevealCard>
         ) : null}
 
         <RevealCard delay={300} testID="skill-detail-meta">
-          <SectionLabel>{t('skillMarketplace.detail.meta.publishedBy')}</SectionLabel>
+          <CardLabel>{t('skillMarketplace.detail.meta.publishedBy')}</CardLabel>
           <View>
             <InfoRow label={t('skillMarketplace.detail.meta.firstPublished')} value={formatDate(listing.created_at)} style={styles.infoRow} />
             <Hairline />
