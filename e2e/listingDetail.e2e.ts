@@ -50,27 +50,6 @@ async function openListingLink(ctx: E2eContext, id: string): Promise<Page> {
   return ctx.page;
 }
 
-/**
- * Pushes a route as a screen of the app would. The Community tab's skill cards are the user's way
- * to a skill listing; this reaches the same navigator from the home screen's props.
- */
-async function pushRoute(page: Page, name: string, params: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ([route, routeParams]) => {
-      const el = document.querySelector('[data-testid="home-screen"]');
-      if (!el) throw new Error('home screen not shown');
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p: unknown) => void } }; return: Fiber | null };
-      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-      const navigation = fiber?.memoizedProps?.navigation;
-      if (!navigation?.navigate) throw new Error('no navigator above the home screen');
-      navigation.navigate(route as string, routeParams);
-    },
-    [name, params] as const,
-  );
-}
-
 export const cases: E2eCase[] = [
   {
     name: 'an agent listing from a link: README, a review written and deleted, more reviews',
@@ -159,7 +138,9 @@ export const cases: E2eCase[] = [
       const { page } = ctx;
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen', 20_000);
-      await pushRoute(page, 'SkillDetail', { marketplaceId: 'skill-listing-2', name: 'Web Search' });
+      await page.getByRole('tab', { name: 'Community', exact: true }).filter({ visible: true }).first().click();
+      await page.getByRole('tab', { name: 'Skills', exact: true }).click();
+      await tap(page, 'community-skill-skill-listing-2');
       await visible(page, 'skill-detail');
       assert((await textOf(page, 'skill-detail-skillmd')).includes('name: Web Search'), 'SKILL.md is not shown');
       const likes = async () => Number(/(\d+)\s*Likes/.exec(await textOf(page, 'skill-detail-stats'))?.[1]);
