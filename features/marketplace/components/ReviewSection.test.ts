@@ -8,8 +8,10 @@ import { useKorvo } from '@/core/store';
 import { ReviewSection } from '@/features/marketplace/components/ReviewSection';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type { MarketplaceReview, ReviewListResponse } from '@/features/marketplace/types';
+import { showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
+jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
@@ -142,5 +144,27 @@ describe('ReviewSection', () => {
     await tap('review-submit');
     await flush();
     expect(submit).toHaveBeenLastCalledWith('m1', { is_positive: false, content: 'Slow' });
+  });
+
+  it('says so when a submit or a delete fails, keeping the choice and text', async () => {
+    const mine = review('mine', { content: 'Good', user_id: 'me' });
+    show({ 0: page([], false, mine) });
+    jest.spyOn(marketplaceService, 'submitReview').mockRejectedValue(new Error('offline'));
+    jest.spyOn(marketplaceService, 'deleteReview').mockRejectedValue(new Error('offline'));
+    const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    await flush();
+
+    await tap('review-submit');
+    await flush();
+    expect(error).toHaveBeenLastCalledWith('Failed to submit your review. Please try again.');
+    expect(screen.getByTestId('review-text').props.value).toBe('Good');
+
+    await tap('review-delete');
+    const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
+    await act(async () => buttons.find((b) => b.style === 'destructive')?.onPress?.());
+    await flush();
+    expect(error).toHaveBeenLastCalledWith('Failed to delete your review. Please try again.');
+    expect(screen.getByText('Edit Your Review')).toBeTruthy();
+    expect(screen.getByTestId('review-text').props.value).toBe('Good');
   });
 });
