@@ -10,10 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useKorvo } from '@/core/store';
 import { bootstrapApp } from '@/app/bootstrap';
 import { DynamicStatusBar } from '@/app/DynamicStatusBar';
-import { EditionContext } from '@/app/EditionContext';
+import { EditionContext } from '@/core/system/editionReady';
 import { hideSplash, runStartup } from '@/app/startup';
 import { WalletSync } from '@/app/WalletSync';
-import { isAgentToolsLocation } from '@/app/devTools/harnessRoute';
 import { onLogout } from '@/core/auth/session';
 import { initPlatform, rnPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
@@ -33,13 +32,6 @@ const KitGallery: ComponentType | null =
   __DEV__ || process.env.EXPO_PUBLIC_KORVO_GALLERY === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep it in every bundle
       require('@/ui/gallery').KitGallery
-    : null;
-
-// Development page that shows the agent sheets before a screen mounts them; same gate as the gallery.
-const AgentToolsHarness: ComponentType | null =
-  __DEV__ || process.env.EXPO_PUBLIC_KORVO_GALLERY === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep it in every bundle
-      require('@/app/devTools/AgentToolsHarness').AgentToolsHarness
     : null;
 
 export default function App() {
@@ -106,11 +98,7 @@ function KorvoApp() {
                 <PortalHost>
                   <DynamicStatusBar />
                   <WalletSync editionReady={editionReady} />
-                  {AgentToolsHarness && status === 'succeeded' && isAgentToolsLocation(globalThis.location) ? (
-                    <AgentToolsHarness />
-                  ) : (
-                    <RootNavigator />
-                  )}
+                  <RootNavigator />
                   <ToastProvider />
                   <DialogHost />
                 </PortalHost>

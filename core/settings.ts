@@ -69,6 +69,18 @@ export const settings = {
     'zh-cn': process.env.EXPO_PUBLIC_KORVO_MANIFEST_CN_URL || 'https://storage.korvo.ai/korvo/releases/android/latest/android-latest.json',
   },
   supportEmail: process.env.EXPO_PUBLIC_KORVO_SUPPORT_EMAIL || 'support@korvo.ai',
+  /** The about screen's pages. */
+  aboutLinks: {
+    github: process.env.EXPO_PUBLIC_KORVO_GITHUB_URL || 'https://github.com/korvo-ai/korvo',
+    changelog: process.env.EXPO_PUBLIC_KORVO_CHANGELOG_URL || 'https://github.com/korvo-ai/korvo/blob/main/CHANGELOG.md',
+    privacy: process.env.EXPO_PUBLIC_KORVO_PRIVACY_URL || 'https://korvo.ai/privacy',
+    terms: process.env.EXPO_PUBLIC_KORVO_TERMS_URL || 'https://korvo.ai/terms',
+  },
+  /** The about screen's copyright line: one for the China mainland region, one for every other. */
+  copyright: {
+    china: process.env.EXPO_PUBLIC_KORVO_COPYRIGHT_CN || '© Korvo（中国）版权所有',
+    other: process.env.EXPO_PUBLIC_KORVO_COPYRIGHT || '© Korvo. All rights reserved.',
+  },
   questionnaireUrl: process.env.EXPO_PUBLIC_KORVO_QUESTIONNAIRE_URL || 'https://forms.korvo.ai/beta',
   /**
    * Files loaded by the code and diagram pages: exact releases with their sha384 digests. Only the
@@ -98,6 +110,8 @@ export const settings = {
     uploadMs: number(process.env.EXPO_PUBLIC_KORVO_UPLOAD_TIMEOUT_MS, 300_000),
     manifestMs: number(process.env.EXPO_PUBLIC_KORVO_MANIFEST_TIMEOUT_MS, 5_000),
   },
+  /** A text preview longer than this many characters is shown cut, with a note. */
+  previewTextMaxChars: number(process.env.EXPO_PUBLIC_KORVO_PREVIEW_TEXT_MAX_CHARS, 200_000),
   /** A tool result longer than this many characters is shown cut, with a note. */
   toolResultMaxChars: number(process.env.EXPO_PUBLIC_KORVO_TOOL_RESULT_MAX_CHARS, 20_000),
   /** An unterminated event-stream block larger than this drops the connection. */

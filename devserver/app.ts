@@ -7,6 +7,7 @@ import type { UserRecord } from '@/devserver/records';
 import type { ReplyRunner } from '@/devserver/replyRunner';
 import type { RequestContext, Route } from '@/devserver/router';
 import type { RunnerStore } from '@/devserver/runners';
+import type { ScheduledTaskStore } from '@/devserver/scheduledTasks';
 import type { State } from '@/devserver/state';
 import type { TokenStore } from '@/devserver/tokens';
 import type { UserEventSockets } from '@/devserver/userEvents';
@@ -24,6 +25,7 @@ export interface App {
   runners: RunnerStore;
   files: FileStore;
   memories: MemoryStore;
+  scheduledTasks: ScheduledTaskStore;
   userEvents: UserEventSockets;
   accounts: AccountStore;
 }

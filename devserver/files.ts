@@ -126,6 +126,37 @@ export class FileStore {
     return record;
   }
 
+  /** A folder is a record with `is_dir` and no bytes. */
+  addFolder(userId: string, fields: Pick<StoredFileRecord, 'name' | 'parent_id' | 'knowledge_set_id'>): StoredFileRecord {
+    const folder = this.add(
+      userId,
+      { ...fields, mime_type: 'inode/directory', scope: fields.knowledge_set_id ? 'knowledge' : 'private', category: null, purpose: null },
+      Buffer.alloc(0),
+    );
+    folder.is_dir = true;
+    folder.status = 'confirmed';
+    folder.download_url = '';
+    return folder;
+  }
+
+  /** The node and everything below it. */
+  subtree(userId: string, id: string): StoredFileRecord[] {
+    const all = this.list(userId);
+    const found: StoredFileRecord[] = [];
+    const walk = (parentId: string) => {
+      for (const child of all.filter((f) => f.parent_id === parentId)) {
+        found.push(child);
+        if (child.is_dir) walk(child.id);
+      }
+    };
+    const root = all.find((f) => f.id === id);
+    if (root) {
+      found.push(root);
+      if (root.is_dir) walk(root.id);
+    }
+    return found;
+  }
+
   find(userId: string, id: string): { record: StoredFileRecord; data: Buffer } | undefined {
     const entry = this.files.get(id);
     return entry && entry.record.user_id === userId ? entry : undefined;
@@ -151,3 +182,13 @@ export class FileStore {
     this.files.clear();
   }
 }
+
+/** A file or folder as a node of a folder tree. */
+export const treeNode = (record: StoredFileRecord, parentId = record.parent_id) => ({
+  id: record.id,
+  name: record.name,
+  parent_id: parentId,
+  is_dir: record.is_dir,
+  is_deleted: record.is_deleted,
+  file_size: record.size,
+});

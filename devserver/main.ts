@@ -1,6 +1,7 @@
 // Runs the local stand-in of the Korvo service: npm run devserver -- [--port N] [--static DIR]
 import { parseArgs } from 'node:util';
 
+import { seedDemoFiles } from '@/devserver/seedFiles';
 import { startServer } from '@/devserver/server';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
@@ -19,6 +20,9 @@ async function main(): Promise<void> {
   }
 
   const server = await startServer({ port, staticDir: values.static });
+  // A small file tree for the demo account, so the knowledge screen has something to browse.
+  const demo = server.state.userByEmail(DEMO_ACCOUNT.email);
+  if (demo) seedDemoFiles(server.files, server.state.sessionTools, demo.id);
   console.log(`[devserver] Korvo stand-in listening on ${server.url}`);
   if (values.static) console.log(`[devserver] Serving the web app from ${values.static}`);
   console.log(`[devserver] Demo sign-in: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);

@@ -11,6 +11,7 @@ import { ReplyRunner } from '@/devserver/replyRunner';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
+import { profileDevRoutes, profileRoutes } from '@/devserver/routes/profile';
 import { agentRoutes } from '@/devserver/routes/agents';
 import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
@@ -18,6 +19,7 @@ import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
 import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
+import { folderRoutes } from '@/devserver/routes/folders';
 import { marketplaceRoutes } from '@/devserver/routes/marketplace';
 import { knowledgeSetRoutes } from '@/devserver/routes/knowledgeSets';
 import { mcpRoutes } from '@/devserver/routes/mcps';
@@ -27,12 +29,14 @@ import { providerRoutes } from '@/devserver/routes/providers';
 import { RELEASES_PREFIX, releaseRoutes } from '@/devserver/routes/releases';
 import { runnerRoutes, userEventDevRoutes } from '@/devserver/routes/runners';
 import { sandboxRoutes } from '@/devserver/routes/sandboxes';
+import { scheduledTaskRoutes } from '@/devserver/routes/scheduledTasks';
 import { sessionRoutes } from '@/devserver/routes/sessions';
 import { shareRoutes } from '@/devserver/routes/shares';
 import { skillRoutes } from '@/devserver/routes/skills';
 import { systemRoutes } from '@/devserver/routes/system';
 import { topicRoutes } from '@/devserver/routes/topics';
 import { RunnerStore } from '@/devserver/runners';
+import { ScheduledTaskStore } from '@/devserver/scheduledTasks';
 import { DEMO_ACCOUNT, State } from '@/devserver/state';
 import { createStaticHandler } from '@/devserver/staticFiles';
 import { TokenStore } from '@/devserver/tokens';
@@ -57,6 +61,8 @@ export interface RunningServer {
   /** Empties the state and seeds the demo account again; the HTTP form is POST /__dev/reset. */
   reset(): void;
   faults: Faults;
+  /** Stored files and folders; tests seed trees through it. */
+  files: FileStore;
   log: RequestLog;
   state: State;
 }
@@ -134,16 +140,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     runners: new RunnerStore(),
     files: new FileStore(),
     memories: new MemoryStore(),
+    scheduledTasks: new ScheduledTaskStore(),
     userEvents: new UserEventSockets((token) => tokens.verify(token)),
     accounts: new AccountStore(),
   };
   const seedDemoStores = () => {
     app.runners.clear();
     app.memories.clear();
+    app.scheduledTasks.clear();
     const demo = state.userByEmail(DEMO_ACCOUNT.email);
     if (demo) {
       app.runners.seedDemo(demo.id);
       app.memories.seedDemo(demo.id);
+      app.scheduledTasks.seedDemo(demo.id, state.agents.filter((agent) => agent.user_id === demo.id).map((agent) => agent.id));
     }
   };
   seedDemoStores();
@@ -174,6 +183,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...messageRoutes(app),
     ...providerRoutes(app),
     ...fileRoutes(app),
+    ...folderRoutes(app),
     ...audioRoutes(app),
     ...marketplaceRoutes(app),
     ...exploreShareRoutes(app),
@@ -185,9 +195,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...sandboxRoutes(app),
     ...avatarRoutes(app),
     ...memoryRoutes(app),
+    ...scheduledTaskRoutes(app),
     ...accountRoutes(app),
+    ...profileRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app), ...profileDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
 
@@ -273,6 +285,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${HOST}:${actualPort}`,
     port: actualPort,
     faults: app.faults,
+    files: app.files,
     log,
     state,
     reset,

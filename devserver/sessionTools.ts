@@ -88,6 +88,11 @@ export class SessionToolsState {
     this.sandbox(userId, { name: 'web-preview', backend: 'e2b', status: 'running', files: { '/app/index.html': '<h1>Hi</h1>' } });
     this.sandbox(userId, { name: '', backend: 'daytona', status: 'paused' });
     this.sandbox(userId, { name: 'old-build', backend: 'nimbrel', status: 'expired' });
+    // For the sandbox screen: a timer close to its end, every other state and backends without a logo.
+    this.sandbox(userId, { name: 'data-cruncher', backend: 'E2B', status: 'running', cpu: 4, memory: 8192, expires_at: Date.now() + 4 * 60 * 1000 });
+    this.sandbox(userId, { name: 'ml-train', backend: 'daytona', status: 'stopped', cpu: 2, memory: 0 });
+    this.sandbox(userId, { name: 'gpu-lab', backend: 'custom', status: 'pending', cpu: 0, memory: 0 });
+    this.sandbox(userId, { name: 'broken-env', backend: '', status: 'error', cpu: 1, memory: 512 });
   }
 }
 
@@ -108,6 +113,11 @@ export const sandboxView = (sandbox: SandboxRecord) => ({
   cpu: sandbox.cpu,
   memory: sandbox.memory,
 });
+
+/** A running sandbox whose timer ran out has expired; the status read says so. */
+export function expireIfDue(sandbox: SandboxRecord, now = Date.now()): void {
+  if (sandbox.status === 'running' && sandbox.expires_at <= now) sandbox.status = 'expired';
+}
 
 export function remainingSeconds(sandbox: SandboxRecord, now = Date.now()): number {
   return sandbox.status === 'running' ? Math.max(0, Math.round((sandbox.expires_at - now) / 1000)) : 0;

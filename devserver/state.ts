@@ -70,6 +70,14 @@ export function layoutForIndex(index: number, root = false): SpatialLayout {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** A linked sign-in account; `expired` is what the provider would answer when asked. */
+export interface LinkedAccountRecord {
+  provider: string;
+  provider_user_id: string;
+  username: string | null;
+  expired: boolean;
+}
+
 /** Everything the stand-in knows; one instance per server, emptied and seeded again by `reset`. */
 export class State {
   users: UserRecord[] = [];
@@ -97,6 +105,10 @@ export class State {
   /** Knowledge sets and sandboxes. */
   sessionTools = new SessionToolsState();
   system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
+  /** Sign-in accounts linked to a user beyond the one made at sign-up, by user id. */
+  linkedAccounts = new Map<string, LinkedAccountRecord[]>();
+  /** Uploaded profile pictures, by picture id. */
+  avatarImages = new Map<string, { type: string; data: Buffer }>();
   /** Replies that may run at once for one user. */
   parallelChatLimit = 3;
 
@@ -122,6 +134,8 @@ export class State {
     this.sttUploads = [];
     this.oauthGrants.clear();
     this.system = { edition: 'ce', region: 'global', developer_reward: false };
+    this.linkedAccounts.clear();
+    this.avatarImages.clear();
     this.parallelChatLimit = 3;
     this.tools.reset();
     this.chatShares.clear();
@@ -277,6 +291,7 @@ export class State {
     this.forks = this.forks.filter((f) => f.user_id !== userId);
     this.sessions = this.sessions.filter((s) => s.user_id !== userId);
     this.agents = this.agents.filter((a) => a.user_id !== userId);
+    this.linkedAccounts.delete(userId);
     this.users = this.users.filter((u) => u.id !== userId);
   }
 

@@ -1,7 +1,7 @@
-// Browser checks of the agent sheets on the development harness, against the stand-in.
+// Browser checks of the agent sheets, opened from the composer's tool grid, against the stand-in.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { openCeoTopic, openFromGrid, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -29,16 +29,19 @@ async function waitForText(page: Page, id: string, expected: string): Promise<vo
   );
 }
 
-/** Signs in, opens the harness and waits for the root agent. */
-async function openHarness(ctx: E2eContext): Promise<void> {
+/** Signs in in the dark theme and opens the root agent's chat. */
+async function openChat(ctx: E2eContext): Promise<void> {
+  await ctx.page.emulateMedia({ colorScheme: 'dark' });
   await seedSignedIn(ctx);
-  await ctx.page.goto(`${ctx.baseUrl}/?agent-tools=1`);
-  await visible(ctx.page, 'agent-tools-ready');
-  await tap(ctx.page, 'harness-theme-dark');
+  await ctx.page.goto(ctx.baseUrl);
+  await openCeoTopic(ctx.page);
 }
 
-async function openSheet(page: Page, sheet: 'tools' | 'mcp' | 'skills'): Promise<void> {
-  await tap(page, `open-${sheet}`);
+type Sheet = 'tools' | 'mcp' | 'skills';
+const GRID_LABEL: Record<Sheet, string> = { tools: 'Tools', mcp: 'MCP', skills: 'Skills' };
+
+async function openSheet(page: Page, sheet: Sheet): Promise<void> {
+  await openFromGrid(page, GRID_LABEL[sheet]);
   await visible(page, `${sheet}-sheet`);
   // Let the slide-in settle before shooting or tapping.
   await page.waitForTimeout(600);
@@ -49,12 +52,12 @@ async function shoot(ctx: E2eContext, name: string): Promise<void> {
 }
 
 /** Shoots the open sheet in the dark theme, then in the light one, and leaves the light theme on. */
-async function shootBothThemes(ctx: E2eContext, sheet: 'tools' | 'mcp' | 'skills', name: string): Promise<void> {
+async function shootBothThemes(ctx: E2eContext, sheet: Sheet, name: string): Promise<void> {
   const { page } = ctx;
   await shoot(ctx, `${name}-dark`);
   await page.mouse.click(200, 60);
   await page.waitForSelector(byTestId(`${sheet}-sheet`), { state: 'detached' });
-  await tap(page, 'harness-theme-light');
+  await page.emulateMedia({ colorScheme: 'light' });
   await openSheet(page, sheet);
   await shoot(ctx, `${name}-light`);
 }
@@ -69,7 +72,7 @@ export const cases: E2eCase[] = [
     name: 'tools sheet: one switch off, the others keep their state after a reload',
     async run(ctx) {
       const { page } = ctx;
-      await openHarness(ctx);
+      await openChat(ctx);
       await openSheet(page, 'tools');
       await waitForText(page, 'tools-sheet-count', '6 enabled');
       await tap(page, 'tool-row-memory');
@@ -77,7 +80,7 @@ export const cases: E2eCase[] = [
       await shootBothThemes(ctx, 'tools', 'agent-tools-tools');
 
       await page.reload();
-      await visible(page, 'agent-tools-ready');
+      await openCeoTopic(page);
       await openSheet(page, 'tools');
       await waitForText(page, 'tools-sheet-count', '5 enabled');
       await visible(page, 'tool-row-memory-state-off');
@@ -90,7 +93,7 @@ export const cases: E2eCase[] = [
     name: 'mcp sheet: attach and detach a server',
     async run(ctx) {
       const { page } = ctx;
-      await openHarness(ctx);
+      await openChat(ctx);
       const mail = ctx.server.state.tools.mcpServers.find((s) => s.name === 'Mail')!;
       await openSheet(page, 'mcp');
       await waitForText(page, 'mcp-sheet-summary', '0 Connected');
@@ -109,7 +112,7 @@ export const cases: E2eCase[] = [
     name: 'skills sheet: attach a skill',
     async run(ctx) {
       const { page } = ctx;
-      await openHarness(ctx);
+      await openChat(ctx);
       const weekly = ctx.server.state.tools.skills.find((s) => s.name === 'Weekly report')!;
       await openSheet(page, 'skills');
       await visible(page, 'skills-readonly');
@@ -130,7 +133,7 @@ export const cases: E2eCase[] = [
     name: 'a refused save shows the message and the stored state',
     async run(ctx) {
       const { page, server } = ctx;
-      await openHarness(ctx);
+      await openChat(ctx);
       const root = rootOf(ctx);
       const before = JSON.stringify(root.graph_config);
       server.faults.apply({ status: { path: `/korvo/api/v1/agents/${root.id}`, method: 'PATCH', code: 422, detail: 'Agent is locked' } });

@@ -94,3 +94,26 @@ export async function signInWithPassword(ctx: E2eContext, email: string, passwor
 export async function waitForMain(page: Page): Promise<void> {
   await waitTestId(page, 'tab-HomeTab', 20_000);
 }
+
+/** From home (a reload lands there too), the CEO card's latest topic: the root agent's chat. */
+export async function openCeoTopic(page: Page): Promise<void> {
+  const card = page.getByTestId('home-ceo-card').filter({ visible: true });
+  await card.waitFor({ timeout: 20_000 });
+  await card.locator('[data-testid^="home-topic-"]').first().click();
+  await page.getByTestId('chat-input-bar').filter({ visible: true }).waitFor();
+}
+
+/** Opens the composer's tool grid unless it is open already (a sheet leaves it open behind it). */
+export async function openToolGrid(page: Page): Promise<void> {
+  const toggle = page.getByTestId('composer-grid-toggle').filter({ visible: true });
+  if ((await toggle.getAttribute('aria-expanded')) === 'true') return;
+  await toggle.click();
+  // Past the drawer's slide-down.
+  await page.waitForTimeout(300);
+}
+
+/** The tool grid's button with this label. */
+export async function openFromGrid(page: Page, label: string): Promise<void> {
+  await openToolGrid(page);
+  await page.getByTestId('tool-grid').getByRole('button', { name: label, exact: true }).click();
+}

@@ -198,7 +198,8 @@ export const cases: E2eCase[] = [
         await page.goto(ctx.baseUrl);
         await visible(page, 'home-screen');
         await press(page, 'tab', tools);
-        await press(page, 'button', 'Memory');
+        // The tool cards carry their titles in the chosen language.
+        await page.locator('[data-testid="tool-card-Memory"]:visible').click();
         await visible(page, 'core-memory-tab');
         await text(page, profileTitle.toUpperCase()).waitFor();
         await page.waitForTimeout(600);
@@ -207,7 +208,7 @@ export const cases: E2eCase[] = [
         await waitForKeys(page, ['mem_tea', 'trips/2027 japan?', 'mem_standup']);
         await page.screenshot({ path: `${ctx.artifacts}/memory-notes-${language}-light.png` });
         await press(page, 'button', back);
-        await press(page, 'button', 'Skills');
+        await page.locator('[data-testid="tool-card-Skills"]:visible').click();
         await visible(page, 'skills-counts');
         await page.waitForTimeout(600);
         await page.emulateMedia({ colorScheme: 'dark' });

@@ -33,8 +33,8 @@ export const cases: E2eCase[] = [
       await visible(page, 'home-screen');
       for (const [tab, screen] of [
         ['Community', 'discover-screen'],
-        ['Tools', 'screen-ToolsHome'],
-        ['Account', 'screen-AccountHome'],
+        ['Tools', 'tools-screen'],
+        ['Account', 'account-screen'],
         ['Home', 'home-screen'],
       ]) {
         await press(page, 'tab', tab);
@@ -53,12 +53,12 @@ export const cases: E2eCase[] = [
       await visible(page, 'home-screen');
       await press(page, 'tab', 'Tools');
       await press(page, 'button', 'Knowledge');
-      await visible(page, 'screen-Knowledge');
+      await visible(page, 'knowledge-screen');
       await header(page, 'Knowledge');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-pushed.png` });
       await press(page, 'button', 'Back');
-      await visible(page, 'screen-ToolsHome');
-      assert((await page.locator(`${byTestId('screen-Knowledge')}:visible`).count()) === 0, 'Knowledge still shown');
+      await visible(page, 'tools-screen');
+      assert((await page.locator(`${byTestId('knowledge-screen')}:visible`).count()) === 0, 'Knowledge still shown');
     },
   },
   {

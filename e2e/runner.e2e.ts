@@ -157,7 +157,8 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       await press(page, 'tab', 'ツール');
-      await press(page, 'button', 'Runner');
+      // The tool cards carry their titles in the chosen language.
+      await page.locator('[data-testid="tool-card-Runner"]:visible').click();
       await visible(page, 'runner-card-rnr_lab');
       await page.getByText('なし', { exact: true }).first().waitFor({ state: 'visible' });
       await press(page, 'button', 'ランナーを作成');

@@ -1,7 +1,7 @@
-// Browser checks of the session sheets (on the development harness) and the agent screens, against the stand-in.
+// Browser checks of the session sheets (from the composer's tool grid) and the agent screens, against the stand-in.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { openCeoTopic, openFromGrid, openToolGrid, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -46,16 +46,29 @@ async function shoot(ctx: E2eContext, name: string): Promise<void> {
 }
 
 type Sheet = 'tier' | 'knowledge' | 'sandbox';
+type Theme = 'light' | 'dark';
 
-async function openHarness(ctx: E2eContext, theme: 'light' | 'dark' = 'dark'): Promise<void> {
+/** Signs in, in this theme, without opening anything yet. */
+async function signIn(ctx: E2eContext, theme: Theme): Promise<void> {
+  await ctx.page.emulateMedia({ colorScheme: theme });
   await seedSignedIn(ctx);
-  await ctx.page.goto(`${ctx.baseUrl}/?agent-tools=1`);
-  await visible(ctx.page, 'session-sheets-ready');
-  await tap(ctx.page, `harness-theme-${theme}`);
+}
+
+/** The root agent's chat, where the composer's grid opens the session sheets. */
+async function openChat(ctx: E2eContext, theme: Theme = 'dark'): Promise<void> {
+  await signIn(ctx, theme);
+  await ctx.page.goto(ctx.baseUrl);
+  await openCeoTopic(ctx.page);
 }
 
 async function openSheet(page: Page, sheet: Sheet): Promise<void> {
-  await tap(page, `open-${sheet}`);
+  if (sheet === 'tier') {
+    // The tier bar above the grid's buttons.
+    await openToolGrid(page);
+    await tap(page, 'tier-bar');
+  } else {
+    await openFromGrid(page, sheet === 'knowledge' ? 'Knowledge' : 'Sandbox');
+  }
   await visible(page, `${sheet}-sheet`);
   // Let the slide-in settle before shooting or tapping.
   await page.waitForTimeout(600);
@@ -70,7 +83,7 @@ async function closeSheet(page: Page, sheet: Sheet): Promise<void> {
 async function shootBothThemes(ctx: E2eContext, sheet: Sheet, name: string, prepare?: () => Promise<void>): Promise<void> {
   await shoot(ctx, `${name}-dark`);
   await closeSheet(ctx.page, sheet);
-  await tap(ctx.page, 'harness-theme-light');
+  await ctx.page.emulateMedia({ colorScheme: 'light' });
   await openSheet(ctx.page, sheet);
   await prepare?.();
   await shoot(ctx, `${name}-light`);
@@ -113,7 +126,15 @@ async function editFromTeam(page: Page, agentId: string): Promise<void> {
 }
 
 /** The seeded session: the standard tier with its model pinned. */
-const INITIAL = 'standard · korvo-standard · no set · auto';
+const INITIAL_TIER = 'Korvo Standard · Korvo Standard';
+
+/** What the composer shows of the session: the tier bar's label and whether the Knowledge tile is lit. */
+async function composerShows(page: Page, tierLabel: string, knowledgeSet: boolean): Promise<void> {
+  await waitForText(page, 'tier-label', tierLabel);
+  await page
+    .locator(byTestId(knowledgeSet ? 'grid-knowledge-tile-active' : 'grid-knowledge-tile'))
+    .waitFor({ state: 'attached', timeout: 10_000 });
+}
 
 const demoUser = (ctx: E2eContext) => ctx.server.state.users[0];
 const rootOf = (ctx: E2eContext) =>
@@ -125,8 +146,9 @@ export const cases: E2eCase[] = [
     name: 'tier sheet: a tier on Auto, then a pinned model; the tier bar follows',
     async run(ctx) {
       const { page } = ctx;
-      await openHarness(ctx);
-      await waitForText(page, 'harness-session', INITIAL);
+      await openChat(ctx);
+      await openToolGrid(page);
+      await composerShows(page, INITIAL_TIER, false);
       await openSheet(page, 'tier');
       await visible(page, 'tier-current-standard');
       await tap(page, 'tier-header-standard');
@@ -135,7 +157,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'tier-list-pro');
       await tap(page, 'tier-auto-pro');
       await gone(page, 'tier-sheet');
-      await waitForText(page, 'harness-session', 'pro · auto · no set · auto');
+      await composerShows(page, 'Korvo Pro', false);
       assert(rootSession(ctx).model_tier === 'pro' && rootSession(ctx).model === null, 'the stand-in did not keep the tier');
 
       await openSheet(page, 'tier');
@@ -144,7 +166,7 @@ export const cases: E2eCase[] = [
       await tap(page, 'tier-header-ultra');
       await tap(page, 'tier-model-ultra-korvo-pro-max');
       await gone(page, 'tier-sheet');
-      await waitForText(page, 'harness-session', 'ultra · korvo-pro-max · no set · auto');
+      await composerShows(page, 'Korvo Ultra · Korvo Pro Max', false);
       assert(rootSession(ctx).model_tier === 'ultra' && rootSession(ctx).model === 'korvo-pro-max', 'the stand-in did not keep the model');
 
       // The pinned model is marked under both tiers that list it, and no Auto row is.
@@ -159,7 +181,7 @@ export const cases: E2eCase[] = [
     name: 'knowledge sheet: choose a set, then None',
     async run(ctx) {
       const { page } = ctx;
-      await openHarness(ctx);
+      await openChat(ctx);
       const docs = ctx.server.state.sessionTools.knowledgeSets.find((s) => s.name === 'Product docs')!;
       await openSheet(page, 'knowledge');
       await visible(page, 'knowledge-row-none-check');
@@ -167,7 +189,7 @@ export const cases: E2eCase[] = [
       await shoot(ctx, 'session-knowledge-none-dark');
       await tap(page, `knowledge-row-${docs.id}`);
       await gone(page, 'knowledge-sheet');
-      await waitForText(page, 'harness-session', `standard · korvo-standard · ${docs.id} · auto`);
+      await composerShows(page, INITIAL_TIER, true);
       assert(rootSession(ctx).knowledge_set_id === docs.id, 'the stand-in did not keep the set');
 
       await openSheet(page, 'knowledge');
@@ -175,7 +197,7 @@ export const cases: E2eCase[] = [
       await shootBothThemes(ctx, 'knowledge', 'session-knowledge');
       await tap(page, 'knowledge-row-none');
       await gone(page, 'knowledge-sheet');
-      await waitForText(page, 'harness-session', INITIAL);
+      await composerShows(page, INITIAL_TIER, false);
       assert(rootSession(ctx).knowledge_set_id === null, 'the stand-in kept the set');
     },
   },
@@ -183,7 +205,7 @@ export const cases: E2eCase[] = [
     name: 'sandbox sheet: choose a sandbox, then a runner; switching the feature off returns the session to Auto',
     async run(ctx) {
       const { page } = ctx;
-      await openHarness(ctx);
+      await openChat(ctx);
       const [running, paused, expired] = ctx.server.state.sessionTools.sandboxes;
       await openSheet(page, 'sandbox');
       await visible(page, `sandbox-row-sandbox-${running.id}`);
@@ -192,7 +214,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'sandbox-row-auto-check');
       await tap(page, `sandbox-row-sandbox-${running.id}`);
       await gone(page, 'sandbox-sheet');
-      await waitForText(page, 'harness-session', `standard · korvo-standard · no set · sandbox:${running.id}`);
+      await waitFor(page, 'the stand-in to keep the sandbox', () => rootSession(ctx).sandbox_backend === `sandbox:${running.id}`);
 
       await openSheet(page, 'sandbox');
       await visible(page, `sandbox-row-sandbox-${running.id}-check`);
@@ -204,13 +226,15 @@ export const cases: E2eCase[] = [
       await visible(page, 'sandbox-sheet');
       await tap(page, 'sandbox-row-runner-rnr_macbook');
       await gone(page, 'sandbox-sheet');
-      await waitForText(page, 'harness-session', 'standard · korvo-standard · no set · runner:rnr_macbook');
+      await waitFor(page, 'the stand-in to keep the runner', () => rootSession(ctx).sandbox_backend === 'runner:rnr_macbook');
 
       // Off while the session uses a runner: the agent update, then the session back to Auto.
       await openSheet(page, 'sandbox');
       await visible(page, 'sandbox-row-runner-rnr_macbook-check');
+      await visible(page, 'grid-sandbox-tile-active');
       await tap(page, 'sandbox-switch');
-      await waitForText(page, 'harness-session', INITIAL);
+      await visible(page, 'sandbox-row-auto-check');
+      await page.locator(byTestId('grid-sandbox-tile')).waitFor({ state: 'attached', timeout: 10_000 });
       await waitFor(page, 'the stand-in to switch the sandbox off', () => {
         const overrides = (rootOf(ctx).graph_config.tools as { overrides?: Record<string, boolean> } | undefined)?.overrides;
         return overrides?.sandbox === false;
@@ -221,7 +245,8 @@ export const cases: E2eCase[] = [
       await page.locator(byTestId(`sandbox-row-sandbox-${running.id}`)).click({ force: true });
       await page.waitForTimeout(400);
       await visible(page, 'sandbox-sheet');
-      await waitForText(page, 'harness-session', INITIAL);
+      await visible(page, 'sandbox-row-auto-check');
+      assert(rootSession(ctx).sandbox_backend === null, 'a dimmed row changed the backend');
       await shoot(ctx, 'session-sandbox-off-light');
     },
   },
@@ -229,7 +254,7 @@ export const cases: E2eCase[] = [
     name: 'agent screens: create, rename, change the avatar style, delete; home follows each change',
     async run(ctx) {
       const { page, server } = ctx;
-      await openHarness(ctx, 'light');
+      await signIn(ctx, 'light');
       await openHome(ctx);
       const agentNamed = (name: string) => server.state.agents.find((a) => a.user_id === demoUser(ctx).id && a.name === name);
       await teamCount(page, 3);
@@ -296,7 +321,7 @@ export const cases: E2eCase[] = [
     name: 'agent screens in the dark theme: the root agent has no delete row',
     async run(ctx) {
       const { page } = ctx;
-      await openHarness(ctx, 'dark');
+      await signIn(ctx, 'dark');
       await openHome(ctx);
       await openTeam(page);
       await teamBars(page).getByText('Add Agent', { exact: true }).click();

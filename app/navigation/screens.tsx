@@ -1,11 +1,16 @@
 // The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
+import { AboutScreen } from '@/features/account/screens/AboutScreen';
+import { AccountScreen } from '@/features/account/screens/AccountScreen';
+import { AccountSettingsScreen } from '@/features/account/screens/AccountSettingsScreen';
+import { FeedbackScreen } from '@/features/account/screens/FeedbackScreen';
+import { LanguageScreen } from '@/features/account/screens/LanguageScreen';
+import { RegionScreen } from '@/features/account/screens/RegionScreen';
+import { ThemeScreen } from '@/features/account/screens/ThemeScreen';
 import { SharedChatScreen } from '@/features/chat/screens/SharedChatScreen';
-import { logout } from '@/core/auth/session';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
@@ -15,10 +20,13 @@ import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetai
 import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
-import { Button, showAlert } from '@/ui/kit';
+import { KnowledgeScreen } from '@/features/workspace/screens/KnowledgeScreen';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
+import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
+import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
+import { ToolsScreen } from '@/features/workspace/screens/ToolsScreen';
 import type {
   AccountStackParams,
   MainTabParams,
@@ -34,25 +42,6 @@ function placeholder(links?: readonly string[]): ComponentType {
     return <PlaceholderScreen links={links} />;
   }
   return Placeholder;
-}
-
-const ACCOUNT_LINKS = ['AccountSettings', 'Language', 'Theme', 'About', 'Region', 'Feedback'] as const;
-
-/** The account tab's stand-in, with the sign-out that the account screen will own. */
-function AccountHomeStandIn() {
-  const { t } = useTranslation();
-  const confirmSignOut = () =>
-    showAlert(t('app.authStatus.logout'), t('app.account.logoutConfirm'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('app.authStatus.logout'), style: 'destructive', onPress: logout },
-    ]);
-  return (
-    <PlaceholderScreen links={ACCOUNT_LINKS}>
-      <Button testID="account-signout" variant="danger" onPress={confirmSignOut}>
-        {t('app.authStatus.logout')}
-      </Button>
-    </PlaceholderScreen>
-  );
 }
 
 export const signedOutScreens = {
@@ -76,21 +65,21 @@ export const rootScreens: ScreenTable<RootStackParams> = {
 };
 
 export const toolsScreens: ScreenTable<ToolsStackParams> = {
-  ToolsHome: placeholder(['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks']),
-  Knowledge: placeholder(),
+  ToolsHome: ToolsScreen,
+  Knowledge: KnowledgeScreen,
   Memory: MemoryScreen,
   Skills: SkillsScreen,
-  Sandbox: placeholder(),
+  Sandbox: SandboxScreen,
   Runner: RunnerScreen,
-  Tasks: placeholder(),
+  Tasks: TasksScreen,
 };
 
 export const accountScreens: ScreenTable<AccountStackParams> = {
-  AccountHome: AccountHomeStandIn,
-  AccountSettings: placeholder(),
-  Language: placeholder(),
-  Theme: placeholder(),
-  About: placeholder(),
-  Region: placeholder(),
-  Feedback: placeholder(),
+  AccountHome: AccountScreen,
+  AccountSettings: AccountSettingsScreen,
+  Language: LanguageScreen,
+  Theme: ThemeScreen,
+  About: AboutScreen,
+  Region: RegionScreen,
+  Feedback: FeedbackScreen,
 };

@@ -95,6 +95,6 @@ it('keeps both tokens and the sign-in when the refresh fails with a server error
   expect(tokens()).toEqual(first);
 
   // Once the server is back, the kept refresh token still works.
-  await expect(client.get(LINKED)).resolves.toEqual({ accounts: [] });
+  await expect(client.get(LINKED)).resolves.toHaveProperty('accounts');
   expect(requestsTo(REFRESH).map((e) => e.status)).toEqual([503, 200]);
 });

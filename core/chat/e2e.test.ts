@@ -1,60 +1,21 @@
 // The store alone against the running stand-in: real HTTP, a real event stream, real timers.
 import { init } from 'i18next';
 
-import { authService } from '@/core/auth/authService';
-import { loginWithPassword } from '@/core/auth/signIn';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import type { ChatMessage } from '@/core/chat/types';
-import type { FetchLike } from '@/core/http/types';
-import { initPlatform } from '@/core/platform';
-import type { Platform, SyncStorage } from '@/core/platform/types';
 import { useKorvo } from '@/core/store';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
+import { nodeFetch, signedInStore, until } from '@/core/testing/standIn';
 import { CITATIONS, scriptedReplyTexts } from '@/devserver/replyScript';
 import { resources } from '@/i18n';
-
-// jest-expo replaces the global fetch with expo/fetch's stub; expo keeps Node's own under this name.
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch;
-if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
 
 const API = '/korvo/api/v1';
 const AGENT = 'Researcher';
 
-let server: RunningServer;
-const stubFetch = globalThis.fetch;
-
-function memoryStorage(): SyncStorage {
-  const data = new Map<string, string>();
-  return {
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-}
-
-function testPlatform(storage: SyncStorage): Platform {
-  return {
-    storage,
-    asyncStorage: {
-      getItem: async (key) => storage.getItem(key),
-      setItem: async (key, value) => storage.setItem(key, value),
-      removeItem: async (key) => storage.removeItem(key),
-    },
-    env: { backendUrl: server.url, layoutStyle: 'sidebar', isDev: false },
-    appState: { onForeground: () => () => undefined, onBackground: () => () => undefined },
-    visibility: { onVisible: () => () => undefined, isVisible: () => true },
-    streamingFetch: (url, request) => nodeFetch!(url, { headers: request.headers, signal: request.signal }),
-  };
-}
-
-async function until(condition: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const standIn = signedInStore({
+  server: { stepDelayMs: 2 },
+  streamingFetch: (url, request) => nodeFetch(url, { headers: request.headers, signal: request.signal }),
+  disconnect: () => sseClient.disconnectAll(),
+});
 
 const state = () => useKorvo.getState();
 const active = () => {
@@ -63,13 +24,13 @@ const active = () => {
   return state().channels[id];
 };
 const requests = (method: string, path: string) =>
-  server.log.list().filter((entry) => entry.method === method && entry.path === path);
+  standIn.server.log.list().filter((entry) => entry.method === method && entry.path === path);
 /** The id of the newest reply that the stand-in has saved in the active topic. */
 const savedReplyId = () =>
-  server.state.messagesOfTopic(state().activeChatChannel!).findLast((m) => m.role === 'assistant')?.id;
+  standIn.server.state.messagesOfTopic(state().activeChatChannel!).findLast((m) => m.role === 'assistant')?.id;
 
 /** Ids of every message that the stand-in holds in the active topic. */
-const savedIds = () => new Set(server.state.messagesOfTopic(state().activeChatChannel!).map((m) => m.id));
+const savedIds = () => new Set(standIn.server.state.messagesOfTopic(state().activeChatChannel!).map((m) => m.id));
 
 /** Waits until a reply unknown before is saved and shown under its server id, the topic idle. */
 async function waitForNewReply(known: Set<string>): Promise<ChatMessage> {
@@ -90,39 +51,17 @@ async function sendAndWait(text: string): Promise<ChatMessage> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, stepDelayMs: 2 });
   await init({ lng: 'en', fallbackLng: 'en', resources, initAsync: false, interpolation: { escapeValue: false } });
-  // The app's REST client calls the global fetch.
-  (globalThis as { fetch: FetchLike }).fetch = nodeFetch;
-});
-
-afterAll(async () => {
-  sseClient.disconnectAll();
-  (globalThis as { fetch: typeof stubFetch }).fetch = stubFetch;
-  await server.close();
 });
 
 beforeEach(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn', 'error', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-  sseClient.disconnectAll();
-  server.reset();
-  const storage = memoryStorage();
-  initPlatform(testPlatform(storage));
-  authService.configureStorage(storage);
-
-  await loginWithPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  expect(state().status).toBe('succeeded');
   await state().fetchAgents();
   await state().fetchChatHistory();
   const item = state().chatHistory.find((i) => i.assistantTitle === AGENT);
   if (!item) throw new Error(`no topic of ${AGENT}`);
   await state().activateChannel(item.id);
-  server.log.clear();
+  standIn.server.log.clear();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 it('a conversation: the streamed reply, then edit, regenerate, delete and retry', async () => {
   const topicId = state().activeChatChannel!;
@@ -141,7 +80,7 @@ it('a conversation: the streamed reply, then edit, regenerate, delete and retry'
     ['answer', 'completed', texts.answer],
   ]);
   expect(reply.agentExecution?.phases[0].toolCalls).toMatchObject([{ name: 'web_search', status: 'completed' }]);
-  const stored = server.state.messagesOfTopic(topicId);
+  const stored = standIn.server.state.messagesOfTopic(topicId);
   expect(reply.id).toBe(stored[stored.length - 1].id);
   expect(user.id).toBe(stored[stored.length - 2].id);
   expect(active().messages).toHaveLength(history + 2);
@@ -163,10 +102,10 @@ it('a conversation: the streamed reply, then edit, regenerate, delete and retry'
 
   await state().deleteMessage(regenerated.id);
   expect(active().messages.map((m) => m.id)).not.toContain(regenerated.id);
-  expect(server.state.messagesOfTopic(topicId).map((m) => m.id)).not.toContain(regenerated.id);
+  expect(standIn.server.state.messagesOfTopic(topicId).map((m) => m.id)).not.toContain(regenerated.id);
 
   // A send that the server fails once, then its retry.
-  server.faults.apply({ status: { path: `${API}/topics/${topicId}/messages`, code: 503, method: 'POST' } });
+  standIn.server.faults.apply({ status: { path: `${API}/topics/${topicId}/messages`, code: 503, method: 'POST' } });
   await state().sendMessage('Try this');
   const failed = active().messages[active().messages.length - 1];
   expect(failed).toMatchObject({ content: 'Try this', status: 'failed' });
@@ -184,7 +123,7 @@ it('a conversation: the streamed reply, then edit, regenerate, delete and retry'
 
 it('an access token that expires mid-conversation is refreshed once and the conversation goes on', async () => {
   await sendAndWait('First question');
-  server.faults.apply({ expireTokens: true });
+  standIn.server.faults.apply({ expireTokens: true });
 
   const reply = await sendAndWait('Second question');
 
@@ -200,7 +139,7 @@ it('a stream that drops mid-reply resumes; the reply equals the one of an unbrok
   const events = () => requests('GET', `${API}/topics/${state().activeChatChannel}/events`);
   const opened = events().length;
 
-  server.faults.apply({ dropStreamAfter: 12 });
+  standIn.server.faults.apply({ dropStreamAfter: 12 });
   const resumed = await sendAndWait('Tell me about streams');
 
   expect(events()).toHaveLength(opened + 1);
@@ -216,14 +155,14 @@ it.each([
   [
     'the parallel-chat limit',
     () => {
-      server.state.parallelChatLimit = 0;
+      standIn.server.state.parallelChatLimit = 0;
     },
     { title: 'Parallel chat limit reached', message: 'You have reached the parallel chat limit (0/0). Please wait for other chats to finish.' },
   ],
   [
     'an insufficient balance',
     () =>
-      server.faults.apply({
+      standIn.server.faults.apply({
         status: {
           path: `${API}/topics/${state().activeChatChannel}/messages`,
           code: 402,

@@ -4,6 +4,7 @@ export {
   BACKEND_URLS,
   REGION_OVERRIDE_KEY,
   getBackendOrigin,
+  getRegionInForce,
   getRegionOverride,
   loadRegionOverride,
   setRegionOverride,

@@ -10,7 +10,8 @@ export const BACKEND_URLS: Readonly<Record<RegionId, string>> = {
 
 export const REGION_OVERRIDE_KEY = 'korvo:region-override';
 
-let originInForce: string = BACKEND_URLS['zh-cn'];
+let regionInForce: RegionId = 'zh-cn';
+let originInForce: string = BACKEND_URLS[regionInForce];
 
 function isRegionId(value: string | null): value is RegionId {
   return value !== null && Object.prototype.hasOwnProperty.call(BACKEND_URLS, value);
@@ -21,10 +22,18 @@ export function getBackendOrigin(): string {
   return originInForce;
 }
 
+/** The region whose origin this run talks to; both origins may be one address, so it is kept apart. */
+export function getRegionInForce(): RegionId {
+  return regionInForce;
+}
+
 /** Applies the stored region once at start-up; a later choice takes effect at the next start. */
 export function loadRegionOverride(): void {
   const stored = getPlatform().storage.getItem(REGION_OVERRIDE_KEY);
-  if (isRegionId(stored)) originInForce = BACKEND_URLS[stored];
+  if (isRegionId(stored)) {
+    regionInForce = stored;
+    originInForce = BACKEND_URLS[stored];
+  }
 }
 
 export function setRegionOverride(regionId: string): void {

@@ -175,3 +175,35 @@ describe('a hydrate that start-up gave up on', () => {
     expect(storage.getItem('theme')).toBeNull();
   });
 });
+
+describe('flush', () => {
+  it('settles once the writes issued so far have landed, a failed one included', async () => {
+    const landed: string[] = [];
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const device = {
+      getAllKeys: async () => [],
+      multiGet: async () => [],
+      getItem: async () => null,
+      setItem: async (key: string) => {
+        if (key === 'slow') await slow;
+        if (key === 'bad') throw new Error('disk full');
+        landed.push(key);
+      },
+      removeItem: async () => undefined,
+    };
+    const logger = { error: jest.fn() };
+    const storage = createSyncStorage({ device, credentials: device, logger });
+    storage.setItem('slow', '1');
+    storage.setItem('bad', '1');
+    storage.setItem('fast', '1');
+    let done = false;
+    const flushed = storage.flush().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    release();
+    await flushed;
+    expect(landed.sort()).toEqual(['fast', 'slow']);
+    expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+});

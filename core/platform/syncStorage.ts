@@ -85,6 +85,10 @@ export function createSyncStorage({ device, credentials, logger = console }: Syn
       return map.get(key) ?? null;
     },
 
+    async flush() {
+      await Promise.all([...queues.values()]);
+    },
+
     setItem(key, value) {
       map.set(key, value);
       const target = isCredential(key) ? credentials : device;

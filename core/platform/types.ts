@@ -9,6 +9,8 @@ export interface SyncStorage {
 export interface HydratableSyncStorage extends SyncStorage {
   /** Loads the device's values; once `signal` has fired (start-up gave up on it), a late read applies nothing. */
   hydrate(signal?: AbortSignal): Promise<void>;
+  /** Settles once every device write issued so far has landed or failed (failures are logged). */
+  flush(): Promise<void>;
 }
 
 /** The device's asynchronous key-value storage. */

@@ -15,7 +15,7 @@ import {
 import type { StorePersistStorage } from '@/core/store/persistStorage';
 import { createAgentSlice } from '@/core/chat/agentSlice';
 import { createFileUploadSlice } from '@/core/workspace/state/fileUploadSlice';
-import { createKnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
+import { createKnowledgeSlice } from '@/core/workspace/state/knowledgeSlice';
 import { createMcpSlice } from '@/core/mcp/mcpSlice';
 import { createMcpToolSlice } from '@/core/mcp/mcpToolSlice';
 import { createProviderSlice } from '@/core/chat/providers/providerSlice';

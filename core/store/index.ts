@@ -45,6 +45,7 @@ export function configureStoreStorage(storage: KeyValueStorage): void {
   persistStorage.configure(storage, credentialStorage);
 }
 
+export { flushStoreWrites } from '@/core/store/persistStorage';
 export { registerStore } from '@/core/store/registry';
 export { LoadingKeys } from '@/core/store/loadingSlice';
 export { LAYOUT_STYLE, LAYOUT_STYLES, DEFAULT_WIDTH } from '@/core/store/layout';

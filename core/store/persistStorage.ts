@@ -37,10 +37,20 @@ function logWriteFailure(error: unknown): void {
   console.error('[Store] Persisting state failed:', error);
 }
 
+/** Device writes still under way, so a caller that must see them landed can wait. */
+const pending = new Set<Promise<unknown>>();
+
 function settle(result: unknown): void {
   if (result && typeof (result as Promise<unknown>).then === 'function') {
-    (result as Promise<unknown>).then(undefined, logWriteFailure);
+    const write = (result as Promise<unknown>).then(undefined, logWriteFailure);
+    pending.add(write);
+    void write.then(() => pending.delete(write));
   }
+}
+
+/** Settles once every store write issued so far has landed or failed (failures are logged). */
+export async function flushStoreWrites(): Promise<void> {
+  await Promise.all([...pending]);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { PERSISTED_FIELDS } from '@/core/store/persistedState';
-import { StorePersistStorage, TOKEN_STORAGE_KEY } from '@/core/store/persistStorage';
+import { flushStoreWrites, StorePersistStorage, TOKEN_STORAGE_KEY } from '@/core/store/persistStorage';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -214,5 +214,27 @@ describe('a rehydration that start-up gave up on', () => {
     expect(store.getState().panelWidth).not.toBe(999);
     expect(device.writes).toEqual([]);
     expect(secure.values.get(TOKEN_STORAGE_KEY)).toBe('old-token');
+  });
+});
+
+describe('flushStoreWrites', () => {
+  it('settles only once the writes under way have landed', async () => {
+    const { store, device, secure } = await setUp();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = device.setItem.bind(device);
+    device.setItem = async (key: string, value: string) => {
+      await gate;
+      await write(key, value);
+    };
+    store.setState({ theme: 'dark', token: 'next-token' });
+    let done = false;
+    const flushed = flushStoreWrites().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    release();
+    await flushed;
+    expect(stored(device)?.state).toMatchObject({ theme: 'dark' });
+    expect(secure.values.get(TOKEN_STORAGE_KEY)).toBe('next-token');
   });
 });

@@ -6,7 +6,7 @@ import type { NotificationSlice } from '@/core/store/notificationSlice';
 import type { AgentSlice } from '@/core/chat/agentSlice';
 import type { ChatSlice } from '@/core/chat/chatSliceTypes';
 import type { FileUploadSlice } from '@/core/workspace/state/fileUploadSlice';
-import type { KnowledgeSlice } from '@/core/store/placeholders/knowledgeSlice';
+import type { KnowledgeSlice } from '@/core/workspace/state/knowledgeSlice';
 import type { McpSlice } from '@/core/mcp/mcpSlice';
 import type { McpToolSlice } from '@/core/mcp/mcpToolSlice';
 import type { ProviderSlice } from '@/core/chat/providers/providerSlice';

@@ -4,6 +4,7 @@ export type ServerRegion = string;
 
 let current: ServerRegion = 'global';
 let resolved = false;
+let known = false;
 
 /** The region the server reports; "global" when it cannot be read. Fixed once per run. */
 export async function resolveRegion(): Promise<ServerRegion> {
@@ -11,6 +12,7 @@ export async function resolveRegion(): Promise<ServerRegion> {
   try {
     const answer = await systemService.getRegion();
     current = answer?.region || 'global';
+    known = Boolean(answer?.region);
   } catch {
     current = 'global';
   }
@@ -20,4 +22,9 @@ export async function resolveRegion(): Promise<ServerRegion> {
 
 export function getRegion(): ServerRegion {
   return current;
+}
+
+/** Whether the server has named its region; until then (or after a failed read) `getRegion` is a fallback. */
+export function isRegionKnown(): boolean {
+  return known;
 }

@@ -144,7 +144,7 @@ export function accountRoutes(app: App): AppRoute[] {
 }
 
 /**
- * Test controls: the edition the stand-in reports (the account features follow it) and a user's
+ * Test controls: the edition and region the stand-in reports (the account features follow the edition) and a user's
  * credit wallet (the demo account when `email` is absent), pushed on the socket like a top-up.
  */
 export function accountDevRoutes(app: App): AppRoute[] {
@@ -155,7 +155,9 @@ export function accountDevRoutes(app: App): AppRoute[] {
       if (patch.developer_reward !== undefined && typeof patch.developer_reward !== 'boolean') {
         throw new ApiError(422, 'developer_reward must be a boolean');
       }
+      if (patch.region !== undefined && patch.region !== 'global' && patch.region !== 'zh-cn') throw new ApiError(422, 'region must be "global" or "zh-cn"');
       if (typeof patch.edition === 'string') app.state.system.edition = patch.edition;
+      if (typeof patch.region === 'string') app.state.system.region = patch.region;
       if (typeof patch.developer_reward === 'boolean') app.state.system.developer_reward = patch.developer_reward;
       return json(app.state.system);
     }),

@@ -185,11 +185,6 @@ export function authRoutes(app: App): AppRoute[] {
       });
     }),
 
-    authed('GET', `${BASE}/linked-accounts`, () => json({ accounts: [] })),
-    authed('POST', `${BASE}/display-name`, ({ user, body }) => {
-      user.display_name = requiredText(fields(body), 'display_name').trim();
-      return json({ display_name: user.display_name });
-    }),
     authed('DELETE', `${BASE}/account`, ({ user }) => {
       state.deleteUser(user.id);
       tokens.revokeUser(user.id);

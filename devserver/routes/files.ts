@@ -39,6 +39,15 @@ export function fileRoutes(app: App): AppRoute[] {
       if (file.data.length > FILE_LIMITS.maxFileBytes) throw new ApiError(413, 'File too large');
       const scope = textField(parts, 'scope') ?? 'private';
       if (!SCOPES.has(scope)) throw new ApiError(422, 'scope must be "private" or "knowledge"');
+      const setId = textField(parts, 'knowledge_set_id');
+      const set = setId ? app.state.sessionTools.setOf(ctx.user.id, setId) : undefined;
+      if (setId && (!set || set.is_deleted)) throw new ApiError(404, 'Knowledge set not found');
+      const parentId = textField(parts, 'parent_id');
+      if (parentId) {
+        const parent = files.find(ctx.user.id, parentId)?.record;
+        if (!parent || !parent.is_dir || parent.is_deleted) throw new ApiError(404, 'Folder not found');
+        if (parent.knowledge_set_id !== setId) throw new ApiError(422, 'The folder belongs elsewhere');
+      }
       const record = files.add(
         ctx.user.id,
         {
@@ -47,11 +56,12 @@ export function fileRoutes(app: App): AppRoute[] {
           scope,
           category: textField(parts, 'category'),
           purpose: textField(parts, 'purpose'),
-          parent_id: textField(parts, 'parent_id'),
-          knowledge_set_id: textField(parts, 'knowledge_set_id'),
+          parent_id: parentId,
+          knowledge_set_id: setId,
         },
         file.data,
       );
+      set?.file_ids.push(record.id);
       return json(record, 201);
     }),
     authed('GET', `${BASE}/`, (ctx) => {

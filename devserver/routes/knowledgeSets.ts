@@ -1,6 +1,6 @@
 import type { App, AppRoute } from '@/devserver/app';
 import { ApiError, authed, json, noContent } from '@/devserver/router';
-import { knowledgeSetView } from '@/devserver/sessionTools';
+import { knowledgeSetView, type KnowledgeSetRecord } from '@/devserver/sessionTools';
 import { fields, found, nullableText, requiredText, textList } from '@/devserver/validate';
 
 const BASE = '/korvo/api/v1/knowledge-sets';
@@ -8,6 +8,11 @@ const BASE = '/korvo/api/v1/knowledge-sets';
 /** The knowledge-set endpoints; `hard_delete` must be sent on every delete, as the service expects. */
 export function knowledgeSetRoutes(app: App): AppRoute[] {
   const tools = app.state.sessionTools;
+  // A file in the trash no longer counts; ids the file store does not hold are links kept as they are.
+  const view = (userId: string, set: KnowledgeSetRecord) => ({
+    ...knowledgeSetView(set),
+    file_count: set.file_ids.filter((id) => !app.files.find(userId, id)?.record.is_deleted).length,
+  });
   const setOf = (userId: string, id: string) => found(tools.setOf(userId, id), 'Knowledge set');
   const live = (userId: string, id: string) => {
     const set = setOf(userId, id);
@@ -24,21 +29,21 @@ export function knowledgeSetRoutes(app: App): AppRoute[] {
     authed('GET', `${BASE}/`, ({ user, query }) => {
       const flag = query.get('include_deleted');
       if (flag !== null && flag !== 'true' && flag !== 'false') throw new ApiError(422, 'include_deleted must be true or false');
-      return json(tools.setsOf(user.id, flag === 'true').map(knowledgeSetView));
+      return json(tools.setsOf(user.id, flag === 'true').map((set) => view(user.id, set)));
     }),
     authed('POST', `${BASE}/`, ({ user, body }) => {
       const b = fields(body);
       const set = tools.knowledgeSet(user.id, requiredText(b, 'name').trim(), nullableText(b, 'description') ?? null);
-      return json(knowledgeSetView(set), 201);
+      return json(view(user.id, set), 201);
     }),
-    authed('GET', `${BASE}/:setId`, ({ user, params }) => json(knowledgeSetView(live(user.id, params.setId)))),
+    authed('GET', `${BASE}/:setId`, ({ user, params }) => json(view(user.id, live(user.id, params.setId)))),
     authed('PATCH', `${BASE}/:setId`, ({ user, params, body }) => {
       const set = live(user.id, params.setId);
       const b = fields(body);
       if (b.name !== undefined) set.name = requiredText(b, 'name').trim();
       const description = nullableText(b, 'description');
       if (description !== undefined) set.description = description;
-      return json(knowledgeSetView(set));
+      return json(view(user.id, set));
     }),
     authed('DELETE', `${BASE}/:setId`, ({ user, params, query }) => {
       const hard = query.get('hard_delete');

@@ -1,6 +1,6 @@
 import type { App, AppRoute } from '@/devserver/app';
 import { ApiError, authed, json, noContent, taken } from '@/devserver/router';
-import { remainingSeconds, sandboxView } from '@/devserver/sessionTools';
+import { expireIfDue, remainingSeconds, sandboxView } from '@/devserver/sessionTools';
 import { fields, found, optionalText, requiredText } from '@/devserver/validate';
 
 const BASE = '/korvo/api/v1/sandboxes';
@@ -39,10 +39,12 @@ export function sandboxRoutes(app: App): AppRoute[] {
     }),
     authed('GET', `${BASE}/:sandboxId/status`, ({ user, params }) => {
       const sandbox = sandboxOf(user.id, params.sandboxId);
+      expireIfDue(sandbox);
       return json({ status: sandbox.status, remaining_seconds: remainingSeconds(sandbox) });
     }),
     authed('POST', `${BASE}/:sandboxId/keep-alive`, ({ user, params }) => {
       const sandbox = sandboxOf(user.id, params.sandboxId);
+      expireIfDue(sandbox);
       if (sandbox.status !== 'running') throw new ApiError(409, 'Sandbox is not running');
       sandbox.expires_at = Date.now() + LIFETIME_MS;
       return noContent();

@@ -2,5 +2,9 @@
 export const WORKSPACE_FAILURES = {
   update: 'Update failed',
   delete: 'Delete failed',
+  keepAlive: 'Keep alive failed',
+  start: 'Start failed',
+  create: 'Create failed',
+  upload: 'Upload failed',
   createRunnerToken: 'Failed to create runner token',
 } as const;

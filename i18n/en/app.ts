@@ -743,6 +743,7 @@ export const app: TextTable = {
     region: 'Region',
     about: 'About',
     creatorEarnings: '{{amount}} points earned',
+    creator: 'Creator',
     logoutConfirm: 'Are you sure you want to sign out?',
     settings: 'Settings',
   },

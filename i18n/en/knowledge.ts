@@ -239,4 +239,5 @@ export const knowledge: TextTable = {
   createSet: 'Create Knowledge Set',
   nameLabel: 'Name',
   descLabel: 'Description (optional)',
+  previewTruncated: 'Only the first {{count}} characters are shown.',
 };

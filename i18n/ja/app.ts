@@ -741,6 +741,7 @@ export const app: TextTable = {
     region: 'リージョン',
     about: '情報',
     creatorEarnings: '{{amount}} ポイント獲得済み',
+    creator: 'クリエイター',
     logoutConfirm: 'サインアウトしてもよろしいですか？',
     settings: '設定',
   },

@@ -239,4 +239,5 @@ export const knowledge: TextTable = {
   createSet: 'ナレッジセットを作成',
   nameLabel: '名前',
   descLabel: '説明（任意）',
+  previewTruncated: '最初の {{count}} 文字のみ表示しています。',
 };

@@ -741,6 +741,7 @@ export const app: TextTable = {
     region: '地区',
     about: '关于',
     creatorEarnings: '已赚取 {{amount}} 积分',
+    creator: '创作者',
     logoutConfirm: '确定要退出登录吗？',
     settings: '设置',
   },

@@ -239,4 +239,5 @@ export const knowledge: TextTable = {
   createSet: '创建知识集',
   nameLabel: '名称',
   descLabel: '描述（可选）',
+  previewTruncated: '仅显示前 {{count}} 个字符。',
 };

@@ -1,48 +1,13 @@
 // Uploads and the file endpoints over real HTTP against the running stand-in.
 import { authService } from '@/core/auth/authService';
-import { loginWithPassword } from '@/core/auth/signIn';
 import { http } from '@/core/http/HttpClient';
-import type { FetchLike } from '@/core/http/types';
-import { initPlatform } from '@/core/platform';
-import type { Platform, SyncStorage } from '@/core/platform/types';
 import { useKorvo } from '@/core/store';
+import { nodeFetch, signedInStore } from '@/core/testing/standIn';
 import { FileService, uploadTransport } from '@/core/workspace/files/fileService';
 import { FetchUploadRequest } from '@/core/workspace/files/testing/fetchUploadRequest';
 import { createUploader } from '@/core/workspace/files/uploadRequest';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
 
-// jest-expo replaces the global fetch with expo/fetch's stub; expo keeps Node's own under this name.
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch;
-if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
-
-const globals = globalThis as unknown as { fetch: unknown };
-const stubFetch = globals.fetch;
-let server: RunningServer;
-
-function memoryStorage(): SyncStorage {
-  const data = new Map<string, string>();
-  return {
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-}
-
-function testPlatform(storage: SyncStorage): Platform {
-  return {
-    storage,
-    asyncStorage: {
-      getItem: async (key) => storage.getItem(key),
-      setItem: async (key, value) => storage.setItem(key, value),
-      removeItem: async (key) => storage.removeItem(key),
-    },
-    env: { backendUrl: server.url, layoutStyle: 'sidebar', isDev: false },
-    appState: { onForeground: () => () => undefined, onBackground: () => () => undefined },
-    visibility: { onVisible: () => () => undefined, isVisible: () => true },
-    streamingFetch: () => Promise.reject(new Error('no streams in this test')),
-  };
-}
+const standIn = signedInStore();
 
 const CONTENT = '# Notes\nUploaded from a test.\n';
 
@@ -51,45 +16,23 @@ const service = new FileService(
   http,
   createUploader({
     ...uploadTransport(http),
-    createRequest: () => new FetchUploadRequest(nodeFetch!),
+    createRequest: () => new FetchUploadRequest(nodeFetch),
     readFilePart: async (file) => new Blob([CONTENT], { type: file.type }),
   }),
 );
 
 const picked = { uri: 'file:///cache/notes.md', name: 'notes.md', type: 'text/markdown', size: CONTENT.length };
 const logged = (method: string, path: string) =>
-  server.log.list().filter((entry) => entry.method === method && entry.path === path).map((entry) => entry.status);
+  standIn.server.log.list().filter((entry) => entry.method === method && entry.path === path).map((entry) => entry.status);
 
 async function dev(path: string, body: unknown): Promise<void> {
-  const response = await nodeFetch!(`${server.url}${path}`, {
+  const response = await nodeFetch(`${standIn.server.url}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
 }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  globals.fetch = nodeFetch;
-});
-
-afterAll(async () => {
-  globals.fetch = stubFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-  server.reset();
-  const storage = memoryStorage();
-  initPlatform(testPlatform(storage));
-  authService.configureStorage(storage);
-  await loginWithPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  expect(useKorvo.getState().status).toBe('succeeded');
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 it('an upload with an expired token refreshes once and succeeds', async () => {
   const oldToken = authService.getToken();
@@ -131,7 +74,7 @@ it('a file over the stand-in limit is refused with its detail', async () => {
     http,
     createUploader({
       ...uploadTransport(http),
-      createRequest: () => new FetchUploadRequest(nodeFetch!),
+      createRequest: () => new FetchUploadRequest(nodeFetch),
       readFilePart: async () => new Blob([big], { type: 'text/plain' }),
     }),
   );

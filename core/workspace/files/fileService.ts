@@ -27,6 +27,16 @@ import { createUploader, type UploadRequest, type UploadTransport } from '@/core
 const FILES = '/korvo/api/v1/files/';
 const filePath = (id: string) => `${FILES}${pathId(id)}`;
 
+/** The arguments of every upload method, in the order callers pass them. */
+type UploadArgs = [
+  file: UploadSource,
+  scope?: UploadScope,
+  category?: string,
+  parentId?: string,
+  knowledgeSetId?: string,
+  onProgress?: UploadProgressCallback,
+];
+
 export type UploadWithXhr = (fields: UploadFields, onProgress?: UploadProgressCallback) => UploadHandle;
 
 /** The query of the file list, in the server's order; a parameter whose condition fails is left out. */
@@ -57,52 +67,29 @@ export class FileService {
     readonly uploadWithXhr: UploadWithXhr = defaultUploader(client),
   ) {}
 
-  uploadFileWithProgress(
-    file: UploadSource,
-    scope: UploadScope = 'private',
-    category?: string,
-    parentId?: string,
-    knowledgeSetId?: string,
-    onProgress?: UploadProgressCallback,
-  ): UploadHandle {
-    return this.uploadWithXhr({ file, scope, category, parentId, knowledgeSetId }, onProgress);
+  uploadFileWithProgress(...args: UploadArgs): UploadHandle {
+    return this.startUpload(undefined, args);
   }
 
-  uploadFile(
-    file: UploadSource,
-    scope: UploadScope = 'private',
-    category?: string,
-    parentId?: string,
-    knowledgeSetId?: string,
-    onProgress?: UploadProgressCallback,
-  ): Promise<FileRecord> {
-    return this.uploadFileWithProgress(file, scope, category, parentId, knowledgeSetId, onProgress).promise;
+  uploadFile(...args: UploadArgs): Promise<FileRecord> {
+    return this.uploadFileWithProgress(...args).promise;
   }
 
   /** A chat attachment; the slice keeps the handle to abort it. */
-  uploadChatAttachmentWithProgress(
-    file: UploadSource,
-    scope: UploadScope = 'private',
-    category?: string,
-    parentId?: string,
-    knowledgeSetId?: string,
-    onProgress?: UploadProgressCallback,
-  ): UploadHandle {
-    return this.uploadWithXhr(
-      { file, scope, category, parentId, knowledgeSetId, purpose: 'chat_attachment' },
-      onProgress,
-    );
+  uploadChatAttachmentWithProgress(...args: UploadArgs): UploadHandle {
+    return this.startUpload('chat_attachment', args);
   }
 
-  uploadChatAttachment(
-    file: UploadSource,
-    scope: UploadScope = 'private',
-    category?: string,
-    parentId?: string,
-    knowledgeSetId?: string,
-    onProgress?: UploadProgressCallback,
-  ): Promise<FileRecord> {
-    return this.uploadChatAttachmentWithProgress(file, scope, category, parentId, knowledgeSetId, onProgress).promise;
+  uploadChatAttachment(...args: UploadArgs): Promise<FileRecord> {
+    return this.uploadChatAttachmentWithProgress(...args).promise;
+  }
+
+  private startUpload(
+    purpose: string | undefined,
+    [file, scope = 'private', category, parentId, knowledgeSetId, onProgress]: UploadArgs,
+  ): UploadHandle {
+    const fields: UploadFields = { file, scope, category, parentId, knowledgeSetId };
+    return this.uploadWithXhr(purpose ? { ...fields, purpose } : fields, onProgress);
   }
 
   getFile(id: string): Promise<FileRecord> {

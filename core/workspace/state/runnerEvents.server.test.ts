@@ -1,62 +1,16 @@
 // The store alone against the running stand-in over a real WebSocket: runner events, a dropped
 // connection, an expired token and sign-out.
-import { WebSocket as NodeWebSocket } from 'ws';
-
 import { authService } from '@/core/auth/authService';
 import { logout } from '@/core/auth/session';
-import { loginWithPassword } from '@/core/auth/signIn';
-import type { FetchLike } from '@/core/http/types';
-import { initPlatform } from '@/core/platform';
-import type { Platform, SyncStorage } from '@/core/platform/types';
-import { useKorvo } from '@/core/store';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
 import { userEventService } from '@/core/events/userEventService';
+import { useKorvo } from '@/core/store';
+import { nodeFetch, signedInStore, until } from '@/core/testing/standIn';
 
-// jest-expo replaces the global fetch with expo/fetch's stub; expo keeps Node's own under this name.
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch;
-if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
-
-const globals = globalThis as unknown as { fetch: unknown; WebSocket: unknown };
-const stubFetch = globals.fetch;
-const platformWebSocket = globals.WebSocket;
-let server: RunningServer;
+const standIn = signedInStore({ webSocket: true, disconnect: () => userEventService.disconnect() });
 let cleanup: (() => void) | null = null;
 
-function memoryStorage(): SyncStorage {
-  const data = new Map<string, string>();
-  return {
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-}
-
-function testPlatform(storage: SyncStorage): Platform {
-  return {
-    storage,
-    asyncStorage: {
-      getItem: async (key) => storage.getItem(key),
-      setItem: async (key, value) => storage.setItem(key, value),
-      removeItem: async (key) => storage.removeItem(key),
-    },
-    env: { backendUrl: server.url, layoutStyle: 'sidebar', isDev: false },
-    appState: { onForeground: () => () => undefined, onBackground: () => () => undefined },
-    visibility: { onVisible: () => () => undefined, isVisible: () => true },
-    streamingFetch: () => Promise.reject(new Error('no streams in this test')),
-  };
-}
-
-async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 async function dev<T>(path: string, body?: unknown): Promise<T> {
-  const response = await nodeFetch!(`${server.url}${path}`, {
+  const response = await nodeFetch(`${standIn.server.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -70,29 +24,9 @@ const pushStatus = (runnerId: string, online: boolean) =>
   dev<{ delivered: number }>('/__dev/user-events', { type: 'runner_status', data: { runner_id: runnerId, is_online: online } });
 const state = () => useKorvo.getState();
 const runner = (id: string) => state().runners.find((r) => r.id === id);
-const listRequests = () => server.log.list().filter((e) => e.method === 'GET' && e.path === '/korvo/api/v1/runners/').length;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  globals.fetch = nodeFetch;
-  globals.WebSocket = NodeWebSocket;
-});
-
-afterAll(async () => {
-  userEventService.disconnect();
-  globals.fetch = stubFetch;
-  globals.WebSocket = platformWebSocket;
-  await server.close();
-});
+const listRequests = () => standIn.server.log.list().filter((e) => e.method === 'GET' && e.path === '/korvo/api/v1/runners/').length;
 
 beforeEach(async () => {
-  for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-  server.reset();
-  const storage = memoryStorage();
-  initPlatform(testPlatform(storage));
-  authService.configureStorage(storage);
-  await loginWithPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  expect(state().status).toBe('succeeded');
   await state().fetchRunners();
   expect(state().runners.map((r) => r.id)).toEqual(['rnr_macbook', 'rnr_build', 'rnr_lab']);
   cleanup = state().connectRunnerEvents();
@@ -102,7 +36,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup?.();
   cleanup = null;
-  jest.restoreAllMocks();
 });
 
 it('a pushed "runner_status" turns the runner online in the store, without a list fetch', async () => {
@@ -115,7 +48,7 @@ it('a pushed "runner_status" turns the runner online in the store, without a lis
 });
 
 it('an event for a runner the store has not listed fetches the list', async () => {
-  const created = await nodeFetch!(`${server.url}/korvo/api/v1/runners/token`, {
+  const created = await nodeFetch(`${standIn.server.url}/korvo/api/v1/runners/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${authService.getToken()}` },
     body: JSON.stringify({ name: 'new-box' }),

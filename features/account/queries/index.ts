@@ -38,6 +38,8 @@ export { useAutoExploreMessages } from '@/features/account/queries/autoExploreQu
 
 export { useInfiniteFileList } from '@/features/account/queries/fileListQueries';
 
+export { useScheduledTasks, useCancelScheduledTask } from '@/features/workspace/hooks/useScheduledTasks';
+
 export {
   marketplaceKeys,
   useMarketplaceListings,

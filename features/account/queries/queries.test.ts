@@ -20,6 +20,7 @@ import * as skillMarketplace from '@/features/marketplace/hooks/useSkillMarketpl
 import * as index from '@/features/account/queries';
 import * as realPerson from '@/features/account/queries/realPersonQueries';
 import * as sessions from '@/features/account/queries/sessionQueries';
+import * as scheduledTasks from '@/features/workspace/hooks/useScheduledTasks';
 import * as topicMessages from '@/features/account/queries/topicMessageQueries';
 import { developerService } from '@/features/account/services/developerService';
 import { realPersonService } from '@/features/account/services/realPersonService';
@@ -45,6 +46,7 @@ describe('the index module', () => {
     ['agent marketplace', marketplace],
     ['skill marketplace', skillMarketplace],
     ['files', fileList],
+    ['scheduled tasks', scheduledTasks],
     ['creator earnings', earnings],
     ['developer keys', developerKeysModule],
     ['wallet', userWallet],

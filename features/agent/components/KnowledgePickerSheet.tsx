@@ -5,11 +5,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { handleKnowledgeSetChange } from '@/core/chat/toolbarActions';
 import type { SessionSheetProps } from '@/features/agent/components/sessionSheetProps';
+import { ChoiceMark, RowTexts, rowStyles } from '@/features/agent/components/sheetParts';
 import { useMounted } from '@/features/agent/hooks/useMounted';
 import { useOpenCount } from '@/features/agent/hooks/useOpenCount';
 import { useSessionWrite } from '@/features/agent/hooks/useSessionWrite';
 import { knowledgeSetService, type KnowledgeSet } from '@/features/agent/services/knowledgeSetService';
-import { Pressable, radii, SheetModal, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, SheetModal, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface KnowledgePickerSheetProps extends SessionSheetProps {
   currentKnowledgeSetId: string | null;
@@ -112,6 +113,7 @@ function KnowledgeRow({ icon, name, detail, chosen, saving, onPress, testID }: K
       scale={0.98}
       haptic="light"
       style={[
+        rowStyles.row,
         styles.row,
         chosen
           ? { backgroundColor: colors.accentMuted, borderColor: colors.separatorStrong }
@@ -123,14 +125,8 @@ function KnowledgeRow({ icon, name, detail, chosen, saving, onPress, testID }: K
       accessibilityState={{ checked: chosen, busy: saving }}
     >
       <Ionicons name={icon} size={20} color={chosen && icon === 'folder-outline' ? colors.accent : colors.textSecondary} />
-      <View style={styles.texts}>
-        <Text style={[typography.bodyMedium, { color: colors.text }]} numberOfLines={1}>
-          {name}
-        </Text>
-        {detail ? <Text style={[typography.caption, { color: colors.textTertiary }]}>{detail}</Text> : null}
-      </View>
-      {saving ? <ActivityIndicator size="small" color={colors.accent} /> : null}
-      {!saving && chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.accent} testID={`${testID}-check`} /> : null}
+      <RowTexts title={name} detail={detail} detailLines={null} />
+      <ChoiceMark saving={saving} chosen={chosen} color={colors.accent} icon="checkmark-circle" size={20} testID={testID} />
     </Pressable>
   );
 }
@@ -139,15 +135,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   loading: { paddingVertical: spacing['2xl'], alignItems: 'center' },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg, gap: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-  },
-  texts: { flex: 1, gap: 1 },
+  row: { borderWidth: 1 },
   empty: { textAlign: 'center', paddingVertical: spacing.lg },
 });

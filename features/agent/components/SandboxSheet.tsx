@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { handleSandboxBackendChange } from '@/core/chat/toolbarActions';
 import { useKorvo } from '@/core/store';
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
-import { SectionLabel } from '@/features/agent/components/sheetParts';
+import { ChoiceMark, rowStyles, SectionLabel } from '@/features/agent/components/sheetParts';
 import { useMounted } from '@/features/agent/hooks/useMounted';
 import { useOpenCount } from '@/features/agent/hooks/useOpenCount';
 import { useSessionWrite } from '@/features/agent/hooks/useSessionWrite';
@@ -89,10 +89,10 @@ export function SandboxSheet({ isOpen, onClose, agent, onUpdateAgent, sessionId,
   return (
     <SheetModal isOpen={isOpen} onClose={onClose} size="md" testID="sandbox-sheet" accessibilityLabel={t('app.toolbar.sandbox')}>
       <View style={styles.header}>
-        <View style={[styles.tile, { backgroundColor: `${SANDBOX_COLOR}14` }]}>
+        <View style={[rowStyles.tile, { backgroundColor: `${SANDBOX_COLOR}14` }]}>
           <Ionicons name="code-slash-outline" size={20} color={SANDBOX_COLOR} />
         </View>
-        <View style={styles.texts}>
+        <View style={rowStyles.texts}>
           <Text style={[typography.subheading, { color: colors.text }]} accessibilityRole="header">
             {t('app.toolbar.sandbox')}
           </Text>
@@ -188,7 +188,7 @@ function Choice({ title, subtitle, shortId, dot, disabled = false, chosen, savin
       disabled={disabled}
       scale={0.98}
       haptic="light"
-      style={[styles.row, chosen && { backgroundColor: chosenBackground }, disabled && styles.dimmed]}
+      style={[rowStyles.row, chosen && { backgroundColor: chosenBackground }, disabled && styles.dimmed]}
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={title}
@@ -196,7 +196,7 @@ function Choice({ title, subtitle, shortId, dot, disabled = false, chosen, savin
       accessibilityState={{ checked: chosen, disabled, busy: saving }}
     >
       {dot ? <View style={[styles.dot, { backgroundColor: dot }]} /> : null}
-      <View style={styles.texts}>
+      <View style={rowStyles.texts}>
         <View style={styles.titleLine}>
           <Text style={[typography.bodyMedium, styles.title, { color: colors.text }]} numberOfLines={1}>
             {title}
@@ -209,29 +209,18 @@ function Choice({ title, subtitle, shortId, dot, disabled = false, chosen, savin
           </Text>
         ) : null}
       </View>
-      {saving ? <ActivityIndicator size="small" color={SANDBOX_COLOR} /> : null}
-      {!saving && chosen ? <Ionicons name="checkmark" size={18} color={SANDBOX_COLOR} testID={`${testID}-check`} /> : null}
+      <ChoiceMark saving={saving} chosen={chosen} color={SANDBOX_COLOR} testID={testID} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
-  tile: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 1 },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg, gap: spacing.xs },
   dimmed: { opacity: 0.4 },
   reachable: { pointerEvents: 'auto' },
   // While the feature is off the choices are shown, dimmed, but take no touch.
   unreachable: { opacity: 0.4, pointerEvents: 'none' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderRadius: radii.lg,
-  },
   dot: { width: 8, height: 8, borderRadius: radii.full },
   titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   title: { flexShrink: 1 },

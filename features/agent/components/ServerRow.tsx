@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { McpServer } from '@/core/mcp/mcpRecords';
 import { isMcpServerOnline } from '@/features/agent/mcpAttachment';
-import { connectedBackground, RowState, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
-import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { connectedBackground, RowState, RowTexts, rowStyles, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
+import { Pressable, useThemeColors } from '@/ui/kit';
 
 export interface ServerRowProps {
   server: McpServer;
@@ -15,7 +15,7 @@ export interface ServerRowProps {
 
 export function ServerRow({ server, connected, updating, onToggle }: ServerRowProps) {
   const { t } = useTranslation();
-  const { colors, isDark } = useThemeColors();
+  const { isDark } = useThemeColors();
   const online = isMcpServerOnline(server);
   const toolCount = Array.isArray(server.tools) ? server.tools.length : 0;
   return (
@@ -25,35 +25,22 @@ export function ServerRow({ server, connected, updating, onToggle }: ServerRowPr
       disabled={updating || !online}
       scale={0.98}
       haptic="light"
-      style={[styles.row, connected && { backgroundColor: connectedBackground(isDark) }]}
+      style={[rowStyles.row, connected && { backgroundColor: connectedBackground(isDark) }]}
       testID={`mcp-row-${server.id}`}
       accessibilityRole="checkbox"
       accessibilityLabel={server.name}
       accessibilityState={{ checked: connected, busy: updating, disabled: !online }}
     >
       <View style={[styles.dot, { backgroundColor: online ? SHEET_ACCENTS.online : SHEET_ACCENTS.offline }]} />
-      <View style={styles.texts}>
-        <Text style={[typography.bodyMedium, { color: colors.text }]} numberOfLines={1}>
-          {server.name}
-        </Text>
-        <Text style={[typography.caption, { color: colors.textTertiary }]} numberOfLines={1}>
-          {online ? `${toolCount} ${t('app.toolbar.mcpToolsCount')}` : t('app.toolbar.mcpOffline')}
-        </Text>
-      </View>
+      <RowTexts
+        title={server.name}
+        detail={online ? `${toolCount} ${t('app.toolbar.mcpToolsCount')}` : t('app.toolbar.mcpOffline')}
+      />
       <RowState updating={updating} checked={connected} testID={`mcp-row-${server.id}-state`} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderRadius: radii.lg,
-  },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  texts: { flex: 1, gap: 1 },
 });

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Skill } from '@/features/agent/services/skillRecords';
 import { groupSkillsByScope } from '@/features/agent/skillsLogic';
-import { connectedBackground, RowState, SectionLabel, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
-import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { connectedBackground, RowState, RowTexts, rowStyles, SectionLabel, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
+import { Pressable, spacing, useThemeColors } from '@/ui/kit';
 
 export interface SkillRowProps {
   skill: Skill;
@@ -14,26 +14,17 @@ export interface SkillRowProps {
 }
 
 export function SkillRow({ skill, connected, updating, onPress }: SkillRowProps) {
-  const { colors, isDark } = useThemeColors();
+  const { isDark } = useThemeColors();
   const content = (
     <>
       <View
         style={[styles.dot, { backgroundColor: skill.scope === 'builtin' ? SHEET_ACCENTS.builtinSkill : SHEET_ACCENTS.userSkill }]}
       />
-      <View style={styles.texts}>
-        <Text style={[typography.bodyMedium, { color: colors.text }]} numberOfLines={1}>
-          {skill.name}
-        </Text>
-        {skill.description ? (
-          <Text style={[typography.caption, { color: colors.textTertiary }]} numberOfLines={1}>
-            {skill.description}
-          </Text>
-        ) : null}
-      </View>
+      <RowTexts title={skill.name} detail={skill.description} />
       <RowState updating={updating} checked={connected} showEmpty={onPress !== undefined} testID={`skill-row-${skill.id}-state`} />
     </>
   );
-  const rowStyle = [styles.row, connected && { backgroundColor: connectedBackground(isDark) }];
+  const rowStyle = [rowStyles.row, styles.row, connected && { backgroundColor: connectedBackground(isDark) }];
   if (!onPress) {
     return (
       <View style={rowStyle} testID={`skill-row-${skill.id}`}>
@@ -113,15 +104,6 @@ export function SkillListToggleable({ connected, available, updatingId, onToggle
 
 const styles = StyleSheet.create({
   list: { gap: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderRadius: radii.lg,
-    minHeight: 52,
-  },
+  row: { minHeight: 52 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  texts: { flex: 1, gap: 1 },
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
-import { connectedBackground, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
+import { connectedBackground, rowStyles, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
 import { SkillListReadOnly, SkillListToggleable } from '@/features/agent/components/SkillLists';
 import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { saveFailureText } from '@/features/agent/saveFailure';
@@ -151,7 +151,7 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
             disabled={busy}
             scale={0.98}
             haptic="light"
-            style={[styles.autoRow, auto && { backgroundColor: connectedBackground(isDark) }]}
+            style={[rowStyles.row, auto && { backgroundColor: connectedBackground(isDark) }]}
             testID="skills-auto"
             accessibilityRole="switch"
             accessibilityLabel={t('app.toolbar.skills.auto')}
@@ -189,14 +189,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
   body: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.md },
-  autoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderRadius: radii.lg,
-  },
   spinner: { paddingVertical: spacing['3xl'] },
   empty: { minHeight: 200 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   FadeIn,
@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { TierModel } from '@/core/chat/providers/providerRecords';
+import { ChoiceMark, RowTexts, rowStyles } from '@/features/agent/components/sheetParts';
 import { isModelSelected, tierRateText, type TierOption } from '@/features/agent/tiers';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
@@ -69,6 +70,7 @@ export const TierRow = memo(function TierRow({
         scale={0.98}
         haptic="light"
         style={[
+          rowStyles.row,
           styles.header,
           isSelected
             ? { backgroundColor: activeBackground, borderColor: config.dotColor }
@@ -80,7 +82,7 @@ export const TierRow = memo(function TierRow({
         accessibilityState={{ expanded, selected: isSelected }}
       >
         <View style={[styles.dot, { backgroundColor: config.dotColor }]} />
-        <View style={styles.texts}>
+        <View style={rowStyles.texts}>
           <Text style={[typography.bodySemibold, { color: colors.text }]}>{name}</Text>
           <Text style={[typography.caption, { color: colors.textTertiary }]} numberOfLines={1}>
             {t(`app.tierSelector.tiers.${config.id}.description`)}
@@ -156,7 +158,6 @@ interface ChoiceProps {
 }
 
 function Choice({ label, hint, color, chosen, activeBackground, saving, onPress, testID }: ChoiceProps) {
-  const { colors } = useThemeColors();
   return (
     <Pressable
       onPress={onPress}
@@ -169,32 +170,17 @@ function Choice({ label, hint, color, chosen, activeBackground, saving, onPress,
       accessibilityState={{ checked: chosen, busy: saving }}
     >
       <View style={[styles.smallDot, { backgroundColor: color }]} />
-      <View style={styles.texts}>
-        <Text style={[typography.bodyMedium, { color: colors.text }]} numberOfLines={1}>
-          {label}
-        </Text>
-        {hint ? <Text style={[typography.caption, { color: colors.textTertiary }]}>{hint}</Text> : null}
-      </View>
-      {saving ? <ActivityIndicator size="small" color={color} /> : null}
-      {!saving && chosen ? <Ionicons name="checkmark" size={18} color={color} testID={`${testID}-check`} /> : null}
+      <RowTexts title={label} detail={hint} detailLines={null} />
+      <ChoiceMark saving={saving} chosen={chosen} color={color} testID={testID} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   block: { gap: spacing.xs },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-  },
+  header: { borderWidth: 1 },
   dot: { width: 10, height: 10, borderRadius: radii.full },
   smallDot: { width: 6, height: 6, borderRadius: radii.full },
-  texts: { flex: 1, gap: 1 },
   badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.full },
   badgeText: { fontWeight: '600' },
   list: { marginHorizontal: spacing.sm, borderWidth: 1, borderRadius: radii.md, padding: spacing.xs, gap: 2 },

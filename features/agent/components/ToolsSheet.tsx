@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { saveFailureText } from '@/features/agent/saveFailure';
 import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
-import { RowState } from '@/features/agent/components/sheetParts';
+import { RowState, RowTexts, rowStyles } from '@/features/agent/components/sheetParts';
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { countEnabledSwitches, TOOL_SWITCHES, toggledToolAgent, type ToolSwitch } from '@/features/agent/toolSwitches';
-import { Pressable, radii, SheetModal, spacing, toast, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, SheetModal, spacing, toast, typography, useThemeColors } from '@/ui/kit';
 
 export function ToolsSheet({ isOpen, onClose, agent, onUpdateAgent }: AgentSheetProps) {
   const { t } = useTranslation();
@@ -46,7 +46,7 @@ interface ToolRowProps {
 
 function ToolRow({ row, on, saving, onPress }: ToolRowProps) {
   const { t } = useTranslation();
-  const { colors, isDark } = useThemeColors();
+  const { isDark } = useThemeColors();
   const onBackground = isDark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(0, 0, 0, 0.02)';
   return (
     <Pressable
@@ -54,22 +54,17 @@ function ToolRow({ row, on, saving, onPress }: ToolRowProps) {
       disabled={saving}
       scale={0.98}
       haptic="light"
-      style={[styles.row, on && { backgroundColor: onBackground }]}
+      style={[rowStyles.row, on && { backgroundColor: onBackground }]}
       testID={`tool-row-${row.id}`}
       accessibilityRole="switch"
       accessibilityLabel={t(row.labelKey)}
       accessibilityHint={t(row.descriptionKey)}
       accessibilityState={{ checked: on, busy: saving }}
     >
-      <View style={[styles.tile, { backgroundColor: `${row.color}14` }]}>
+      <View style={[rowStyles.tile, { backgroundColor: `${row.color}14` }]}>
         <Ionicons name={row.icon} size={20} color={row.color} />
       </View>
-      <View style={styles.texts}>
-        <Text style={[typography.bodyMedium, { color: colors.text }]}>{t(row.labelKey)}</Text>
-        <Text style={[typography.caption, { color: colors.textTertiary }]} numberOfLines={1}>
-          {t(row.descriptionKey)}
-        </Text>
-      </View>
+      <RowTexts title={t(row.labelKey)} detail={t(row.descriptionKey)} titleLines={null} />
       <RowState updating={saving} checked={on} color={row.color} testID={`tool-row-${row.id}-state`} />
     </Pressable>
   );
@@ -78,14 +73,4 @@ function ToolRow({ row, on, saving, onPress }: ToolRowProps) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md, gap: 2 },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderRadius: radii.lg,
-  },
-  tile: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 1 },
 });

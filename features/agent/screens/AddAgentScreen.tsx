@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useKorvo } from '@/core/store';
 import { buildCreateAgentRequest } from '@/features/agent/agentForm';
+import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { Button, Input, showAlert, spacing, useThemeColors } from '@/ui/kit';
+
+const CREATE = 'create';
 
 export function AddAgentScreen() {
   const { t } = useTranslation();
@@ -17,27 +20,21 @@ export function AddAgentScreen() {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [systemPrompt, setSystemPrompt] = useState('');
-  const [creating, setCreating] = useState(false);
-  const running = useRef(false);
+  const { savingId, run } = useSingleSave((error) => {
+    console.error('[Agents] Failed to create agent:', error);
+    showAlert(t('common.error'), t('agents.createFailed'));
+  });
 
-  const busy = creating || storeCreating;
+  const busy = savingId !== null || storeCreating;
   const disabled = busy || name.trim() === '';
 
   const create = async () => {
-    if (running.current || disabled) return;
-    running.current = true;
-    setCreating(true);
-    try {
+    if (disabled) return;
+    await run(CREATE, async () => {
       const id = await createAgent(buildCreateAgentRequest({ name, description, systemPrompt }));
       // No id: another creation was still running and this one never reached the server.
       if (id !== undefined) navigation.goBack();
-    } catch (error) {
-      console.error('[Agents] Failed to create agent:', error);
-      showAlert(t('common.error'), t('agents.createFailed'));
-    } finally {
-      running.current = false;
-      setCreating(false);
-    }
+    });
   };
 
   return (

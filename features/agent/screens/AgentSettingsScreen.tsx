@@ -8,6 +8,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useKorvo } from '@/core/store';
 import { hasDuplicateAgentName, isAgentFormChanged } from '@/features/agent/agentForm';
+import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import {
   AVATAR_STYLES,
   buildAvatarUrl,
@@ -42,9 +43,12 @@ export function AgentSettingsScreen() {
   const [description, setDescription] = useState(() => agent?.description ?? '');
   const [picture, setPicture] = useState(() => (agent ? getAgentAvatarUri(agent) : ''));
   const [style, setStyle] = useState(() => parseStyleFromAvatar(agent?.avatar));
-  const [saving, setSaving] = useState(false);
   const [avatarBusy, setAvatarBusy] = useState(false);
-  const savingRef = useRef(false);
+  const { savingId, run } = useSingleSave((error) => {
+    console.error('[Agents] Failed to save agent settings:', error);
+    showAlert(t('common.error'), t('agents.errors.updateFailed'));
+  });
+  const saving = savingId !== null;
   // One delete at a time: a second confirmation while one runs would delete twice.
   const deletingRef = useRef(false);
 
@@ -80,23 +84,15 @@ export function AgentSettingsScreen() {
   };
 
   const save = async () => {
-    if (savingRef.current || saveDisabled) return;
+    if (saveDisabled) return;
     if (hasDuplicateAgentName(agents, agent, name)) {
       showAlert(t('common.error'), t('agents.errors.nameDuplicate'));
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
+    await run(agent.id, async () => {
       await updateAgent({ id: agent.id, name: trimmedName, description: description.trim() });
       navigation.goBack();
-    } catch (error) {
-      console.error('[Agents] Failed to save agent settings:', error);
-      showAlert(t('common.error'), t('agents.errors.updateFailed'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const remove = () => {

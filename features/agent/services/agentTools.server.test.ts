@@ -1,39 +1,21 @@
 // The agent-tool services against the running stand-in: real HTTP through the app's REST client.
 import type { Agent } from '@/core/chat/agentRecords';
 import { AgentService } from '@/core/chat/services/agentService';
-import { HttpClient } from '@/core/http/HttpClient';
-import type { FetchLike } from '@/core/http/types';
 import { McpService } from '@/core/mcp/mcpService';
+import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { toggledMcpAgent } from '@/features/agent/mcpAttachment';
 import { SkillService } from '@/features/agent/services/skillService';
 import { isFeatureEnabled, TOOL_FEATURE_ORDER, updateWebSearchEnabled } from '@/features/agent/toolFeatures';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
 
-// jest-expo replaces the global fetch with expo/fetch's stub; expo keeps Node's own under this name.
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch!;
-
-let server: RunningServer;
+const standIn = serveStandIn();
 let agents: AgentService;
 let mcps: McpService;
 let skills: SkillService;
 let root: Agent;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  const login = await nodeFetch(`${server.url}/korvo/api/v1/auth/login/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const client = new HttpClient({ fetch: nodeFetch, baseUrl: () => server.url });
-  client.configure({ getToken: () => access_token, onRefreshToken: async () => null, onUnauthorized: () => undefined });
+  standIn.server.reset();
+  const client = await signedInClient(standIn.server);
   agents = new AgentService(client);
   mcps = new McpService(client);
   skills = new SkillService(client);

@@ -1,32 +1,15 @@
 // The session-sheet services against the running stand-in: real HTTP through the app's REST client.
-import { HttpClient } from '@/core/http/HttpClient';
-import type { FetchLike } from '@/core/http/types';
+import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { KnowledgeSetService } from '@/features/agent/services/knowledgeSetService';
 import { SandboxService } from '@/features/agent/services/sandboxService';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
 
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch!;
-
-let server: RunningServer;
+const standIn = serveStandIn();
 let sets: KnowledgeSetService;
 let sandboxes: SandboxService;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  const login = await nodeFetch(`${server.url}/korvo/api/v1/auth/login/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const client = new HttpClient({ fetch: nodeFetch, baseUrl: () => server.url });
-  client.configure({ getToken: () => access_token, onRefreshToken: async () => null, onUnauthorized: () => undefined });
+  standIn.server.reset();
+  const client = await signedInClient(standIn.server);
   sets = new KnowledgeSetService(client);
   sandboxes = new SandboxService(client);
 });
@@ -51,7 +34,7 @@ it('lists, creates and soft- or hard-deletes knowledge sets', async () => {
 
 it('lists sandboxes with their live status and reads a file as bytes', async () => {
   const { sandboxes: list } = await sandboxes.listSandboxes();
-  expect(list.map((s) => s.status)).toEqual(['running', 'paused', 'expired']);
+  expect(list.slice(0, 3).map((s) => s.status)).toEqual(['running', 'paused', 'expired']);
   const running = list[0];
   const status = await sandboxes.getSandboxStatus(running.id);
   expect(status.status).toBe('running');
@@ -62,5 +45,5 @@ it('lists sandboxes with their live status and reads a file as bytes', async () 
   await sandboxes.startSandbox(list[1].id);
   expect((await sandboxes.getSandboxStatus(list[1].id)).status).toBe('running');
   await sandboxes.deleteSandbox(list[1].id);
-  expect((await sandboxes.listSandboxes()).sandboxes).toHaveLength(2);
+  expect((await sandboxes.listSandboxes()).sandboxes).toHaveLength(list.length - 1);
 });

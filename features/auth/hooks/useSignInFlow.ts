@@ -1,5 +1,5 @@
 // The state and handlers behind the sign-in screen: identify, then log in, sign up or reset.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isEmailAllowed, isPasswordValid, isValidChinaPhone } from '@/core/auth/credentials';
@@ -29,9 +29,8 @@ interface Fields {
   newPasswordConfirm: string;
 }
 
-const EMPTY: Fields = {
-  emailText: '',
-  phoneText: '',
+/** What a changed identifier clears; the typed identifiers and the eye flag stay. */
+const RESTART: Omit<Fields, 'emailText' | 'phoneText' | 'passwordsShown'> = {
   step: 'input',
   phoneTab: 'password',
   phoneCodeSent: false,
@@ -40,26 +39,32 @@ const EMPTY: Fields = {
   username: '',
   signupPassword: '',
   signupConfirm: '',
-  passwordsShown: false,
   resetCode: '',
   newPassword: '',
   newPasswordConfirm: '',
 };
 
-/** What a changed identifier clears; the typed identifiers and the eye flag stay. */
-const RESTART: Partial<Fields> = {
-  step: 'input',
-  phoneTab: 'password',
-  phoneCodeSent: false,
-  loginPassword: '',
-  verificationCode: '',
-  username: '',
-  signupPassword: '',
-  signupConfirm: '',
-  resetCode: '',
-  newPassword: '',
-  newPasswordConfirm: '',
-};
+const EMPTY: Fields = { ...RESTART, emailText: '', phoneText: '', passwordsShown: false };
+
+/** Runs the work under a busy flag (a ref for same-frame taps, state for the screen); nothing while it is up. */
+async function whileBusy(
+  flag: RefObject<boolean>,
+  show: (busy: boolean) => void,
+  work: () => Promise<void>,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  if (flag.current) return;
+  flag.current = true;
+  show(true);
+  try {
+    await work();
+  } catch (error) {
+    onError(error);
+  } finally {
+    flag.current = false;
+    show(false);
+  }
+}
 
 type TextField = Exclude<keyof Fields, 'step' | 'phoneTab' | 'phoneCodeSent' | 'passwordsShown'>;
 
@@ -145,34 +150,17 @@ export function useSignInFlow(services: SignInServices = signInServices) {
     [alert],
   );
 
-  /** Runs a code-sending call under the sending flag; false when one is already running. */
-  const withSending = useCallback(async (work: () => Promise<void>, onError: (error: unknown) => void) => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await work();
-    } catch (error) {
-      onError(error);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  }, []);
+  /** Runs a code-sending call under the sending flag; nothing when one is already running. */
+  const withSending = useCallback(
+    (work: () => Promise<void>, onError: (error: unknown) => void) => whileBusy(sendingRef, setSending, work, onError),
+    [],
+  );
 
-  const withSubmitting = useCallback(async (work: () => Promise<void>, failureTitleKey: string) => {
-    if (submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await work();
-    } catch (error) {
-      fail(failureTitleKey, error);
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
-  }, [fail]);
+  const withSubmitting = useCallback(
+    (work: () => Promise<void>, failureTitleKey: string) =>
+      whileBusy(submittingRef, setSubmitting, work, (error) => fail(failureTitleKey, error)),
+    [fail],
+  );
 
   const sendCodeFailed = useCallback((error: unknown) => fail('auth.login.sendCodeFailed', error), [fail]);
 

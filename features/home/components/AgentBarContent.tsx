@@ -9,6 +9,7 @@ import { BAR_HEIGHT } from '@/features/home/teamGeometry';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { AgentAvatar } from './AgentAvatar';
+import { CeoBadge } from './CeoBadge';
 
 export interface AgentBarContentProps {
   agent: Agent;
@@ -30,7 +31,6 @@ export const AgentBarContent = memo(function AgentBarContent({
   onPress,
   onLongPress,
 }: AgentBarContentProps) {
-  const { t } = useTranslation();
   const { colors } = useThemeColors();
   return (
     <Pressable
@@ -46,11 +46,7 @@ export const AgentBarContent = memo(function AgentBarContent({
           <Text numberOfLines={1} style={[typography.bodySemibold, styles.name, { color: colors.text }]}>
             {agent.name}
           </Text>
-          {isCeo ? (
-            <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
-              <Text style={[styles.badgeText, { color: colors.textSecondary }]}>{t('app.chat.ceo')}</Text>
-            </View>
-          ) : null}
+          {isCeo ? <CeoBadge /> : null}
           {isRunning ? <View testID={`team-bar-running-${agent.id}`} style={styles.runningDot} /> : null}
         </View>
         {agent.description ? (
@@ -102,8 +98,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   name: { flexShrink: 1 },
-  badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: radii.sm },
-  badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   runningDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: RUNNING_GREEN },
   count: { fontVariant: ['tabular-nums'] },
   addBar: { backgroundColor: 'transparent', borderWidth: 1, borderStyle: 'dashed' },

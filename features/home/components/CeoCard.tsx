@@ -9,6 +9,7 @@ import { formatRelativeDate } from '@/features/home/homeFormat';
 import { Card, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { AgentAvatar } from './AgentAvatar';
+import { CeoBadge } from './CeoBadge';
 import { PulseDot } from './PulseDot';
 import { StatPill } from './StatPill';
 
@@ -49,9 +50,7 @@ export const CeoCard = memo(function CeoCard({
               <Text testID="home-ceo-name" numberOfLines={1} style={[typography.subheading, styles.name, { color: colors.text }]}>
                 {agent.name}
               </Text>
-              <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
-                <Text style={[styles.badgeText, { color: colors.textSecondary }]}>{t('app.chat.ceo')}</Text>
-              </View>
+              <CeoBadge />
               {running ? <PulseDot surfaceColor={colors.surface} /> : null}
             </View>
             {agent.description ? (
@@ -113,8 +112,6 @@ const styles = StyleSheet.create({
   headText: { flex: 1, minWidth: 0, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1 },
-  badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: radii.sm },
-  badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   stats: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   spacer: { flex: 1 },
   eye: { padding: spacing.xs },

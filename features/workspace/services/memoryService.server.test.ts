@@ -1,31 +1,13 @@
 // The memory service against the running stand-in: real HTTP through the app's REST client.
-import { HttpClient } from '@/core/http/HttpClient';
-import type { FetchLike } from '@/core/http/types';
+import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { MemoryService } from '@/features/workspace/services/memoryService';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
 
-// jest-expo replaces the global fetch with expo/fetch's stub; expo keeps Node's own under this name.
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch!;
-
-let server: RunningServer;
+const standIn = serveStandIn();
 let memories: MemoryService;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  const login = await nodeFetch(`${server.url}/korvo/api/v1/auth/login/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const client = new HttpClient({ fetch: nodeFetch, baseUrl: () => server.url });
-  client.configure({ getToken: () => access_token, onRefreshToken: async () => null, onUnauthorized: () => undefined });
+  standIn.server.reset();
+  const client = await signedInClient(standIn.server);
   memories = new MemoryService(client);
 });
 

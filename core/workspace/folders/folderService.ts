@@ -1,0 +1,58 @@
+import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { pathId } from '@/core/http/path';
+import type { QueryParams } from '@/core/http/query';
+import type { FolderTreeItem, NewFolder } from '@/core/workspace/folders/folderTypes';
+
+const FOLDERS = '/korvo/api/v1/folders/';
+const folderPath = (id: string) => `${FOLDERS}${pathId(id)}`;
+
+/** The query of the tree: a parameter whose condition fails is left out, so no arguments send none. */
+export function treeQuery(knowledgeSetId?: string | null, onlyDeleted = false): QueryParams {
+  const query: Record<string, string> = {};
+  if (knowledgeSetId) query.knowledge_set_id = knowledgeSetId;
+  if (onlyDeleted) query.only_deleted = 'true';
+  return query;
+}
+
+export function folderListQuery(parentId?: string | null, includeDeleted = false, knowledgeSetId?: string | null): QueryParams {
+  const query: Record<string, string> = {};
+  if (parentId) query.parent_id = parentId;
+  if (includeDeleted) query.include_deleted = 'true';
+  if (knowledgeSetId) query.knowledge_set_id = knowledgeSetId;
+  return query;
+}
+
+/** The client of the folder endpoints; `getTree` gives a whole tree as one flat list. */
+export class FolderService {
+  constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  createFolder(fields: NewFolder): Promise<unknown> {
+    return this.client.post(FOLDERS, fields);
+  }
+
+  listFolders(parentId?: string | null, includeDeleted = false, knowledgeSetId?: string | null): Promise<unknown> {
+    return this.client.get(FOLDERS, { params: folderListQuery(parentId, includeDeleted, knowledgeSetId) });
+  }
+
+  getTree(knowledgeSetId?: string | null, onlyDeleted = false): Promise<FolderTreeItem[]> {
+    return this.client.get<FolderTreeItem[]>(`${FOLDERS}tree`, { params: treeQuery(knowledgeSetId, onlyDeleted) });
+  }
+
+  getFolder(id: string): Promise<unknown> {
+    return this.client.get(folderPath(id));
+  }
+
+  getFolderPath(id: string): Promise<unknown> {
+    return this.client.get(`${folderPath(id)}/path`);
+  }
+
+  updateFolder(id: string, changes: Record<string, unknown>): Promise<unknown> {
+    return this.client.patch(folderPath(id), changes);
+  }
+
+  deleteFolder(id: string, hardDelete = false): Promise<unknown> {
+    return this.client.delete(folderPath(id), undefined, { params: { hard_delete: hardDelete ? 'true' : 'false' } });
+  }
+}
+
+export const folderService = new FolderService();

@@ -1,0 +1,251 @@
+// Browser checks of the tools home and the knowledge screen against the stand-in: folders, uploads,
+// previews and knowledge sets.
+import type { Page } from 'playwright-core';
+
+import { seedDemoFiles } from '@/devserver/seedFiles';
+import { DEMO_ACCOUNT } from '@/devserver/state';
+
+import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const UPLOAD_PATH = '/korvo/api/v1/files/upload';
+
+async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout });
+}
+
+async function gone(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
+}
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const tap = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
+
+async function longPress(page: Page, id: string): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function shoot(ctx: E2eContext, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await ctx.page.emulateMedia({ colorScheme: scheme });
+    await ctx.page.waitForTimeout(400);
+    await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}-${scheme}.png` });
+  }
+  await ctx.page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="file-row-"]:visible')
+    .evaluateAll((rows) => rows.map((row) => (row.getAttribute('data-testid') ?? '').replace('file-row-', '')));
+}
+
+async function waitForRows(page: Page, expected: string[]): Promise<void> {
+  let names: string[] = [];
+  await until(async () => (names = await rowNames(page)).join('|') === expected.join('|'), `rows ${JSON.stringify(expected)}`).catch(() => {
+    throw new Error(`the browser shows ${JSON.stringify(names)}, not ${JSON.stringify(expected)}`);
+  });
+}
+
+const trail = (page: Page) => page.locator(`${byTestId('breadcrumb-trail')}:visible`).innerText();
+
+/** Signs in with the demo account's file tree and opens the knowledge screen. */
+async function openKnowledge(ctx: E2eContext): Promise<void> {
+  const demo = ctx.server.state.userByEmail(DEMO_ACCOUNT.email)!;
+  seedDemoFiles(ctx.server.files, ctx.server.state.sessionTools, demo.id);
+  await seedSignedIn(ctx);
+  await ctx.page.goto(ctx.baseUrl);
+  await visible(ctx.page, 'home-screen', 20_000);
+  await ctx.page.getByRole('tab', { name: 'Tools', exact: true }).click();
+  await visible(ctx.page, 'tools-screen');
+  await tap(ctx.page, 'tool-card-Knowledge');
+  await visible(ctx.page, 'knowledge-screen');
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'the tools tab shows its six cards, each opening its screen',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen', 20_000);
+      await page.getByRole('tab', { name: 'Tools', exact: true }).click();
+      await visible(page, 'tools-screen');
+      await visible(page, 'tool-card-Tasks');
+      const cards = await page
+        .locator('[data-testid^="tool-card-"]:visible')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+      assert(
+        cards.join(',') === ['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks'].map((s) => `tool-card-${s}`).join(','),
+        `the cards read ${cards.join(',')}`,
+      );
+      await page.getByText('Manage knowledge sets and files', { exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      await shoot(ctx, 'tools-home');
+
+      await tap(page, 'tool-card-Memory');
+      await page.getByRole('heading', { name: 'Memory' }).or(page.getByText('Memory', { exact: true }).last()).first().waitFor();
+      await page.goBack();
+      await visible(page, 'tools-screen');
+      await tap(page, 'tool-card-Knowledge');
+      await visible(page, 'knowledge-screen');
+    },
+  },
+  {
+    name: 'files are browsed by folder and breadcrumb, a batch is uploaded into a folder and previewed',
+    async run(ctx) {
+      const { page } = ctx;
+      await openKnowledge(ctx);
+      await waitForRows(page, ['Archive', 'Reports', 'notes.txt']);
+      assert((await page.locator(`${byTestId('breadcrumb-trail')}:visible`).count()) === 0, 'the top level shows a breadcrumb');
+      await page.waitForTimeout(400);
+      await shoot(ctx, 'knowledge-all-files');
+
+      await tap(page, 'file-row-Archive');
+      await page.getByText('No files yet', { exact: true }).waitFor();
+      await page.getByText('Upload files to get started', { exact: true }).waitFor();
+      await shoot(ctx, 'knowledge-empty-folder');
+      await tap(page, 'breadcrumb-back');
+      await waitForRows(page, ['Archive', 'Reports', 'notes.txt']);
+
+      await tap(page, 'file-row-Reports');
+      await waitForRows(page, ['latency-chart.png', 'q3-summary.md']);
+      assert((await trail(page)) === 'All Files / Reports', `the trail reads ${await trail(page)}`);
+
+      // Slow answers, so each row's progress shows before it is done.
+      ctx.server.faults.apply({ delayMs: 700 });
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await tap(page, 'files-upload');
+      await (
+        await chooser
+      ).setFiles([
+        { name: 'alpha.txt', mimeType: 'text/plain', buffer: Buffer.from('first file\n') },
+        { name: 'beta.md', mimeType: 'text/markdown', buffer: Buffer.from('# second\n') },
+        { name: 'gamma.txt', mimeType: 'text/plain', buffer: Buffer.from('third\n') },
+      ]);
+      await visible(page, 'upload-progress-list');
+      await visible(page, 'upload-busy');
+      for (const name of ['alpha.txt', 'beta.md', 'gamma.txt']) await visible(page, `upload-row-${name}`);
+      await page.locator(`${byTestId('upload-progress-list')}:visible`).getByText(/^\d+%$/).first().waitFor();
+      await shoot(ctx, 'knowledge-uploading');
+      await until(async () => (await page.locator(`${byTestId('upload-done')}:visible`).count()) === 3, 'three rows to be done');
+      ctx.server.faults.apply({ delayMs: 0 });
+      await waitForRows(page, ['alpha.txt', 'beta.md', 'gamma.txt', 'latency-chart.png', 'q3-summary.md']);
+      await gone(page, 'upload-progress-list');
+      const uploads = ctx.server.log.list().filter((e) => e.method === 'POST' && e.path === UPLOAD_PATH);
+      assert(uploads.length === 3 && uploads.every((e) => e.status === 201), 'three uploads were not accepted');
+      const reports = ctx.server.files.list(ctx.server.state.userByEmail(DEMO_ACCOUNT.email)!.id).find((f) => f.name === 'Reports')!;
+      const stored = ctx.server.files.list(reports.user_id).filter((f) => f.parent_id === reports.id).map((f) => f.name);
+      assert(['alpha.txt', 'beta.md', 'gamma.txt'].every((n) => stored.includes(n)), `the folder holds ${stored.join(', ')}`);
+
+      // The picture and the text file open in the dark preview.
+      await tap(page, 'file-row-latency-chart.png');
+      await visible(page, 'file-preview');
+      await visible(page, 'preview-image');
+      await until(
+        () => page.locator(`${byTestId('preview-image')} img`).first().evaluate((img) => (img as HTMLImageElement).naturalWidth > 0).catch(() => false),
+        'the picture to load',
+      );
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'knowledge-preview-image');
+      await tap(page, 'preview-close');
+      await gone(page, 'file-preview');
+
+      await tap(page, 'file-row-q3-summary.md');
+      await visible(page, 'preview-text');
+      await page.getByText('Revenue grew 12 % over the quarter.', { exact: false }).first().waitFor();
+      await shoot(ctx, 'knowledge-preview-text');
+      await page.keyboard.press('Escape');
+      await gone(page, 'file-preview');
+
+      // Back by the breadcrumb to the top level, which hides the bar again.
+      await tap(page, 'breadcrumb-back');
+      await waitForRows(page, ['Archive', 'Reports', 'notes.txt']);
+      assert((await page.locator(`${byTestId('breadcrumb-trail')}:visible`).count()) === 0, 'the bar stayed at the top level');
+
+      // A long press deletes into the trash after a confirmation.
+      await longPress(page, 'file-row-notes.txt');
+      await visible(page, 'dialog');
+      await page.locator(byTestId('dialog')).getByRole('button', { name: 'Delete', exact: true }).click();
+      await waitForRows(page, ['Archive', 'Reports']);
+      const notes = ctx.server.files.list(reports.user_id).find((f) => f.name === 'notes.txt');
+      assert(notes?.is_deleted === true, 'the file did not go to the trash');
+    },
+  },
+  {
+    name: 'a knowledge set is created, its files are opened and it is deleted',
+    async run(ctx) {
+      const { page } = ctx;
+      await openKnowledge(ctx);
+      await page.getByRole('tab', { name: 'Knowledge Sets', exact: true }).click();
+      await visible(page, 'ks-card-Product docs');
+      await page.getByText('3 files', { exact: true }).waitFor();
+      await page.getByText('0 files', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      await shoot(ctx, 'knowledge-sets');
+
+      // Padded input is sent trimmed; an empty description as null.
+      await tap(page, 'ks-add');
+      await visible(page, 'ks-create-sheet');
+      await page.locator(`${byTestId('ks-name')}:visible`).fill('   Launch plan  ');
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'knowledge-create-sheet');
+      await tap(page, 'ks-create');
+      await gone(page, 'ks-create-sheet');
+      await visible(page, 'ks-card-Launch plan');
+      const created = ctx.server.state.sessionTools.knowledgeSets.find((s) => s.name === 'Launch plan');
+      assert(created && created.description === null, 'the set was not created as typed, trimmed');
+
+      // Into the set, into a folder, and back twice to the list.
+      await tap(page, 'ks-card-Product docs');
+      await visible(page, 'ks-file-list');
+      await waitForRows(page, ['Specs', 'faq.md', 'release-notes.txt']);
+      assert((await trail(page)) === 'Root', `the trail reads ${await trail(page)}`);
+      await tap(page, 'file-row-Specs');
+      await waitForRows(page, ['api-spec.md']);
+      assert((await trail(page)) === 'Root / Specs', `the trail reads ${await trail(page)}`);
+      await shoot(ctx, 'knowledge-set-files');
+      await tap(page, 'file-row-api-spec.md');
+      await page.getByText('Every call needs a bearer token.', { exact: false }).first().waitFor();
+      await tap(page, 'preview-close');
+      await gone(page, 'file-preview');
+      await tap(page, 'breadcrumb-back');
+      await waitForRows(page, ['Specs', 'faq.md', 'release-notes.txt']);
+      await tap(page, 'breadcrumb-back');
+      await visible(page, 'ks-card-Launch plan');
+
+      // A set without files offers its upload in the empty state; back at its top level leaves it.
+      await tap(page, 'ks-card-Research notes');
+      await page.getByText('Empty folder', { exact: true }).waitFor();
+      await visible(page, 'ks-empty-upload');
+      await shoot(ctx, 'knowledge-set-empty');
+      await tap(page, 'breadcrumb-back');
+      await visible(page, 'ks-card-Launch plan');
+
+      // Delete: the card's menu, then the confirmation.
+      await longPress(page, 'ks-card-Launch plan');
+      await visible(page, 'dialog');
+      await page.locator(byTestId('dialog')).getByRole('button', { name: 'Delete', exact: true }).click();
+      await page.getByText('Are you sure you want to delete this? This action cannot be undone.', { exact: true }).waitFor();
+      await page.locator(byTestId('dialog')).last().getByRole('button', { name: 'Delete', exact: true }).click();
+      await gone(page, 'ks-card-Launch plan');
+      assert(ctx.server.state.sessionTools.knowledgeSets.find((s) => s.name === 'Launch plan')?.is_deleted === true, 'the set was not trashed');
+    },
+  },
+];

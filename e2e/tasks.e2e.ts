@@ -1,0 +1,170 @@
+// Browser checks of the scheduled tasks screen against the stand-in: day sections, filters, cancel.
+import type { Page } from 'playwright-core';
+
+import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const API = '/korvo/api/v1';
+
+async function visible(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout: 15_000 });
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().click();
+}
+
+async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
+  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
+}
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+async function openTasksScreen(ctx: E2eContext): Promise<void> {
+  await ctx.page.goto(ctx.baseUrl);
+  await visible(ctx.page, 'home-screen');
+  await press(ctx.page, 'tab', 'Tools');
+  await press(ctx.page, 'button', 'Tasks');
+  await visible(ctx.page, 'tasks-screen');
+  await visible(ctx.page, 'task-card-task_digest');
+}
+
+async function api<T>(ctx: E2eContext, path: string): Promise<T> {
+  const token = await ctx.page.evaluate(() => localStorage.getItem('korvo:credential:access_token'));
+  const res = await fetch(`${ctx.baseUrl}${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The ids of the task cards drawn, top to bottom. */
+async function shownTasks(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="task-card-"]', (cards) =>
+    cards
+      .filter((card) => (card as HTMLElement).offsetParent !== null)
+      .map((card) => card.getAttribute('data-testid')!.slice('task-card-'.length)),
+  );
+}
+
+async function topOf(page: Page, selector: string): Promise<number> {
+  const box = await page.locator(selector).filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not drawn`);
+  return box.y;
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 5000): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > ms) throw new Error(`timed out: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'the tasks screen groups the tasks by day, newest first, and filters by status',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await openTasksScreen(ctx);
+      assert(
+        JSON.stringify(await shownTasks(page)) ===
+          JSON.stringify(['task_digest', 'task_reminder', 'task_standup', 'task_hourly', 'task_prices', 'task_report', 'task_backup']),
+        `unexpected order ${await shownTasks(page)}`,
+      );
+      // Each section header sits above its tasks and below the previous section's.
+      const order = [
+        await topOf(page, 'text="TODAY"'),
+        await topOf(page, byTestId('task-card-task_reminder')),
+        await topOf(page, 'text="YESTERDAY"'),
+        await topOf(page, byTestId('task-card-task_standup')),
+        await topOf(page, 'text="THIS WEEK"'),
+        await topOf(page, byTestId('task-card-task_prices')),
+        await topOf(page, 'text="EARLIER"'),
+        await topOf(page, byTestId('task-card-task_report')),
+      ];
+      assert(order.every((y, i) => i === 0 || y > order[i - 1]), `sections out of order: ${order}`);
+      for (const text of ['Daily 09:30', 'Mon, Wed, Fri 18:00', '0 * * * *', 'Every 15min', 'in 2h', 'Sun 07:05']) {
+        await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+      }
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-list-light.png` });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-list-dark.png` });
+
+      await tap(page, 'tasks-filter-failed');
+      await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_hourly"]', 'only the failed task');
+      assert((await page.locator('text="THIS WEEK"').filter({ visible: true }).count()) === 1, 'the failed task lost its section');
+      await tap(page, 'tasks-filter-active');
+      await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_digest","task_reminder","task_prices"]', 'the active tasks');
+      await tap(page, 'tasks-filter-cancelled');
+      await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_backup"]', 'the cancelled task');
+
+      // The hourly task's sheet: its error, no cancel button for a failed task.
+      await tap(page, 'tasks-filter-all');
+      await tap(page, 'task-card-task_hourly');
+      await visible(page, 'task-sheet');
+      await page.getByText('Status page answered 503 Service Unavailable', { exact: true }).waitFor({ state: 'visible' });
+      await page.getByText('Coder', { exact: true }).first().waitFor({ state: 'visible' });
+      assert((await page.locator(`${byTestId('task-cancel')}:visible`).count()) === 0, 'a failed task offers cancel');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-sheet-failed-dark.png` });
+    },
+  },
+  {
+    name: 'cancelling an active task asks first, then the task shows as cancelled',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await openTasksScreen(ctx);
+      await tap(page, 'task-card-task_digest');
+      await visible(page, 'task-sheet');
+      for (const text of ['Send me a morning digest of AI news', 'Researcher', 'Daily 09:30', 'Asia/Shanghai', '3h ago']) {
+        await page.getByText(text, { exact: true }).last().waitFor({ state: 'visible' });
+      }
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-sheet-light.png` });
+
+      // Dismissing the question keeps the task.
+      await tap(page, 'task-cancel');
+      await visible(page, 'dialog');
+      await page.getByText('Cancel this scheduled task?', { exact: true }).waitFor({ state: 'visible' });
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-cancel-confirm-light.png` });
+      await tap(page, 'dialog-button-0');
+      await page.waitForTimeout(300);
+      assert((await api<{ status: string }>(ctx, '/scheduled-tasks/task_digest')).status === 'active', 'dismissing cancelled the task');
+
+      await tap(page, 'task-card-task_digest');
+      await tap(page, 'task-cancel');
+      await visible(page, 'dialog');
+      await tap(page, 'dialog-button-1');
+      await waitFor(async () => (await api<{ status: string }>(ctx, '/scheduled-tasks/task_digest')).status === 'cancelled', 'the cancel request');
+      await tap(page, 'tasks-filter-cancelled');
+      await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_digest","task_backup"]', 'the task listed as cancelled');
+      await tap(page, 'task-card-task_digest');
+      await visible(page, 'task-sheet');
+      await page.getByText('cancelled', { exact: true }).last().waitFor({ state: 'visible' });
+      assert((await page.locator(`${byTestId('task-cancel')}:visible`).count()) === 0, 'a cancelled task still offers cancel');
+    },
+  },
+  {
+    name: 'the tasks screen in Chinese',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.evaluate(() => localStorage.setItem('korvo:language', 'zh'));
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen');
+      await page.getByRole('tab').filter({ visible: true }).nth(2).click();
+      await press(page, 'button', 'Tasks');
+      await visible(page, 'task-card-task_digest');
+      for (const text of ['每天 09:30', '周一, 周三, 周五 18:00', '每15分钟']) {
+        await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+      }
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-zh-light.png` });
+    },
+  },
+];

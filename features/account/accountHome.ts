@@ -1,0 +1,73 @@
+// What the account tab shows in its rows and footer, and the check-in it claims.
+import type { BillingSummary } from '@/features/account/billing';
+import type { CheckInStatus } from '@/features/account/services/checkInService';
+import type { BackendVersionInfo } from '@/features/account/version';
+
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+export const NO_VALUE = '—';
+export const PRODUCT_NAME = 'Korvo';
+
+/** Whole numbers with the device locale's digit grouping. */
+export function formatPoints(amount: number, locale?: string): string {
+  return new Intl.NumberFormat(locale).format(amount);
+}
+
+export function streakSubtitle(status: CheckInStatus | undefined | null, t: Translate): string {
+  return status ? t('app.account.streak', { days: status.consecutive_days }) : NO_VALUE;
+}
+
+export function creditsSubtitle(billing: BillingSummary | null, t: Translate, locale?: string): string {
+  return billing ? t('app.account.balance', { amount: formatPoints(billing.points ?? 0, locale) }) : NO_VALUE;
+}
+
+export function creatorSubtitle(totalEarned: number | null | undefined, t: Translate, locale?: string): string {
+  return typeof totalEarned === 'number'
+    ? t('app.account.creatorEarnings', { amount: formatPoints(totalEarned, locale) })
+    : NO_VALUE;
+}
+
+export function versionFooter(backend: BackendVersionInfo): string {
+  return backend.isLoaded ? `${backend.versionName} v${backend.version}` : PRODUCT_NAME;
+}
+
+export interface CheckInDeps {
+  /** Whether a check-in is under way; read and set synchronously, so a second press in the same frame sees it. */
+  busy: { current: boolean };
+  setBusy: (busy: boolean) => void;
+  alreadyCheckedIn: () => boolean;
+  checkIn: () => Promise<unknown>;
+  /** Invalidates the status and the wallet queries and waits until they are fetched again. */
+  refreshStatus: () => Promise<unknown>;
+  refreshWalletQueries: () => Promise<unknown>;
+  billingOn: () => boolean;
+  fetchWallet: () => Promise<void>;
+  showFailure: () => void;
+}
+
+/** Claims today's check-in once; presses while one runs, or after today's, do nothing. */
+export async function runCheckIn(deps: CheckInDeps): Promise<void> {
+  if (deps.busy.current || deps.alreadyCheckedIn()) return;
+  deps.busy.current = true;
+  deps.setBusy(true);
+  try {
+    try {
+      await deps.checkIn();
+    } catch (error) {
+      console.warn('[Account] Check-in failed:', error);
+      deps.showFailure();
+      return;
+    }
+    // The claim stands; a refresh that fails only leaves the old numbers until the next fetch.
+    try {
+      await deps.refreshStatus();
+      await deps.refreshWalletQueries();
+      if (deps.billingOn()) await deps.fetchWallet();
+    } catch (error) {
+      console.warn('[Account] Refreshing after the check-in failed:', error);
+    }
+  } finally {
+    deps.busy.current = false;
+    deps.setBusy(false);
+  }
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { createElement } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { authService } from '@/core/auth/authService';
+import { useKorvo } from '@/core/store';
+import { MAX_AVATAR_BYTES } from '@/features/account/accountSettings';
+import { AccountSettingsScreen } from '@/features/account/screens/AccountSettingsScreen';
+import { showAlert, showPrompt, type AlertButton, type PromptRequest } from '@/ui/kit';
+import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+
+jest.mock('@/ui/kit', () => ({ ...jest.requireActual('@/ui/kit'), showAlert: jest.fn(), showPrompt: jest.fn() }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+}));
+
+const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
+const flush = () => act(async () => {});
+const tap = (testID: string) =>
+  act(async () => {
+    fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
+  });
+
+const picked = (asset: Partial<ImagePicker.ImagePickerAsset>) =>
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///me.png', width: 1, height: 1, ...asset } as ImagePicker.ImagePickerAsset],
+  });
+
+async function show() {
+  render(createElement(AccountSettingsScreen));
+  await flush();
+}
+
+beforeAll(() => loadEnglishTexts());
+
+beforeEach(() => {
+  useKorvo.setState({ user: { id: 'u1', username: 'Demo User', avatar: 'old.png' }, token: 'tok', status: 'succeeded' });
+  jest.spyOn(authService, 'getLinkedAccounts').mockResolvedValue({ accounts: [] });
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(showPrompt).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the picture', () => {
+  it('uploads a picture of exactly 5 MiB and shows the new address', async () => {
+    picked({ mimeType: 'image/png', fileSize: MAX_AVATAR_BYTES, fileName: 'me.png' });
+    const upload = jest.spyOn(authService, 'uploadAvatar').mockResolvedValue({ avatar_url: 'https://cdn/new.png' });
+    await show();
+    await tap('account-settings-avatar');
+    await flush();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
+    expect(upload).toHaveBeenCalledWith({ uri: 'file:///me.png', name: 'me.png', type: 'image/png' });
+    expect(useKorvo.getState().user?.avatar).toBe('https://cdn/new.png');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['one byte too large', { mimeType: 'image/png', fileSize: MAX_AVATAR_BYTES + 1 }, 'File size exceeds 5MB limit.'],
+    ['of a refused type', { mimeType: 'image/tiff', fileSize: 10 }, 'Invalid file type. Please use PNG, JPG, GIF, or WebP.'],
+  ])('refuses a picture %s before uploading', async (_name, asset, message) => {
+    picked(asset);
+    const upload = jest.spyOn(authService, 'uploadAvatar');
+    await show();
+    await tap('account-settings-avatar');
+    await flush();
+    expect(upload).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('', message);
+  });
+
+  it('keeps the picture when the answer carries no address, and tells a failed upload', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    picked({});
+    const upload = jest.spyOn(authService, 'uploadAvatar').mockResolvedValueOnce({});
+    await show();
+    await tap('account-settings-avatar');
+    await flush();
+    expect(upload).toHaveBeenCalledWith({ uri: 'file:///me.png', name: 'avatar.jpg', type: 'image/jpeg' });
+    expect(useKorvo.getState().user?.avatar).toBe('old.png');
+    expect(showAlert).not.toHaveBeenCalled();
+    upload.mockRejectedValueOnce(new Error('HTTP 500'));
+    await tap('account-settings-avatar');
+    await flush();
+    expect(showAlert).toHaveBeenCalledWith('', 'Failed to upload avatar');
+    expect(useKorvo.getState().user?.avatar).toBe('old.png');
+  });
+});
+
+describe('the display name', () => {
+  async function edit(text: string) {
+    await show();
+    await tap('account-settings-name');
+    const input = screen.getByTestId('account-settings-name-input');
+    fireEvent.changeText(input, text);
+    // The keyboard's done key saves like the check mark (which the browser case presses).
+    await act(async () => fireEvent(input, 'submitEditing'));
+    await flush();
+  }
+
+  it('sends 50 characters trimmed and shows the name the server kept', async () => {
+    const name = 'n'.repeat(50);
+    const update = jest.spyOn(authService, 'updateDisplayName').mockResolvedValue({ display_name: name });
+    await edit(`  ${name} `);
+    expect(update).toHaveBeenCalledWith(name);
+    expect(useKorvo.getState().user?.username).toBe(name);
+    expect(screen.queryByTestId('account-settings-name-input')).toBeNull();
+  });
+
+  it.each([
+    ['51 characters', 'n'.repeat(51), 'Display name cannot exceed 50 characters'],
+    ['spaces', '   ', 'Display name cannot be empty'],
+  ])('refuses %s without sending', async (_name, text, error) => {
+    const update = jest.spyOn(authService, 'updateDisplayName');
+    await edit(text);
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(useKorvo.getState().user?.username).toBe('Demo User');
+  });
+
+  it('keeps editing with the error when the server refuses', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(authService, 'updateDisplayName').mockRejectedValue(new Error('HTTP 422'));
+    await edit('Ada');
+    expect(screen.getByText('Failed to update display name')).toBeTruthy();
+    expect(screen.getByTestId('account-settings-name-input').props.value).toBe('Ada');
+  });
+});
+
+describe('deleting the account', () => {
+  async function typeName(typed: string) {
+    await show();
+    await tap('account-settings-delete');
+    const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+    expect(jest.mocked(showAlert).mock.calls[0][0]).toBe('Are you sure?');
+    act(() => buttons.find((b) => b.style === 'destructive')?.onPress?.());
+    const prompt = jest.mocked(showPrompt).mock.calls[0][0] as PromptRequest;
+    expect(prompt).toMatchObject({ title: 'Type your username to confirm', defaultValue: '', confirmText: 'Permanently Delete' });
+    await act(async () => prompt.onConfirm(typed));
+  }
+
+  it('refuses a name that differs in case and sends nothing', async () => {
+    const remove = jest.spyOn(authService, 'deleteAccount');
+    await typeName('demo user');
+    expect(remove).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenLastCalledWith('', 'Username does not match');
+    expect(useKorvo.getState().user).not.toBeNull();
+  });
+
+  it('deletes with the exact name inside spaces, tells it and signs out at once', async () => {
+    const remove = jest.spyOn(authService, 'deleteAccount').mockResolvedValue(undefined);
+    await typeName('  Demo User ');
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenLastCalledWith('', 'Account deleted. You will be signed out.');
+    expect(useKorvo.getState().user).toBeNull();
+  });
+
+  it('stays signed in when the deletion fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(authService, 'deleteAccount').mockRejectedValue(new Error('HTTP 500'));
+    await typeName('Demo User');
+    expect(showAlert).toHaveBeenLastCalledWith('', 'Failed to delete account');
+    expect(useKorvo.getState().user).not.toBeNull();
+  });
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { sessionScope } from '@/core/store/sessionGeneration';
+import { fileService } from '@/core/workspace/files/fileService';
+import { folderService } from '@/core/workspace/folders/folderService';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import { showAlert } from '@/ui/kit';
+import {
+  childrenOf,
+  enterFolder,
+  leaveFolder,
+  mimeFromName,
+  openFolderOf,
+  rootTrail,
+  type Crumb,
+} from '@/features/workspace/knowledge/fileTree';
+import type { PreviewFile } from '@/features/workspace/preview/previewLogic';
+import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
+
+/**
+ * One folder browser over a whole tree (the user's files, or one knowledge set's): the load, the
+ * open folder with its trail, the preview and deletion into the trash.
+ */
+export function useFileBrowser(knowledgeSetId: string | null, rootName: string) {
+  const { t, i18n } = useTranslation();
+  const [tree, setTree] = useState<FolderTreeItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [trail, setTrail] = useState<Crumb[]>(() => rootTrail(rootName));
+  const [preview, setPreview] = useState<PreviewFile | null>(null);
+  const mounted = useRef(true);
+  const loads = useRef(0);
+
+  const load = useCallback((): Promise<void> => {
+    const request = ++loads.current;
+    const current = sessionScope();
+    const settle = (items?: FolderTreeItem[]) => {
+      // Only the newest load writes: a slower earlier answer must not bring back a stale tree.
+      if (!mounted.current || request !== loads.current) return;
+      // A failed load keeps the tree shown; an answer for a signed-out user is dropped.
+      if (items && current()) setTree(Array.isArray(items) ? items : []);
+      setLoading(false);
+      setRefreshing(false);
+    };
+    return folderService.getTree(knowledgeSetId).then(settle, () => settle());
+  }, [knowledgeSetId]);
+
+  // The browser is mounted anew for each set (its caller keys it), so this runs once.
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const folderId = openFolderOf(trail);
+  // The root crumb follows the language in force.
+  const shownTrail = useMemo(() => [...rootTrail(rootName), ...trail.slice(1)], [rootName, trail]);
+  // One collator per language; the sort runs only when the tree or the folder changes.
+  const collator = useMemo(() => new Intl.Collator(i18n.language), [i18n.language]);
+  const rows = useMemo(() => childrenOf(tree, folderId, collator), [tree, folderId, collator]);
+
+  const open = useCallback((item: FolderTreeItem) => {
+    if (item.is_dir) setTrail((crumbs) => enterFolder(crumbs, item));
+    else setPreview({ id: item.id, name: item.name, type: mimeFromName(item.name), size: item.file_size });
+  }, []);
+
+  /** One level up; false at the top level, where the caller decides. */
+  const back = useCallback((): boolean => {
+    const up = leaveFolder(trail);
+    if (!up) return false;
+    setTrail(up);
+    return true;
+  }, [trail]);
+
+  const confirmDelete = useCallback(
+    (item: FolderTreeItem) => {
+      const confirmed = async () => {
+        try {
+          if (item.is_dir) await folderService.deleteFolder(item.id, false);
+          else await fileService.deleteFile(item.id, false);
+        } catch {
+          showAlert('', WORKSPACE_FAILURES.delete);
+          return;
+        }
+        await load();
+      };
+      showAlert(t('capsule.memory.delete'), item.name, [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('capsule.memory.delete'), style: 'destructive', onPress: () => void confirmed() },
+      ]);
+    },
+    [load, t],
+  );
+
+  const closePreview = useCallback(() => setPreview(null), []);
+
+  return { rows, loading, refreshing, refresh, reload: load, trail: shownTrail, folderId, open, back, confirmDelete, preview, closePreview };
+}
