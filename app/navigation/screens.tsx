@@ -1,7 +1,6 @@
-// The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
+// The screen each route mounts.
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
 import { AboutScreen } from '@/features/account/screens/AboutScreen';
 import { AccountScreen } from '@/features/account/screens/AccountScreen';
@@ -36,13 +35,6 @@ import type {
 } from '@/ui/navigation/types';
 
 type ScreenTable<Params> = Record<Exclude<keyof Params, 'Main' | 'ToolsTab' | 'AccountTab'>, ComponentType>;
-
-function placeholder(links?: readonly string[]): ComponentType {
-  function Placeholder() {
-    return <PlaceholderScreen links={links} />;
-  }
-  return Placeholder;
-}
 
 export const signedOutScreens = {
   Landing: LandingScreen,
