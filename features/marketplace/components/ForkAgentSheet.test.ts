@@ -45,7 +45,7 @@ const base: ForkAgentSheetProps = {
 };
 
 function show(props: Partial<ForkAgentSheetProps> = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } } });
   const tree = (p: Partial<ForkAgentSheetProps>) =>
     createElement(
       QueryClientProvider,

@@ -50,7 +50,7 @@ const shownIds = () => screen.queryAllByTestId(/^review-card-/).map((card) => St
 function show(pages: ((offset: number) => Promise<ReviewListResponse>) | Record<number, ReviewListResponse>) {
   const answer = typeof pages === 'function' ? pages : async (offset: number) => pages[offset];
   const list = jest.spyOn(marketplaceService, 'listReviews').mockImplementation((_id, _limit, offset = 0) => answer(offset));
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
   render(
     createElement(
       QueryClientProvider,
