@@ -1,6 +1,6 @@
 // Seeds of the marketplaces: agent listings (the first six also feed the home tab's trending
 // section) and skill listings, with tags from every category, both scopes and a few stars.
-import type { ListingRecord, ListingSnapshot, SkillListingRecord } from '@/devserver/records';
+import type { ListingRecord, ListingSnapshot, ReviewRecord, SkillListingRecord } from '@/devserver/records';
 
 const HOUR_MS = 60 * 60 * 1000;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -97,6 +97,34 @@ export function seedListings(now: number, demoUserId: string): ListingRecord[] {
       history: [{ version: 1, commit_message: 'First release', created_at: iso(created) }],
     };
   });
+}
+
+const REVIEWERS = ['Ana Ruiz', 'Ben Cole', null, 'Chen Wei', 'Dara Singh', null, 'Eli Moss', 'Fay Lund', 'Gus Park', null, 'Hana Ito', 'Ivo Kral', 'Jo Marsh'];
+const REVIEW_TEXTS = ['Saved me hours on the first try.', '', 'Clear answers, good defaults.', null, 'Does what it says.'];
+
+/**
+ * Other users' reviews matching each listing's seeded counts, newest first by index, so a
+ * listing with more than ten of them pages.
+ */
+export function seedReviews(listings: readonly ListingRecord[], now: number): ReviewRecord[] {
+  const reviews: ReviewRecord[] = [];
+  for (const listing of listings) {
+    const total = listing.positive_review_count + listing.negative_review_count;
+    for (let i = 0; i < total; i++) {
+      const display = REVIEWERS[i % REVIEWERS.length];
+      reviews.push({
+        id: `review-${listing.id}-${i + 1}`,
+        listing_id: listing.id,
+        user_id: display ? `reviewer-${i + 1}` : `reviewer${i + 1}@mail.korvo.dev`,
+        author_display_name: display,
+        author_avatar_url: null,
+        is_positive: i < listing.positive_review_count,
+        content: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
+        created_at: iso(now - (i + 1) * 5 * HOUR_MS),
+      });
+    }
+  }
+  return reviews;
 }
 
 const SKILLS: { name: string; description: string; author: string | null; likes: number; tags: string[]; official?: boolean }[] = [

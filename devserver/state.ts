@@ -5,7 +5,7 @@ import { ChatShareStore } from '@/devserver/chatShares';
 import type { SttUpload } from '@/devserver/routes/audio';
 import { hashPassword } from '@/devserver/passwords';
 import { seedReports } from '@/devserver/seedHome';
-import { seedListings, seedSkillListings } from '@/devserver/seedMarketplace';
+import { seedListings, seedReviews, seedSkillListings } from '@/devserver/seedMarketplace';
 import { SessionToolsState } from '@/devserver/sessionTools';
 import type {
   AgentRecord,
@@ -417,6 +417,7 @@ function seedDemo(state: State): void {
   seedTopics(rootSession, CEO_TOPICS);
   state.reports = seedReports(root.id, Date.now());
   state.listings = seedListings(Date.now(), user.id);
+  state.reviews = seedReviews(state.listings, Date.now());
   state.skillListings = seedSkillListings(Date.now(), user.id);
   TEAM.forEach((spec, i) => {
     const agent = state.addAgent(user.id, {

@@ -12,10 +12,6 @@ async function press(page: Page, role: 'button' | 'tab', name: string): Promise<
   await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
 }
 
-async function shownParams(page: Page): Promise<string> {
-  return (await page.locator(`${byTestId('screen-params')}:visible`).first().textContent()) ?? '';
-}
-
 /** The pushed screen's header title (the stand-in's own heading is plain text). */
 async function header(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
@@ -81,14 +77,14 @@ export const cases: E2eCase[] = [
     async run(ctx: E2eContext) {
       const { page } = ctx;
       await seedSignedIn(ctx);
-      for (const [link, id] of [
-        ['/korvo/og/agent/agent_A-1', 'agent_A-1'],
-        ['/#/agent/agent_B-2', 'agent_B-2'],
+      for (const [link, name] of [
+        ['/korvo/og/agent/listing-1', 'Travel Planner'],
+        ['/#/agent/listing-2', 'Code Reviewer'],
       ]) {
         await page.goto(`${ctx.baseUrl}${link}`);
-        await visible(page, 'screen-ExploreDetail');
-        const params = await shownParams(page);
-        assert(params.includes(`"marketplaceId":"${id}"`), `unexpected params ${params} for ${link}`);
+        await visible(page, 'explore-detail');
+        const shown = (await page.locator(`${byTestId('explore-detail-name')}:visible`).innerText()).trim();
+        assert(shown === name, `${link} shows ${shown}`);
       }
     },
   },

@@ -71,7 +71,7 @@ describe('layout', () => {
     ['common', null, 67, 67, 67],
     ['agents', null, 243, 243, 243],
     ['settings', null, 269, 269, 269],
-    ['marketplace', null, 251, 251, 249],
+    ['marketplace', null, 253, 253, 251],
     ['skillMarketplace', null, 96, 96, 96],
     ['knowledge', null, 161, 161, 161],
     ['mcp', null, 87, 87, 87],

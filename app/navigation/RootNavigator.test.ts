@@ -14,6 +14,11 @@ jest.mock('@/features/update/appUpdate', () => ({
   dismissVersion: jest.fn(async () => undefined),
 }));
 
+// The listing screen loads from the server; these cases only check where a link lands.
+jest.mock('@/features/marketplace/screens/ExploreDetailScreen', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
+  return { ExploreDetailScreen: PlaceholderScreen };
+});
 // The shared chat stays on its spinner: the token it asks for shows which link it opened.
 jest.mock('@/features/chat/services/shareService', () => ({
   shareService: { getSharePublic: jest.fn(() => new Promise(() => undefined)) },

@@ -1,7 +1,6 @@
-// The screen each route mounts. Routes whose screens have not been built yet show a stand-in.
+// The screen each route mounts.
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { ChatScreen } from '@/features/chat/screens/ChatScreen';
 import { AboutScreen } from '@/features/account/screens/AboutScreen';
 import { AccountScreen } from '@/features/account/screens/AccountScreen';
@@ -16,6 +15,8 @@ import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScree
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { LandingScreen } from '@/features/landing/screens/LandingScreen';
+import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetailScreen';
+import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { KnowledgeScreen } from '@/features/workspace/screens/KnowledgeScreen';
@@ -35,13 +36,6 @@ import type {
 
 type ScreenTable<Params> = Record<Exclude<keyof Params, 'Main' | 'ToolsTab' | 'AccountTab'>, ComponentType>;
 
-function placeholder(links?: readonly string[]): ComponentType {
-  function Placeholder() {
-    return <PlaceholderScreen links={links} />;
-  }
-  return Placeholder;
-}
-
 export const signedOutScreens = {
   Landing: LandingScreen,
   Login: LoginScreen,
@@ -54,11 +48,11 @@ export const tabScreens: ScreenTable<MainTabParams> = {
 
 export const rootScreens: ScreenTable<RootStackParams> = {
   Chat: ChatScreen as ComponentType,
-  ExploreDetail: placeholder(),
+  ExploreDetail: ExploreDetailScreen as ComponentType,
   DiscoverSearch: DiscoverSearchScreen,
   AddAgent: AddAgentScreen,
   AgentSettings: AgentSettingsScreen,
-  SkillDetail: placeholder(),
+  SkillDetail: SkillDetailScreen as ComponentType,
   SharedChat: SharedChatScreen as ComponentType,
 };
 

@@ -149,6 +149,8 @@ export const marketplace: TextTable = {
       update: 'Update Review',
       delete: 'Delete',
       submitting: 'Submitting...',
+      submitFailed: 'Failed to submit your review. Please try again.',
+      deleteFailed: 'Failed to delete your review. Please try again.',
     },
     card: {
       recommended: 'Recommended',

@@ -145,6 +145,8 @@ export const marketplace: TextTable = {
       update: 'レビューを更新',
       delete: '削除',
       submitting: '投稿中...',
+      submitFailed: 'レビューを送信できませんでした。もう一度お試しください。',
+      deleteFailed: 'レビューを削除できませんでした。もう一度お試しください。',
     },
     card: {
       recommended: 'おすすめ',

@@ -149,6 +149,8 @@ export const marketplace: TextTable = {
       update: '更新评测',
       delete: '删除',
       submitting: '提交中...',
+      submitFailed: '评价提交失败，请重试。',
+      deleteFailed: '评价删除失败，请重试。',
     },
     card: {
       recommended: '推荐',

@@ -1,0 +1,13 @@
+// A listing's README or SKILL.md: other users' text, drawn by the shared Markdown view, which
+// renders no raw HTML and opens only web and mail links.
+import { View } from 'react-native';
+
+import { Markdown } from '@/features/chat/components/Markdown';
+
+export function ListingMarkdown({ children, testID }: { children: string; testID?: string }) {
+  return (
+    <View testID={testID}>
+      <Markdown>{children}</Markdown>
+    </View>
+  );
+}
