@@ -16,8 +16,18 @@ jest.mock('@/features/update/appUpdate', () => ({
 
 // The listing screen loads from the server; these cases only check where a link lands.
 jest.mock('@/features/marketplace/screens/ExploreDetailScreen', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
-  return { ExploreDetailScreen: PlaceholderScreen };
+  const { createElement } = jest.requireActual('react');
+  const { Text, View } = jest.requireActual('react-native');
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  function ExploreDetailScreen() {
+    const route = useRoute();
+    return createElement(
+      View,
+      { testID: 'screen-ExploreDetail' },
+      createElement(Text, { testID: 'screen-params' }, JSON.stringify(route.params)),
+    );
+  }
+  return { ExploreDetailScreen };
 });
 // The shared chat stays on its spinner: the token it asks for shows which link it opened.
 jest.mock('@/features/chat/services/shareService', () => ({
@@ -39,7 +49,7 @@ function renderNavigator(status: 'succeeded' | 'failed', initialUrl?: string) {
   );
 }
 
-/** The screen's params as the stand-in shows them. */
+/** The screen's params as the stub shows them. */
 function paramsOf(testID: string): unknown {
   if (testID === 'shared-chat-loading') return { token: getSharePublic.mock.calls.at(-1)?.[0] };
   const shown = within(screen.getByTestId(testID)).getByTestId('screen-params');
