@@ -145,7 +145,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       await page.getByRole('tab').filter({ visible: true }).nth(2).click();
-      await tap(page, 'tool-card-Tasks');
+      await tapTestId(page, 'tool-card-Tasks');
       await visible(page, 'task-card-task_digest');
       for (const text of ['每天 09:30', '周一, 周三, 周五 18:00', '每15分钟']) {
         await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
