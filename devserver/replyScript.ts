@@ -61,13 +61,12 @@ export function chunkText(text: string): string[] {
 
 export const estimateTokens = (text: string) => Math.ceil(text.length / 4);
 
-/** Yields the reply's events in stream order; times are read as each one is produced. */
-export function* replyScript(input: ReplyScriptInput): Generator<ScriptStep> {
-  const { streamId: stream_id, executionId: execution_id } = input;
-  const texts = scriptedReplyTexts(input.text, input.agentName);
-  const context = { stream_id, execution_id, agent_id: input.agentId };
-  const startedAt = input.nowSeconds();
+type ReplyIds = Pick<ReplyScriptInput, 'streamId' | 'executionId' | 'agentId' | 'agentName' | 'nowSeconds'>;
 
+/** The run's opening events; `agent_start` carries `startedAt`. */
+export function* replyOpening(input: ReplyIds, startedAt: number): Generator<ScriptStep> {
+  const { streamId: stream_id, executionId: execution_id } = input;
+  const context = { stream_id, execution_id, agent_id: input.agentId };
   yield { type: 'processing', data: { stream_id } };
   yield {
     type: 'agent_start',
@@ -80,6 +79,27 @@ export function* replyScript(input: ReplyScriptInput): Generator<ScriptStep> {
       },
     },
   };
+}
+
+/** The run's closing events, timed from `startedAt`. */
+export function* replyClosing(input: ReplyIds, startedAt: number): Generator<ScriptStep> {
+  const { streamId: stream_id, executionId: execution_id } = input;
+  const context = { stream_id, execution_id, agent_id: input.agentId };
+  yield {
+    type: 'agent_end',
+    data: { context, status: 'completed', duration_ms: Math.round((input.nowSeconds() - startedAt) * 1000) },
+  };
+  yield { type: 'streaming_end', data: { stream_id, execution_id, created_at: new Date().toISOString() } };
+}
+
+/** Yields the reply's events in stream order; times are read as each one is produced. */
+export function* replyScript(input: ReplyScriptInput): Generator<ScriptStep> {
+  const { streamId: stream_id, executionId: execution_id } = input;
+  const texts = scriptedReplyTexts(input.text, input.agentName);
+  const context = { stream_id, execution_id, agent_id: input.agentId };
+  const startedAt = input.nowSeconds();
+
+  yield* replyOpening(input, startedAt);
 
   let nodeStart = input.nowSeconds();
   yield { type: 'node_start', data: { context, node_id: RESEARCH_NODE.id, component_key: RESEARCH_NODE.componentKey } };
@@ -149,9 +169,5 @@ export function* replyScript(input: ReplyScriptInput): Generator<ScriptStep> {
       input_tokens: input.tokensBefore.input + turnInput,
     },
   };
-  yield {
-    type: 'agent_end',
-    data: { context, status: 'completed', duration_ms: Math.round((input.nowSeconds() - startedAt) * 1000) },
-  };
-  yield { type: 'streaming_end', data: { stream_id, execution_id, created_at: new Date().toISOString() } };
+  yield* replyClosing(input, startedAt);
 }

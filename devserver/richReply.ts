@@ -4,7 +4,15 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Citation } from '@/devserver/records';
-import { ANSWER_NODE, chunkText, SEARCH_TOOL, type ReplyScriptInput, type ScriptStep } from '@/devserver/replyScript';
+import {
+  ANSWER_NODE,
+  chunkText,
+  replyClosing,
+  replyOpening,
+  SEARCH_TOOL,
+  type ReplyScriptInput,
+  type ScriptStep,
+} from '@/devserver/replyScript';
 
 /** A message that holds this phrase (any case) gets the rich reply. */
 export const RICH_REPLY_TRIGGER = 'rich reply';
@@ -143,18 +151,7 @@ export function* richReplyScript(input: RichReplyInput): Generator<ScriptStep> {
     for (const content of chunkText(text)) yield { type: 'streaming_chunk', data: { stream_id, execution_id, content } };
   };
 
-  yield { type: 'processing', data: { stream_id } };
-  yield {
-    type: 'agent_start',
-    data: {
-      context: {
-        ...context,
-        agent_name: input.agentName,
-        agent_type: 'graph',
-        started_at: new Date(startedAt * 1000).toISOString(),
-      },
-    },
-  };
+  yield* replyOpening(input, startedAt);
   const nodeStart = input.nowSeconds();
   yield { type: 'node_start', data: { context, node_id: ANSWER_NODE.id, component_key: ANSWER_NODE.componentKey } };
   yield { type: 'thinking_start', data: { stream_id } };
@@ -218,9 +215,5 @@ export function* richReplyScript(input: RichReplyInput): Generator<ScriptStep> {
       output_summary: RICH_INTRO.slice(0, 200),
     },
   };
-  yield {
-    type: 'agent_end',
-    data: { context, status: 'completed', duration_ms: Math.round((input.nowSeconds() - startedAt) * 1000) },
-  };
-  yield { type: 'streaming_end', data: { stream_id, execution_id, created_at: new Date().toISOString() } };
+  yield* replyClosing(input, startedAt);
 }

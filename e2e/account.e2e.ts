@@ -3,13 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, seedSignedIn, tapTestId, waitTestId, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, DEMO, seedSignedIn, tapTestId, waitTestId, type E2eCase, type E2eContext } from './harness';
 
 async function shoot(ctx: E2eContext, name: string): Promise<void> {
   await ctx.page.waitForTimeout(500);

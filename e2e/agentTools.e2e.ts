@@ -1,20 +1,10 @@
 // Browser checks of the agent sheets, opened from the composer's tool grid, against the stand-in.
 import type { Page } from 'playwright-core';
 
-import { openCeoTopic, openFromGrid, seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { byTestId, openCeoTopic, openFromGrid, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[agent tools] ${message}`);
-}
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
 }
 
 async function textOf(page: Page, id: string): Promise<string> {
@@ -75,7 +65,7 @@ export const cases: E2eCase[] = [
       await openChat(ctx);
       await openSheet(page, 'tools');
       await waitForText(page, 'tools-sheet-count', '6 enabled');
-      await tap(page, 'tool-row-memory');
+      await tapTestId(page, 'tool-row-memory');
       await waitForText(page, 'tools-sheet-count', '5 enabled');
       await shootBothThemes(ctx, 'tools', 'agent-tools-tools');
 
@@ -97,13 +87,13 @@ export const cases: E2eCase[] = [
       const mail = ctx.server.state.tools.mcpServers.find((s) => s.name === 'Mail')!;
       await openSheet(page, 'mcp');
       await waitForText(page, 'mcp-sheet-summary', '0 Connected');
-      await tap(page, `mcp-row-${mail.id}`);
+      await tapTestId(page, `mcp-row-${mail.id}`);
       await waitForText(page, 'mcp-sheet-summary', '1 Connected · 3 tools');
       await visible(page, `mcp-row-${mail.id}-state-on`);
       assert(rootOf(ctx).mcp_server_ids.join() === mail.id, 'the stand-in did not keep the attached server');
       await shootBothThemes(ctx, 'mcp', 'agent-tools-mcp');
 
-      await tap(page, `mcp-row-${mail.id}`);
+      await tapTestId(page, `mcp-row-${mail.id}`);
       await waitForText(page, 'mcp-sheet-summary', '0 Connected');
       assert(rootOf(ctx).mcp_server_ids.length === 0, 'the stand-in kept the detached server');
     },
@@ -118,9 +108,9 @@ export const cases: E2eCase[] = [
       await visible(page, 'skills-readonly');
       await waitForText(page, 'skills-badge', '3');
       await shoot(ctx, 'agent-tools-skills-auto-dark');
-      await tap(page, 'skills-auto');
+      await tapTestId(page, 'skills-auto');
       await visible(page, 'skills-toggleable');
-      await tap(page, `skill-row-${weekly.id}`);
+      await tapTestId(page, `skill-row-${weekly.id}`);
       await visible(page, `skill-row-${weekly.id}-state-on`);
       await waitForText(page, 'skills-badge', '1');
       const attached = ctx.server.state.tools.agentSkills.get(rootOf(ctx).id) ?? [];
@@ -138,7 +128,7 @@ export const cases: E2eCase[] = [
       const before = JSON.stringify(root.graph_config);
       server.faults.apply({ status: { path: `/korvo/api/v1/agents/${root.id}`, method: 'PATCH', code: 422, detail: 'Agent is locked' } });
       await openSheet(page, 'tools');
-      await tap(page, 'tool-row-web_search');
+      await tapTestId(page, 'tool-row-web_search');
       await visible(page, 'toast');
       // Past the fade-in.
       await page.waitForTimeout(400);

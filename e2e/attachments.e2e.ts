@@ -2,16 +2,11 @@
 // with a message; a file over the server's limit is refused before any upload.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const UPLOAD_PATH = '/korvo/api/v1/files/upload';
 // A 1 × 1 PNG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
 
 async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
   await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });

@@ -2,13 +2,7 @@
 // and switching or starting conversations from the history sheet.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
 async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
   await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });

@@ -2,22 +2,9 @@
 // marketplace: the sections, the skill sub-tabs, the debounced search, paging, stars and categories.
 import type { Page, Request } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const SEARCH_PATH = '/korvo/api/v1/marketplace/';
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -159,11 +146,11 @@ export const cases: E2eCase[] = [
       await page.evaluate(() => localStorage.setItem('korvo:language', 'zh'));
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen', 20_000);
-      await tap(page, 'tab-CommunityTab');
+      await tapTestId(page, 'tab-CommunityTab');
       await visible(page, 'trending-row-5');
       await page.waitForTimeout(600);
       await shoot(ctx, 'community-zh');
-      await tap(page, 'discover-search');
+      await tapTestId(page, 'discover-search');
       await visible(page, 'listing-card-listing-1');
       await page.waitForTimeout(400);
       await shoot(ctx, 'search-zh');
@@ -188,7 +175,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'discover-error', 20_000);
       assert((await page.locator(byTestId('trending-list')).count()) === 0, 'trending shows without data');
       await shoot(ctx, 'community-error');
-      await tap(page, 'discover-error-retry');
+      await tapTestId(page, 'discover-error-retry');
       await visible(page, 'trending-row-1');
       await page.waitForSelector(byTestId('discover-error'), { state: 'detached', timeout: 10_000 });
     },
@@ -198,7 +185,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const page = await openCommunity(ctx);
       const searches = recordSearches(page);
-      await tap(page, 'discover-search');
+      await tapTestId(page, 'discover-search');
       await visible(page, 'discover-search-screen');
       await visible(page, 'listing-card-listing-1');
       const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -228,7 +215,7 @@ export const cases: E2eCase[] = [
       await shoot(ctx, 'search-text');
 
       // Cleared, the whole list pages in at its end: 26 listings, each once.
-      await tap(page, 'search-clear');
+      await tapTestId(page, 'search-clear');
       await until(async () => (await shownCards(page, 'listing-card-')).length >= 10, () => 'the list did not come back');
       await scrollListToEnd(page);
       await until(
@@ -247,14 +234,14 @@ export const cases: E2eCase[] = [
       assert(!searches.some((url) => url.searchParams.get('offset') === '40'), 'paged past the end');
 
       // Starred: the seeded stars; un-starring removes the card at once.
-      await tap(page, 'search-tab-starred');
+      await tapTestId(page, 'search-tab-starred');
       await until(
         async () => (await shownCards(page, 'listing-card-')).sort().join() === 'listing-card-listing-2,listing-card-listing-7',
         async () => `starred shows ${await shownCards(page, 'listing-card-')}`,
       );
       await page.waitForTimeout(400);
       await shoot(ctx, 'search-starred');
-      await tap(page, 'listing-star-listing-2');
+      await tapTestId(page, 'listing-star-listing-2');
       await until(
         async () => (await shownCards(page, 'listing-card-')).join() === 'listing-card-listing-7',
         () => 'the un-starred card stayed',
@@ -271,7 +258,7 @@ export const cases: E2eCase[] = [
       const page = await openCommunity(ctx);
       const searches = recordSearches(page);
       await visible(page, 'category-tile-productivity');
-      await tap(page, 'category-tile-productivity');
+      await tapTestId(page, 'category-tile-productivity');
       await visible(page, 'discover-search-screen');
       await until(
         async () => searches.some((url) => url.searchParams.getAll('tags').join() === 'assistant'),
@@ -291,7 +278,7 @@ export const cases: E2eCase[] = [
       await shoot(ctx, 'search-category');
 
       // The selected chip again clears the filter.
-      await tap(page, 'search-chip-productivity');
+      await tapTestId(page, 'search-chip-productivity');
       await until(
         async () => (await shownCards(page, 'listing-card-')).length >= 10,
         () => 'the filter was not cleared',

@@ -4,14 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { STT_TRANSCRIPT } from '@/devserver/routes/audio';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const visibleTestId = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first();
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
 
 async function openTopic(ctx: E2eContext): Promise<void> {
   const { page } = ctx;

@@ -38,11 +38,20 @@ export async function seedSignedIn(ctx: E2eContext): Promise<void> {
   }, body);
 }
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
 
 /** Clicks the visible element with this test id (hidden stack screens keep theirs). */
 export async function tapTestId(page: Page, id: string): Promise<void> {
   await page.locator(`${byTestId(id)}:visible`).first().click();
+}
+
+/** Waits until any element with this test id is visible. */
+export async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout });
 }
 
 export async function waitTestId(page: Page, id: string, timeout = 15_000): Promise<void> {

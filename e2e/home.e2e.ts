@@ -2,20 +2,10 @@
 // the trending section and the report sheet.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { assert, byTestId, seedSignedIn, tapTestId, type E2eCase, type E2eContext } from './harness';
 
 async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
   await page.waitForSelector(byTestId(id), { state: 'visible', timeout });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
 }
 
 async function openHome(ctx: E2eContext): Promise<Page> {
@@ -97,7 +87,7 @@ export const cases: E2eCase[] = [
       await page.locator(byTestId('home-ceo-card')).first().dblclick();
       await chatTitle(page, topicsOf(ctx, 'Korvo CEO'));
       await sleep(1500);
-      await tap(page, 'header-back');
+      await tapTestId(page, 'header-back');
       await visible(page, 'home-ceo-card');
       await sleep(500);
       assert((await page.locator(`${byTestId('chat-screen')}:visible`).count()) === 0, 'a second chat was pushed');
@@ -115,7 +105,7 @@ export const cases: E2eCase[] = [
     name: 'the team overlay opens and an agent opens from it',
     async run(ctx) {
       const page = await openHome(ctx);
-      await tap(page, 'team-row');
+      await tapTestId(page, 'team-row');
       await visible(page, 'team-overlay');
       await page.getByText('Researcher', { exact: true }).waitFor({ state: 'visible' });
       await sleep(900);
@@ -130,7 +120,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await page.emulateMedia({ colorScheme: 'dark' });
-      await tap(page, 'team-row');
+      await tapTestId(page, 'team-row');
       await page.getByText('Writer', { exact: true }).waitFor({ state: 'visible' });
       await sleep(900);
       await page.screenshot({ path: `${ctx.artifacts}/home-team-overlay-dark.png` });
@@ -163,7 +153,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await visible(page, 'home-trending-grid-open');
-      await tap(page, 'home-trending-header');
+      await tapTestId(page, 'home-trending-header');
       await page.waitForSelector(byTestId('home-trending-grid-closed'), { state: 'attached' });
       await sleep(400);
       const stored = await page.evaluate(() => localStorage.getItem('home_feed_visible'));
@@ -173,7 +163,7 @@ export const cases: E2eCase[] = [
       await page.waitForSelector(byTestId('home-trending-grid-closed'), { state: 'attached' });
       const height = await page.locator(byTestId('home-trending-clip')).evaluate((el) => el.getBoundingClientRect().height);
       assert(height === 0, `the closed grid is ${height} high`);
-      await tap(page, 'home-trending-header');
+      await tapTestId(page, 'home-trending-header');
       await visible(page, 'home-trending-grid-open');
     },
   },
@@ -190,7 +180,7 @@ export const cases: E2eCase[] = [
       await sheet.getByText('Findings', { exact: true }).waitFor();
       await sleep(600);
       await page.screenshot({ path: `${ctx.artifacts}/home-report-light.png` });
-      await tap(page, 'report-share');
+      await tapTestId(page, 'report-share');
       const deadline = Date.now() + 5000;
       while (!ctx.server.state.exploreShares.length && Date.now() < deadline) await sleep(100);
       assert(ctx.server.state.exploreShares.length === 1, 'no share was created');
@@ -230,7 +220,7 @@ export const cases: E2eCase[] = [
       const page = await openHome(ctx);
       await page.getByText('10 agents', { exact: true }).waitFor();
       await visible(page, 'team-row-extra');
-      await tap(page, 'team-row');
+      await tapTestId(page, 'team-row');
       await visible(page, 'team-overlay');
       const list = page.locator(byTestId('team-overlay-list'));
       await list.getByText('Korvo CEO', { exact: true }).waitFor({ state: 'visible' });

@@ -5,21 +5,12 @@ import type { Page } from 'playwright-core';
 import { seedDemoFiles } from '@/devserver/seedFiles';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const UPLOAD_PATH = '/korvo/api/v1/files/upload';
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout });
-}
 
 async function gone(page: Page, id: string): Promise<void> {
   await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
 }
 
 async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {

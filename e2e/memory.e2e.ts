@@ -1,14 +1,9 @@
 // Browser checks of the memory screen against the stand-in: a core section, and the notes of a namespace.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const API = '/korvo/api/v1';
-
-async function visible(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout: 15_000 });
-}
 
 async function gone(page: Page, id: string): Promise<void> {
   await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
@@ -22,10 +17,6 @@ function control(page: Page, role: 'button' | 'tab' | 'textbox', name: string) {
 const press = (page: Page, role: 'button' | 'tab', name: string) => control(page, role, name).click();
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
 
 async function api<T>(ctx: E2eContext, path: string): Promise<T> {
   const token = await ctx.page.evaluate(() => localStorage.getItem('korvo:credential:access_token'));

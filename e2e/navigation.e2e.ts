@@ -1,9 +1,7 @@
 // Browser checks of the navigators: tabs, pushed screens and links into the signed-in app.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
 async function visible(page: Page, id: string): Promise<void> {
   await page.waitForSelector(byTestId(id), { state: 'visible', timeout: 15_000 });
@@ -17,10 +15,6 @@ async function press(page: Page, role: 'button' | 'tab', name: string): Promise<
 /** The pushed screen's header title (the stand-in's own heading is plain text). */
 async function header(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
 }
 
 export const cases: E2eCase[] = [

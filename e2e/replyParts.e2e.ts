@@ -3,9 +3,7 @@
 // a question answered, and a javascript: link that does nothing.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[reply parts] ${message}`);

@@ -1,26 +1,13 @@
 // Browser checks of the runner screen against the stand-in: its list, the setup guide, the switch.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const API = '/korvo/api/v1';
-
-async function visible(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout: 15_000 });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
-}
 
 /** Finds a control as a screen reader does: by role and accessible name. */
 async function press(page: Page, role: 'button' | 'tab' | 'switch', name: string): Promise<void> {
   await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
 }
 
 async function openRunnerScreen(ctx: E2eContext): Promise<void> {
@@ -109,7 +96,7 @@ export const cases: E2eCase[] = [
       assert(/--token krn_\S+$/.test(command), `unexpected command ${command}`);
       await page.screenshot({ path: `${ctx.artifacts}/runner-guide-created-light.png` });
 
-      await tap(page, 'runner-connect-command');
+      await tapTestId(page, 'runner-connect-command');
       await visible(page, 'dialog');
       await page.getByText('Copied to clipboard', { exact: true }).waitFor({ state: 'visible' });
       const copied = await page.evaluate(() => navigator.clipboard.readText());

@@ -1,24 +1,10 @@
 // Browser checks of the sandbox screen against the stand-in: countdown, keep alive, resume, delete.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-async function visible(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout: 15_000 });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
-}
+import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
   await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
 }
 
 /** The stand-in's sandbox ids by name (they are made afresh for every case). */
@@ -55,7 +41,7 @@ async function waitFor(check: () => Promise<boolean>, what: string, ms = 8000): 
 }
 
 async function menu(page: Page, id: string, button: string): Promise<void> {
-  await tap(page, `sandbox-card-${id}`);
+  await tapTestId(page, `sandbox-card-${id}`);
   await visible(page, 'dialog');
   await page.locator(byTestId('dialog')).getByRole('button', { name: button, exact: true }).click();
 }
@@ -88,7 +74,7 @@ export const cases: E2eCase[] = [
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${ctx.artifacts}/sandbox-list-dark.png` });
 
-      await tap(page, `sandbox-card-${cruncher}`);
+      await tapTestId(page, `sandbox-card-${cruncher}`);
       await visible(page, 'dialog');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${ctx.artifacts}/sandbox-menu-dark.png` });
@@ -116,7 +102,7 @@ export const cases: E2eCase[] = [
       assert(ctx.server.state.sessionTools.sandboxes.find((box) => box.id === paused)?.status === 'running', 'the stand-in was not asked');
 
       // A running sandbox offers keep alive, not resume.
-      await tap(page, `sandbox-card-${paused}`);
+      await tapTestId(page, `sandbox-card-${paused}`);
       await visible(page, 'dialog');
       const dialog = page.locator(byTestId('dialog'));
       assert((await dialog.getByRole('button', { name: 'Resume', exact: true }).count()) === 0, 'resume offered for a running sandbox');

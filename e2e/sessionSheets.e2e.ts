@@ -1,24 +1,14 @@
 // Browser checks of the session sheets (from the composer's tool grid) and the agent screens, against the stand-in.
 import type { Page } from 'playwright-core';
 
-import { openCeoTopic, openFromGrid, openToolGrid, seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { byTestId, openCeoTopic, openFromGrid, openToolGrid, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[session sheets] ${message}`);
 }
 
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout });
-}
-
 async function gone(page: Page, id: string): Promise<void> {
   await page.waitForSelector(byTestId(id), { state: 'detached', timeout: 10_000 });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
 }
 
 async function waitFor(page: Page, what: string, check: () => boolean | Promise<boolean>): Promise<void> {
@@ -65,7 +55,7 @@ async function openSheet(page: Page, sheet: Sheet): Promise<void> {
   if (sheet === 'tier') {
     // The tier bar above the grid's buttons.
     await openToolGrid(page);
-    await tap(page, 'tier-bar');
+    await tapTestId(page, 'tier-bar');
   } else {
     await openFromGrid(page, sheet === 'knowledge' ? 'Knowledge' : 'Sandbox');
   }
@@ -105,7 +95,7 @@ const teamBar = (page: Page, agentId: string) => page.locator(byTestId(`team-bar
 
 /** Opens the team overlay and waits for its bars to fan out. */
 async function openTeam(page: Page): Promise<void> {
-  await tap(page, 'team-row');
+  await tapTestId(page, 'team-row');
   await visible(page, 'team-overlay');
   await page.waitForTimeout(900);
 }
@@ -151,11 +141,11 @@ export const cases: E2eCase[] = [
       await composerShows(page, INITIAL_TIER, false);
       await openSheet(page, 'tier');
       await visible(page, 'tier-current-standard');
-      await tap(page, 'tier-header-standard');
+      await tapTestId(page, 'tier-header-standard');
       await visible(page, 'tier-model-standard-korvo-standard-check');
-      await tap(page, 'tier-header-pro');
+      await tapTestId(page, 'tier-header-pro');
       await visible(page, 'tier-list-pro');
-      await tap(page, 'tier-auto-pro');
+      await tapTestId(page, 'tier-auto-pro');
       await gone(page, 'tier-sheet');
       await composerShows(page, 'Korvo Pro', false);
       assert(rootSession(ctx).model_tier === 'pro' && rootSession(ctx).model === null, 'the stand-in did not keep the tier');
@@ -163,18 +153,18 @@ export const cases: E2eCase[] = [
       await openSheet(page, 'tier');
       // Every opening starts collapsed.
       await gone(page, 'tier-list-pro');
-      await tap(page, 'tier-header-ultra');
-      await tap(page, 'tier-model-ultra-korvo-pro-max');
+      await tapTestId(page, 'tier-header-ultra');
+      await tapTestId(page, 'tier-model-ultra-korvo-pro-max');
       await gone(page, 'tier-sheet');
       await composerShows(page, 'Korvo Ultra · Korvo Pro Max', false);
       assert(rootSession(ctx).model_tier === 'ultra' && rootSession(ctx).model === 'korvo-pro-max', 'the stand-in did not keep the model');
 
       // The pinned model is marked under both tiers that list it, and no Auto row is.
       await openSheet(page, 'tier');
-      await tap(page, 'tier-header-pro');
+      await tapTestId(page, 'tier-header-pro');
       await visible(page, 'tier-model-pro-korvo-pro-max-check');
       assert((await page.locator(byTestId('tier-auto-pro-check')).count()) === 0, 'Auto is marked beside a pinned model');
-      await shootBothThemes(ctx, 'tier', 'session-tier', () => tap(page, 'tier-header-ultra'));
+      await shootBothThemes(ctx, 'tier', 'session-tier', () => tapTestId(page, 'tier-header-ultra'));
     },
   },
   {
@@ -187,7 +177,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'knowledge-row-none-check');
       await visible(page, `knowledge-row-${docs.id}`);
       await shoot(ctx, 'session-knowledge-none-dark');
-      await tap(page, `knowledge-row-${docs.id}`);
+      await tapTestId(page, `knowledge-row-${docs.id}`);
       await gone(page, 'knowledge-sheet');
       await composerShows(page, INITIAL_TIER, true);
       assert(rootSession(ctx).knowledge_set_id === docs.id, 'the stand-in did not keep the set');
@@ -195,7 +185,7 @@ export const cases: E2eCase[] = [
       await openSheet(page, 'knowledge');
       await visible(page, `knowledge-row-${docs.id}-check`);
       await shootBothThemes(ctx, 'knowledge', 'session-knowledge');
-      await tap(page, 'knowledge-row-none');
+      await tapTestId(page, 'knowledge-row-none');
       await gone(page, 'knowledge-sheet');
       await composerShows(page, INITIAL_TIER, false);
       assert(rootSession(ctx).knowledge_set_id === null, 'the stand-in kept the set');
@@ -212,7 +202,7 @@ export const cases: E2eCase[] = [
       await visible(page, `sandbox-row-sandbox-${paused.id}`);
       assert((await page.locator(byTestId(`sandbox-row-sandbox-${expired.id}`)).count()) === 0, 'an expired sandbox is listed');
       await visible(page, 'sandbox-row-auto-check');
-      await tap(page, `sandbox-row-sandbox-${running.id}`);
+      await tapTestId(page, `sandbox-row-sandbox-${running.id}`);
       await gone(page, 'sandbox-sheet');
       await waitFor(page, 'the stand-in to keep the sandbox', () => rootSession(ctx).sandbox_backend === `sandbox:${running.id}`);
 
@@ -224,7 +214,7 @@ export const cases: E2eCase[] = [
       await page.locator(byTestId('sandbox-row-runner-rnr_build')).click({ force: true });
       await page.waitForTimeout(300);
       await visible(page, 'sandbox-sheet');
-      await tap(page, 'sandbox-row-runner-rnr_macbook');
+      await tapTestId(page, 'sandbox-row-runner-rnr_macbook');
       await gone(page, 'sandbox-sheet');
       await waitFor(page, 'the stand-in to keep the runner', () => rootSession(ctx).sandbox_backend === 'runner:rnr_macbook');
 
@@ -232,7 +222,7 @@ export const cases: E2eCase[] = [
       await openSheet(page, 'sandbox');
       await visible(page, 'sandbox-row-runner-rnr_macbook-check');
       await visible(page, 'grid-sandbox-tile-active');
-      await tap(page, 'sandbox-switch');
+      await tapTestId(page, 'sandbox-switch');
       await visible(page, 'sandbox-row-auto-check');
       await page.locator(byTestId('grid-sandbox-tile')).waitFor({ state: 'attached', timeout: 10_000 });
       await waitFor(page, 'the stand-in to switch the sandbox off', () => {
@@ -267,7 +257,7 @@ export const cases: E2eCase[] = [
       await page.locator(byTestId('add-agent-prompt')).fill('Be brief.');
       await page.waitForTimeout(400);
       await shoot(ctx, 'agent-add-light');
-      await tap(page, 'add-agent-create');
+      await tapTestId(page, 'add-agent-create');
       await visible(page, 'home-ceo-card');
       await waitFor(page, 'the new agent on the stand-in', () => agentNamed('Scout') !== undefined);
       const scout = agentNamed('Scout')!;
@@ -280,21 +270,21 @@ export const cases: E2eCase[] = [
       await page.waitForTimeout(500);
       await shoot(ctx, 'agent-settings-light');
       await page.locator(byTestId('agent-settings-name')).fill('Scout Two');
-      await tap(page, 'agent-settings-save');
+      await tapTestId(page, 'agent-settings-save');
       await visible(page, 'home-ceo-card');
       assert(agentNamed('Scout Two')?.id === scout.id, 'the stand-in did not keep the new name');
       await openTeam(page);
       await teamBar(page, scout.id).getByText('Scout Two', { exact: true }).waitFor();
 
       await editFromTeam(page, scout.id);
-      await tap(page, 'agent-settings-style-pixel-art');
-      await tap(page, 'agent-settings-preset-3');
+      await tapTestId(page, 'agent-settings-style-pixel-art');
+      await tapTestId(page, 'agent-settings-preset-3');
       // A new agent has no session yet: the picture goes onto the session created for it.
       const storedAvatar = () => agentNamed('Scout Two')?.avatar ?? server.state.sessionOfAgent(demoUser(ctx).id, scout.id)?.avatar ?? '';
       await waitFor(page, 'the stand-in avatar', () => storedAvatar().includes('/avatar/pixel-art/svg?seed=pixel-art_3_preset'));
       await page.waitForTimeout(500);
       await shoot(ctx, 'agent-settings-style-light');
-      await tap(page, 'header-back');
+      await tapTestId(page, 'header-back');
       await visible(page, 'home-ceo-card');
       await openTeam(page);
       await page.waitForFunction(
@@ -305,10 +295,10 @@ export const cases: E2eCase[] = [
       await shoot(ctx, 'agent-home-team-light');
 
       await editFromTeam(page, scout.id);
-      await tap(page, 'agent-settings-delete');
+      await tapTestId(page, 'agent-settings-delete');
       await visible(page, 'dialog');
       await shoot(ctx, 'agent-settings-delete-light');
-      await tap(page, 'dialog-button-1');
+      await tapTestId(page, 'dialog-button-1');
       await visible(page, 'home-ceo-card');
       await teamCount(page, 3);
       assert(agentNamed('Scout Two') === undefined, 'the stand-in kept the deleted agent');
@@ -329,7 +319,7 @@ export const cases: E2eCase[] = [
       await page.locator(byTestId('add-agent-name')).fill('Night owl');
       await page.waitForTimeout(400);
       await shoot(ctx, 'agent-add-dark');
-      await tap(page, 'header-back');
+      await tapTestId(page, 'header-back');
       await visible(page, 'home-ceo-card');
       const root = rootOf(ctx);
       await openTeam(page);

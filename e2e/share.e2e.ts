@@ -2,20 +2,10 @@
 // page and continue the conversation there; a revoked link shows the revoked state.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, seedSignedIn, tapTestId, type E2eCase, type E2eContext } from './harness';
 
 async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
   await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
 }
 
 async function shoot(page: Page, ctx: E2eContext, name: string): Promise<void> {
@@ -31,7 +21,7 @@ async function openShareSheet(ctx: E2eContext): Promise<void> {
   await page.locator('[data-testid^="home-topic-"]:visible').first().click();
   await visible(page, 'chat-screen');
   await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
-  await tap(page, 'chat-share');
+  await tapTestId(page, 'chat-share');
   await visible(page, 'share-sheet');
 }
 
@@ -43,14 +33,14 @@ async function shareFirstTwo(ctx: E2eContext, allowFork: boolean): Promise<strin
   const total = await rows.count();
   assert(total >= 2, `the topic has ${total} messages`);
   assert((await page.getByText(`${total} selected`).count()) > 0, 'every message starts ticked');
-  await tap(page, 'share-select-all');
+  await tapTestId(page, 'share-select-all');
   await page.getByText('0 selected').waitFor();
   await rows.nth(0).click();
   await rows.nth(1).click();
   await page.getByText('2 selected').waitFor();
-  if (allowFork) await tap(page, 'share-allow-fork');
+  if (allowFork) await tapTestId(page, 'share-allow-fork');
   await shoot(page, ctx, 'share-selection');
-  await tap(page, 'share-generate');
+  await tapTestId(page, 'share-generate');
   await visible(page, 'share-result');
   await page.getByText('2 selected · Never').waitFor();
   const link = (await page.locator(`${byTestId('share-link')}:visible`).innerText()).trim();
@@ -87,7 +77,7 @@ export const cases: E2eCase[] = [
       await reader.emulateMedia({ colorScheme: 'dark' });
       await shoot(reader, ctx, 'shared-chat-dark');
 
-      await tap(reader, 'shared-chat-continue');
+      await tapTestId(reader, 'shared-chat-continue');
       await visible(reader, 'chat-screen', 20_000);
       for (const text of sharedTexts) await reader.getByText(text.slice(0, 30), { exact: false }).first().waitFor();
       await reader.locator(`${byTestId('composer-input')}:visible`).fill('Keep going from here');
@@ -96,7 +86,7 @@ export const cases: E2eCase[] = [
       await reader.getByText('Two sources mention it.', { exact: false }).last().waitFor({ timeout: 20_000 });
       await shoot(reader, ctx, 'shared-chat-continued');
       // Back from the continued chat leads to home, not to the shared page.
-      await tap(reader, 'header-back');
+      await tapTestId(reader, 'header-back');
       await visible(reader, 'home-screen');
       assert(readerErrors.length === 0, `page errors: ${readerErrors.join('\n')}`);
     },
@@ -114,7 +104,7 @@ export const cases: E2eCase[] = [
       await visible(reader, 'shared-chat-view-only');
       assert((await reader.locator(`${byTestId('shared-chat-continue')}:visible`).count()) === 0, 'no continue button');
 
-      await tap(page, 'share-revoke');
+      await tapTestId(page, 'share-revoke');
       await page.getByText('2 selected · Revoked').waitFor();
       assert((await page.locator(`${byTestId('share-revoke')}:visible`).count()) === 0, 'revoke is gone once revoked');
       await shoot(page, ctx, 'share-revoked');
@@ -129,7 +119,7 @@ export const cases: E2eCase[] = [
       await reader.getByText('此分享已被撤销').waitFor({ timeout: 20_000 });
       await reader.emulateMedia({ colorScheme: 'dark' });
       await shoot(reader, ctx, 'shared-chat-revoked-zh-dark');
-      await tap(reader, 'shared-chat-back');
+      await tapTestId(reader, 'shared-chat-back');
       await visible(reader, 'home-screen');
     },
   },

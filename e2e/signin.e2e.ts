@@ -3,21 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import {
-  createAccount,
-  openSignIn,
-  sentCode,
-  signInWithPassword,
-  tapTestId,
-  waitForMain,
-  waitTestId,
-  type E2eCase,
-  type E2eContext,
-} from './harness';
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
+import { assert, createAccount, openSignIn, sentCode, signInWithPassword, tapTestId, waitForMain, waitTestId, type E2eCase, type E2eContext } from './harness';
 
 async function shoot(ctx: E2eContext, name: string): Promise<void> {
   await ctx.page.screenshot({ path: path.join(ctx.artifacts, `${name}.png`) });

@@ -1,25 +1,12 @@
 // Browser checks of the scheduled tasks screen against the stand-in: day sections, filters, cancel.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const API = '/korvo/api/v1';
-
-async function visible(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout: 15_000 });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().click();
-}
 
 async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
   await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
 }
 
 async function openTasksScreen(ctx: E2eContext): Promise<void> {
@@ -94,17 +81,17 @@ export const cases: E2eCase[] = [
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${ctx.artifacts}/tasks-list-dark.png` });
 
-      await tap(page, 'tasks-filter-failed');
+      await tapTestId(page, 'tasks-filter-failed');
       await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_hourly"]', 'only the failed task');
       assert((await page.locator('text="THIS WEEK"').filter({ visible: true }).count()) === 1, 'the failed task lost its section');
-      await tap(page, 'tasks-filter-active');
+      await tapTestId(page, 'tasks-filter-active');
       await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_digest","task_reminder","task_prices"]', 'the active tasks');
-      await tap(page, 'tasks-filter-cancelled');
+      await tapTestId(page, 'tasks-filter-cancelled');
       await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_backup"]', 'the cancelled task');
 
       // The hourly task's sheet: its error, no cancel button for a failed task.
-      await tap(page, 'tasks-filter-all');
-      await tap(page, 'task-card-task_hourly');
+      await tapTestId(page, 'tasks-filter-all');
+      await tapTestId(page, 'task-card-task_hourly');
       await visible(page, 'task-sheet');
       await page.getByText('Status page answered 503 Service Unavailable', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Coder', { exact: true }).first().waitFor({ state: 'visible' });
@@ -119,7 +106,7 @@ export const cases: E2eCase[] = [
       const { page } = ctx;
       await seedSignedIn(ctx);
       await openTasksScreen(ctx);
-      await tap(page, 'task-card-task_digest');
+      await tapTestId(page, 'task-card-task_digest');
       await visible(page, 'task-sheet');
       for (const text of ['Send me a morning digest of AI news', 'Researcher', 'Daily 09:30', 'Asia/Shanghai', '3h ago']) {
         await page.getByText(text, { exact: true }).last().waitFor({ state: 'visible' });
@@ -128,22 +115,22 @@ export const cases: E2eCase[] = [
       await page.screenshot({ path: `${ctx.artifacts}/tasks-sheet-light.png` });
 
       // Dismissing the question keeps the task.
-      await tap(page, 'task-cancel');
+      await tapTestId(page, 'task-cancel');
       await visible(page, 'dialog');
       await page.getByText('Cancel this scheduled task?', { exact: true }).waitFor({ state: 'visible' });
       await page.screenshot({ path: `${ctx.artifacts}/tasks-cancel-confirm-light.png` });
-      await tap(page, 'dialog-button-0');
+      await tapTestId(page, 'dialog-button-0');
       await page.waitForTimeout(300);
       assert((await api<{ status: string }>(ctx, '/scheduled-tasks/task_digest')).status === 'active', 'dismissing cancelled the task');
 
-      await tap(page, 'task-card-task_digest');
-      await tap(page, 'task-cancel');
+      await tapTestId(page, 'task-card-task_digest');
+      await tapTestId(page, 'task-cancel');
       await visible(page, 'dialog');
-      await tap(page, 'dialog-button-1');
+      await tapTestId(page, 'dialog-button-1');
       await waitFor(async () => (await api<{ status: string }>(ctx, '/scheduled-tasks/task_digest')).status === 'cancelled', 'the cancel request');
-      await tap(page, 'tasks-filter-cancelled');
+      await tapTestId(page, 'tasks-filter-cancelled');
       await waitFor(async () => JSON.stringify(await shownTasks(page)) === '["task_digest","task_backup"]', 'the task listed as cancelled');
-      await tap(page, 'task-card-task_digest');
+      await tapTestId(page, 'task-card-task_digest');
       await visible(page, 'task-sheet');
       await page.getByText('cancelled', { exact: true }).last().waitFor({ state: 'visible' });
       assert((await page.locator(`${byTestId('task-cancel')}:visible`).count()) === 0, 'a cancelled task still offers cancel');
@@ -158,7 +145,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       await page.getByRole('tab').filter({ visible: true }).nth(2).click();
-      await tap(page, 'tool-card-Tasks');
+      await tapTestId(page, 'tool-card-Tasks');
       await visible(page, 'task-card-task_digest');
       for (const text of ['每天 09:30', '周一, 周三, 周五 18:00', '每15分钟']) {
         await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });

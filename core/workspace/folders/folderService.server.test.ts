@@ -1,40 +1,19 @@
 // The folder service against the stand-in: folders, uploads into them, the trees and the trash.
-import { authService } from '@/core/auth/authService';
-import { loginWithPassword } from '@/core/auth/signIn';
 import { http } from '@/core/http/HttpClient';
-import type { FetchLike } from '@/core/http/types';
-import { initPlatform } from '@/core/platform';
-import type { Platform, SyncStorage } from '@/core/platform/types';
-import '@/core/store';
+import { nodeFetch, signedInStore } from '@/core/testing/standIn';
 import { FileService, uploadTransport } from '@/core/workspace/files/fileService';
 import { FetchUploadRequest } from '@/core/workspace/files/testing/fetchUploadRequest';
 import { createUploader } from '@/core/workspace/files/uploadRequest';
 import { FolderService } from '@/core/workspace/folders/folderService';
 import { seedDemoFiles } from '@/devserver/seedFiles';
-import { startServer, type RunningServer } from '@/devserver/server';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 import { KnowledgeSetService } from '@/features/agent/services/knowledgeSetService';
-
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch;
-if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
-const globals = globalThis as unknown as { fetch: unknown };
-const stubFetch = globals.fetch;
-let server: RunningServer;
-
-function memoryStorage(): SyncStorage {
-  const data = new Map<string, string>();
-  return {
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-}
 
 const files = new FileService(
   http,
   createUploader({
     ...uploadTransport(http),
-    createRequest: () => new FetchUploadRequest(nodeFetch!),
+    createRequest: () => new FetchUploadRequest(nodeFetch),
     readFilePart: async (file) => new Blob(['hello'], { type: file.type }),
   }),
 );
@@ -42,37 +21,7 @@ const folders = new FolderService(http);
 const sets = new KnowledgeSetService(http);
 const picked = (name: string) => ({ uri: `file:///cache/${name}`, name, type: 'text/plain' });
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  globals.fetch = nodeFetch;
-});
-
-afterAll(async () => {
-  globals.fetch = stubFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-  server.reset();
-  const storage = memoryStorage();
-  initPlatform({
-    storage,
-    asyncStorage: {
-      getItem: async (key) => storage.getItem(key),
-      setItem: async (key, value) => storage.setItem(key, value),
-      removeItem: async (key) => storage.removeItem(key),
-    },
-    env: { backendUrl: server.url, layoutStyle: 'sidebar', isDev: false },
-    appState: { onForeground: () => () => undefined, onBackground: () => () => undefined },
-    visibility: { onVisible: () => () => undefined, isVisible: () => true },
-    streamingFetch: () => Promise.reject(new Error('no streams in this test')),
-  } as Platform);
-  authService.configureStorage(storage);
-  await loginWithPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const standIn = signedInStore();
 
 const names = (nodes: { name: string }[]) => nodes.map((n) => n.name).sort();
 
@@ -98,6 +47,7 @@ it('uploads into a folder, lists the tree and moves a folder with its content to
 });
 
 it('keeps a set’s tree apart and counts its live files', async () => {
+  const { server } = standIn;
   const demo = server.state.userByEmail(DEMO_ACCOUNT.email)!;
   seedDemoFiles(server.files, server.state.sessionTools, demo.id);
   const docs = (await sets.listKnowledgeSets()).find((s) => s.name === 'Product docs')!;

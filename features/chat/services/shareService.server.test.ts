@@ -3,34 +3,19 @@
 import type { ChatMessage } from '@/core/chat';
 import { HttpClient } from '@/core/http/HttpClient';
 import { HttpError } from '@/core/http/HttpError';
-import type { FetchLike } from '@/core/http/types';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
+import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { shareLoadErrorKey } from '@/features/chat/screens/sharedChatLogic';
 import { buildShareRequest } from '@/features/chat/services/shareRequest';
 import { ShareService } from '@/features/chat/services/shareService';
 
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch!;
-
-let server: RunningServer;
 let shares: ShareService;
 let client: HttpClient;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
+const standIn = serveStandIn();
 
 beforeEach(async () => {
-  server.reset();
-  const login = await nodeFetch(`${server.url}/korvo/api/v1/auth/login/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  client = new HttpClient({ fetch: nodeFetch, baseUrl: () => server.url });
-  client.configure({ getToken: () => access_token, onRefreshToken: async () => null, onUnauthorized: () => undefined });
+  standIn.server.reset();
+  client = await signedInClient(standIn.server);
   shares = new ShareService(client);
 });
 
@@ -45,8 +30,8 @@ const message = (id: string, role: ChatMessage['role'], content: string): ChatMe
 
 /** A share of a seeded topic's first two messages. */
 async function createShare(allowFork: boolean) {
-  const topic = server.state.topics.find((t) => t.name === 'Launch announcement')!;
-  const stored = server.state.messagesOfTopic(topic.id).slice(0, 2);
+  const topic = standIn.server.state.topics.find((t) => t.name === 'Launch announcement')!;
+  const stored = standIn.server.state.messagesOfTopic(topic.id).slice(0, 2);
   const messages = stored.map((m) => message(m.id, m.role, m.content));
   const request = buildShareRequest({
     messages,
@@ -81,9 +66,9 @@ it('creates a share that anyone with the token reads, and continues it as a new 
   expect(read.messages_snapshot.map((m) => m.content)).toEqual(messages.map((m) => m.content));
 
   const { topic_id } = await shares.forkShare(share.token);
-  expect(server.state.messagesOfTopic(topic_id).map((m) => m.content)).toEqual(messages.map((m) => m.content));
+  expect(standIn.server.state.messagesOfTopic(topic_id).map((m) => m.content)).toEqual(messages.map((m) => m.content));
   const session = await client.get<{ agent_id: string }>(`/korvo/api/v1/sessions/by-topic/${topic_id}`);
-  expect(server.state.agents.find((a) => a.id === session.agent_id)?.name).toBe('Writer');
+  expect(standIn.server.state.agents.find((a) => a.id === session.agent_id)?.name).toBe('Writer');
 });
 
 it('refuses to continue a view-only share', async () => {
@@ -100,7 +85,7 @@ it.each([
 ] as const)('reading %s fails with the status the screen maps', async (_case, kind, key) => {
   const { share } = await createShare(true);
   if (kind === 'revoked') await shares.revokeShare(share.id);
-  if (kind === 'expired') server.state.chatShares.byToken(share.token)!.expires_at = new Date(Date.now() - 1000).toISOString();
+  if (kind === 'expired') standIn.server.state.chatShares.byToken(share.token)!.expires_at = new Date(Date.now() - 1000).toISOString();
   const error = await failureOf(shares.getSharePublic(kind === 'nope' ? 'no-such-token' : share.token));
   expect(shareLoadErrorKey(error)).toBe(key);
   if (kind !== 'nope') expect(await failureOf(shares.forkShare(share.token))).toMatchObject({ status: 410 });
@@ -114,7 +99,7 @@ it("revokes only the owner's own share, addressed by id", async () => {
 });
 
 it('refuses ids that would leave the share path before any request', async () => {
-  const before = server.log.list().length;
+  const before = standIn.server.log.list().length;
   await expect(shares.getSharePublic('..')).rejects.toThrow(/Refusing/);
-  expect(server.log.list().length).toBe(before);
+  expect(standIn.server.log.list().length).toBe(before);
 });

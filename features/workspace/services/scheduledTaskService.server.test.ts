@@ -1,32 +1,14 @@
 // The scheduled-task service against the running stand-in: real HTTP through the app's REST client.
-import { HttpClient } from '@/core/http/HttpClient';
-import type { FetchLike } from '@/core/http/types';
+import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { ScheduledTaskService } from '@/features/workspace/services/scheduledTaskService';
-import { startServer, type RunningServer } from '@/devserver/server';
-import { DEMO_ACCOUNT } from '@/devserver/state';
 
-// jest-expo replaces the global fetch with expo/fetch's stub; expo keeps Node's own under this name.
-const nodeFetch = (globalThis as { originalfetch?: FetchLike }).originalfetch!;
-
-let server: RunningServer;
 let tasks: ScheduledTaskService;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
+const standIn = serveStandIn();
 
 beforeEach(async () => {
-  server.reset();
-  const login = await nodeFetch(`${server.url}/korvo/api/v1/auth/login/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const client = new HttpClient({ fetch: nodeFetch, baseUrl: () => server.url });
-  client.configure({ getToken: () => access_token, onRefreshToken: async () => null, onUnauthorized: () => undefined });
-  tasks = new ScheduledTaskService(client);
+  standIn.server.reset();
+  tasks = new ScheduledTaskService(await signedInClient(standIn.server));
 });
 
 it('lists all tasks or those of one status, each with the fields the screen reads', async () => {
