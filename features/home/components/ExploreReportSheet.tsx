@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import { Markdown } from '@/features/chat/components/Markdown';
 import { EXPLORE_AMBER, withAlpha } from '@/features/home/homeColors';
 import { openReportUrl } from '@/features/home/openReportUrl';
 import { artifactLabel, formatReportStart, reportArtifacts, reportSources } from '@/features/home/reportModel';
 import { shareReport } from '@/features/home/shareReport';
 import { Pressable, radii, SheetModal, spacing, toast, typography, useThemeColors } from '@/ui/kit';
-
-import { ReportMarkdown } from './ReportMarkdown';
 
 export interface ExploreReportSheetProps {
   report: AutoExploreReport | null;
@@ -101,7 +100,7 @@ export function ExploreReportSheet({ report, isOpen, onClose }: ExploreReportShe
             </Animated.View>
           ) : null}
           <Animated.View entering={FadeIn.delay(200).duration(300)}>
-            <ReportMarkdown value={report.report_markdown} onLink={openLink} />
+            <Markdown>{report.report_markdown}</Markdown>
           </Animated.View>
         </ScrollView>
       </View>
