@@ -106,6 +106,8 @@ export const cases: E2eCase[] = [
       assert((await field.inputValue()) === 'Travel Planner (Fork)', 'the default name is not offered');
       // A blank name does not move on.
       await field.fill('   ');
+      // Wait for the blank name to reach the sheet before pressing, as a finger would.
+      await page.locator(`${byTestId('fork-right')}[aria-disabled="true"]`).waitFor();
       await page.locator(byTestId('fork-right')).click({ force: true });
       await sleep(300);
       await visible(page, 'fork-step-name');
