@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { sessionScope } from '@/core/store/sessionGeneration';
-import { Button, EmptyState, Pressable, TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
+import { Button, EmptyState, FAB, TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
 import { knowledgeSetService, type KnowledgeSet } from '@/features/agent/services/knowledgeSetService';
 import { CreateKnowledgeSetSheet } from '@/features/workspace/components/CreateKnowledgeSetSheet';
 import { KnowledgeSetCard } from '@/features/workspace/components/KnowledgeSetCard';
@@ -12,7 +11,6 @@ import { KsFileListView } from '@/features/workspace/components/KsFileListView';
 import { newKnowledgeSet } from '@/features/workspace/knowledge/knowledgeSetForm';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
-const FAB_SIZE = 56;
 
 /** The user's knowledge sets: list, create, delete into the trash, and one set's files. */
 export function KnowledgeSetsTab() {
@@ -124,17 +122,14 @@ export function KnowledgeSetsTab() {
         />
       )}
       {!loading && sets.length > 0 ? (
-        <Pressable
+        <FAB
+          icon="+"
           onPress={openSheet}
-          haptic="medium"
-          scale={0.92}
+          color={colors.accent}
           testID="ks-add"
-          accessibilityRole="button"
           accessibilityLabel={t('knowledge.createSet')}
-          style={[styles.fab, { backgroundColor: colors.accent }]}
-        >
-          <Ionicons name="add" size={28} color={colors.bg} />
-        </Pressable>
+          style={styles.fab}
+        />
       ) : null}
       <CreateKnowledgeSetSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCreate={create} />
     </View>
@@ -147,19 +142,5 @@ const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md, paddingBottom: TAB_BAR_BOTTOM_INSET },
   grow: { flexGrow: 1 },
   emptyAction: { marginTop: spacing.md },
-  fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: TAB_BAR_BOTTOM_INSET,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    elevation: 8,
-  },
+  fab: { right: spacing.xl, bottom: TAB_BAR_BOTTOM_INSET },
 });

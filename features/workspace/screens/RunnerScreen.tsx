@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -6,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type Lis
 import {
   Button,
   EmptyState,
-  Pressable,
+  FAB,
   TAB_BAR_BOTTOM_INSET,
   spacing,
   useThemeColors,
@@ -17,7 +16,6 @@ import { useRunnerList } from '@/features/workspace/hooks/useRunnerList';
 import type { RunnerEntry } from '@/core/workspace/runnerService';
 
 const EMPTY_ICON = '\u{1F5A5}\u{FE0F}';
-const FAB_SIZE = 56;
 
 export function RunnerScreen() {
   const { t } = useTranslation();
@@ -70,17 +68,14 @@ export function RunnerScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.textSecondary} />}
       />
       {runners.length > 0 && !guideShown ? (
-        <Pressable
+        <FAB
+          icon="+"
           onPress={showGuide}
-          haptic="medium"
-          scale={0.92}
+          color={colors.accent}
           testID="runner-add"
-          accessibilityRole="button"
           accessibilityLabel={t('app.tools.runnerCreate')}
-          style={[styles.fab, { backgroundColor: colors.accent }]}
-        >
-          <Ionicons name="add" size={28} color={colors.bg} />
-        </Pressable>
+          style={styles.fab}
+        />
       ) : null}
     </View>
   );
@@ -92,19 +87,5 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: TAB_BAR_BOTTOM_INSET },
   emptyContent: { flexGrow: 1 },
   emptyAction: { marginTop: spacing.md },
-  fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: TAB_BAR_BOTTOM_INSET,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    elevation: 8,
-  },
+  fab: { right: spacing.xl, bottom: TAB_BAR_BOTTOM_INSET },
 });
