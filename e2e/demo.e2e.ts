@@ -39,20 +39,20 @@ async function shootBoth(ctx: E2eContext, name: string): Promise<void> {
 
 const context = { stream_id: '{{stream_id}}', execution_id: '{{execution_id}}', agent_id: '{{agent_id}}' };
 
-/** A run with one phase per text; `tail` replaces the normal end. */
+/** A run with one phase per text; `tail` follows inside the last phase, which then does not end. */
 function phasedReply(phases: { node: string; text: string }[], tail?: ScriptedStep[]): ScriptedStep[] {
   const steps: ScriptedStep[] = [
     { type: 'processing', data: {} },
     { type: 'agent_start', data: { context: { ...context, agent_name: 'Scout', agent_type: 'graph' } } },
     { type: 'streaming_start', data: { execution_id: '{{execution_id}}' } },
   ];
-  for (const { node, text } of phases) {
+  phases.forEach(({ node, text }, index) => {
     steps.push(
       { type: 'node_start', data: { context, node_id: node, component_key: 'llm' } },
       { type: 'streaming_chunk', data: { execution_id: '{{execution_id}}', content: text } },
-      { type: 'node_end', data: { context, node_id: node, status: 'completed' } },
     );
-  }
+    if (!tail || index < phases.length - 1) steps.push({ type: 'node_end', data: { context, node_id: node, status: 'completed' } });
+  });
   return steps.concat(
     tail ?? [
       { type: 'agent_end', data: { context, status: 'completed' } },
@@ -91,6 +91,26 @@ async function inDiagram(page: Page, selector: string): Promise<string> {
 const DIAGRAM = 'Here is the flow:\n\n```mermaid\ngraph TD\n  Ask --> Plan\n  Plan --> Answer\n```\n';
 
 export const cases: E2eCase[] = [
+  {
+    name: "before the app's first screen the page already has the app's background",
+    async run(ctx) {
+      const { page } = ctx;
+      // Without its script the page stays as it is before the first screen draws.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      const backgrounds: string[] = [];
+      for (const [scheme, theme] of [['light', null], ['dark', null], ['light', 'dark']] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(ctx.baseUrl);
+        await page.evaluate((value) => (value ? localStorage.setItem('theme', value) : localStorage.removeItem('theme')), theme);
+        await page.reload();
+        backgrounds.push(await page.evaluate(() => getComputedStyle(document.body).backgroundColor));
+      }
+      assert(
+        JSON.stringify(backgrounds) === JSON.stringify(['rgb(245, 245, 245)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']),
+        `backgrounds: ${backgrounds.join(', ')}`,
+      );
+    },
+  },
   {
     name: "the README's account signs in through the form and reaches home",
     async run(ctx) {
