@@ -9,7 +9,7 @@ import type { Attachment, ToolCall, UserQuestion } from '@/core/chat/types';
 import { useKorvo } from '@/core/store';
 import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
 import { InterleavedContent } from '@/features/chat/components/InterleavedContent';
-import { Markdown, StreamingMarkdown } from '@/features/chat/components/Markdown';
+import { Markdown } from '@/features/chat/components/Markdown';
 import { MessageAttachments } from '@/features/chat/components/MessageAttachments';
 import { SearchCitations } from '@/features/chat/components/SearchCitations';
 import { ThinkingBubble } from '@/features/chat/components/ThinkingBubble';
@@ -89,9 +89,9 @@ describe('Markdown', () => {
 
   it('keeps a finished code block mounted while text after it streams', () => {
     const start = '```js\nlet a = 1;\n```\nMore';
-    const { rerender } = render(createElement(StreamingMarkdown, null, start));
+    const { rerender } = render(createElement(Markdown, { streaming: true }, start));
     const page = screen.UNSAFE_getByProps({ scrollEnabled: false });
-    rerender(createElement(StreamingMarkdown, null, `${start} text arriving`));
+    rerender(createElement(Markdown, { streaming: true }, `${start} text arriving`));
     expect(screen.UNSAFE_getByProps({ scrollEnabled: false })).toBe(page);
     expect(screen.getByText(/text arriving/)).toBeTruthy();
   });
