@@ -1,4 +1,5 @@
 import { createMarkdownReader, definitionsFor, type MarkdownDocument } from '@/features/chat/components/markdownReader';
+import { CHUNKINGS } from '@/features/chat/components/testing/chunkings';
 
 interface Example {
   markdown: string;
@@ -40,36 +41,6 @@ const REPLY = [
   '> Quoted\n-- a name\n\n- item\n**Note:** lazy\n\n```ts\nlet a = 1;\n```\n',
   '| k | v |\n|---|---|\n| 1 | 2 |\n\n```mermaid\ngraph TD\n```\nText\n\n[notes]: https://example.com/n "Notes"\n[docs]: https://example.com/d\n',
 ].join('');
-
-/** Cuts `text` where `cut(at)` says, keeping every chunk non-empty. */
-function chunksBy(text: string, cut: (at: number) => boolean): string[] {
-  const chunks: string[] = [];
-  let from = 0;
-  for (let at = 1; at <= text.length; at += 1) {
-    if (at === text.length || cut(at)) {
-      chunks.push(text.slice(from, at));
-      from = at;
-    }
-  }
-  return chunks;
-}
-
-function seededSizes(seed: number) {
-  let state = seed;
-  let next = 0;
-  return (at: number) => {
-    if (at < next) return false;
-    state = (state * 1103515245 + 12345) % 2147483648;
-    next = at + 1 + (state % 9);
-    return true;
-  };
-}
-
-const CHUNKINGS: [string, (text: string) => string[]][] = [
-  ['a character at a time', (text) => chunksBy(text, () => true)],
-  ['random chunks of 1 to 9', (text) => chunksBy(text, seededSizes(42))],
-  ['breaks after each digit', (text) => chunksBy(text, (at) => /\d/.test(text[at - 1]) || at % 16 === 0)],
-];
 
 /** What the view draws from a document: blocks by their source, code by its content. */
 const drawn = (document: MarkdownDocument) => ({
