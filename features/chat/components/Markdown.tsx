@@ -166,7 +166,8 @@ export interface MarkdownProps {
 /** Markdown text, finished or still arriving. */
 export const Markdown = memo(function Markdown({ children, streaming = false }: MarkdownProps) {
   const theme = useMarkdownTheme();
-  const read = useMemo(() => createMarkdownReader(), []);
+  // The reader keeps what it read of this text, so each frame of a stream reads only what arrived.
+  const [read] = useState(createMarkdownReader);
   const document = useMemo(() => read(children, !streaming), [read, children, streaming]);
   const elementsOf = useMemo(() => createElementCache(theme), [theme]);
   const elements = useMemo(

@@ -19,22 +19,22 @@ describe('createBlockSplitter', () => {
     let stable = 0;
     for (let end = step; end < DOC.length + step; end += step) {
       const text = DOC.slice(0, end);
-      expect(shape(splitter.split(text, stable, false))).toEqual(shape(lexBlocks(text)));
+      expect(shape(splitter.split(text, stable))).toEqual(shape(lexBlocks(text)));
       stable = text.length;
     }
   });
 
   it('lexes again from where the text stopped being the same', () => {
     const splitter = createBlockSplitter();
-    splitter.split('# One\n\nPara one\n\nPara two\n\nPara', 0, false);
+    splitter.split('# One\n\nPara one\n\nPara two\n\nPara', 0);
     const text = '# One\n\nOther\n\nPara two\n\nPara three';
-    expect(shape(splitter.split(text, 7, false))).toEqual(shape(lexBlocks(text)));
+    expect(shape(splitter.split(text, 7))).toEqual(shape(lexBlocks(text)));
   });
 
   it('keeps the earlier blocks as they were while the tail grows', () => {
     const splitter = createBlockSplitter();
-    const first = splitter.split('# Title\n\nPara one\n\nPara two\n\nPara', 0, false);
-    const second = splitter.split('# Title\n\nPara one\n\nPara two\n\nParagraph three', 38, false);
+    const first = splitter.split('# Title\n\nPara one\n\nPara two\n\nPara', 0);
+    const second = splitter.split('# Title\n\nPara one\n\nPara two\n\nParagraph three', 38);
     expect(second[0]).toBe(first[0]);
     expect(second[2]).toBe(first[2]);
   });

@@ -54,18 +54,15 @@ function settledCount(tokens: Token[], text: string): number {
 }
 
 export interface BlockSplitter {
-  /**
-   * The blocks of `text`, whose first `stable` characters are those of the last call. `whole` says
-   * nothing more will be added to it.
-   */
-  split(text: string, stable: number, whole: boolean): Token[];
+  /** The blocks of `text`, whose first `stable` characters are those of the last call. */
+  split(text: string, stable: number): Token[];
 }
 
 export function createBlockSplitter(): BlockSplitter {
   let settled: Token[] = [];
   let ends: number[] = [];
   return {
-    split(text, stable, whole) {
+    split(text, stable) {
       let keep = settled.length;
       while (keep > 0 && ends[keep - 1] > stable) keep -= 1;
       if (keep < settled.length) {
@@ -75,7 +72,6 @@ export function createBlockSplitter(): BlockSplitter {
       const from = keep > 0 ? ends[keep - 1] : 0;
       const rest = text.slice(from);
       const tokens = lexBlocks(rest);
-      if (whole) return settled.concat(tokens);
       const count = settledCount(tokens, rest);
       let end = from;
       for (let i = 0; i < count; i += 1) {

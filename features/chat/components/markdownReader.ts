@@ -63,7 +63,7 @@ export function createMarkdownReader(): MarkdownReader {
     return text.startsWith(source.slice(seam), seam);
   };
 
-  const textSegment = (content: string, start: number, stable: number, whole: boolean): DocumentSegment => {
+  const textSegment = (content: string, start: number, stable: number): DocumentSegment => {
     let entry = splitters.get(start);
     if (!entry) {
       entry = { length: 0, splitter: createBlockSplitter() };
@@ -71,7 +71,7 @@ export function createMarkdownReader(): MarkdownReader {
     }
     const unchanged = Math.max(0, Math.min(stable - start, entry.length, content.length));
     entry.length = content.length;
-    return { type: 'text', content, blocks: entry.splitter.split(content, unchanged, whole) };
+    return { type: 'text', content, blocks: entry.splitter.split(content, unchanged) };
   };
 
   return (input, whole) => {
@@ -88,15 +88,12 @@ export function createMarkdownReader(): MarkdownReader {
       return last;
     }
     const read = segmentsOf(text, whole);
-    const lastIndex = read.segments.length - 1;
     const segments = read.segments.map((segment, index): DocumentSegment => {
       const known = kept.get(segment);
       if (known) return known;
       if (segment.type === 'code') return segment;
       const start = read.starts[index];
-      // Only the last segment grows; one with a closed block after it is complete.
-      const complete = whole || index < lastIndex;
-      const result = textSegment(segment.content, start, read.stable, complete);
+      const result = textSegment(segment.content, start, read.stable);
       if (index < read.final) {
         kept.set(segment, result);
         splitters.delete(start);
