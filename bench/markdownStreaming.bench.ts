@@ -1,5 +1,6 @@
-// Streams a long Markdown reply into StreamingMarkdown chunk by chunk and times each frame's render:
-// the cost per frame at 20 KB of text must stay within twice the cost at 1 KB.
+// Streams a long Markdown reply into the streaming Markdown view chunk by chunk and times each
+// frame's render: the cost per frame at 20 KB of text must stay within twice the cost at 1 KB. Also
+// times the end of the stream and the reading of the text alone.
 import { act, render } from '@testing-library/react-native';
 import { createElement, useMemo } from 'react';
 import { View } from 'react-native';
@@ -7,7 +8,8 @@ import { useMarkdown } from 'react-native-marked';
 
 import { alignedOffset, CYCLE_CHARS, markdownReply, streamChunks } from '@/bench/markdownDocument';
 import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
-import { StreamingMarkdown } from '@/features/chat/components/Markdown';
+import { Markdown } from '@/features/chat/components/Markdown';
+import { createMarkdownReader } from '@/features/chat/components/markdownReader';
 import { buildMarkdownStyle, toMarkedStyles } from '@/features/chat/components/markdownStyle';
 import { darkPalette } from '@/ui/theme';
 
@@ -38,7 +40,8 @@ function WholeText({ children }: { children: string }) {
   return createElement(View, null, elements);
 }
 
-type Component = typeof StreamingMarkdown | typeof WholeText;
+const Streaming = ({ children }: { children: string }) => createElement(Markdown, { streaming: true }, children);
+type Component = typeof Streaming | typeof WholeText;
 
 /** Milliseconds of each frame while `frames` chunks arrive after the first `size` characters. */
 function framesAt(component: Component, size: number, chars = CYCLE_CHARS): number[] {
@@ -55,6 +58,21 @@ function framesAt(component: Component, size: number, chars = CYCLE_CHARS): numb
   return times;
 }
 
+/** Microseconds the reader alone takes for each chunk after the first `size` characters. */
+function readsAt(size: number): number[] {
+  const read = createMarkdownReader();
+  let text = document.slice(0, size);
+  read(text, false);
+  const times: number[] = [];
+  for (const chunk of streamChunks(document.slice(size, size + CYCLE_CHARS))) {
+    text += chunk;
+    const start = now();
+    read(text, false);
+    times.push((now() - start) * 1000);
+  }
+  return times;
+}
+
 // React Native's Jest set-up replaces performance.now with the millisecond clock.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
@@ -67,26 +85,40 @@ function median(values: number[]): number {
 it('streams a long Markdown reply', () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // Warm-up: the first renders pay for module set-up and the JIT.
-  framesAt(StreamingMarkdown, SIZES.small);
-  framesAt(StreamingMarkdown, SIZES.large);
+  framesAt(Streaming, SIZES.small);
+  framesAt(Streaming, SIZES.large);
 
   const small: number[] = [];
   const large: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    small.push(...framesAt(StreamingMarkdown, SIZES.small));
-    large.push(...framesAt(StreamingMarkdown, SIZES.large));
+    small.push(...framesAt(Streaming, SIZES.small));
+    large.push(...framesAt(Streaming, SIZES.large));
   }
 
   // The whole reply, chunk by chunk from the first character.
-  const view = render(createElement(StreamingMarkdown, null, ''));
+  const view = render(createElement(Markdown, { streaming: true }, ''));
   let text = '';
   const start = now();
   for (const chunk of chunks) {
     text += chunk;
-    act(() => view.rerender(createElement(StreamingMarkdown, null, text)));
+    act(() => view.rerender(createElement(Markdown, { streaming: true }, text)));
   }
   const wholeStreamMs = now() - start;
+  const endStart = now();
+  act(() => view.rerender(createElement(Markdown, { streaming: false }, text)));
+  const endMs = now() - endStart;
   view.unmount();
+  // What the end of the stream cost when the finished view took over from a streaming one.
+  const mountStart = now();
+  const fresh = render(createElement(Markdown, null, text));
+  const mountMs = now() - mountStart;
+  fresh.unmount();
+  const readSmall: number[] = [];
+  const readLarge: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    readSmall.push(...readsAt(SIZES.small));
+    readLarge.push(...readsAt(SIZES.large));
+  }
 
   // The single view re-parses everything each frame; a few hundred characters show its cost.
   const wholeTextSmall = median(framesAt(WholeText, SIZES.small, 400));
@@ -100,6 +132,8 @@ it('streams a long Markdown reply', () => {
   print(`  per frame from ${kb(SIZES.small).padStart(7)}:       ${smallMs.toFixed(2)} ms (median over one cycle of blocks)`);
   print(`  per frame from ${kb(SIZES.large).padStart(7)}:       ${largeMs.toFixed(2)} ms (median over the same blocks)`);
   print(`  ratio 20 KB / 1 KB:           ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`);
+  print(`  end of the stream:            ${endMs.toFixed(2)} ms (the same view, switched to finished; a new view of it: ${mountMs.toFixed(0)} ms)`);
+  print(`  reading the text alone:        ${median(readSmall).toFixed(0)} µs at 1 KB, ${median(readLarge).toFixed(0)} µs at 20 KB per frame`);
   print(`  one view for the whole text:  ${wholeTextSmall.toFixed(2)} ms at 1 KB, ${wholeTextLarge.toFixed(2)} ms at 20 KB`);
   expect(largeMs).toBeGreaterThan(0);
 });

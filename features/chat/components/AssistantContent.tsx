@@ -5,7 +5,7 @@ import type { AgentExecution, ChatMessage, ResolvedContent } from '@/core/chat';
 import { spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { InterleavedContent } from './InterleavedContent';
-import { Markdown, StreamingMarkdown } from './Markdown';
+import { Markdown } from './Markdown';
 import { chooseReplyContent, type FlatContent, type InterleavedContentSpec, type TextContent } from './replyContent';
 import { StreamingCursor } from './StreamingCursor';
 import { TimelinePhases } from './TimelinePhases';
@@ -34,10 +34,8 @@ function Content({ spec, handlers }: { spec: TextContent | InterleavedContentSpe
         onConfirm={handlers.onConfirmToolCall}
         onCancel={handlers.onCancelToolCall}
       />
-    ) : spec.streaming ? (
-      <StreamingMarkdown>{spec.text}</StreamingMarkdown>
     ) : (
-      <Markdown>{spec.text}</Markdown>
+      <Markdown streaming={spec.streaming}>{spec.text}</Markdown>
     );
   return (
     <>

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { ToolCall } from '@/core/chat/types';
-import { Markdown, StreamingMarkdown } from '@/features/chat/components/Markdown';
+import { Markdown } from '@/features/chat/components/Markdown';
 import { ToolCallGroup } from '@/features/chat/components/ToolCallGroup';
 import { computeSegments, QUESTION_TOOL_NAME } from '@/features/chat/components/toolCallModel';
 
@@ -37,10 +37,10 @@ export const InterleavedContent = memo(function InterleavedContent({
           );
         }
         if (!segment.text) return null;
-        return streaming && index === last ? (
-          <StreamingMarkdown key={`text-${index}`}>{segment.text}</StreamingMarkdown>
-        ) : (
-          <Markdown key={`text-${index}`}>{segment.text}</Markdown>
+        return (
+          <Markdown key={`text-${index}`} streaming={streaming && index === last}>
+            {segment.text}
+          </Markdown>
         );
       })}
     </View>

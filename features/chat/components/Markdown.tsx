@@ -10,19 +10,17 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
 import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
 import { openLink } from '@/features/chat/components/linkGuard';
-import { createBlockSplitter } from '@/features/chat/components/markdownBlocks';
+import { LinkedTokenizer, type Definitions } from '@/features/chat/components/markdownBlocks';
 import {
-  codeOfSegment,
-  markdownSegments,
-  sameSegment,
-  type MarkdownSegment,
-} from '@/features/chat/components/markdownSegments';
+  createMarkdownReader,
+  definitionsFor,
+  sameDefinitions,
+  type DocumentSegment,
+  type MarkdownDocument,
+} from '@/features/chat/components/markdownReader';
+import { codeOfSegment } from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
 import { toast, useThemeColors } from '@/ui/kit';
-
-export interface MarkdownProps {
-  children?: string | null;
-}
 
 interface Theme {
   style: MarkdownStyle;
@@ -48,57 +46,65 @@ function useMarkdownTheme(): Theme {
   }, [colors, isDark, onLink]);
 }
 
-const MarkdownBlock = memo(function MarkdownBlock({
-  raw,
-  theme,
-  animate,
-  tableWidth,
-}: {
+interface BlockProps {
   raw: string;
+  definitions: Definitions | null;
   theme: Theme;
   animate: boolean;
   tableWidth: number;
-}) {
+}
+
+// `animate` is read at mount only, so a block that stops being the streaming tail is left alone.
+const sameBlock = (a: BlockProps, b: BlockProps) =>
+  a.raw === b.raw &&
+  a.theme === b.theme &&
+  a.tableWidth === b.tableWidth &&
+  (a.definitions === b.definitions || (!!a.definitions && !!b.definitions && sameDefinitions(a.definitions, b.definitions)));
+
+const MarkdownBlock = memo(function MarkdownBlock({ raw, definitions, theme, animate, tableWidth }: BlockProps) {
   // Keys come from the renderer's counter: a fresh renderer for each text gives a growing block
   // the same keys again, so its views update in place instead of mounting anew.
   const renderer = useMemo(
     () => new ChatMarkdownRenderer(theme.onLink, theme.style, tableWidth),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `raw` restarts the key counter
-    [theme, tableWidth, raw],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `raw` and `definitions` restart the key counter
+    [theme, tableWidth, raw, definitions],
   );
+  const tokenizer = useMemo(() => (definitions ? new LinkedTokenizer(definitions) : undefined), [definitions]);
   const elements = useMarkdown(raw, {
     renderer,
+    tokenizer,
     styles: theme.marked,
     colorScheme: theme.isDark ? 'dark' : 'light',
   });
-  // `entering` is read at mount only: a block that stops being the streaming tail is left as it is.
-  return <Animated.View entering={animate ? FadeIn.duration(180) : undefined}>{elements}</Animated.View>;
-});
+  const [entering] = useState(() => (animate ? FadeIn.duration(180) : undefined));
+  return <Animated.View entering={entering}>{elements}</Animated.View>;
+}, sameBlock);
 
 /** One stretch of text in the native Markdown view. */
 const MarkdownText = memo(function MarkdownText({
-  content,
+  blocks,
+  definitions,
   theme,
   animate,
 }: {
-  content: string;
+  blocks: Token[];
+  definitions: Definitions;
   theme: Theme;
   animate: boolean;
 }) {
-  const split = useMemo(() => createBlockSplitter(), []);
-  const tokens = useMemo(() => split(content), [split, content]);
   // Only tables need the width; other blocks get 0 so a layout pass leaves them alone.
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.text} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}>
-      {tokens.map((token: Token, index) =>
-        token.type === 'space' ? null : (
+      {blocks.map((block, index) =>
+        block.type === 'space' ? null : (
           <MarkdownBlock
             key={index}
-            raw={token.raw}
+            raw={block.raw}
+            definitions={definitionsFor(block, definitions)}
             theme={theme}
             animate={animate}
-            tableWidth={token.type === 'table' ? width : 0}
+            tableWidth={block.type === 'table' ? width : 0}
           />
         ),
       )}
@@ -106,7 +112,7 @@ const MarkdownText = memo(function MarkdownText({
   );
 });
 
-function segmentElement(segment: MarkdownSegment, index: number, theme: Theme, animate: boolean): ReactElement {
+function segmentElement(segment: DocumentSegment, index: number, definitions: Definitions, theme: Theme, animate: boolean) {
   if (segment.type === 'code') {
     return (
       <HighlightedCodeBlock
@@ -117,7 +123,9 @@ function segmentElement(segment: MarkdownSegment, index: number, theme: Theme, a
       />
     );
   }
-  return <MarkdownText key={`text-${index}`} content={segment.content} theme={theme} animate={animate} />;
+  return (
+    <MarkdownText key={`text-${index}`} blocks={segment.blocks} definitions={definitions} theme={theme} animate={animate} />
+  );
 }
 
 /**
@@ -125,39 +133,49 @@ function segmentElement(segment: MarkdownSegment, index: number, theme: Theme, a
  * at once, so a frame of a long streaming reply costs little more than its changed tail.
  */
 function createElementCache(theme: Theme) {
-  let previous: { segment: MarkdownSegment; animate: boolean; element: ReactElement }[] = [];
-  return (segments: MarkdownSegment[], animateLast: boolean): ReactElement[] => {
+  let previous: { segment: DocumentSegment; definitions: Definitions; animate: boolean; element: ReactElement }[] = [];
+  return ({ segments, definitions }: MarkdownDocument, animateLast: boolean): ReactElement[] => {
     const next = segments.map((segment, index) => {
       const animate = animateLast && index === segments.length - 1;
       const cached = previous[index];
-      if (cached && cached.animate === animate && sameSegment(cached.segment, segment)) return cached;
-      return { segment, animate, element: segmentElement(segment, index, theme, animate) };
+      const same =
+        cached &&
+        cached.animate === animate &&
+        (cached.segment === segment || (segment.type === 'code' && sameCode(cached.segment, segment))) &&
+        (segment.type === 'code' || cached.definitions === definitions);
+      if (same) return cached;
+      return { segment, definitions, animate, element: segmentElement(segment, index, definitions, theme, animate) };
     });
     previous = next;
     return next.map((entry) => entry.element);
   };
 }
 
-function MarkdownContent({ text, streaming }: { text: string | null | undefined; streaming: boolean }) {
-  const theme = useMarkdownTheme();
-  const segments = useMemo(() => markdownSegments(text), [text]);
-  const elementsOf = useMemo(() => createElementCache(theme), [theme]);
-  const elements = useMemo(
-    () => elementsOf(segments, streaming && segments[segments.length - 1]?.type === 'text'),
-    [elementsOf, segments, streaming],
-  );
-  if (segments.length === 0) return null;
-  return <View>{elements}</View>;
+const sameCode = (a: DocumentSegment, b: DocumentSegment & { type: 'code' }) =>
+  a.type === 'code' && a.content === b.content && a.language === b.language;
+
+export interface MarkdownProps {
+  children?: string | null;
+  /**
+   * The text is still arriving: new blocks of its last stretch fade in, a trailing code block does
+   * not. Switching it off when the text is complete keeps every block and code page in place.
+   */
+  streaming?: boolean;
 }
 
-/** A finished Markdown text. */
-export const Markdown = memo(function Markdown({ children }: MarkdownProps) {
-  return <MarkdownContent text={children} streaming={false} />;
-});
-
-/** Markdown still arriving; new blocks of its last stretch fade in, a trailing code block does not. */
-export const StreamingMarkdown = memo(function StreamingMarkdown({ children }: MarkdownProps) {
-  return <MarkdownContent text={children} streaming />;
+/** Markdown text, finished or still arriving. */
+export const Markdown = memo(function Markdown({ children, streaming = false }: MarkdownProps) {
+  const theme = useMarkdownTheme();
+  // The reader keeps what it read of this text, so each frame of a stream reads only what arrived.
+  const [read] = useState(createMarkdownReader);
+  const document = useMemo(() => read(children, !streaming), [read, children, streaming]);
+  const elementsOf = useMemo(() => createElementCache(theme), [theme]);
+  const elements = useMemo(
+    () => elementsOf(document, streaming && document.segments[document.segments.length - 1]?.type === 'text'),
+    [elementsOf, document, streaming],
+  );
+  if (document.segments.length === 0) return null;
+  return <View>{elements}</View>;
 });
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import type { AgentExecution, ExecutionPhase } from '@/core/chat';
 import { spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { InterleavedContent } from './InterleavedContent';
-import { Markdown, StreamingMarkdown } from './Markdown';
+import { Markdown } from './Markdown';
 import { ToolCallGroup } from './ToolCallGroup';
 import { choosePhaseContent, phaseDotColor } from './replyContent';
 
@@ -21,7 +21,7 @@ function PhaseBody({ phase }: { phase: ExecutionPhase }) {
     case 'group':
       return <ToolCallGroup toolCalls={content.toolCalls} />;
     case 'markdown':
-      return content.streaming ? <StreamingMarkdown>{content.text}</StreamingMarkdown> : <Markdown>{content.text}</Markdown>;
+      return <Markdown streaming={content.streaming}>{content.text}</Markdown>;
     case 'none':
       return null;
   }

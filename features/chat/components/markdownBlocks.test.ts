@@ -15,23 +15,26 @@ const shape = (tokens: ReturnType<typeof lexBlocks>) => tokens.map((t) => [t.typ
 
 describe('createBlockSplitter', () => {
   it.each([1, 7, 32])('gives the blocks of a full lex at every step when the text grows by %i characters', (step) => {
-    const split = createBlockSplitter();
+    const splitter = createBlockSplitter();
+    let stable = 0;
     for (let end = step; end < DOC.length + step; end += step) {
       const text = DOC.slice(0, end);
-      expect(shape(split(text))).toEqual(shape(lexBlocks(text)));
+      expect(shape(splitter.split(text, stable))).toEqual(shape(lexBlocks(text)));
+      stable = text.length;
     }
   });
 
-  it('starts over when the text is replaced instead of extended', () => {
-    const split = createBlockSplitter();
-    split('# One\n\nPara');
-    expect(shape(split('Other text'))).toEqual(shape(lexBlocks('Other text')));
+  it('lexes again from where the text stopped being the same', () => {
+    const splitter = createBlockSplitter();
+    splitter.split('# One\n\nPara one\n\nPara two\n\nPara', 0);
+    const text = '# One\n\nOther\n\nPara two\n\nPara three';
+    expect(shape(splitter.split(text, 7))).toEqual(shape(lexBlocks(text)));
   });
 
   it('keeps the earlier blocks as they were while the tail grows', () => {
-    const split = createBlockSplitter();
-    const first = split('# Title\n\nPara one\n\nPara');
-    const second = split('# Title\n\nPara one\n\nParagraph two');
+    const splitter = createBlockSplitter();
+    const first = splitter.split('# Title\n\nPara one\n\nPara two\n\nPara', 0);
+    const second = splitter.split('# Title\n\nPara one\n\nPara two\n\nParagraph three', 38);
     expect(second[0]).toBe(first[0]);
     expect(second[2]).toBe(first[2]);
   });

@@ -1,4 +1,4 @@
-import { markdownSegments, preprocessMarkdown, splitMarkdownSegments } from '@/features/chat/components/markdownSegments';
+import { markdownSegments, preprocessMarkdown } from '@/features/chat/components/markdownSegments';
 
 const TABLE = '| a | b |\n|---|:-:|\n| 1 | 2 |\n';
 
@@ -17,8 +17,8 @@ describe('preprocessMarkdown', () => {
   });
 });
 
-describe('splitMarkdownSegments', () => {
-  it.each<[string, string, ReturnType<typeof splitMarkdownSegments>]>([
+describe('markdownSegments of a whole text', () => {
+  it.each<[string, string, ReturnType<typeof markdownSegments>]>([
     [
       'text, a python block and text',
       'Before\n```python\nprint(1)\n```\nAfter',
@@ -59,7 +59,7 @@ describe('splitMarkdownSegments', () => {
       ],
     ],
   ])('%s', (_name, input, expected) => {
-    expect(splitMarkdownSegments(input)).toEqual(expected);
+    expect(markdownSegments(input)).toEqual(expected);
   });
 });
 

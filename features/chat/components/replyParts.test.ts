@@ -9,8 +9,9 @@ import type { Attachment, ToolCall, UserQuestion } from '@/core/chat/types';
 import { useKorvo } from '@/core/store';
 import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
 import { InterleavedContent } from '@/features/chat/components/InterleavedContent';
-import { Markdown, StreamingMarkdown } from '@/features/chat/components/Markdown';
+import { Markdown } from '@/features/chat/components/Markdown';
 import { MessageAttachments } from '@/features/chat/components/MessageAttachments';
+import { CHUNKINGS } from '@/features/chat/components/testing/chunkings';
 import { SearchCitations } from '@/features/chat/components/SearchCitations';
 import { ThinkingBubble } from '@/features/chat/components/ThinkingBubble';
 import { ToolCallDetailsSheet } from '@/features/chat/components/ToolCallDetailsSheet';
@@ -89,11 +90,76 @@ describe('Markdown', () => {
 
   it('keeps a finished code block mounted while text after it streams', () => {
     const start = '```js\nlet a = 1;\n```\nMore';
-    const { rerender } = render(createElement(StreamingMarkdown, null, start));
+    const { rerender } = render(createElement(Markdown, { streaming: true }, start));
     const page = screen.UNSAFE_getByProps({ scrollEnabled: false });
-    rerender(createElement(StreamingMarkdown, null, `${start} text arriving`));
+    rerender(createElement(Markdown, { streaming: true }, `${start} text arriving`));
     expect(screen.UNSAFE_getByProps({ scrollEnabled: false })).toBe(page);
     expect(screen.getByText(/text arriving/)).toBeTruthy();
+  });
+});
+
+// What a reader sees: host views and their props, without handlers and the fade-in of new blocks.
+const drawing = (json: ReturnType<ReturnType<typeof render>['toJSON']>) =>
+  JSON.stringify(json, (key, value: unknown) => (key === 'entering' ? undefined : value));
+
+function streamInto(view: ReturnType<typeof render>, chunks: string[], after?: (sofar: string) => void) {
+  let sofar = '';
+  for (const chunk of chunks) {
+    sofar += chunk;
+    view.rerender(createElement(Markdown, { streaming: true }, sofar));
+    after?.(sofar);
+  }
+  return sofar;
+}
+
+const STREAMED: [string, string][] = [
+  ['a loose list', '1. one\n\n2. two\n\n10. ten\n\nAfter the list.\n'],
+  ['a lazy line under a quote', '> A saying\n-- a name\n\nNext\n'],
+  ['a lazy line after a list item', '- item\n**Note:** still the item\n\n- next\n\nText\n'],
+  [
+    'reference links defined further down',
+    'See [the docs][docs] and [Home].\n\n> Quoted [docs]\n\n[docs]: https://example.com/d "Docs"\n[home]: https://example.com/\n',
+  ],
+];
+
+describe.each(CHUNKINGS)('Markdown streamed %s', (_name, chunk) => {
+  it.each(STREAMED)('draws %s as the finished text does', (_label, text) => {
+    const finished = render(createElement(Markdown, null, text));
+    const expected = drawing(finished.toJSON());
+    finished.unmount();
+    const view = render(createElement(Markdown, { streaming: true }, ''));
+    streamInto(view, chunk(text));
+    expect(drawing(view.toJSON())).toBe(expected);
+    view.rerender(createElement(Markdown, { streaming: false }, text));
+    expect(drawing(view.toJSON())).toBe(expected);
+  });
+});
+
+describe('Markdown at the end of a stream', () => {
+  const REPLY =
+    '# Title\n\nIntro with [a link][r].\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n```js\nlet a = 1;\n```\n\n' +
+    '- one\n- two\n\n```mermaid\ngraph TD\n```\n\nLast words\n\n[r]: https://example.com\n';
+
+  // The web views of the code pages.
+  const codePages = () => screen.UNSAFE_queryAllByProps({ scrollEnabled: false }).filter((view) => typeof view.type === 'string' && view.props.source);
+
+  it('keeps every block and code page mounted, each page made once', () => {
+    const view = render(createElement(Markdown, { streaming: true }, ''));
+    let firstPage: Record<string, unknown> | null = null;
+    streamInto(view, CHUNKINGS[1][1](REPLY), () => {
+      firstPage ??= codePages()[0]?.props ?? null;
+    });
+    const pages = codePages();
+    const texts = [/Title/, /Intro with/, /^one$/, /Last words/].map((match) => screen.getByText(match));
+    const cell = screen.getByText('2');
+    view.rerender(createElement(Markdown, { streaming: false }, REPLY));
+    const after = codePages();
+    expect(after).toHaveLength(2);
+    after.forEach((page, index) => expect(page).toBe(pages[index]));
+    expect(after[0].props.source).toBe(firstPage!.source);
+    [/Title/, /Intro with/, /^one$/, /Last words/].forEach((match, index) => expect(screen.getByText(match)).toBe(texts[index]));
+    expect(screen.getByText('2')).toBe(cell);
+    expect(screen.getByText('a link').props.accessibilityRole).toBe('link');
   });
 });
 
