@@ -17,7 +17,7 @@ import {
   randomAvatarSeed,
 } from '@/features/agent/avatarStyles';
 import { canDeleteAgent, getAgentAvatarUri } from '@/features/home/agentDisplay';
-import { Button, Chip, Input, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, Chip, Input, Pressable, radii, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const NO_PUBLISHED_AGENTS: ReadonlySet<string> = new Set();
@@ -78,6 +78,10 @@ export function AgentSettingsScreen() {
       await updateAgentAvatar(agent.id, address);
     } catch (error) {
       console.error('Avatar update failed:', error);
+      // Back to the picture the agent still has, unless a later choice has replaced this one.
+      const stored = useKorvo.getState().agents.find((a) => a.id === agent.id);
+      if (stored) setPicture((shown) => (shown === address ? getAgentAvatarUri(stored) : shown));
+      reportFailure({ message: t('agents.errors.avatarFailed') });
     } finally {
       setAvatarBusy(false);
     }

@@ -40,9 +40,10 @@ describe('acting on the screen’s topic', () => {
   it.each([
     ['fails', async () => Promise.reject(new Error('offline'))],
     ['leaves another topic active', async () => undefined],
-  ])('does nothing when activation %s', async (_label, activate) => {
+  ])('tells the user once and does nothing when activation %s', async (_label, activate) => {
     const { store, sentTo, send } = setup(activate);
-    await onScreenTopic(store, 'mine', send);
+    expect(await onScreenTopic(store, 'mine', send)).toBeNull();
     expect(sentTo).toEqual([]);
+    expect(store.getState().notification).toMatchObject({ title: 'common.error', message: 'app.chat.topicNotOpened' });
   });
 });
