@@ -116,6 +116,7 @@ describe('SessionHistorySheet', () => {
           s.channels.t3 = channel({ id: 't3', agentId: 'a', title: 'Fresh' });
           s.activeChatChannel = 't3';
         });
+        return 'created' as const;
       }),
     });
     await tap('history-new-chat');
@@ -127,7 +128,7 @@ describe('SessionHistorySheet', () => {
   });
 
   it('a new conversation that leaves the open topic active only closes', async () => {
-    const { onClose, onNavigateToTopic } = await open({ createDefaultChannel: jest.fn(async () => undefined) });
+    const { onClose, onNavigateToTopic } = await open({ createDefaultChannel: jest.fn(async () => 'busy' as const) });
     await tap('history-new-chat');
     await flush();
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -106,7 +106,7 @@ describe('ChatScreen', () => {
 
   async function pickAction(label: string) {
     const startEditMessage = jest.fn();
-    const submitEditMessage = jest.fn(async () => undefined);
+    const submitEditMessage = jest.fn(async () => true);
     const user = message({ id: 'u1', role: 'user', content: 'Same words' });
     await show({ connected: true, messages: [user] }, { topicId: 't1' }, { startEditMessage, submitEditMessage });
     fireGestureHandler(getByGestureTestId('bubble-u1-longpress'), TAP);
@@ -159,7 +159,7 @@ describe('ChatScreen', () => {
       progress: 0,
       createdAt: 0,
     };
-    const sendMessage = jest.fn(async () => undefined);
+    const sendMessage = jest.fn(async () => 'sent' as const);
     const { store } = await show({ connected: true }, { topicId: 't1' }, { uploadedFiles: [entry], isUploading: true, sendMessage });
     expect(screen.getByTestId('upload-overlay-uploading')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('composer-input'), 'With a file');

@@ -1,4 +1,5 @@
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
+import '@/core/chat/testing/englishTexts';
 import { channel } from '@/core/chat/testing/fixtures';
 
 import { onScreenTopic } from './screenTopic';
@@ -44,6 +45,9 @@ describe('acting on the screen’s topic', () => {
     const { store, sentTo, send } = setup(activate);
     expect(await onScreenTopic(store, 'mine', send)).toBeNull();
     expect(sentTo).toEqual([]);
-    expect(store.getState().notification).toMatchObject({ title: 'common.error', message: 'app.chat.topicNotOpened' });
+    expect(store.getState().notification).toMatchObject({
+      title: 'Error',
+      message: 'This conversation could not be opened. Please try again.',
+    });
   });
 });
