@@ -81,11 +81,19 @@ describe('sending', () => {
     expect(backend.callsTo(SEND)).toHaveLength(1);
   });
 
-  it('a registered stream that is not connected is refused at once with a notification', async () => {
-    const { store, state, backend, topic } = setup();
+  it('a registered stream that does not come up is waited for, then the send is refused with a notification', async () => {
+    const { store, state, backend, topic, stream } = setup();
     store.setState((s) => {
       s.channels[TOPIC].connected = false;
     });
+    const sending = state().sendMessage('Hello');
+    await until(() => state().channels[TOPIC].connected === false && stream.registered.has(TOPIC));
+    expect(state().notification).toBeNull();
+    // The reconnecting stream gives up.
+    store.setState((s) => {
+      s.channels[TOPIC].error = 'Connection lost';
+    });
+    expect(await sending).toBe('refused');
     await state().sendMessage('Hello');
     expect(state().notification).toMatchObject({
       title: 'Connection not ready',

@@ -100,10 +100,11 @@ export function createMessageActions(
       return refuse('Cannot send message while the chat connection is being opened', 'app.chat.sendRefusedConnecting');
     }
 
-    if (!sseClient.hasConnection(topicId)) {
+    // A stream that is not up yet (none, or one still reconnecting) gets its wait before the send gives up.
+    if (!initial.connected || !sseClient.hasConnection(topicId)) {
       awaitingConnection.add(topicId);
       try {
-        connectToChannel(initial.sessionId, initial.id);
+        if (!sseClient.hasConnection(topicId)) connectToChannel(initial.sessionId, initial.id);
         await internals.waitForChannelConnection(topicId);
       } finally {
         awaitingConnection.delete(topicId);
