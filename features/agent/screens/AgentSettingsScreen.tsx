@@ -46,7 +46,7 @@ export function AgentSettingsScreen() {
   const [avatarBusy, setAvatarBusy] = useState(false);
   const { savingId, run } = useSingleSave((error) => {
     console.error('[Agents] Failed to save agent settings:', error);
-    showAlert(t('common.error'), t('agents.errors.updateFailed'));
+    reportFailure({ title: t('common.error'), message: t('agents.errors.updateFailed') });
   });
   const saving = savingId !== null;
   // One delete at a time: a second confirmation while one runs would delete twice.
@@ -117,7 +117,7 @@ export function AgentSettingsScreen() {
           deleteAgent(agent.id)
             .then(
               () => navigation.goBack(),
-              () => showAlert(t('common.error'), t('agents.errors.updateFailed')),
+              () => reportFailure({ title: t('common.error'), message: t('agents.errors.updateFailed') }),
             )
             .finally(() => {
               deletingRef.current = false;

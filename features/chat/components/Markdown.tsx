@@ -18,7 +18,7 @@ import {
   type MarkdownSegment,
 } from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
-import { toast, useThemeColors } from '@/ui/kit';
+import { reportFailure, useThemeColors } from '@/ui/kit';
 
 export interface MarkdownProps {
   children?: string | null;
@@ -37,7 +37,7 @@ function useMarkdownTheme(): Theme {
   const onLink = useCallback(
     (href: string) => {
       void openLink(href, (url) => Linking.openURL(url)).then((result) => {
-        if (result === 'failed') toast.error(t('app.chat.linkOpenFailed'));
+        if (result === 'failed') reportFailure({ message: t('app.chat.linkOpenFailed') });
       });
     },
     [t],
