@@ -13,8 +13,10 @@ export interface Failure {
 }
 
 export function reportFailure(failure: Failure): void {
-  if (failure.title || failure.buttons?.length) showAlert(failure.title ?? '', failure.message, failure.buttons);
-  else toast.error(failure.message);
+  const { title, message, buttons } = failure;
+  if (buttons?.length) showAlert(title ?? '', message, buttons);
+  else if (title) showAlert(title, message);
+  else toast.error(message);
 }
 
 /** Reports a caught failure, unless the store has already told the user about this very error. */
