@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 65, 65, 65],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 137, 136, 136],
+    ['app', 'chat chatHeader message chatError loading question audio', 151, 150, 150],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
@@ -69,7 +69,7 @@ describe('layout', () => {
     ['app', 'authStatus account wallet checkInCalendar consumption', 76, 76, 76],
     ['app', 'auth', 4, 4, 4],
     ['common', null, 67, 67, 67],
-    ['agents', null, 243, 243, 243],
+    ['agents', null, 244, 244, 244],
     ['settings', null, 269, 269, 269],
     ['marketplace', null, 253, 253, 251],
     ['skillMarketplace', null, 96, 96, 96],
@@ -77,7 +77,7 @@ describe('layout', () => {
     ['mcp', null, 87, 87, 87],
     ['runner', null, 26, 26, 26],
     ['terminal', null, 28, 28, 28],
-    ['capsule', null, 149, 149, 149],
+    ['capsule', null, 150, 150, 150],
     ['notifications', null, 21, 21, 21],
   ] as const)('%s %s holds %i / %i / %i texts', (group, subGroups, en, zh, ja) => {
     const roots = subGroups ? subGroups.split(' ').map((s) => `${group}.${s}`) : [group];

@@ -156,7 +156,8 @@ export interface MessageError {
   category: string;
   message: string;
   recoverable: boolean;
-  detail?: string;
+  /** As the server sent it: usually a text, sometimes a record. */
+  detail?: unknown;
   errorRef?: string;
   occurredAt?: unknown;
 }

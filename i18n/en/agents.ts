@@ -79,6 +79,7 @@ export const agents: TextTable = {
     publishTooltip: 'Publish this agent to the marketplace',
   },
   errors: {
+    avatarFailed: 'Failed to change the avatar, please try again later.',
     updateFailed: 'Failed to save, please try again later.',
     deleteFailed: 'Failed to delete the agent, please try again later.',
     nameDuplicate: 'An agent with this name already exists. Please choose a different name.',

@@ -17,6 +17,7 @@ export const capsule: TextTable = {
     noFiles: 'This knowledge set has no files',
   },
   memory: {
+    deleteFailed: 'Failed to delete the memory. Please try again.',
     noMemories: 'No memories yet',
     noMemoriesHint: 'Memories are created by the agent during conversations.',
     justNow: 'just now',

@@ -79,6 +79,7 @@ export const agents: TextTable = {
     publishTooltip: 'このエージェントをマーケットに公開',
   },
   errors: {
+    avatarFailed: 'アバターを変更できませんでした。後でもう一度お試しください。',
     updateFailed: '保存に失敗しました。後でもう一度お試しください。',
     deleteFailed: 'エージェントの削除に失敗しました。後でもう一度お試しください。',
     nameDuplicate: '同じ名前のエージェントが既に存在します。別の名前を選択してください。',

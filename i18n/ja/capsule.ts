@@ -17,6 +17,7 @@ export const capsule: TextTable = {
     noFiles: 'このナレッジセットにはファイルがありません',
   },
   memory: {
+    deleteFailed: 'メモリーを削除できませんでした。もう一度お試しください。',
     noMemories: 'メモリーはまだありません',
     noMemoriesHint: 'メモリーは会話中にエージェントが自動的に作成します。',
     justNow: 'たった今',

@@ -79,6 +79,7 @@ export const agents: TextTable = {
     publishTooltip: '将此助手发布到市场',
   },
   errors: {
+    avatarFailed: '更换头像失败，请稍后重试。',
     updateFailed: '保存失败，请稍后重试。',
     deleteFailed: '删除 Agent 失败，请稍后重试。',
     nameDuplicate: '已存在同名助手，请使用其他名称。',

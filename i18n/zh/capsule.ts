@@ -17,6 +17,7 @@ export const capsule: TextTable = {
     noFiles: '此知识集中没有文件',
   },
   memory: {
+    deleteFailed: '删除记忆失败，请重试。',
     noMemories: '暂无记忆',
     noMemoriesHint: '记忆由 Agent 在对话过程中自动创建。',
     justNow: '刚刚',

@@ -44,6 +44,9 @@ export { showPrompt } from './dialog/prompt';
 export { DialogHost } from './dialog/DialogHost';
 export type { AlertButton, AlertButtonStyle, PromptRequest } from './dialog/dialogCenter';
 
+export { reportError, reportFailure, type Failure } from './feedback/reportFailure';
+export { useHeldRequest, type HeldRequest } from './feedback/useHeldRequest';
+
 export { toast } from './toast/toast';
 export { ToastProvider } from './toast/ToastProvider';
 export type { Toast, ToastMessage, ToastVariant } from './toast/toastCenter';

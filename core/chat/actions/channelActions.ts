@@ -20,9 +20,13 @@ import { sseClient } from '@/core/chat/sseClientInstance';
 import { cleanupTopicResources, pendingChannelOps } from '@/core/chat/stream/runtime';
 import type { Topic } from '@/core/chat/topicRecords';
 import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
+import { markTold } from '@/core/failures/told';
 import { HttpError } from '@/core/http/HttpError';
 import { LoadingKeys } from '@/core/store/loadingSlice';
 import { sessionScope } from '@/core/store/sessionGeneration';
+
+/** How a new conversation ended: "busy" when one for the agent was already being made. */
+export type CreateOutcome = 'created' | 'busy' | 'failed';
 
 export interface ChannelActions {
   setActiveChatChannel: (topicId: string | null) => void;
@@ -30,7 +34,7 @@ export interface ChannelActions {
   togglePinChat: (topicId: string) => void;
   activateChannel: (topicId: string) => Promise<void>;
   activateChannelForAgent: (agentId: string) => Promise<void>;
-  createDefaultChannel: (agentId?: string) => Promise<void>;
+  createDefaultChannel: (agentId?: string) => Promise<CreateOutcome>;
   updateTopicName: (topicId: string, name: string) => Promise<void>;
   deleteTopic: (topicId: string) => Promise<void>;
   clearSessionTopics: (sessionId: string) => Promise<void>;
@@ -203,19 +207,20 @@ export function createChannelActions(
     await internals.waitForChannelConnection(topicId, { logFailure: true });
   };
 
-  /** Runs an operation at most once at a time per key; a second call while one runs returns at once. */
-  const once = async (key: string, run: () => Promise<void>) => {
-    if (pendingChannelOps.has(key)) return;
+  /** Runs an operation at most once at a time per key; a second call while one runs returns false at once. */
+  const once = async (key: string, run: () => Promise<void>): Promise<boolean> => {
+    if (pendingChannelOps.has(key)) return false;
     pendingChannelOps.add(key);
     try {
       await run();
+      return true;
     } finally {
       pendingChannelOps.delete(key);
     }
   };
 
-  const activateChannelForAgent = (agentId: string) =>
-    once(`activate:${agentId}`, async () => {
+  const activateChannelForAgent = async (agentId: string) => {
+    await once(`activate:${agentId}`, async () => {
       const alive = sessionScope();
       try {
         const session = await sessions.getSessionByAgent(agentId);
@@ -243,6 +248,7 @@ export function createChannelActions(
         await get().createDefaultChannel(agentId);
       }
     });
+  };
 
   /** The agent's pinned provider and model, else the defaults for the user's providers. */
   const chooseDefaults = async (session: Session): Promise<Session> => {
@@ -302,13 +308,14 @@ export function createChannelActions(
     get().connectToChannel(session.id, topic.id);
   };
 
-  const createDefaultChannel = async (requested?: string) => {
+  const createDefaultChannel = async (requested?: string): Promise<CreateOutcome> => {
     const agentId = requested || get().rootAgentId;
     if (!agentId) {
       console.error('createDefaultChannel: no agentId and rootAgentId not loaded');
-      return;
+      return 'failed';
     }
-    await once(`create:${agentId}`, async () => {
+    let failed = false;
+    const ran = await once(`create:${agentId}`, async () => {
       try {
         let session: Session | null;
         try {
@@ -340,8 +347,11 @@ export function createChannelActions(
         openNewTopic(created, topic, channel);
       } catch (error) {
         console.error('Failed to create channel:', error);
+        failed = true;
       }
     });
+    if (!ran) return 'busy';
+    return failed ? 'failed' : 'created';
   };
 
   const updateTopicName = async (topicId: string, name: string) => {
@@ -409,6 +419,7 @@ export function createChannelActions(
     } catch (error) {
       console.error('Failed to update session config:', error);
       get().showNotification('Error', 'Failed to update session configuration', 'error');
+      markTold(error);
       throw error;
     }
     // The answer is the whole session: every setting is copied, whatever the patch held. An empty

@@ -142,17 +142,17 @@ describe('answers and tool-call confirmation', () => {
     expect(topic().responding).toBe(true);
   });
 
-  it('a failed answer opens the card again, puts the reply back and tells the user', async () => {
+  it('a failed answer opens the card again with its choices and text, puts the reply back and tells the user', async () => {
     const { store, emit, topic, answer: send } = setup();
     send.mockRejectedValueOnce(new Error('offline'));
     emit('processing', { stream_id: 's1' });
     emit('ask_user_question', { stream_id: 's1', question_id: 'q1', question: 'Which?' });
-    store.getState().respondToQuestion(TOPIC, 'q1', { selectedOptions: ['a'] });
+    store.getState().respondToQuestion(TOPIC, 'q1', { selectedOptions: ['a'], text: 'and more' });
     expect(topic().messages[0].status).toBe('pending');
     await jest.runAllTimersAsync();
     expect(topic().messages[0].status).toBe('waiting_for_user');
     expect(topic().messages[0].userQuestion).toEqual(expect.objectContaining({ status: 'pending', questionId: 'q1' }));
-    expect(topic().messages[0].userQuestion?.selectedOptions).toBeUndefined();
+    expect(topic().messages[0].userQuestion).toMatchObject({ selectedOptions: ['a'], userText: 'and more' });
     expect(store.getState().notification).toMatchObject({ type: 'error', message: 'Your answer could not be sent. Please try again.' });
   });
 

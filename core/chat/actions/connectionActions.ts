@@ -270,10 +270,9 @@ export function createConnectionActions(
           for (const message of channel.messages) {
             const question = findQuestion(message, questionId);
             if (!question) continue;
+            // The chosen options and text stay on the question, so the card reopens with them.
             if (question.status === 'answered' && message.status === 'pending') {
               question.status = previous.question;
-              delete question.selectedOptions;
-              delete question.userText;
               message.status = previous.reply;
             }
             return;

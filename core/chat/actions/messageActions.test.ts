@@ -53,16 +53,23 @@ describe('sending', () => {
   });
 
   it.each([
-    ['an upload is under way', { isUploading: true }],
-    ['the topic is responding', { channels: { [TOPIC]: channel({ id: TOPIC, responding: true }) } }],
-    ['no topic is active', { activeChatChannel: null }],
-  ])('refuses while %s', async (_case, patch) => {
+    ['an upload is under way', { isUploading: true }, 'Wait for the attachments to finish uploading, then send again.'],
+    [
+      'the topic is responding',
+      { channels: { [TOPIC]: channel({ id: TOPIC, responding: true }) } },
+      'Wait for the reply to finish, then send again.',
+    ],
+    ['no topic is active', { activeChatChannel: null }, 'This conversation is not open yet. Please try again in a moment.'],
+    ['the active topic has no channel', { channels: {} }, 'This conversation is not open yet. Please try again in a moment.'],
+  ])('refuses while %s and says why, once', async (_case, patch, reason) => {
     const { store, state, backend } = setup();
     store.setState({ uploadedFiles: [upload('a.pdf', 'uploading')], ...patch });
-    await state().sendMessage('Hello');
+    const told = jest.spyOn(state(), 'showNotification');
+    expect(await state().sendMessage('Hello')).toBe('refused');
     expect(backend.calls).toEqual([]);
     expect(state().uploadedFiles).toHaveLength(1);
-    expect(state().channels[TOPIC].messages).toEqual([]);
+    expect(state().channels[TOPIC]?.messages ?? []).toEqual([]);
+    expect(told.mock.calls).toEqual([['Message not sent', reason, 'warning']]);
   });
 
   it('opens the stream when none is registered and goes out at once, even after an earlier error', async () => {
@@ -74,11 +81,19 @@ describe('sending', () => {
     expect(backend.callsTo(SEND)).toHaveLength(1);
   });
 
-  it('a registered stream that is not connected is refused at once with a notification', async () => {
-    const { store, state, backend, topic } = setup();
+  it('a registered stream that does not come up is waited for, then the send is refused with a notification', async () => {
+    const { store, state, backend, topic, stream } = setup();
     store.setState((s) => {
       s.channels[TOPIC].connected = false;
     });
+    const sending = state().sendMessage('Hello');
+    await until(() => state().channels[TOPIC].connected === false && stream.registered.has(TOPIC));
+    expect(state().notification).toBeNull();
+    // The reconnecting stream gives up.
+    store.setState((s) => {
+      s.channels[TOPIC].error = 'Connection lost';
+    });
+    expect(await sending).toBe('refused');
     await state().sendMessage('Hello');
     expect(state().notification).toMatchObject({
       title: 'Connection not ready',
@@ -89,11 +104,15 @@ describe('sending', () => {
     expect(backend.calls).toEqual([]);
   });
 
-  it('a second send while the first waits for the stream is refused', async () => {
+  it('a second send while the first waits for the stream is refused and says why', async () => {
     const { state, backend, topic } = setup({ [SEND]: ok() }, false);
-    await Promise.all([state().sendMessage('one'), state().sendMessage('two')]);
+    expect(await Promise.all([state().sendMessage('one'), state().sendMessage('two')])).toEqual(['sent', 'refused']);
     expect(backend.callsTo(SEND).map((c) => (c.body as { message: string }).message)).toEqual(['one']);
     expect(topic().messages.map((m) => m.content)).toEqual(['one']);
+    expect(state().notification).toMatchObject({
+      title: 'Message not sent',
+      message: 'The message before is still waiting for the connection.',
+    });
   });
 
   it('sends the uploaded attachments and clears only those', async () => {
@@ -250,18 +269,39 @@ describe('editing', () => {
 });
 
 describe('regenerating', () => {
-  it('without a registered stream sends nothing and leaves responding as it was', () => {
+  const REGENERATE = `POST topics/${TOPIC}/regenerate`;
+
+  it('without a registered stream sends nothing, leaves responding as it was and says so', () => {
     const { state, backend, topic } = setup({}, false);
     state().triggerRegeneration();
     expect(backend.calls).toEqual([]);
     expect(topic().responding).toBeUndefined();
+    expect(state().notification).toMatchObject({ title: 'Connection not ready', type: 'warning' });
   });
 
-  it('clears responding when the request fails', async () => {
-    const { state, topic } = setup({ [`POST topics/${TOPIC}/regenerate`]: { status: 409 } });
+  it.each([
+    ['a plain failure', { status: 409 }, ['Error', 'The reply could not be regenerated. Please try again.', 'error']],
+    [
+      'an insufficient balance',
+      { status: 402, body: { detail: { error_code: 'INSUFFICIENT_BALANCE' } } },
+      ['Insufficient balance', 'Your photon balance is insufficient. Please top up to continue.', 'warning'],
+    ],
+    [
+      'the parallel-chat limit',
+      { status: 429, body: { detail: { type: 'parallel_chat_limit', data: { current: 3, limit: 3 } } } },
+      [
+        'Parallel chat limit reached',
+        'You have reached the parallel chat limit (3/3). Please wait for other chats to finish.',
+        'warning',
+      ],
+    ],
+  ])('a refusal by %s clears responding and is told once, as a send tells it', async (_case, answer, notice) => {
+    const { state, topic } = setup({ [REGENERATE]: answer });
+    const told = jest.spyOn(state(), 'showNotification');
     state().triggerRegeneration();
     expect(topic().responding).toBe(true);
     await until(() => topic().responding === false);
+    expect(told.mock.calls).toEqual([notice]);
   });
 });
 
@@ -278,6 +318,18 @@ describe('deleting a message', () => {
     expect(backend.calls).toEqual([]);
     expect(topic().messages).toEqual([local]);
     expect(state().notification).toMatchObject({ title: 'Cannot Delete', message: reason, type: 'warning' });
+  });
+
+  it('deletes a failed send that the server never stored, here only', async () => {
+    const { store, state, backend, topic } = setup();
+    const failed = message({ id: 'msg-1-abc', role: 'user', status: 'failed', content: 'lost?' });
+    store.setState((s) => {
+      s.channels[TOPIC].messages = [failed, message({ id: SAVED })];
+    });
+    await state().deleteMessage(failed.id);
+    expect(backend.calls).toEqual([]);
+    expect(topic().messages.map((m) => m.id)).toEqual([SAVED]);
+    expect(state().notification).toBeNull();
   });
 
   it('removes a saved message only once the server confirms', async () => {

@@ -10,11 +10,15 @@ import { sseClient } from '@/core/chat/sseClientInstance';
 import type { ChatChannel, ChatMessage } from '@/core/chat/types';
 import { HttpError } from '@/core/http/HttpError';
 
+/** How a send ended: "refused" when nothing was put out (and the user was told), else how the request ended. */
+export type SendOutcome = 'refused' | 'sent' | 'failed';
+
 export interface MessageActions {
-  sendMessage: (text: string) => Promise<void>;
+  sendMessage: (text: string) => Promise<SendOutcome>;
   startEditMessage: (messageId: string, content: string, mode: EditingMode) => void;
   cancelEditMessage: () => void;
-  submitEditMessage: () => Promise<void>;
+  /** Resolves true once the server has accepted the edit. */
+  submitEditMessage: () => Promise<boolean>;
   triggerRegeneration: () => void;
   deleteMessage: (messageId: string) => Promise<void>;
   retryMessage: (messageId: string) => void;
@@ -24,8 +28,6 @@ export interface MessageServices {
   topics: TopicService;
   messages: MessageService;
 }
-
-type SendOutcome = 'refused' | 'sent' | 'failed';
 
 const defaultServices: MessageServices = { topics: topicService, messages: messageService };
 
@@ -50,9 +52,10 @@ export function createMessageActions(
       if (channel) recipe(channel);
     });
 
-  const notifySendFailure = (error: unknown) => {
+  /** The balance and parallel-limit notices of a refused send or regeneration; false for any other failure. */
+  const notifyRequestFailure = (error: unknown): boolean => {
     const detail = error instanceof HttpError ? error.detail : undefined;
-    if (!isRecord(detail)) return;
+    if (!isRecord(detail)) return false;
     const { showNotification } = get();
     if (detail.type === 'parallel_chat_limit') {
       const data = isRecord(detail.data) ? detail.data : {};
@@ -64,35 +67,44 @@ export function createMessageActions(
         }),
         'warning',
       );
-    } else if (detail.error_code === 'INSUFFICIENT_BALANCE') {
-      showNotification(t('app.chat.insufficientBalance'), t('app.chat.insufficientBalanceMessage'), 'warning');
+      return true;
     }
+    if (detail.error_code === 'INSUFFICIENT_BALANCE') {
+      showNotification(t('app.chat.insufficientBalance'), t('app.chat.insufficientBalanceMessage'), 'warning');
+      return true;
+    }
+    return false;
+  };
+
+  const notifyConnectionNotReady = () =>
+    get().showNotification('Connection not ready', 'Please wait for chat connection and try again.', 'warning');
+
+  /** A send that puts nothing out tells why; the caller keeps the words. */
+  const refuse = (log: string, reasonKey: string): SendOutcome => {
+    console.warn(log);
+    get().showNotification(t('app.chat.sendRefusedTitle'), t(reasonKey), 'warning');
+    return 'refused';
   };
 
   /** Sends the text to the active topic: "refused" when nothing was put out, else how the request ended. */
   const send = async (text: string): Promise<SendOutcome> => {
-    const { activeChatChannel: topicId, uploadedFiles, isUploading, clearFiles, channels, connectToChannel, showNotification } =
-      get();
-    if (!topicId) return 'refused';
-    if (isUploading) {
-      console.warn('Cannot send message while files are uploading');
-      return 'refused';
-    }
+    const { activeChatChannel: topicId, uploadedFiles, isUploading, clearFiles, channels, connectToChannel } = get();
+    if (!topicId) return refuse('Cannot send message without an active topic', 'app.chat.sendRefusedNoTopic');
+    if (isUploading) return refuse('Cannot send message while files are uploading', 'app.chat.sendRefusedUploading');
     const initial = channels[topicId];
-    if (!initial) return 'refused';
+    if (!initial) return refuse(`Cannot send message: no channel for topic ${topicId}`, 'app.chat.sendRefusedNoTopic');
     if (initial.responding) {
-      console.warn('Cannot send message while assistant is responding');
-      return 'refused';
+      return refuse('Cannot send message while assistant is responding', 'app.chat.sendRefusedResponding');
     }
     if (awaitingConnection.has(topicId)) {
-      console.warn('Cannot send message while the chat connection is being opened');
-      return 'refused';
+      return refuse('Cannot send message while the chat connection is being opened', 'app.chat.sendRefusedConnecting');
     }
 
-    if (!sseClient.hasConnection(topicId)) {
+    // A stream that is not up yet (none, or one still reconnecting) gets its wait before the send gives up.
+    if (!initial.connected || !sseClient.hasConnection(topicId)) {
       awaitingConnection.add(topicId);
       try {
-        connectToChannel(initial.sessionId, initial.id);
+        if (!sseClient.hasConnection(topicId)) connectToChannel(initial.sessionId, initial.id);
         await internals.waitForChannelConnection(topicId);
       } finally {
         awaitingConnection.delete(topicId);
@@ -100,7 +112,8 @@ export function createMessageActions(
     }
     const channel = get().channels[topicId];
     if (!channel?.connected) {
-      showNotification('Connection not ready', 'Please wait for chat connection and try again.', 'warning');
+      console.warn(`Cannot send message: the stream of topic ${topicId} did not come up`);
+      notifyConnectionNotReady();
       return 'refused';
     }
 
@@ -144,7 +157,8 @@ export function createMessageActions(
         if (own) own.status = 'failed';
       });
       internals.updateDerivedStatus();
-      notifySendFailure(error);
+      // The failed row with its Retry tells the rest.
+      notifyRequestFailure(error);
       return 'failed';
     }
 
@@ -162,9 +176,7 @@ export function createMessageActions(
     return 'sent';
   };
 
-  const sendMessage = async (text: string) => {
-    await send(text);
-  };
+  const sendMessage = (text: string) => send(text);
 
   const startEditMessage = (messageId: string, content: string, mode: EditingMode) =>
     set((draft) => {
@@ -185,6 +197,7 @@ export function createMessageActions(
     if (!topicId) return;
     if (!sseClient.hasConnection(topicId)) {
       console.warn('[triggerRegeneration] No SSE connection, skipping');
+      notifyConnectionNotReady();
       return;
     }
     updateChannel(topicId, (channel) => {
@@ -199,6 +212,7 @@ export function createMessageActions(
           channel.responding = false;
         });
         internals.updateDerivedStatus();
+        if (!notifyRequestFailure(error)) get().showNotification(t('common.error'), t('app.chat.regenerateFailed'), 'error');
       }
     })();
   };
@@ -206,13 +220,13 @@ export function createMessageActions(
   const submitEditMessage = async () => {
     const { editingMessageId: messageId, editingContent: content, editingMode: mode, activeChatChannel: topicId, channels } =
       get();
-    if (!messageId || !topicId || !mode) return;
+    if (!messageId || !topicId || !mode) return false;
     const channel = channels[topicId];
-    if (!channel) return;
+    if (!channel) return false;
     if (!channel.messages.some((m) => m.id === messageId)) {
       console.error('Message not found in active channel, skipping edit');
       cancelEditMessage();
-      return;
+      return false;
     }
     const truncate = mode === 'edit_and_regenerate';
     try {
@@ -235,9 +249,11 @@ export function createMessageActions(
       });
       if (truncated) internals.updateDerivedStatus();
       if (answer.regenerate) triggerRegeneration();
+      return true;
     } catch (error) {
       console.error('Failed to edit message:', error);
       get().showNotification('Error', t('app.message.editFailed'), 'error');
+      return false;
     }
   };
 
@@ -247,6 +263,13 @@ export function createMessageActions(
     if (!topicId || !channel) return;
 
     if (!isValidUuid(messageId)) {
+      // A send the server never stored exists only here: deleting it is local.
+      if (channel.messages.some((m) => m.id === messageId && m.role === 'user' && m.status === 'failed')) {
+        updateChannel(topicId, (target) => {
+          target.messages = target.messages.filter((m) => m.id !== messageId);
+        });
+        return;
+      }
       const streaming = channel.messages.some((m) => m.id === messageId && m.status === 'streaming');
       const reason = t(streaming ? 'app.message.deleteStillStreaming' : 'app.message.deleteNotSaved');
       console.error(`Cannot delete message: ${reason} (id: ${messageId.slice(0, 20)}...)`);

@@ -39,7 +39,7 @@ export interface ErrorPayload {
   error_category?: string | null;
   error?: string | null;
   recoverable?: boolean | null;
-  detail?: string | null;
+  detail?: unknown;
   error_ref?: string | null;
   occurred_at?: unknown;
   stream_id?: string | null;

@@ -8,7 +8,7 @@ import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { ServerRow } from '@/features/agent/components/ServerRow';
 import { SectionLabel } from '@/features/agent/components/sheetParts';
-import { EmptyState, SheetModal, spacing, toast, typography, useThemeColors } from '@/ui/kit';
+import { EmptyState, SheetModal, spacing, reportError, typography, useThemeColors } from '@/ui/kit';
 
 export interface McpSheetProps extends AgentSheetProps {
   allMcpServers: McpServer[];
@@ -17,7 +17,9 @@ export interface McpSheetProps extends AgentSheetProps {
 export function McpSheet({ isOpen, onClose, agent, allMcpServers, onUpdateAgent }: McpSheetProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const { savingId, run } = useSingleSave((error) => toast.error(saveFailureText(t('agents.errors.updateFailed'), error)));
+  const { savingId, run } = useSingleSave((error) =>
+    reportError(error, { message: saveFailureText(t('agents.errors.updateFailed'), error) }),
+  );
 
   if (!agent) return null;
 

@@ -21,7 +21,7 @@ import {
 import { saveFailureText } from '@/features/agent/saveFailure';
 import { sandboxService, type SandboxEntry } from '@/features/agent/services/sandboxService';
 import { isSandboxEnabled, updateSandboxEnabled } from '@/features/agent/toolFeatures';
-import { Pressable, radii, SheetModal, spacing, toast, Toggle, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, radii, SheetModal, spacing, reportError, Toggle, typography, useThemeColors } from '@/ui/kit';
 
 export interface SandboxSheetProps extends AgentSheetProps {
   sessionId: string | null;
@@ -48,7 +48,7 @@ export function SandboxSheet({ isOpen, onClose, agent, onUpdateAgent, sessionId,
   const { savingId, write } = useSessionWrite(sessionId, onClose);
   const switchSave = useSingleSave((error) => {
     setPendingSwitch(null);
-    toast.error(saveFailureText(t('agents.errors.updateFailed'), error));
+    reportError(error, { message: saveFailureText(t('agents.errors.updateFailed'), error) });
   });
   const mounted = useMounted();
   const latestOpening = useRef(0);

@@ -11,7 +11,7 @@ import { saveFailureText } from '@/features/agent/saveFailure';
 import type { Skill } from '@/features/agent/services/skillRecords';
 import { loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
 import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/features/agent/toolFeatures';
-import { EmptyState, Pressable, radii, SheetModal, spacing, toast, Toggle, typography, useThemeColors } from '@/ui/kit';
+import { EmptyState, Pressable, radii, SheetModal, spacing, reportError, Toggle, typography, useThemeColors } from '@/ui/kit';
 
 export interface SkillsSheetProps extends AgentSheetProps {
   /** Reloads the agents; rejects when the reload fails. */
@@ -46,7 +46,7 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
   const [auto, setPendingAuto] = usePending(isSkillsAutoEnabled(agent));
   const { savingId, run } = useSingleSave((error, id) => {
     const base = id === ENABLED_SAVE || id === AUTO_SAVE ? t('agents.errors.updateFailed') : t('app.toolbar.skills.toggleFailed');
-    toast.error(saveFailureText(base, error));
+    reportError(error, { message: saveFailureText(base, error) });
   });
   // Only the newest load may write the lists, so a slow answer for another agent is dropped.
   const loadSeq = useRef(0);
@@ -90,11 +90,12 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
       try {
         const graph_config = id === ENABLED_SAVE ? updateSkillsEnabled(agent, next) : updateSkillsAutoEnabled(agent, next);
         await onUpdateAgent({ ...agent, graph_config });
-        await onAgentRefresh();
       } catch (error) {
         if (mounted.current) setPending(null);
         throw error;
       }
+      // The save stands; a reload that fails only leaves the older agent list in place.
+      await onAgentRefresh().catch((error: unknown) => console.error('[Skills] Failed to reload agents:', error));
     });
   };
 

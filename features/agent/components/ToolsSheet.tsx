@@ -7,11 +7,13 @@ import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { RowState, RowTexts, rowStyles } from '@/features/agent/components/sheetParts';
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { countEnabledSwitches, TOOL_SWITCHES, toggledToolAgent, type ToolSwitch } from '@/features/agent/toolSwitches';
-import { Pressable, SheetModal, spacing, toast, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, SheetModal, spacing, reportError, typography, useThemeColors } from '@/ui/kit';
 
 export function ToolsSheet({ isOpen, onClose, agent, onUpdateAgent }: AgentSheetProps) {
   const { t } = useTranslation();
-  const { savingId, run } = useSingleSave((error) => toast.error(saveFailureText(t('agents.errors.updateFailed'), error)));
+  const { savingId, run } = useSingleSave((error) =>
+    reportError(error, { message: saveFailureText(t('agents.errors.updateFailed'), error) }),
+  );
   const { colors } = useThemeColors();
 
   if (!agent) return null;

@@ -260,6 +260,17 @@ describe('SkillsSheet', () => {
     expect(screen.getByTestId('skills-auto')).toBeTruthy();
   });
 
+  it('a save that went through is not told as failed when the agent reload after it fails', async () => {
+    const store = fakeStore(agent());
+    mount(store, jest.fn(async () => Promise.reject(new Error('reload down'))));
+    await flush();
+    await tap('skills-master');
+    await flush();
+    expect(isSkillsEnabled(store.agent)).toBe(false);
+    expect(toastError).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('skills-auto')).toBeNull();
+  });
+
   it('a failed first load shows the empty library', async () => {
     jest.mocked(skillService.listAgentSkills).mockRejectedValueOnce(new Error('down'));
     mount(fakeStore(agent()));

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useKorvo } from '@/core/store';
 import { buildCreateAgentRequest } from '@/features/agent/agentForm';
 import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
-import { Button, Input, showAlert, spacing, useThemeColors } from '@/ui/kit';
+import { Button, Input, reportFailure, spacing, useThemeColors } from '@/ui/kit';
 
 const CREATE = 'create';
 
@@ -22,7 +22,7 @@ export function AddAgentScreen() {
   const [systemPrompt, setSystemPrompt] = useState('');
   const { savingId, run } = useSingleSave((error) => {
     console.error('[Agents] Failed to create agent:', error);
-    showAlert(t('common.error'), t('agents.createFailed'));
+    reportFailure({ title: t('common.error'), message: t('agents.createFailed') });
   });
 
   const busy = savingId !== null || storeCreating;

@@ -17,7 +17,7 @@ import {
   randomAvatarSeed,
 } from '@/features/agent/avatarStyles';
 import { canDeleteAgent, getAgentAvatarUri } from '@/features/home/agentDisplay';
-import { Button, Chip, Input, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, Chip, Input, Pressable, radii, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const NO_PUBLISHED_AGENTS: ReadonlySet<string> = new Set();
@@ -46,7 +46,7 @@ export function AgentSettingsScreen() {
   const [avatarBusy, setAvatarBusy] = useState(false);
   const { savingId, run } = useSingleSave((error) => {
     console.error('[Agents] Failed to save agent settings:', error);
-    showAlert(t('common.error'), t('agents.errors.updateFailed'));
+    reportFailure({ title: t('common.error'), message: t('agents.errors.updateFailed') });
   });
   const saving = savingId !== null;
   // One delete at a time: a second confirmation while one runs would delete twice.
@@ -78,6 +78,10 @@ export function AgentSettingsScreen() {
       await updateAgentAvatar(agent.id, address);
     } catch (error) {
       console.error('Avatar update failed:', error);
+      // Back to the picture the agent still has, unless a later choice has replaced this one.
+      const stored = useKorvo.getState().agents.find((a) => a.id === agent.id);
+      if (stored) setPicture((shown) => (shown === address ? getAgentAvatarUri(stored) : shown));
+      reportFailure({ message: t('agents.errors.avatarFailed') });
     } finally {
       setAvatarBusy(false);
     }
@@ -113,7 +117,7 @@ export function AgentSettingsScreen() {
           deleteAgent(agent.id)
             .then(
               () => navigation.goBack(),
-              () => showAlert(t('common.error'), t('agents.errors.updateFailed')),
+              () => reportFailure({ title: t('common.error'), message: t('agents.errors.updateFailed') }),
             )
             .finally(() => {
               deletingRef.current = false;

@@ -5,7 +5,7 @@ import type { Agent } from '@/core/chat/agentRecords';
 import { useKorvo } from '@/core/store';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
-import { PortalHost, showAlert } from '@/ui/kit';
+import { PortalHost, showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-haptics', () => ({
@@ -181,6 +181,16 @@ describe('AgentSettingsScreen', () => {
     const address = 'https://api.example/korvo/api/v1/avatar/thumbs/svg?seed=thumbs_2_preset';
     expect(updateAgentAvatar).toHaveBeenCalledWith('a1', address);
     expect(picture()).toBe(address);
+    expect(screen.queryByTestId('agent-settings-avatar-busy')).toBeNull();
+  });
+
+  it('a failed avatar save goes back to the agent’s picture and says so', async () => {
+    const toastError = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    mount('a1', { updateAgentAvatar: jest.fn(async () => Promise.reject(new Error('HTTP 500'))) });
+    await tap('agent-settings-preset-2');
+    await act(async () => {});
+    expect(picture()).toBe(scout.avatar);
+    expect(toastError.mock.calls).toEqual([['Failed to change the avatar, please try again later.']]);
     expect(screen.queryByTestId('agent-settings-avatar-busy')).toBeNull();
   });
 

@@ -27,7 +27,7 @@ async function show(props: Partial<ChatInputBarProps> = {}, topic: Partial<ChatC
   const store = createChatTestStore({ agents: [AGENT], mcpServers: [], updateAgent: jest.fn(), fetchAgents: jest.fn() } as never);
   store.setState({ channels: { t1: channel({ id: 't1', agentId: 'a1', ...topic }) }, activeChatChannel: 't1' });
   registerStore(store as unknown as KorvoStore);
-  const onSend = jest.fn();
+  const onSend = jest.fn(async (_text: string) => true);
   const ref = createRef<ChatInputBarHandle>();
   const bar = createElement(ChatInputBar, { ref, onSend, ...props });
   await renderChat(createElement(PortalHost, null, bar), chatQueryClient(TIER_MODELS));
@@ -51,6 +51,17 @@ describe('ChatInputBar', () => {
     expect(onSend).toHaveBeenCalledWith('hello there');
     expect(input().props.value).toBe('');
     expect(gridOpen()).toBe(false);
+  });
+
+  it('a refused send keeps the words in the field, editable again', async () => {
+    const { onSend } = await show();
+    onSend.mockResolvedValueOnce(false);
+    fireEvent.changeText(input(), 'keep me');
+    fireEvent(input(), 'submitEditing');
+    await flush();
+    expect(onSend).toHaveBeenCalledWith('keep me');
+    expect(input().props.value).toBe('keep me');
+    expect(input().props.editable).toBe(true);
   });
 
   it('spaces only: no send button, and submitting sends nothing', async () => {

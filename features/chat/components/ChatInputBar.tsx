@@ -32,7 +32,7 @@ import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
 import { HoldToTalkButton } from '@/features/chat/voice/HoldToTalkButton';
 import { RecordingOverlay } from '@/features/chat/voice/RecordingOverlay';
 import { useHoldToTalk } from '@/features/chat/voice/useHoldToTalk';
-import { Pressable, spacing, useThemeColors } from '@/ui/kit';
+import { Pressable, spacing, useHeldRequest, useThemeColors } from '@/ui/kit';
 
 import { hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarLogic';
 import { PillGlow } from './PillGlow';
@@ -48,7 +48,8 @@ export interface ChatInputBarHandle {
 }
 
 export interface ChatInputBarProps {
-  onSend: (text: string) => void;
+  /** Resolves true once the message is taken; until then the text stays in the field, and after a refusal too. */
+  onSend: (text: string) => Promise<boolean>;
   onVoiceSend?: (recording: VoiceRecording) => void;
   onAbort?: () => void;
   responding?: boolean;
@@ -109,6 +110,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const tierModels = useTierModels();
   const pinnedLabel = pinnedModelLabel(status, tierModels.data);
 
+  const sending = useHeldRequest();
   const recorder = useAudioRecorder();
   const hold = useHoldToTalk({ recorder, voiceMode, onVoiceSend });
 
@@ -138,13 +140,17 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   }));
 
   const send = () => {
-    // Sending now would be refused and the words lost: they wait in the field for the uploads.
-    if (uploading) return;
+    // Sending now would be refused: the words wait in the field for the uploads.
+    if (uploading || sending.pending) return;
     const trimmed = textToSend(text, responding);
     if (!trimmed) return;
-    setText('');
-    onSend(trimmed);
     setGridOpen(false);
+    // What was put into the field meanwhile (a transcript) stays once the sent words go.
+    const typed = text;
+    void sending.submit(
+      () => onSend(trimmed),
+      () => setText((current) => (current.startsWith(typed) ? current.slice(typed.length).trim() : current)),
+    );
   };
 
   const onFocus = () => {
@@ -236,7 +242,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
-          editable={!responding}
+          editable={!responding && !sending.pending}
           onFocus={onFocus}
           onBlur={onBlur}
           style={[styles.input, { color: colors.text }]}
@@ -254,13 +260,13 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         <Animated.View entering={ZoomIn.duration(200)} exiting={ZoomOut.duration(150)}>
           <Pressable
             onPress={send}
-            disabled={uploading}
+            disabled={uploading || sending.pending}
             style={[styles.send, { backgroundColor: colors.accent }]}
             accessibilityRole="button"
             accessibilityLabel={t('app.input.send')}
             testID="composer-send"
           >
-            {uploading ? (
+            {uploading || sending.pending ? (
               <ActivityIndicator size="small" color={colors.bg} />
             ) : (
               <Ionicons name="arrow-up" size={18} color={colors.bg} />

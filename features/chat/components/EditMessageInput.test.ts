@@ -15,7 +15,7 @@ async function tap(testID: string) {
 }
 
 async function open(initialText = 'Original') {
-  const onSave = jest.fn();
+  const onSave = jest.fn(async (_text: string, _regenerate: boolean) => false);
   const onCancel = jest.fn();
   const view = await renderChat(createElement(EditMessageInput, { initialText, onSave, onCancel }));
   return { onSave, onCancel, view };

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, radii, spacing, typography, useHeldRequest, useThemeColors } from '@/ui/kit';
 
 export interface EditMessageInputProps {
   initialText: string;
-  onSave: (text: string, regenerate: boolean) => void;
+  /** Resolves true once the edit is accepted (the owner then closes the editor); the text stays until then. */
+  onSave: (text: string, regenerate: boolean) => Promise<boolean>;
   onCancel: () => void;
 }
 
@@ -16,7 +17,9 @@ export function EditMessageInput({ initialText, onSave, onCancel }: EditMessageI
   const { colors } = useThemeColors();
   // Read once: a later change of the message does not overwrite what the user is typing.
   const [text, setText] = useState(initialText);
+  const saving = useHeldRequest();
   const empty = text.trim().length === 0;
+  const save = (regenerate: boolean) => void saving.submit(() => onSave(text, regenerate));
 
   return (
     <View style={styles.row}>
@@ -26,6 +29,7 @@ export function EditMessageInput({ initialText, onSave, onCancel }: EditMessageI
           multiline
           value={text}
           onChangeText={setText}
+          editable={!saving.pending}
           placeholder={t('app.chat.editPlaceholder')}
           placeholderTextColor={colors.textPlaceholder}
           textAlignVertical="top"
@@ -40,8 +44,8 @@ export function EditMessageInput({ initialText, onSave, onCancel }: EditMessageI
             size="sm"
             variant="secondary"
             fullWidth={false}
-            disabled={empty}
-            onPress={() => onSave(text, false)}
+            disabled={empty || saving.pending}
+            onPress={() => save(false)}
             testID="edit-message-save"
           >
             {t('common.save')}
@@ -50,8 +54,8 @@ export function EditMessageInput({ initialText, onSave, onCancel }: EditMessageI
             size="sm"
             variant="primary"
             fullWidth={false}
-            disabled={empty}
-            onPress={() => onSave(text, true)}
+            disabled={empty || saving.pending}
+            onPress={() => save(true)}
             style={{ backgroundColor: colors.accent }}
             testID="edit-message-save-regenerate"
           >

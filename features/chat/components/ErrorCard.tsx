@@ -8,7 +8,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import type { MessageError } from '@/core/chat';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
-import { errorIcon, errorText, formatOccurredAt } from './errorCardText';
+import { errorDetailText, errorIcon, errorText, formatOccurredAt } from './errorCardText';
 
 const COPIED_MS = 1500;
 const MONO = 'monospace';
@@ -24,6 +24,7 @@ export function ErrorCard({ error }: { error: MessageError }) {
   }, []);
 
   const text = errorText(error, (key) => t(key, { defaultValue: '' }));
+  const detail = errorDetailText(error.detail);
   const occurredAt = error.occurredAt === undefined ? null : formatOccurredAt(error.occurredAt, i18n.language);
 
   const handleCopyRef = async () => {
@@ -80,12 +81,12 @@ export function ErrorCard({ error }: { error: MessageError }) {
               )
             : null}
           {occurredAt ? row(t('app.chatError.occurredAt'), occurredAt) : null}
-          {error.detail ? (
+          {detail ? (
             <Text
               selectable
               style={[typography.footnote, styles.detail, { color: colors.textSecondary, borderTopColor: colors.separator }]}
             >
-              {String(error.detail)}
+              {detail}
             </Text>
           ) : null}
         </View>

@@ -20,7 +20,7 @@ import {
 } from '@/features/chat/components/markdownReader';
 import { codeOfSegment } from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
-import { toast, useThemeColors } from '@/ui/kit';
+import { reportFailure, useThemeColors } from '@/ui/kit';
 
 interface Theme {
   style: MarkdownStyle;
@@ -35,7 +35,7 @@ function useMarkdownTheme(): Theme {
   const onLink = useCallback(
     (href: string) => {
       void openLink(href, (url) => Linking.openURL(url)).then((result) => {
-        if (result === 'failed') toast.error(t('app.chat.linkOpenFailed'));
+        if (result === 'failed') reportFailure({ message: t('app.chat.linkOpenFailed') });
       });
     },
     [t],

@@ -32,7 +32,7 @@ function Conversation() {
     messages,
     editingId: null,
     onLongPress: noop,
-    onSaveEdit: noop,
+    onSaveEdit: async () => true,
     onCancelEdit: noop,
     empty: null,
     footer: null,

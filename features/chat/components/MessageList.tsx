@@ -13,7 +13,7 @@ export interface MessageListProps {
   messages: ChatMessage[];
   editingId: string | null;
   onLongPress: (message: ChatMessage) => void;
-  onSaveEdit: (text: string, regenerate: boolean) => void;
+  onSaveEdit: (text: string, regenerate: boolean) => Promise<boolean>;
   onCancelEdit: () => void;
   empty: ReactElement | null;
   footer: ReactElement | null;

@@ -5,7 +5,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { Citation } from '@/core/chat/types';
 import { openLink } from '@/features/chat/components/linkGuard';
-import { Pressable, radii, spacing, toast, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, radii, reportFailure, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface SearchCitationsProps {
   citations: Citation[];
@@ -19,7 +19,7 @@ export const SearchCitations = memo(function SearchCitations({ citations }: Sear
 
   const visit = (url: string) => {
     void openLink(url, (target) => Linking.openURL(target)).then((result) => {
-      if (result === 'failed') toast.error(t('app.chat.linkOpenFailed'));
+      if (result === 'failed') reportFailure({ message: t('app.chat.linkOpenFailed') });
     });
   };
 

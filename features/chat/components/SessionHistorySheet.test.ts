@@ -1,15 +1,18 @@
 import { screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { actionStore } from '@/core/chat/testing/actionStore';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
-import { PortalHost } from '@/ui/kit';
+import { PortalHost, toast } from '@/ui/kit';
+import { dialogs } from '@/ui/kit/dialog/dialogs';
+import type { PromptRequest } from '@/ui/kit/dialog/dialogCenter';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { SessionHistorySheet } from './SessionHistorySheet';
@@ -116,6 +119,7 @@ describe('SessionHistorySheet', () => {
           s.channels.t3 = channel({ id: 't3', agentId: 'a', title: 'Fresh' });
           s.activeChatChannel = 't3';
         });
+        return 'created' as const;
       }),
     });
     await tap('history-new-chat');
@@ -127,7 +131,7 @@ describe('SessionHistorySheet', () => {
   });
 
   it('a new conversation that leaves the open topic active only closes', async () => {
-    const { onClose, onNavigateToTopic } = await open({ createDefaultChannel: jest.fn(async () => undefined) });
+    const { onClose, onNavigateToTopic } = await open({ createDefaultChannel: jest.fn(async () => 'busy' as const) });
     await tap('history-new-chat');
     await flush();
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -157,5 +161,79 @@ describe('SessionHistorySheet', () => {
     expect(deleteTopic).not.toHaveBeenCalled();
     confirmButtons?.[1].onPress?.();
     expect(deleteTopic).toHaveBeenCalledWith('t2');
+  });
+});
+
+describe('SessionHistorySheet over the chat slice with the service refusing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openOverSlice(routes: Parameters<typeof actionStore>[0]) {
+    quietConsole();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const toastError = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    const { store } = actionStore(routes, { rootAgentId: 'a' });
+    store.setState({
+      channels: { t1: channel({ id: 't1', agentId: 'a', title: 'Open one' }), t2: channel({ id: 't2', agentId: 'a', title: 'Other one' }) },
+      chatHistory: [item('t1'), item('t2', { title: 'Other one' })],
+      activeChatChannel: 't1',
+    });
+    registerStore(store as unknown as KorvoStore);
+    const onNavigateToTopic = jest.fn();
+    await renderChat(
+      createElement(
+        PortalHost,
+        null,
+        createElement(SessionHistorySheet, { isOpen: true, onClose: jest.fn(), agentId: 'a', activeTopicId: 't1', onNavigateToTopic }),
+      ),
+    );
+    /** Picks an entry of the row's long-press menu, then answers the alert it opens, if any. */
+    const menu = async (entry: string, confirm?: string) => {
+      await tap('history-row-t2', HOLD, 'longpress');
+      const pick = (buttons: readonly AlertButton[] | undefined, text: string) => buttons?.find((b) => b.text === text)?.onPress?.();
+      pick(alert.mock.calls.at(-1)?.[2], entry);
+      if (confirm) pick(alert.mock.calls.at(-1)?.[2], confirm);
+      await flush();
+    };
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await flush();
+    };
+    /** Every message the user was given: alerts and toasts (a reopened prompt is counted apart). */
+    const messages = () => [...alert.mock.calls.map((c) => c[1]), ...toastError.mock.calls.map((c) => c[0])].filter(Boolean);
+    return { store, menu, settle, messages, alert, onNavigateToTopic };
+  }
+
+  const prompt = () => {
+    const open = dialogs.current();
+    return open?.request.kind === 'prompt' ? { id: open.id, request: open.request as PromptRequest } : null;
+  };
+
+  it('a refused rename reopens the prompt with the typed name and says why; the title stays', async () => {
+    const { store, menu, settle, messages } = await openOverSlice({ 'PUT topics/t2': { status: 500 } });
+    await menu('common.rename');
+    const first = prompt();
+    expect(first?.request).toMatchObject({ message: 'app.chat.renameHint', defaultValue: 'Other one' });
+    dialogs.close(first!.id, () => first!.request.onConfirm('  Better name '));
+    await settle();
+    expect(prompt()?.request).toMatchObject({ message: 'app.chat.renameFailed', defaultValue: '  Better name ' });
+    expect(store.getState().chatHistory.find((i) => i.id === 't2')?.title).toBe('Other one');
+    expect(messages()).toEqual([]);
+    dialogs.close(prompt()!.id);
+  });
+
+  it.each([
+    [
+      'a delete',
+      'DELETE topics/t2',
+      async (menu: (entry: string, confirm?: string) => Promise<void>) => menu('common.delete', 'common.delete'),
+      'app.chat.deleteConversationFailed',
+    ],
+    ['a new conversation', 'GET sessions/by-agent/a', async () => tap('history-new-chat'), 'app.chat.newChatFailed'],
+  ])('%s that the service refuses is told once', async (_case, route, start, text) => {
+    const { store, menu, settle, messages, onNavigateToTopic } = await openOverSlice({ [route]: { status: 500 } });
+    await start(menu);
+    await settle();
+    expect(messages().filter((m) => m !== 'app.chat.deleteWarning')).toEqual([text]);
+    expect(store.getState().chatHistory.map((i) => i.id)).toEqual(['t1', 't2']);
+    expect(onNavigateToTopic).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { ChatHistoryItem } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
-import { Pressable, SheetModal, showAlert, showPrompt, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, reportFailure, SheetModal, showAlert, showPrompt, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { historyTimeLabel, listAgentTopics, renamedTitle, type TopicChannelInfo } from './historyList';
 
@@ -79,7 +79,11 @@ function HistoryContent({ onClose, agentId, activeTopicId, onNavigateToTopic }: 
     setCreating(true);
     onClose();
     try {
-      await useKorvo.getState().createDefaultChannel(agentId);
+      const outcome = await useKorvo.getState().createDefaultChannel(agentId);
+      if (outcome === 'failed') {
+        reportFailure({ message: t('app.chat.newChatFailed') });
+        return;
+      }
       const { activeChatChannel, channels: all } = useKorvo.getState();
       if (activeChatChannel && activeChatChannel !== activeTopicId && onNavigateToTopic) {
         onNavigateToTopic(activeChatChannel, all[activeChatChannel]?.title ?? '');
@@ -92,11 +96,12 @@ function HistoryContent({ onClose, agentId, activeTopicId, onNavigateToTopic }: 
     }
   };
 
-  const rename = (item: ChatHistoryItem) =>
+  // A refused rename brings the prompt back with the name as typed, saying why.
+  const rename = (item: ChatHistoryItem, typed: string = item.title, failed = false) =>
     showPrompt({
       title: t('common.rename'),
-      message: t('app.chat.renameHint'),
-      defaultValue: item.title,
+      message: t(failed ? 'app.chat.renameFailed' : 'app.chat.renameHint'),
+      defaultValue: typed,
       confirmText: t('common.save'),
       cancelText: t('common.cancel'),
       onConfirm: (value) => {
@@ -105,7 +110,10 @@ function HistoryContent({ onClose, agentId, activeTopicId, onNavigateToTopic }: 
         useKorvo
           .getState()
           .updateTopicName(item.id, name)
-          .catch((error: unknown) => console.error('Failed to rename topic:', error));
+          .catch((error: unknown) => {
+            console.error('Failed to rename topic:', error);
+            rename(item, value, true);
+          });
       },
     });
 
@@ -119,7 +127,10 @@ function HistoryContent({ onClose, agentId, activeTopicId, onNavigateToTopic }: 
           useKorvo
             .getState()
             .deleteTopic(item.id)
-            .catch((error: unknown) => console.error('Failed to delete topic:', error));
+            .catch((error: unknown) => {
+              console.error('Failed to delete topic:', error);
+              reportFailure({ message: t('app.chat.deleteConversationFailed') });
+            });
         },
       },
     ]);

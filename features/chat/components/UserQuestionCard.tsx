@@ -20,11 +20,13 @@ export interface UserQuestionCardProps {
 export const UserQuestionCard = memo(function UserQuestionCard({ question, onSubmit }: UserQuestionCardProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const [chosen, setChosen] = useState<string[]>([]);
-  const [text, setText] = useState('');
   const open = isQuestionOpen(question);
+  // An open question that still carries an answer is one whose answer failed to go out: the card
+  // starts from what the user chose and typed.
+  const [chosen, setChosen] = useState<string[]>(() => (open ? (question.selectedOptions ?? []) : []));
+  const [text, setText] = useState(() => (open ? (question.userText ?? '') : ''));
   const options = question.options ?? [];
-  const stored = question.selectedOptions ?? [];
+  const stored = open ? [] : (question.selectedOptions ?? []);
 
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.separator }]} testID={`question-${question.questionId}`}>

@@ -3,7 +3,7 @@ import { createInstance, type i18n } from 'i18next';
 import { i18nOptions } from '@/core/i18n';
 import { resources } from '@/i18n';
 
-import { errorIcon, errorText, formatOccurredAt } from './errorCardText';
+import { errorDetailText, errorIcon, errorText, formatOccurredAt } from './errorCardText';
 
 let texts: i18n;
 beforeAll(async () => {
@@ -50,5 +50,18 @@ describe('the error card texts', () => {
     for (const other of ['yesterday', '', { at: 1 }, null, Number.NaN]) {
       expect(formatOccurredAt(other, 'en')).toBeNull();
     }
+  });
+});
+
+describe('the detail line', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a text as it is', 'upstream timed out', 'upstream timed out'],
+    ['a record by its message', { message: 'Rate limited', retry_after: 3 }, 'Rate limited'],
+    ['a record without a message as JSON', { retry_after: 3 }, '{\n  "retry_after": 3\n}'],
+    ['a number as text', 429, '429'],
+    ['nothing for a blank text', '  ', null],
+    ['nothing when absent', undefined, null],
+  ])('shows %s, never "[object Object]"', (_case, detail, expected) => {
+    expect(errorDetailText(detail)).toBe(expected);
   });
 });

@@ -27,6 +27,22 @@ export function errorText(error: Pick<MessageError, 'code' | 'message'>, lookup:
   return coded || error.message || '';
 }
 
+/** The detail as readable text: a record shows its `message`, else its JSON; nothing for an empty one. */
+export function errorDetailText(detail: unknown): string | null {
+  if (detail === undefined || detail === null) return null;
+  if (typeof detail === 'string') return detail.trim() ? detail : null;
+  if (typeof detail === 'object') {
+    const message = (detail as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim()) return message;
+    try {
+      return JSON.stringify(detail, null, 2) ?? null;
+    } catch {
+      return null;
+    }
+  }
+  return String(detail);
+}
+
 /** ISO text or milliseconds since the epoch; anything else shows no time row. */
 export function formatOccurredAt(value: unknown, locale: string): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;

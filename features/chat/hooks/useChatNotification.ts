@@ -1,9 +1,9 @@
-// Failures that the chat engine records in its notification reach the user as an alert.
+// Failures that the chat engine records in its notification reach the user through the one reporter.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useKorvo } from '@/core/store/registry';
-import { showAlert, type AlertButton } from '@/ui/kit';
+import { reportFailure, type AlertButton } from '@/ui/kit';
 
 export function useChatNotification(): void {
   const { t } = useTranslation();
@@ -18,7 +18,7 @@ export function useChatNotification(): void {
             { text: actionLabel, onPress: onAction },
           ]
         : undefined;
-    showAlert(title, message, buttons);
+    reportFailure({ title, message, buttons });
     // Shown once; the next failure opens a new notification.
     useKorvo.getState().closeNotification();
   }, [notification, t]);

@@ -106,7 +106,7 @@ describe('ChatScreen', () => {
 
   async function pickAction(label: string) {
     const startEditMessage = jest.fn();
-    const submitEditMessage = jest.fn(async () => undefined);
+    const submitEditMessage = jest.fn(async () => true);
     const user = message({ id: 'u1', role: 'user', content: 'Same words' });
     await show({ connected: true, messages: [user] }, { topicId: 't1' }, { startEditMessage, submitEditMessage });
     fireGestureHandler(getByGestureTestId('bubble-u1-longpress'), TAP);
@@ -147,6 +147,23 @@ describe('ChatScreen', () => {
     ]);
   });
 
+  it.each([
+    ['its own words', new Error('The file is too large'), 'The file is too large'],
+    ['the translated sentence', 'refused', 'app.chat.attachFailedMessage'],
+  ])('a failed attachment is told in the user’s language, with %s', async (_case, failure, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:doc-1', name: 'big.bin', mimeType: undefined, size: 1, lastModified: 1 }],
+    } as never);
+    await show({ connected: true }, { topicId: 't1' }, { addFiles: jest.fn(async () => Promise.reject(failure)) });
+    fireGestureHandler(getByGestureTestId('composer-grid-toggle-tap'), TAP);
+    await flush();
+    fireGestureHandler(getByGestureTestId('grid-files-tap'), TAP);
+    await until(() => alert.mock.calls.length > 0);
+    expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([['app.chat.attachFailed', message]]);
+  });
+
   it('shows the attachments above the composer, removes one, and keeps the text while uploads run', async () => {
     const entry = {
       id: 'e1',
@@ -159,7 +176,7 @@ describe('ChatScreen', () => {
       progress: 0,
       createdAt: 0,
     };
-    const sendMessage = jest.fn(async () => undefined);
+    const sendMessage = jest.fn(async () => 'sent' as const);
     const { store } = await show({ connected: true }, { topicId: 't1' }, { uploadedFiles: [entry], isUploading: true, sendMessage });
     expect(screen.getByTestId('upload-overlay-uploading')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('composer-input'), 'With a file');

@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { ChatMessage } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
-import { showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
@@ -28,7 +28,7 @@ import { audioService, type VoiceRecording } from '@/features/chat/services/audi
 import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
 import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
 import { onScreenTopic } from '@/features/chat/screens/screenTopic';
-import { sendVoiceRecording } from '@/features/chat/screens/voiceSend';
+import { createVoiceSender, type VoiceSender } from '@/features/chat/screens/voiceSend';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Chat'>;
 
@@ -90,29 +90,52 @@ export function ChatScreen({ route, navigation }: Props) {
     return () => listener.remove();
   }, [scrollToEnd]);
 
-  const onTopic = useCallback((action: () => unknown) => onScreenTopic(useKorvo, topicId, action), [topicId]);
+  const onTopic = useCallback(<T,>(action: () => T | Promise<T>) => onScreenTopic(useKorvo, topicId, action), [topicId]);
+
+  /** True once the store holds the message (sent, or as a failed row with Retry); false keeps the words. */
+  const sendText = useCallback(
+    async (text: string) => {
+      const outcome = await onTopic(() => useKorvo.getState().sendMessage(text));
+      return outcome !== null && outcome !== 'refused';
+    },
+    [onTopic],
+  );
 
   const onSend = useCallback(
-    (text: string) => {
-      void onTopic(() => useKorvo.getState().sendMessage(text));
-      scrollToEnd(150);
+    async (text: string) => {
+      const taken = await sendText(text);
+      if (taken) scrollToEnd(150);
+      return taken;
     },
-    [onTopic, scrollToEnd],
+    [sendText, scrollToEnd],
   );
 
-  const onVoiceSend = useCallback(
-    (recording: VoiceRecording) =>
-      sendVoiceRecording(recording, {
-        transcribe: (r) => audioService.transcribe(r),
-        isResponding: () => !!useKorvo.getState().channels[topicId]?.responding,
-        send: (text) => void onTopic(() => useKorvo.getState().sendMessage(text)),
-        keepInField: (text) => composerRef.current?.fill(text),
-        setTranscribing,
-        scrollToEnd,
-        discard: deleteRecordingFile,
-      }),
-    [topicId, onTopic, scrollToEnd],
-  );
+  const keepInField = useCallback((text: string) => composerRef.current?.fill(text), []);
+  // The sender keeps a recording whose transcription failed; it lives as long as the screen's topic.
+  const voice = useRef<VoiceSender<VoiceRecording> | null>(null);
+  useEffect(() => {
+    const sender = createVoiceSender<VoiceRecording>({
+      transcribe: (r) => audioService.transcribe(r),
+      isResponding: () => !!useKorvo.getState().channels[topicId]?.responding,
+      send: sendText,
+      keepInField,
+      setTranscribing,
+      scrollToEnd,
+      discard: deleteRecordingFile,
+      onFailed: ({ retry, discard }) =>
+        reportFailure({
+          title: t('app.audio.transcriptionFailed'),
+          message: t('app.audio.recordingKept'),
+          buttons: [
+            { text: t('app.audio.discard'), style: 'destructive', onPress: discard },
+            { text: t('common.retry'), onPress: retry },
+          ],
+        }),
+    });
+    voice.current = sender;
+    return () => sender.dispose();
+  }, [topicId, sendText, keepInField, scrollToEnd, t]);
+  const onVoiceSend = useCallback((recording: VoiceRecording) => voice.current?.send(recording), []);
 
   const onAbort = useCallback(() => {
     const channel = useKorvo.getState().channels[topicId];
@@ -124,10 +147,13 @@ export function ChatScreen({ route, navigation }: Props) {
     (pick: () => Promise<void>) => () => {
       pick().catch((error: unknown) => {
         console.error('Failed to attach files:', error);
-        showAlert('', error instanceof Error && error.message ? error.message : 'Upload failed');
+        reportFailure({
+          title: t('app.chat.attachFailed'),
+          message: error instanceof Error && error.message ? error.message : t('app.chat.attachFailedMessage'),
+        });
       });
     },
-    [],
+    [t],
   );
   const onCameraPress = useMemo(() => attachWith(pickers.onCameraPress), [attachWith, pickers]);
   const onAlbumPress = useMemo(() => attachWith(pickers.onAlbumPress), [attachWith, pickers]);
@@ -177,23 +203,24 @@ export function ChatScreen({ route, navigation }: Props) {
     [showActionSheetWithOptions, t, onTopic, colors],
   );
 
+  // The editor stays open with the user's text until the server has accepted the edit.
   const onSaveEdit = useCallback(
-    (text: string, regenerate: boolean) => {
-      if (!editingId) return;
+    async (text: string, regenerate: boolean) => {
+      if (!editingId) return false;
       const id = editingId;
-      void onTopic(() => {
+      const accepted = await onTopic(() => {
         const { startEditMessage, submitEditMessage } = useKorvo.getState();
         startEditMessage(id, text, regenerate ? 'edit_and_regenerate' : 'edit_only');
         return submitEditMessage();
       });
-      // The editor closes before the server answers.
-      setEditingId(null);
+      if (accepted) setEditingId((current) => (current === id ? null : current));
+      return !!accepted;
     },
     [editingId, onTopic],
   );
   const onCancelEdit = useCallback(() => setEditingId(null), []);
 
-  const onQuickAction = useCallback((text: string) => void onTopic(() => useKorvo.getState().sendMessage(text)), [onTopic]);
+  const onQuickAction = useCallback((text: string) => void sendText(text), [sendText]);
 
   const openHistory = useCallback(() => setHistoryOpen(true), []);
   const closeHistory = useCallback(() => setHistoryOpen(false), []);

@@ -1,4 +1,5 @@
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
+import '@/core/chat/testing/englishTexts';
 import { channel } from '@/core/chat/testing/fixtures';
 
 import { onScreenTopic } from './screenTopic';
@@ -40,9 +41,13 @@ describe('acting on the screen’s topic', () => {
   it.each([
     ['fails', async () => Promise.reject(new Error('offline'))],
     ['leaves another topic active', async () => undefined],
-  ])('does nothing when activation %s', async (_label, activate) => {
+  ])('tells the user once and does nothing when activation %s', async (_label, activate) => {
     const { store, sentTo, send } = setup(activate);
-    await onScreenTopic(store, 'mine', send);
+    expect(await onScreenTopic(store, 'mine', send)).toBeNull();
     expect(sentTo).toEqual([]);
+    expect(store.getState().notification).toMatchObject({
+      title: 'Error',
+      message: 'This conversation could not be opened. Please try again.',
+    });
   });
 });

@@ -4,7 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Keyboard, Platform, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Button, Card, Pressable, TAB_BAR_BOTTOM_INSET, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import {
+  Button,
+  Card,
+  Pressable,
+  TAB_BAR_BOTTOM_INSET,
+  radii,
+  reportFailure,
+  showAlert,
+  spacing,
+  typography,
+  useThemeColors,
+} from '@/ui/kit';
 import { MemoryListItem } from '@/features/workspace/components/MemoryListItem';
 import { SearchField, TOOLBAR_HEIGHT } from '@/features/workspace/components/SearchField';
 import { useNamespaceNotes } from '@/features/workspace/hooks/useNamespaceNotes';
@@ -84,7 +95,14 @@ export function NamespaceTab({ namespace }: NamespaceTabProps) {
       const item = itemsRef.current.find((note) => note.key === key);
       showAlert(t('capsule.memory.delete'), deleteQuote(item?.content ?? ''), [
         { text: t('common.cancel'), style: 'cancel' },
-        { text: t('capsule.memory.delete'), style: 'destructive', onPress: () => void remove(key) },
+        {
+          text: t('capsule.memory.delete'),
+          style: 'destructive',
+          onPress: () =>
+            void remove(key).then((removed) => {
+              if (!removed) reportFailure({ message: t('capsule.memory.deleteFailed') });
+            }),
+        },
       ]);
     },
     [remove, t],

@@ -64,14 +64,17 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
     [reload, start],
   );
 
+  /** Resolves false when the server refused the delete; the note then stays in the list. */
   const remove = useCallback(
     async (key: string) => {
       try {
         await operations.remove(key);
-      } catch {
-        return;
+      } catch (error) {
+        console.error('[Memory] Failed to delete a note:', error);
+        return false;
       }
       if (mounted.current) setItems((list) => list.filter((item) => item.key !== key));
+      return true;
     },
     [operations],
   );

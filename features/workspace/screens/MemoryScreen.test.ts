@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { memoryService, type MemoryItem } from '@/features/workspace/services/memoryService';
+import { toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-haptics', () => ({
@@ -292,12 +293,14 @@ describe('deleting a note', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed delete keeps the note and shows nothing', async () => {
+  it('a failed delete keeps the note and says so once', async () => {
     await openMemories();
+    const failure = jest.spyOn(toast, 'error');
     jest.spyOn(memoryService, 'deleteMemory').mockRejectedValue(new Error('500'));
     await confirmDelete('a');
     expect(shownKeys()).toEqual(['a', 'b']);
     expect(alert).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls).toEqual([['Failed to delete the memory. Please try again.']]);
   });
 });
 

@@ -1,0 +1,121 @@
+// Browser checks of the chat when the stand-in refuses: the words stay on screen and a message
+// says why; a refused rename brings its prompt back with the typed name.
+import type { Page } from 'playwright-core';
+
+import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
+
+const API = '/korvo/api/v1';
+
+async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Signs in and goes home; gives the first topic's id, before it is opened. */
+async function firstHomeTopic(ctx: E2eContext): Promise<string> {
+  const { page } = ctx;
+  await seedSignedIn(ctx);
+  await page.goto(ctx.baseUrl);
+  await visible(page, 'home-screen', 20_000);
+  const first = page.locator('[data-testid^="home-topic-"]:visible').first();
+  await first.waitFor({ timeout: 15_000 });
+  const testId = await first.getAttribute('data-testid');
+  assert(testId, 'the home topic has no test id');
+  return testId.replace('home-topic-', '');
+}
+
+async function openFirstTopic(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await page.locator('[data-testid^="home-topic-"]:visible').first().click();
+  await visible(page, 'chat-screen');
+  await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
+}
+
+const composer = (page: Page) => page.locator(`${byTestId('composer-input')}:visible`);
+const dialog = (page: Page) => page.locator(`${byTestId('dialog')}:visible`);
+
+async function shoot(ctx: E2eContext, name: string): Promise<void> {
+  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
+}
+
+export const cases: E2eCase[] = [
+  {
+    name: 'a send the stand-in refuses stays on screen as a failed row and the balance notice says why',
+    async run(ctx) {
+      const { page } = ctx;
+      const topicId = await firstHomeTopic(ctx);
+      await openFirstTopic(ctx);
+      ctx.server.faults.apply({
+        status: {
+          path: `${API}/topics/${topicId}/messages`,
+          method: 'POST',
+          code: 402,
+          detail: { error_code: 'INSUFFICIENT_BALANCE', message: 'Insufficient balance' },
+        },
+      });
+      await composer(page).fill('Plan the launch for Friday');
+      await page.locator(`${byTestId('composer-send')}:visible`).click();
+      await dialog(page).filter({ hasText: 'Insufficient balance' }).waitFor({ timeout: 15_000 });
+      await page.getByText('Plan the launch for Friday', { exact: true }).filter({ visible: true }).waitFor();
+      await page.locator('[data-testid^="send-failed-"]:visible').first().waitFor();
+      assert((await dialog(page).count()) === 1, 'the refusal is told more than once');
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-failures-send-refused');
+    },
+  },
+  {
+    name: 'with the topic’s stream refused from the start, a send waits, is refused, and the words stay in the field',
+    async run(ctx) {
+      const { page } = ctx;
+      const topicId = await firstHomeTopic(ctx);
+      ctx.server.faults.apply({ status: { path: `${API}/topics/${topicId}/events`, method: 'GET', code: 503, times: 1000 } });
+      await openFirstTopic(ctx);
+      await composer(page).fill('Are you there?');
+      await page.locator(`${byTestId('composer-send')}:visible`).click();
+      // While the send waits for the stream the words stay, locked, in the field.
+      assert((await composer(page).inputValue()) === 'Are you there?', 'the field was emptied while the send waited');
+      await shoot(ctx, 'chat-failures-stream-waiting');
+      await dialog(page).filter({ hasText: 'Connection not ready' }).waitFor({ timeout: 20_000 });
+      assert((await composer(page).inputValue()) === 'Are you there?', 'the refused words left the field');
+      assert((await dialog(page).count()) === 1, 'the refusal is told more than once');
+      const posted = ctx.server.log.list().filter((e) => e.method === 'POST' && e.path === `${API}/topics/${topicId}/messages`);
+      assert(posted.length === 0, 'a message went out without a stream');
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-failures-stream-refused');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-failures-stream-refused-dark');
+    },
+  },
+  {
+    name: 'a rename the stand-in refuses brings the prompt back with the typed name',
+    async run(ctx) {
+      const { page } = ctx;
+      const topicId = await firstHomeTopic(ctx);
+      await openFirstTopic(ctx);
+      ctx.server.faults.apply({ status: { path: `${API}/topics/${topicId}`, method: 'PUT', code: 500 } });
+      const title = page.locator(`${byTestId('chat-header-title')}:visible`);
+      const before = await title.innerText();
+      await title.click();
+      await visible(page, 'history-sheet');
+      await page.waitForTimeout(500);
+      const row = page.locator(`${byTestId(`history-row-${topicId}`)}:visible`);
+      await row.hover();
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await visible(page, 'dialog');
+      await page.getByText('Rename', { exact: true }).filter({ visible: true }).last().click();
+      const input = page.locator(`${byTestId('dialog-input')}:visible`);
+      await input.waitFor();
+      await input.fill('Launch plan, final');
+      const prompt = dialog(page).filter({ has: page.locator(byTestId('dialog-input')) });
+      await prompt.locator(byTestId('dialog-button-1')).click();
+      const again = dialog(page).filter({ hasText: 'The conversation could not be renamed. Please try again.' });
+      await again.waitFor({ timeout: 15_000 });
+      assert((await again.locator(byTestId('dialog-input')).inputValue()) === 'Launch plan, final', 'the typed name is gone');
+      assert((await title.innerText()) === before, 'the refused name shows as the title');
+      await page.waitForTimeout(300);
+      await shoot(ctx, 'chat-failures-rename-refused');
+    },
+  },
+];
