@@ -1,5 +1,6 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
@@ -7,6 +8,7 @@ import { spacing } from '@/ui/kit';
 
 import { EditMessageInput } from './EditMessageInput';
 import { MessageBubble } from './MessageBubble';
+import { askForOlderMessages } from './olderMessages';
 
 export interface MessageListProps {
   topicId: string;
@@ -17,7 +19,7 @@ export interface MessageListProps {
   onCancelEdit: () => void;
   empty: ReactElement | null;
   footer: ReactElement | null;
-  listRef?: Ref<FlatList<ChatMessage>>;
+  listRef?: Ref<FlashListRef<ChatMessage>>;
 }
 
 const keyOf = (message: ChatMessage) => message.id;
@@ -44,6 +46,10 @@ export function MessageList({
     [respondToQuestion, topicId],
   );
 
+  const onStartReached = useCallback(() => {
+    askForOlderMessages(useKorvo.getState(), topicId);
+  }, [topicId]);
+
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) =>
       item.id === editingId ? (
@@ -60,17 +66,21 @@ export function MessageList({
   );
 
   return (
-    <FlatList
+    <FlashList
       ref={listRef}
       data={messages}
       keyExtractor={keyOf}
+      // A row never takes over another message's row: bubbles keep state of their own (open
+      // details, code pages) that must not pass to the next message.
+      getItemType={keyOf}
+      maxItemsInRecyclePool={0}
       renderItem={renderItem}
       extraData={editingId}
       showsVerticalScrollIndicator={false}
-      initialNumToRender={10}
-      maxToRenderPerBatch={5}
-      windowSize={7}
-      removeClippedSubviews
+      // Opens at the newest message; rows measured later (and a page of older messages put in
+      // front) keep the visible rows where they are.
+      initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}
+      onStartReached={onStartReached}
       contentContainerStyle={styles.content}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
