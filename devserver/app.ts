@@ -8,6 +8,7 @@ import type { ReplyRunner } from '@/devserver/replyRunner';
 import type { RequestContext, Route } from '@/devserver/router';
 import type { RunnerStore } from '@/devserver/runners';
 import type { ScheduledTaskStore } from '@/devserver/scheduledTasks';
+import type { ScriptedReplyQueue } from '@/devserver/scriptedReplies';
 import type { State } from '@/devserver/state';
 import type { TokenStore } from '@/devserver/tokens';
 import type { UserEventSockets } from '@/devserver/userEvents';
@@ -19,6 +20,8 @@ export interface App {
   events: EventHub;
   faults: Faults;
   replies: ReplyRunner;
+  /** Replies scripted for each account's next message. */
+  scriptedReplies: ScriptedReplyQueue;
   heartbeatMs: number;
   /** Closers of the event streams that are open, so a reset or shutdown can end them. */
   openStreams: Set<() => void>;

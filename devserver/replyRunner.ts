@@ -4,7 +4,8 @@ import type { EventHub } from '@/devserver/eventHub';
 import type { TopicRecord } from '@/devserver/records';
 import { ReplyRecorder } from '@/devserver/replyRecorder';
 import { HOLD, isRichReplyRequest, richReplyScript, WAIT_FOR_ANSWER } from '@/devserver/richReply';
-import { replyScript } from '@/devserver/replyScript';
+import { replyScript, type ScriptStep } from '@/devserver/replyScript';
+import { fillStep, type RunIds, type ScriptedReply } from '@/devserver/scriptedReplies';
 import type { State } from '@/devserver/state';
 
 interface Run {
@@ -27,6 +28,37 @@ export interface StartReply {
   userId: string;
   topic: TopicRecord;
   text: string;
+  /** Plays these steps instead of the built-in script. */
+  scripted?: ScriptedReply;
+}
+
+/** Where a run's steps come from, and how long to pause before each. */
+interface StepSource {
+  delayBeforeNext(): number;
+  next(): ScriptStep | undefined;
+}
+
+function generatorSource(script: Generator<ScriptStep>, delayMs: number): StepSource {
+  return {
+    delayBeforeNext: () => delayMs,
+    next: () => {
+      const { value, done } = script.next();
+      return done ? undefined : value;
+    },
+  };
+}
+
+// Ids are filled in as each step is produced, so a step's `{{now}}` is its own time.
+function scriptedSource(reply: ScriptedReply, ids: RunIds, defaultDelayMs: number): StepSource {
+  let index = 0;
+  return {
+    delayBeforeNext: () => reply.steps[index]?.delayMs ?? reply.delayMs ?? defaultDelayMs,
+    next: () => {
+      const step = reply.steps[index];
+      index += 1;
+      return step && fillStep(step, ids, nowSeconds);
+    },
+  };
 }
 
 const nowSeconds = () => Date.now() / 1000;
@@ -62,10 +94,10 @@ export class ReplyRunner {
     return [...this.runs.values()].filter((r) => r.userId === userId).length;
   }
 
-  start({ userId, topic, text }: StartReply): void {
+  start({ userId, topic, text, scripted }: StartReply): void {
     const run: Run = { userId, streamId: randomUUID(), controller: new AbortController(), silent: false };
     this.runs.set(topic.id, run);
-    void this.play(run, topic, text).finally(() => {
+    void this.play(run, topic, text, scripted).finally(() => {
       if (this.runs.get(topic.id) === run) this.runs.delete(topic.id);
     });
   }
@@ -112,7 +144,7 @@ export class ReplyRunner {
     });
   }
 
-  private async play(run: Run, topic: TopicRecord, text: string): Promise<void> {
+  private async play(run: Run, topic: TopicRecord, text: string, scripted?: ScriptedReply): Promise<void> {
     const signal = run.controller.signal;
     const session = this.state.sessions.find((s) => s.id === topic.session_id);
     const agent = session && this.state.agents.find((a) => a.id === session.agent_id);
@@ -128,20 +160,33 @@ export class ReplyRunner {
       tokensBefore: { total: stats?.total_tokens ?? 0, input: stats?.input_tokens ?? 0 },
       nowSeconds,
     };
-    const script = isRichReplyRequest(text)
-      ? richReplyScript({
-          ...input,
-          questionId: randomUUID(),
-          answer: () => run.answer ?? { selectedOptions: [], text: '' },
-        })
-      : replyScript(input);
+    const questionId = randomUUID();
+    const source = scripted
+      ? scriptedSource(
+          scripted,
+          {
+            stream_id: input.streamId,
+            execution_id: input.executionId,
+            agent_id: input.agentId,
+            topic_id: topic.id,
+            tool_call_id: input.toolCallId,
+            question_id: questionId,
+          },
+          this.stepDelayMs,
+        )
+      : generatorSource(
+          isRichReplyRequest(text)
+            ? richReplyScript({ ...input, questionId, answer: () => run.answer ?? { selectedOptions: [], text: '' } })
+            : replyScript(input),
+          this.stepDelayMs,
+        );
 
     // Each step is produced only after its pause, so the times it carries are its own.
     for (;;) {
-      await pause(this.stepDelayMs, signal);
+      await pause(source.delayBeforeNext(), signal);
       if (signal.aborted) break;
-      const { value: step, done } = script.next();
-      if (done) break;
+      const step = source.next();
+      if (!step) break;
       if (step.type === HOLD) {
         await pause(Number(step.data.ms), signal);
         continue;

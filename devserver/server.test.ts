@@ -410,6 +410,43 @@ describe('topic event stream', () => {
     expect((await raw(`${server.url}${API}/files/${RICH_IMAGE.id}/download`)).status).toBe(401);
   });
 
+  it('plays a scripted reply once, with the run ids in place of their placeholders', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Coder');
+    const steps = [
+      { type: 'processing', data: {} },
+      { type: 'tool_call_request', data: { id: '{{tool_call_id}}', name: 'shell', status: 'waiting_confirmation', timestamp: '{{now}}' } },
+      { type: 'streaming_chunk', data: { execution_id: '{{execution_id}}', content: 'Hello' }, delay_ms: 0 },
+      { type: 'error', data: { stream_id: 'kept-as-sent', code: 'billing.insufficient', message: 'No credits' } },
+      { type: 'streaming_end', data: { topic: '{{topic_id}}', note: 'a {{stream_id}} inside text stays' } },
+    ];
+    const bad = await call('/__dev/next-reply', { method: 'POST', body: { steps: [{ data: {} }] } });
+    expect(bad.status).toBe(400);
+    expect((await call('/__dev/next-reply', { method: 'POST', body: { steps, delay_ms: 1 } })).body).toEqual({ queued: 1 });
+
+    const stream = await openStream(topic.id, token);
+    const post = (client_id: string) =>
+      call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body: { message: 'Hi', client_id } });
+    await post('msg-3-abcdefg');
+    const events = (await stream.until('message_saved')).slice(1);
+    expect((await call('/__dev/next-reply')).body).toEqual({ queued: 0 });
+
+    expect(typesOf(events)).toEqual([...steps.map((s) => s.type), 'message_saved']);
+    const streamId = events[0].data.stream_id as string;
+    expect(streamId).toMatch(/^[0-9a-f-]{36}$/);
+    const [, request, chunk, error, end] = events.map((e) => e.data);
+    expect(request).toMatchObject({ stream_id: streamId, id: expect.stringMatching(/^[0-9a-f-]{36}$/), timestamp: expect.any(Number) });
+    expect(chunk).toMatchObject({ stream_id: streamId, execution_id: expect.stringMatching(/^[0-9a-f-]{36}$/), content: 'Hello' });
+    expect(error.stream_id).toBe('kept-as-sent');
+    expect(end).toMatchObject({ topic: topic.id, note: 'a {{stream_id}} inside text stays' });
+
+    // The queue is spent: the next message gets the built-in reply.
+    await post('msg-4-abcdefg');
+    const next = await stream.until('message_saved');
+    stream.close();
+    expect(streamedText(next, 'streaming_chunk')).toBe(scriptedReplyTexts('Hi', 'Coder').research + scriptedReplyTexts('Hi', 'Coder').answer);
+  });
+
   it('resumes after a dropped stream with Last-Event-ID, without gaps or repeats', async () => {
     const { access_token: token } = await signIn();
     const { topic } = await firstTopicOf(token, 'Coder');

@@ -8,6 +8,7 @@ import { Faults } from '@/devserver/faults';
 import { FileStore } from '@/devserver/files';
 import { MemoryStore } from '@/devserver/memories';
 import { ReplyRunner } from '@/devserver/replyRunner';
+import { ScriptedReplyQueue } from '@/devserver/scriptedReplies';
 import { RequestLog } from '@/devserver/requestLog';
 import { ApiError, type Reply, Router } from '@/devserver/router';
 import { accountDevRoutes, accountRoutes } from '@/devserver/routes/account';
@@ -136,6 +137,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     events,
     faults: new Faults(() => tokens.expireAll()),
     replies: new ReplyRunner(state, events, stepDelayMs),
+    scriptedReplies: new ScriptedReplyQueue(),
     heartbeatMs,
     openStreams: new Set(),
     runners: new RunnerStore(),
@@ -169,6 +171,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedDemoStores();
     app.files.clear();
     app.accounts.clear();
+    app.scriptedReplies.clear();
     tokens.clear();
     events.clear();
     app.faults.reset();

@@ -38,6 +38,26 @@ export async function seedSignedIn(ctx: E2eContext): Promise<void> {
   }, body);
 }
 
+export interface ScriptedStep {
+  type: string;
+  data?: Record<string, unknown>;
+  delay_ms?: number;
+}
+
+/** Queues the demo account's next reply on the stand-in (its `/__dev/next-reply` route). */
+export async function scriptNextReply(
+  ctx: Pick<E2eContext, 'baseUrl'>,
+  steps: ScriptedStep[],
+  options: { delay_ms?: number; email?: string } = {},
+): Promise<void> {
+  const res = await fetch(`${ctx.baseUrl}/__dev/next-reply`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ steps, ...options }),
+  });
+  if (!res.ok) throw new Error(`scripting the next reply failed: ${res.status} ${await res.text()}`);
+}
+
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 export function assert(condition: unknown, message: string): asserts condition {

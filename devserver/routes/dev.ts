@@ -6,6 +6,8 @@ import type { FaultPatch } from '@/devserver/faults';
 import type { RequestLog } from '@/devserver/requestLog';
 import { avatarSvg } from '@/devserver/avatars';
 import { ApiError, json, open, taken } from '@/devserver/router';
+import { parseScriptedReply } from '@/devserver/scriptedReplies';
+import { DEMO_ACCOUNT } from '@/devserver/state';
 
 export interface DevControls {
   app: App;
@@ -15,7 +17,26 @@ export interface DevControls {
 
 /** Control endpoints for tests and demos: fault switches, reset, the request log, the outbox. */
 export function devRoutes({ app, log, reset }: DevControls): AppRoute[] {
+  const accountOf = (email: unknown) => {
+    const address = typeof email === 'string' && email ? email : DEMO_ACCOUNT.email;
+    const user = app.state.userByEmail(address);
+    if (!user) throw new ApiError(404, `No account ${address}`);
+    return user;
+  };
+  const fieldOf = (body: unknown, name: string) =>
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+
   return [
+    // The account's next message gets these events as its reply (see devserver/scriptedReplies.ts).
+    open('POST', '/__dev/next-reply', ({ body }) => {
+      const user = accountOf(fieldOf(body, 'email'));
+      return json({ queued: app.scriptedReplies.add(user.id, parseScriptedReply(body)) });
+    }),
+    open('GET', '/__dev/next-reply', ({ query }) => json({ queued: app.scriptedReplies.count(accountOf(query.get('email')).id) })),
+    open('POST', '/__dev/next-reply/clear', ({ body }) => {
+      app.scriptedReplies.clear(accountOf(fieldOf(body, 'email')).id);
+      return json({ queued: 0 });
+    }),
     open('GET', '/__dev/faults', () => json(app.faults.snapshot())),
     open('POST', '/__dev/faults', ({ body }) => {
       app.faults.apply(body as FaultPatch);

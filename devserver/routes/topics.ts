@@ -41,7 +41,7 @@ export function topicRoutes(app: App): AppRoute[] {
     if (current >= state.parallelChatLimit) {
       throw new ApiError(429, { type: 'parallel_chat_limit', data: { current, limit: state.parallelChatLimit } });
     }
-    replies.start({ userId, topic, text });
+    replies.start({ userId, topic, text, scripted: app.scriptedReplies.take(userId) });
   };
 
   return [
