@@ -46,7 +46,8 @@ export function seedMessages(state: State, topic: TopicRecord, count: number): S
     const body = user ? QUESTIONS[(n >> 1) % QUESTIONS.length] : REPLIES[(n >> 1) % REPLIES.length](n);
     const record = state.addMessage(topic.id, {
       role: user ? 'user' : 'assistant',
-      content: `Seeded message ${n} of ${count}. ${body}`,
+      // A reply's Markdown starts a block of its own, so its first line can be a heading or a table.
+      content: `Seeded message ${n} of ${count}.${user ? ' ' : '\n\n'}${body}`,
       created_at: new Date(end - (count - n) * 60_000).toISOString(),
       status: 'completed',
     });

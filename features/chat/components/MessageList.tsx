@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
@@ -37,6 +37,7 @@ export function MessageList({
   listRef,
 }: MessageListProps) {
   const respondToQuestion = useKorvo((s) => s.respondToQuestion);
+  const { height: screenHeight } = useWindowDimensions();
 
   // Answers name the screen's topic whatever topic is active in the store. Tool-call Confirm and
   // Cancel are not handed to the rows: the store settles those calls only on the phone, never on
@@ -77,6 +78,8 @@ export function MessageList({
       renderItem={renderItem}
       extraData={editingId}
       showsVerticalScrollIndicator={false}
+      // Rows are drawn three screens ahead in both directions and let go beyond that.
+      drawDistance={screenHeight * 3}
       // Opens at the newest message; rows measured later (and a page of older messages put in
       // front) keep the visible rows where they are.
       initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}

@@ -28,6 +28,7 @@ import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTop
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
 import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
 import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
+import { countChangeScrolls, listEndOf, type ListEnd } from '@/features/chat/screens/listEnd';
 import { onScreenTopic } from '@/features/chat/screens/screenTopic';
 import { sendVoiceRecording } from '@/features/chat/screens/voiceSend';
 
@@ -81,10 +82,12 @@ export function ChatScreen({ route, navigation }: Props) {
     setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), delayMs);
   }, []);
 
-  const count = messages.length;
+  const listEnd = useRef<ListEnd>({ count: 0, lastId: undefined });
   useEffect(() => {
-    if (count > 0) scrollToEnd(100);
-  }, [count, scrollToEnd]);
+    const before = listEnd.current;
+    listEnd.current = listEndOf(messages);
+    if (countChangeScrolls(before, listEnd.current)) scrollToEnd(100);
+  }, [messages, scrollToEnd]);
 
   useEffect(() => {
     const listener = Keyboard.addListener('keyboardDidShow', () => scrollToEnd(50));
