@@ -80,9 +80,10 @@ export function MessageList({
       showsVerticalScrollIndicator={false}
       // Rows are drawn three screens ahead in both directions and let go beyond that.
       drawDistance={screenHeight * 3}
-      // Opens at the newest message; rows measured later (and a page of older messages put in
-      // front) keep the visible rows where they are.
+      // Opens at the newest message.
       initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}
+      // At the top the page before comes in; the list's content anchoring (on by default) keeps
+      // the rows on screen where they are, as it does when rows above are measured anew.
       onStartReached={onStartReached}
       contentContainerStyle={styles.content}
       ListEmptyComponent={empty}
