@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { settings } from '@/core/settings';
 import { scriptedReplyTexts } from '@/devserver/replyScript';
 import { RICH_BODY, RICH_FOLLOW_UP, RICH_IMAGE, RICH_INTRO } from '@/devserver/richReply';
 import { type RunningServer, startServer } from '@/devserver/server';
@@ -662,5 +664,27 @@ describe('static web app', () => {
     const answer = await call('/korvo/releases/android/latest/android-latest.json', {}, web.url);
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ version: expect.any(String), versionCode: 0, downloadUrl: expect.stringMatching(/^https:/) });
+  });
+});
+
+describe('code page scripts', () => {
+  const pinned = Object.values(settings.codePages).map((file) => [new URL(file.url).pathname, file.integrity]);
+
+  it.each(pinned)('serves %s with its pinned digest to any origin', async (route, integrity) => {
+    const { res } = await send(server.url + route);
+    const chunks: Buffer[] = [];
+    for await (const chunk of res) chunks.push(chunk as Buffer);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(`sha384-${createHash('sha384').update(Buffer.concat(chunks)).digest('base64')}`).toBe(integrity);
+  });
+
+  it.each([
+    ['another version', '/npm/mermaid@11.0.0/dist/mermaid.min.js'],
+    ['a package that is not served', '/npm/react@19.2.3/package.json'],
+    ['an encoded way out of the package', '/npm/mermaid@11.17.2/..%2f..%2fpackage.json'],
+    ['a missing file', '/npm/mermaid@11.17.2/dist/none.js'],
+  ])('answers 404 for %s', async (_name, route) => {
+    expect((await raw(server.url + route)).status).toBe(404);
   });
 });

@@ -7,6 +7,7 @@ import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
 import { FileStore } from '@/devserver/files';
 import { MemoryStore } from '@/devserver/memories';
+import { createNpmHandler, NPM_PREFIX } from '@/devserver/npmFiles';
 import { ReplyRunner } from '@/devserver/replyRunner';
 import { ScriptedReplyQueue } from '@/devserver/scriptedReplies';
 import { RequestLog } from '@/devserver/requestLog';
@@ -206,6 +207,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...devMessageRoutes(app), ...userEventDevRoutes(app), ...accountDevRoutes(app), ...profileDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
+  const serveNpm = createNpmHandler();
 
   async function dispatch(router: Router<UserRecord>, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const match = router.match(req.method ?? 'GET', url.pathname);
@@ -249,6 +251,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         else await dispatch(api, req, res, url);
       } else if (url.pathname.startsWith(RELEASES_PREFIX)) {
         await dispatch(releases, req, res, url);
+      } else if (url.pathname.startsWith(NPM_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+        if (!(await serveNpm(req, res, url.pathname))) sendError(res, 404, 'Not Found');
       } else if (serveStatic && (method === 'GET' || method === 'HEAD')) {
         await serveStatic(req, res, url.pathname);
       } else {

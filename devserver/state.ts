@@ -48,6 +48,8 @@ export interface SystemInfo {
   developer_reward: boolean;
 }
 
+const defaultSystem = (): SystemInfo => ({ edition: 'ee', region: 'global', developer_reward: true });
+
 export function defaultGraphConfig(): GraphConfig {
   return {
     schema_version: '3.0',
@@ -104,7 +106,8 @@ export class State {
   chatShares = new ChatShareStore();
   /** Knowledge sets and sandboxes. */
   sessionTools = new SessionToolsState();
-  system: SystemInfo = { edition: 'ce', region: 'global', developer_reward: false };
+  // The edition and features under which credits, check-in and creator earnings exist, so the demo shows them.
+  system: SystemInfo = defaultSystem();
   /** Sign-in accounts linked to a user beyond the one made at sign-up, by user id. */
   linkedAccounts = new Map<string, LinkedAccountRecord[]>();
   /** Uploaded profile pictures, by picture id. */
@@ -133,7 +136,7 @@ export class State {
     this.outbox = [];
     this.sttUploads = [];
     this.oauthGrants.clear();
-    this.system = { edition: 'ce', region: 'global', developer_reward: false };
+    this.system = defaultSystem();
     this.linkedAccounts.clear();
     this.avatarImages.clear();
     this.parallelChatLimit = 3;

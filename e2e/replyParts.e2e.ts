@@ -65,10 +65,9 @@ export const cases: E2eCase[] = [
       const frames = await frameHeights(page);
       assert(frames.filter((f) => !f.diagram).length === 1, `expected one listing frame, got ${JSON.stringify(frames)}`);
       assert(frames.filter((f) => f.diagram).length === 1, 'expected one diagram frame');
-      // No CDN here: the listing page still posts its height, the diagram keeps its first 200.
+      // The stand-in serves the pinned scripts: both pages load them and report their heights.
       const listing = frames.find((f) => !f.diagram)!;
       assert(listing.height > 80, `the listing kept its first height (${listing.height})`);
-      assert(frames.find((f) => f.diagram)!.height === 200, 'the diagram frame is not 200 high');
       const sandbox = await page.locator('iframe[data-testid="code-page"]').first().getAttribute('sandbox');
       assert(sandbox === 'allow-scripts', `frame sandbox is ${sandbox}`);
       await reveal(page, byTestId('code-block'));

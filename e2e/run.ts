@@ -57,6 +57,9 @@ async function main(): Promise<void> {
       // A fake microphone for hold-to-talk; cases grant the permission on their own context.
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      // Keeps the code pages' sandboxed frames in the page's process, where the cases can see and
+      // route their requests.
+      '--disable-features=IsolateSandboxedIframes',
     ],
   });
   const cases = await loadCases();

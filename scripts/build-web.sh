@@ -14,5 +14,10 @@ export EXPO_PUBLIC_KORVO_MANIFEST_CN_URL="${EXPO_PUBLIC_KORVO_MANIFEST_CN_URL:-/
 # Agents without a picture get one drawn by the stand-in instead of the outside avatar service.
 export EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL="${EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL:-/__dev/avatar}"
 export EXPO_PUBLIC_KORVO_GALLERY="${EXPO_PUBLIC_KORVO_GALLERY:-1}"
+# The setting replaces the whole list: the app's defaults plus the stand-in's own domain (demo@korvo.dev).
+default_domains=gmail.com,outlook.com,hotmail.com,live.com,yahoo.com,icloud.com,proton.me,qq.com,foxmail.com,163.com,126.com,yeah.net,sina.com,sohu.com,aliyun.com
+export EXPO_PUBLIC_KORVO_ALLOWED_DOMAINS="${EXPO_PUBLIC_KORVO_ALLOWED_DOMAINS:-$default_domains,korvo.dev}"
+# The code and diagram pages load their pinned scripts from the stand-in, so they work offline.
+export EXPO_PUBLIC_KORVO_CDN_ORIGIN="${EXPO_PUBLIC_KORVO_CDN_ORIGIN:-same-origin}"
 npx expo export --platform web --output-dir "$out" >/dev/null
 echo "web build in $out"

@@ -1,6 +1,7 @@
 // The update check bound to this app: its build number, the manifest settings and device storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 
 import { settings } from '@/core/settings';
 import * as dismissals from '@/features/update/dismissals';
@@ -19,8 +20,9 @@ export function getCurrentVersionCode(): number {
   return parseVersionCode(Application.nativeBuildVersion);
 }
 
+/** The installed build's version; the web build has no native one and takes the app configuration's. */
 export function getCurrentAppVersion(): string {
-  return Application.nativeApplicationVersion ?? 'unknown';
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? 'unknown';
 }
 
 /** A newer release for the server's region, or null. Goes straight to the storage host, never through `http`. */

@@ -95,16 +95,18 @@ export function buildMermaidHtml(source: string, isDark: boolean, files: CodePag
   const css =
     '#mermaid-container{padding:16px;display:flex;justify-content:center}' +
     '#mermaid-container svg{max-width:100%;height:auto}' +
-    '.error{color:#f87171;font-size:12px;padding:16px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,sans-serif}';
+    '.error{color:#f87171;font-size:12px;padding:16px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,sans-serif}' +
+    `.plain{width:100%;overflow-x:auto;font-family:monospace;font-size:13px;line-height:20px;white-space:pre;color:${isDark ? '#e6edf3' : '#1f2328'}}`;
   const theme = isDark ? 'dark' : 'default';
   // The source is element text read back with textContent: never script, never markup.
   const body =
     `<div id="mermaid-source" hidden>${escapeHtml(source)}</div><div id="mermaid-container"></div>` +
     script(files.mermaidScript) +
     `<script>${POST_HEIGHT}(function(){var box=document.getElementById('mermaid-container');` +
-    `if(!window.mermaid){return;}` +
     `var src=document.getElementById('mermaid-source').textContent;` +
     `function done(){setTimeout(postHeight,100);}` +
+    // Without the library (offline, or a digest that does not match) the source shows as plain text.
+    `if(!window.mermaid){var pre=document.createElement('pre');pre.className='plain';pre.textContent=src;box.replaceChildren(pre);done();return;}` +
     `function fail(e){var el=document.createElement('div');el.className='error';el.textContent='Mermaid: '+(e&&e.message?e.message:String(e));box.replaceChildren(el);done();}` +
     `try{window.mermaid.initialize({startOnLoad:false,theme:'${theme}',securityLevel:'strict'});` +
     `window.mermaid.render('diagram',src).then(function(r){box.innerHTML=r.svg;done();},fail);}catch(e){fail(e);}})();</script>`;

@@ -1,5 +1,10 @@
+import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import type { StoredMessage } from '@/core/chat/historyTypes';
+import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { execution, message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage, ExecutionPhase, ToolCall } from '@/core/chat';
+import { ReplyRecorder } from '@/devserver/replyRecorder';
+import { replyScript, scriptedReplyTexts } from '@/devserver/replyScript';
 
 import {
   chooseReplyContent,
@@ -182,6 +187,16 @@ describe('chooseReplyContent: the six cases', () => {
       { kind: 'timeline', footer: { kind: 'markdown', text: 'Answer', streaming: false, cursor: false } },
     ],
     [
+      '6e. a footer over content that only joins the phases keeps the last phase\'s text and calls',
+      message({
+        id: 'm',
+        status: 'completed',
+        content: 'Searching.\n\nFound it.',
+        agentExecution: twoNodes('completed', { streamedContent: 'Found it.', toolCalls: [call('f', 5)] }),
+      }),
+      { kind: 'timeline', footer: { kind: 'interleaved', content: 'Found it.', toolCalls: [call('f', 5)], cursor: false } },
+    ],
+    [
       '6c. a cancelled run without phases: empty timeline with the footer text',
       message({ id: 'm', status: 'cancelled', content: 'Partial', agentExecution: execution({ status: 'cancelled' }) }),
       { kind: 'timeline', footer: { kind: 'markdown', text: 'Partial', streaming: false, cursor: false } },
@@ -207,6 +222,47 @@ describe('chooseReplyContent: the six cases', () => {
   it('a failed reply never waits, even while its run still says running', () => {
     const msg = message({ id: 'm', status: 'failed', agentExecution: execution({ status: 'running' }) });
     expect(choose(msg).kind).not.toBe('thinking');
+  });
+});
+
+describe('the footer of the stand-in\'s finished two-phase reply', () => {
+  const input = {
+    text: 'What is Korvo?',
+    agentId: 'agent-1',
+    agentName: 'Scout',
+    streamId: 's1',
+    executionId: 'exec-1',
+    toolCallId: 'call-1',
+    tokensBefore: { total: 0, input: 0 },
+    nowSeconds: () => 1_800_000_000,
+  };
+  const texts = scriptedReplyTexts(input.text, input.agentName);
+
+  const footerOf = (reply: ChatMessage) => {
+    const spec = choose(reply);
+    return spec.kind === 'timeline' ? spec.footer : spec;
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows only the answer once the stream has ended with the joined content', () => {
+    const { stream, frames, topic } = connectedTopic();
+    for (const step of replyScript(input)) {
+      stream.emit(TEST_TOPIC, step.type, step.data);
+      frames.runFrame();
+    }
+    const [reply] = topic().messages;
+    expect(reply.content).toBe(texts.full);
+    expect(footerOf(reply)).toEqual({ kind: 'markdown', text: texts.answer, streaming: false, cursor: false });
+  });
+
+  it('shows only the answer when the reply comes back from history', () => {
+    const recorder = new ReplyRecorder(input.nowSeconds);
+    for (const step of replyScript(input)) recorder.record(step);
+    const stored = { id: 'm1', ...recorder.finish('completed', '2027-01-01T00:00:00.000Z') } as StoredMessage;
+    const [reply] = groupToolMessagesWithAssistant([stored]);
+    expect(reply.agentExecution?.phases).toHaveLength(2);
+    expect(footerOf(reply)).toEqual({ kind: 'markdown', text: texts.answer, streaming: false, cursor: false });
   });
 });
 

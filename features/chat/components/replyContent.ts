@@ -1,5 +1,5 @@
 // Which view a reply's content takes: pure rules over the message record, kept apart from React.
-import { getMessageDisplayMode } from '@/core/chat';
+import { getLastNonEmptyPhaseContent, getMessageDisplayMode } from '@/core/chat';
 import type { AgentExecution, ChatMessage, ExecutionPhase, ToolCall } from '@/core/chat';
 
 export interface FlatContent {
@@ -108,16 +108,28 @@ export function chooseReplyContent(input: ReplyContentInput): ReplyContent {
   const phases = message.agentExecution?.phases ?? [];
   const last = phases[phases.length - 1];
   const footerCalls = last?.status === 'completed' ? (last.toolCalls ?? []) : [];
+  const joined = isJoinOfPhases(resolvedText, phases);
   if (footerCalls.length > 0) {
-    return {
-      kind: 'timeline',
-      footer: { kind: 'interleaved', content: resolvedText, toolCalls: footerCalls, cursor: false },
-    };
+    // The calls' offsets count in the last phase's own text.
+    const content = joined ? (last.streamedContent ?? '') : resolvedText;
+    return { kind: 'timeline', footer: { kind: 'interleaved', content, toolCalls: footerCalls, cursor: false } };
   }
-  if (resolvedText) {
-    return { kind: 'timeline', footer: { kind: 'markdown', text: resolvedText, streaming: false, cursor: false } };
+  const footerText = joined ? (getLastNonEmptyPhaseContent(phases) ?? '') : resolvedText;
+  if (footerText) {
+    return { kind: 'timeline', footer: { kind: 'markdown', text: footerText, streaming: false, cursor: false } };
   }
   return { kind: 'timeline', footer: null };
+}
+
+const withoutSpace = (text: string) => text.replace(/\s+/g, '');
+
+/**
+ * Whether the text is only the phases' texts one after another (the stream's end and the stored
+ * record join them with blank lines), so the timeline already shows all of it.
+ */
+export function isJoinOfPhases(text: string, phases: readonly ExecutionPhase[]): boolean {
+  if (!text.trim() || phases.length === 0) return false;
+  return withoutSpace(text) === withoutSpace(phases.map((phase) => phase.streamedContent ?? '').join(''));
 }
 
 export type PhaseContent =
