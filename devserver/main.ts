@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   console.log(`[devserver] Korvo stand-in listening on ${server.url}`);
   if (values.static) console.log(`[devserver] Serving the web app from ${values.static}`);
   console.log(`[devserver] Demo sign-in: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
-  console.log('[devserver] Control endpoints under /__dev/ (faults, reset, log, outbox, next-reply, system)');
+  console.log('[devserver] Control endpoints under /__dev/ (faults, reset, log, outbox, next-reply, seed-messages, system)');
 
   const stop = () => {
     void server.close().then(() => process.exit(0));

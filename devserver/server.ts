@@ -19,6 +19,7 @@ import { audioRoutes } from '@/devserver/routes/audio';
 import { authRoutes } from '@/devserver/routes/auth';
 import { avatarRoutes } from '@/devserver/routes/avatars';
 import { devRoutes } from '@/devserver/routes/dev';
+import { devMessageRoutes } from '@/devserver/routes/devMessages';
 import { exploreShareRoutes } from '@/devserver/routes/exploreShares';
 import { fileRoutes } from '@/devserver/routes/files';
 import { folderRoutes } from '@/devserver/routes/folders';
@@ -203,7 +204,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...accountRoutes(app),
     ...profileRoutes(app),
   ]);
-  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...userEventDevRoutes(app), ...accountDevRoutes(app), ...profileDevRoutes(app)]);
+  const dev = new Router<UserRecord>([...devRoutes({ app, log, reset }), ...devMessageRoutes(app), ...userEventDevRoutes(app), ...accountDevRoutes(app), ...profileDevRoutes(app)]);
   const releases = new Router<UserRecord>(releaseRoutes());
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
   const serveNpm = createNpmHandler();

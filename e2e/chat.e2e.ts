@@ -199,4 +199,73 @@ export const cases: E2eCase[] = [
       await page.keyboard.press('Escape');
     },
   },
+  {
+    name: 'a topic of 120 stored messages opens at its newest and scrolls up to its first',
+    async run(ctx) {
+      const { page } = ctx;
+      const res = await fetch(`${ctx.baseUrl}/__dev/seed-messages`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: 120, topic_name: 'Long history' }),
+      });
+      const seeded = (await res.json()) as { topic_id: string; first_message_id: string; last_message_id: string };
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await page.locator(`${byTestId(`home-topic-${seeded.topic_id}`)}:visible`).click();
+      const list = page.locator(`${byTestId('message-list')}:visible`).first();
+      // Whether the row of the n-th seeded message is drawn inside the list's visible area.
+      const onScreen = (n: number) =>
+        page.evaluate((label) => {
+          const view = [...document.querySelectorAll('[data-testid="message-list"]')]
+            .map((e) => e.getBoundingClientRect())
+            .find((r) => r.height > 0);
+          const rows = [...document.querySelectorAll('[data-testid^="message-"]:not([data-testid="message-list"])')];
+          const rect = rows.find((e) => e.textContent?.includes(label))?.getBoundingClientRect();
+          return !!view && !!rect && rect.bottom > view.top && rect.top < view.bottom;
+        }, `Seeded message ${n} of 120.`);
+      await list.getByText('Seeded message 120 of 120.', { exact: false }).first().waitFor({ timeout: 15_000 });
+      await page.waitForFunction(
+        (id) => {
+          const shown = document.querySelector(`[data-testid="message-${id}"]`)?.getBoundingClientRect();
+          const lists = [...document.querySelectorAll('[data-testid="message-list"]')].map((e) => e.getBoundingClientRect());
+          const view = lists.find((r) => r.height > 0);
+          return !!shown && !!view && shown.bottom <= view.bottom + 1 && shown.bottom > view.top;
+        },
+        seeded.last_message_id,
+        { timeout: 10_000 },
+      );
+      await page.waitForTimeout(500);
+      await shoot(ctx, 'chat-long-topic-opened');
+
+      // Up to the top of the newest page: the page before it comes in and the rows on screen stay.
+      const box = await list.boundingBox();
+      assert(box, 'the message list has no box');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const olderPages = () =>
+        ctx.server.log.list().filter((e) => e.method === 'GET' && e.path === `/korvo/api/v1/topics/${seeded.topic_id}/messages`).length;
+      for (let i = 0; i < 40 && !(await onScreen(71)); i++) await page.mouse.wheel(0, -600);
+      for (let i = 0; i < 50 && olderPages() < 2; i++) await page.waitForTimeout(100);
+      assert(olderPages() === 2, `expected one older page, the topic's messages were asked ${olderPages()} times`);
+      await page.waitForTimeout(500);
+      assert(await onScreen(71), 'the row at the top moved away when the older page came in');
+
+      for (let i = 0; i < 200 && !(await onScreen(1)); i++) {
+        await page.mouse.wheel(0, -1200);
+        await page.waitForTimeout(50);
+      }
+      assert(await onScreen(1), 'scrolling up did not reach the first message');
+      assert(olderPages() === 3, `expected two older pages, the topic's messages were asked ${olderPages()} times`);
+      // The list places its rows itself, so their order on screen is that of their tops.
+      const order = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="message-"]:not([data-testid="message-list"])')]
+          .map((e) => ({ top: e.getBoundingClientRect().top, n: Number(/Seeded message (\d+) of 120\./.exec(e.textContent ?? '')?.[1]) }))
+          .filter((row) => row.n > 0)
+          .sort((a, b) => a.top - b.top)
+          .map((row) => row.n),
+      );
+      assert(order[0] === 1 && order.every((n, i) => i === 0 || n === order[i - 1] + 1), `rows out of order: ${order.join(',')}`);
+      await page.waitForTimeout(800);
+      await shoot(ctx, 'chat-long-topic-first');
+    },
+  },
 ];

@@ -180,3 +180,32 @@ it.each([
   expect(active().responding).toBe(false);
   expect(state().notification).toEqual({ isOpen: true, type: 'warning', ...notification });
 });
+
+it('a topic of 120 stored messages opens with the newest 50 and pages back to its first, 50 at a time', async () => {
+  const res = await nodeFetch(`${standIn.server.url}/__dev/seed-messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: 120 }),
+  });
+  expect(res.status).toBe(201);
+  const { topic_id: topicId } = (await res.json()) as { topic_id: string };
+  await state().fetchChatHistory();
+  await state().activateChannel(topicId);
+  const numbers = () =>
+    state().channels[topicId].messages.map((m) => Number(/^Seeded message (\d+) of 120\./.exec(m.content)?.[1]));
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  expect(numbers()).toEqual(range(71, 120));
+
+  const pages: [number, boolean][] = [];
+  for (let i = 0; i < 3; i++) {
+    await state().loadOlderMessages(topicId);
+    pages.push([numbers()[0], state().channels[topicId].hasOlderMessages === true]);
+  }
+  expect(pages).toEqual([
+    [21, true],
+    [1, false],
+    [1, false],
+  ]);
+  expect(numbers()).toEqual(range(1, 120));
+  expect(requests('GET', `${API}/topics/${topicId}/messages`)).toHaveLength(3);
+});

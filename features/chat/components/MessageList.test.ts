@@ -1,11 +1,14 @@
 // While a reply streams into a long topic, only the streaming row is drawn again: the bubbles are
 // memoised and the row renderer and handlers stay the same from frame to frame.
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat';
+import type { StoredMessage } from '@/core/chat/historyTypes';
+import { topicService } from '@/core/chat/services/topicService';
 import { registerStore, useKorvo, type KorvoStore } from '@/core/store/registry';
 
 import { MessageList } from './MessageList';
@@ -86,4 +89,44 @@ describe('the message list while a reply streams', () => {
     // Before the console comes back: the list may still hold a render batch.
     act(() => view.unmount());
   }, 60_000);
+});
+
+describe('the message list at its top', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const page = (from: number) =>
+    Array.from({ length: 50 }, (_, i): StoredMessage => ({
+      id: `db-${from + i}`,
+      role: 'user',
+      content: `Stored ${from + i}`,
+      created_at: '2027-01-01T00:00:00.000Z',
+    }));
+
+  it('asks for the page before the first message once, not again while it loads, and again once it is in', async () => {
+    const ctx = connectedTopic({ messages: [message({ id: 'db-100', content: 'Newest' })] });
+    ctx.store.setState((s) => {
+      s.channels[TEST_TOPIC].hasOlderMessages = true;
+    });
+    registerStore(ctx.store as unknown as KorvoStore);
+    let answer!: (records: StoredMessage[]) => void;
+    const getMessages = jest
+      .spyOn(topicService, 'getMessages')
+      .mockImplementation(() => new Promise<StoredMessage[]>((resolve) => (answer = resolve)));
+    const view = render(createElement(Conversation));
+    const reachTop = () => act(() => screen.UNSAFE_getByType(FlashList).props.onStartReached());
+
+    await reachTop();
+    await reachTop();
+    expect(getMessages.mock.calls).toEqual([[TEST_TOPIC, { before: 'db-100', limit: 50 }]]);
+
+    await act(async () => answer(page(50)));
+    expect(ctx.topic().messages).toHaveLength(51);
+    await reachTop();
+    expect(getMessages.mock.calls.map(([, options]) => options?.before)).toEqual(['db-100', 'db-50']);
+
+    await act(async () => answer(page(0).slice(10)));
+    await reachTop();
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    act(() => view.unmount());
+  });
 });

@@ -1,5 +1,6 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
@@ -7,6 +8,7 @@ import { spacing } from '@/ui/kit';
 
 import { EditMessageInput } from './EditMessageInput';
 import { MessageBubble } from './MessageBubble';
+import { askForOlderMessages } from './olderMessages';
 
 export interface MessageListProps {
   topicId: string;
@@ -17,7 +19,7 @@ export interface MessageListProps {
   onCancelEdit: () => void;
   empty: ReactElement | null;
   footer: ReactElement | null;
-  listRef?: Ref<FlatList<ChatMessage>>;
+  listRef?: Ref<FlashListRef<ChatMessage>>;
 }
 
 const keyOf = (message: ChatMessage) => message.id;
@@ -35,6 +37,7 @@ export function MessageList({
   listRef,
 }: MessageListProps) {
   const respondToQuestion = useKorvo((s) => s.respondToQuestion);
+  const { height: screenHeight } = useWindowDimensions();
 
   // Answers name the screen's topic whatever topic is active in the store. Tool-call Confirm and
   // Cancel are not handed to the rows: the store settles those calls only on the phone, never on
@@ -43,6 +46,10 @@ export function MessageList({
     (questionId: string, answer: QuestionAnswer) => respondToQuestion(topicId, questionId, answer),
     [respondToQuestion, topicId],
   );
+
+  const onStartReached = useCallback(() => {
+    askForOlderMessages(useKorvo.getState(), topicId);
+  }, [topicId]);
 
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) =>
@@ -60,17 +67,24 @@ export function MessageList({
   );
 
   return (
-    <FlatList
+    <FlashList
       ref={listRef}
       data={messages}
       keyExtractor={keyOf}
+      // A row never takes over another message's row: bubbles keep state of their own (open
+      // details, code pages) that must not pass to the next message.
+      getItemType={keyOf}
+      maxItemsInRecyclePool={0}
       renderItem={renderItem}
       extraData={editingId}
       showsVerticalScrollIndicator={false}
-      initialNumToRender={10}
-      maxToRenderPerBatch={5}
-      windowSize={7}
-      removeClippedSubviews
+      // Rows are drawn three screens ahead in both directions and let go beyond that.
+      drawDistance={screenHeight * 3}
+      // Opens at the newest message.
+      initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}
+      // At the top the page before comes in; the list's content anchoring (on by default) keeps
+      // the rows on screen where they are, as it does when rows above are measured anew.
+      onStartReached={onStartReached}
       contentContainerStyle={styles.content}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}

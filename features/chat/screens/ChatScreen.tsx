@@ -1,10 +1,11 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useHeaderHeight } from '@react-navigation/elements';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ChatMessage } from '@/core/chat';
@@ -27,6 +28,7 @@ import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTop
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
 import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
 import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
+import { countChangeScrolls, listEndOf, type ListEnd } from '@/features/chat/screens/listEnd';
 import { onScreenTopic } from '@/features/chat/screens/screenTopic';
 import { createVoiceSender, type VoiceSender } from '@/features/chat/screens/voiceSend';
 
@@ -59,7 +61,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const [historyOpen, setHistoryOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [transcribing, setTranscribing] = useState(false);
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<FlashListRef<ChatMessage>>(null);
   const composerRef = useRef<ChatInputBarHandle>(null);
 
   useChatNotification();
@@ -80,10 +82,12 @@ export function ChatScreen({ route, navigation }: Props) {
     setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), delayMs);
   }, []);
 
-  const count = messages.length;
+  const listEnd = useRef<ListEnd>({ count: 0, lastId: undefined });
   useEffect(() => {
-    if (count > 0) scrollToEnd(100);
-  }, [count, scrollToEnd]);
+    const before = listEnd.current;
+    listEnd.current = listEndOf(messages);
+    if (countChangeScrolls(before, listEnd.current)) scrollToEnd(100);
+  }, [messages, scrollToEnd]);
 
   useEffect(() => {
     const listener = Keyboard.addListener('keyboardDidShow', () => scrollToEnd(50));

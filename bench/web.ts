@@ -1,0 +1,256 @@
+// Browser benchmark: the web build in Chromium at a phone viewport against the stand-in. For a
+// topic of 10 and one of 1,000 stored messages it opens the topic from home, then streams a long
+// Markdown reply (see bench/longReply.ts) and reads the page's own figures while it arrives.
+// `tsx bench/web.ts [--dist <built web app>]`; without --dist it builds one first.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { LONG_REPLY, longReplySteps } from '@/bench/longReply';
+import { startServer, type RunningServer } from '@/devserver/server';
+import { DEMO_ACCOUNT } from '@/devserver/state';
+
+const root = path.resolve(__dirname, '..');
+const out = path.join(root, 'bench', 'out');
+const VIEWPORT = { width: 412, height: 892 };
+const FRAME_MS = 1000 / 60;
+const IDLE_MS = 3000;
+/** Work that the end of the stream sets off is counted up to this long after the reply is saved. */
+const AFTER_END_MS = 3000;
+const OPEN_TIMEOUT_MS = 10_000;
+
+interface Seeded {
+  topic_id: string;
+  last_message_id: string;
+}
+
+interface Span {
+  busyShare: number;
+  droppedShare: number;
+  longestTaskMs: number;
+}
+
+interface TopicFigures {
+  openMs: number | null;
+  idle: Span;
+  streaming: Span;
+  longestTaskMs: number;
+  codePages: number;
+  streamSeconds: number;
+}
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function post<T>(server: RunningServer, route: string, body: unknown): Promise<T> {
+  const res = await fetch(server.url + route, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+async function signIn(page: Page, server: RunningServer): Promise<void> {
+  const tokens = await post<{ access_token: string; refresh_token?: string }>(server, '/korvo/api/v1/auth/login/password', {
+    email: DEMO_ACCOUNT.email,
+    password: DEMO_ACCOUNT.password,
+  });
+  await page.goto(server.url);
+  await page.evaluate((t) => {
+    localStorage.setItem('korvo:credential:access_token', t.access_token);
+    if (t.refresh_token) localStorage.setItem('korvo:credential:refresh_token', t.refresh_token);
+  }, tokens);
+}
+
+/** Starts counting animation frames and long tasks in the page. */
+async function startRecording(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const rec = { frames: [] as number[], longest: 0, running: true, observer: null as PerformanceObserver | null };
+    rec.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) rec.longest = Math.max(rec.longest, entry.duration);
+    });
+    rec.observer.observe({ type: 'longtask' });
+    const loop = (t: number) => {
+      if (!rec.running) return;
+      rec.frames.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    (window as unknown as { benchRecording: typeof rec }).benchRecording = rec;
+  });
+}
+
+async function stopRecording(page: Page): Promise<{ frames: number[]; longest: number }> {
+  return page.evaluate(() => {
+    const rec = (window as unknown as { benchRecording: { frames: number[]; longest: number; running: boolean; observer: PerformanceObserver } })
+      .benchRecording;
+    rec.running = false;
+    rec.observer.disconnect();
+    return { frames: rec.frames, longest: rec.longest };
+  });
+}
+
+/** The share of 60 Hz frames that had no animation frame of their own. */
+function droppedShare(frames: number[]): number {
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+  const shown = Math.max(0, frames.length - 1);
+  return shown + dropped > 0 ? dropped / (shown + dropped) : 0;
+}
+
+/** Main-thread task time of the page, in seconds, as Chromium counts it from the session's start. */
+async function taskClock(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Records the page from now until `done` resolves. */
+async function measure(page: Page, taskSeconds: () => Promise<number>, done: () => Promise<void>): Promise<Span> {
+  await startRecording(page);
+  const tasksBefore = await taskSeconds();
+  const started = Date.now();
+  await done();
+  const wallSeconds = (Date.now() - started) / 1000;
+  const tasks = (await taskSeconds()) - tasksBefore;
+  const { frames, longest } = await stopRecording(page);
+  return { busyShare: tasks / wallSeconds, droppedShare: droppedShare(frames), longestTaskMs: longest };
+}
+
+/** Taps the topic on home; milliseconds from the tap until the topic's newest message shows at the list's end. */
+async function openTopic(page: Page, seeded: Seeded): Promise<number | null> {
+  const row = page.locator(`[data-testid="home-topic-${seeded.topic_id}"]:visible`);
+  await row.waitFor({ timeout: 20_000 });
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => ((window as unknown as { tapAt: number }).tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  );
+  const shown = page.evaluate(
+    ({ id, timeoutMs }) =>
+      new Promise<number | null>((resolve) => {
+        const check = () => {
+          const tapAt = (window as unknown as { tapAt?: number }).tapAt;
+          if (tapAt !== undefined) {
+            if (performance.now() - tapAt > timeoutMs) return resolve(null);
+            const rowRect = document.querySelector(`[data-testid="message-${id}"]`)?.getBoundingClientRect();
+            const list = [...document.querySelectorAll('[data-testid="message-list"]')].find((e) => e.getBoundingClientRect().height > 0);
+            const listRect = list?.getBoundingClientRect();
+            if (rowRect && listRect && rowRect.height > 0 && rowRect.bottom <= listRect.bottom + 1 && rowRect.bottom > listRect.top) {
+              return resolve(performance.now() - tapAt);
+            }
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { id: seeded.last_message_id, timeoutMs: OPEN_TIMEOUT_MS },
+  );
+  await row.click();
+  return shown;
+}
+
+async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded, label: string): Promise<TopicFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = await context.newPage();
+  try {
+    await signIn(page, server);
+    await page.goto(server.url);
+    const openMs = await openTopic(page, seeded);
+    await page.locator('[data-testid="composer-input"]:visible').waitFor();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: path.join(out, `web-${label}-opened.png`) });
+
+    const taskSeconds = await taskClock(page);
+    const idle = await measure(page, taskSeconds, () => new Promise((resolve) => setTimeout(resolve, IDLE_MS)));
+
+    const { steps } = longReplySteps();
+    await post(server, '/__dev/next-reply', { steps });
+    const known = new Set(server.state.messagesOfTopic(seeded.topic_id).map((m) => m.id));
+    const saved = () =>
+      server.state.messagesOfTopic(seeded.topic_id).some((m) => m.role === 'assistant' && !known.has(m.id));
+    await page.locator('[data-testid="composer-input"]:visible').fill('Write up the plan for the faster request path.');
+    let streamStarted = 0;
+    let streamEnded = 0;
+    let longestTaskMs = 0;
+    const streaming = await measure(page, taskSeconds, async () => {
+      await page.locator('[data-testid="composer-send"]:visible').click();
+      streamStarted = Date.now();
+      while (!saved()) await new Promise((resolve) => setTimeout(resolve, 50));
+      streamEnded = Date.now();
+    });
+    // The end of the stream: the longest task up to a while after the reply is saved.
+    const afterEnd = await measure(page, taskSeconds, () => new Promise((resolve) => setTimeout(resolve, AFTER_END_MS)));
+    longestTaskMs = Math.max(streaming.longestTaskMs, afterEnd.longestTaskMs);
+    const codePages = await page.evaluate(() => document.querySelectorAll('iframe').length);
+    await page.screenshot({ path: path.join(out, `web-${label}-replied.png`) });
+    return { openMs, idle, streaming, longestTaskMs, codePages, streamSeconds: (streamEnded - streamStarted) / 1000 };
+  } finally {
+    await context.close();
+  }
+}
+
+const share = (value: number) => value.toFixed(2);
+const percent = (value: number) => `${(value * 100).toFixed(0)}%`;
+const ms = (value: number | null) => (value === null ? `never (over ${OPEN_TIMEOUT_MS} ms)` : `${Math.round(value)} ms`);
+
+async function main(): Promise<void> {
+  mkdirSync(out, { recursive: true });
+  let dist = argument('--dist');
+  if (!dist) {
+    dist = 'dist-bench';
+    execFileSync('bash', [path.join(root, 'scripts', 'build-web.sh'), dist], { cwd: root, stdio: 'inherit' });
+  }
+  const server = await startServer({ port: 0, staticDir: path.resolve(root, dist) });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const small = await post<Seeded>(server, '/__dev/seed-messages', { count: 10, topic_name: 'Bench: 10 messages' });
+    const large = await post<Seeded>(server, '/__dev/seed-messages', { count: 1000, topic_name: 'Bench: 1,000 messages' });
+    const a = await runTopic(browser, server, small, '10');
+    const b = await runTopic(browser, server, large, '1000');
+    console.log(
+      `Reply: ${LONG_REPLY.chars} characters in ${LONG_REPLY.deltas} deltas, streamed in ${a.streamSeconds.toFixed(1)} / ${b.streamSeconds.toFixed(1)} s`,
+    );
+    console.log(`streaming busy share 10/1000: ${share(a.streaming.busyShare)} / ${share(b.streaming.busyShare)} (idle: ${share(a.idle.busyShare)} / ${share(b.idle.busyShare)})`);
+    console.log(
+      `dropped frames 10/1000: ${percent(a.streaming.droppedShare)} / ${percent(b.streaming.droppedShare)} (idle: ${percent(a.idle.droppedShare)} / ${percent(b.idle.droppedShare)})`,
+    );
+    console.log(`longest task: ${ms(Math.max(a.longestTaskMs, b.longestTaskMs))} (10: ${ms(a.longestTaskMs)}, 1000: ${ms(b.longestTaskMs)}; stream end included)`);
+    console.log(`code pages after reply: ${Math.max(a.codePages, b.codePages)} (10: ${a.codePages}, 1000: ${b.codePages})`);
+    console.log(`open 1000 to newest: ${ms(b.openMs)} (10: ${ms(a.openMs)})`);
+    console.log(`Screenshots in ${path.relative(root, out)}/web-*.png`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
