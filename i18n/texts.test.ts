@@ -68,7 +68,7 @@ describe('layout', () => {
     ['app', 'title region update pwa nav activityBar tasksPanel loft', 113, 113, 113],
     ['app', 'authStatus account wallet checkInCalendar consumption', 76, 76, 76],
     ['app', 'auth', 4, 4, 4],
-    ['common', null, 67, 67, 67],
+    ['common', null, 69, 69, 69],
     ['agents', null, 243, 243, 243],
     ['settings', null, 269, 269, 269],
     ['marketplace', null, 253, 253, 251],
@@ -77,7 +77,7 @@ describe('layout', () => {
     ['mcp', null, 87, 87, 87],
     ['runner', null, 26, 26, 26],
     ['terminal', null, 28, 28, 28],
-    ['capsule', null, 149, 149, 149],
+    ['capsule', null, 152, 152, 152],
     ['notifications', null, 21, 21, 21],
   ] as const)('%s %s holds %i / %i / %i texts', (group, subGroups, en, zh, ja) => {
     const roots = subGroups ? subGroups.split(' ').map((s) => `${group}.${s}`) : [group];
