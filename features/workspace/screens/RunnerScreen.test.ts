@@ -100,11 +100,12 @@ describe('the list', () => {
     expect(list).toHaveBeenCalledTimes(3);
   });
 
-  it('a failed load keeps the empty state', async () => {
+  it('a failed load shows the error with Retry, not the empty state', async () => {
     list.mockRejectedValue(new Error('down'));
     render(createElement(RunnerScreen));
     await flush();
-    expect(screen.getByText('No runners')).toBeTruthy();
+    expect(screen.getByTestId('runner-list-retry')).toBeTruthy();
+    expect(screen.queryByText('No runners')).toBeNull();
   });
 });
 
