@@ -17,7 +17,6 @@ export function CoreMemoryTab() {
   const { colors } = useThemeColors();
   const [record, setRecord] = useState<CoreMemory | null>(null);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
 
   // Sections are editable only over a record that loaded: a save over text the user never saw
@@ -27,12 +26,10 @@ export function CoreMemoryTab() {
       (loaded) => {
         if (!mounted.current) return;
         setRecord(loaded ?? {});
-        setFailed(false);
         setLoading(false);
       },
       () => {
         if (!mounted.current) return;
-        setFailed(true);
         setLoading(false);
       },
     );
@@ -72,10 +69,11 @@ export function CoreMemoryTab() {
     );
   }
 
+  // Not loading and no record: the load failed.
   if (!record) {
     return (
       <ListState
-        look={failed ? 'error' : 'loading'}
+        look="error"
         onRetry={retry}
         errorMessage={t('capsule.memory.core.loadFailed')}
         empty={null}
