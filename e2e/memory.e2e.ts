@@ -70,6 +70,36 @@ async function waitForKeys(page: Page, expected: string[]): Promise<void> {
 
 export const cases: E2eCase[] = [
   {
+    name: 'a failed profile load offers Retry and no section to edit until a load succeeds; a failed note list shows its error',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      ctx.server.faults.apply({ status: { path: `${API}/memories/core`, method: 'GET', code: 503 } });
+      await openMemoryScreen(ctx);
+      await visible(page, 'core-memory-error');
+      assert((await page.locator(byTestId('core-edit-user_summary')).count()) === 0, 'a section can be edited over a failed load');
+      await shoot(ctx, 'memory-profile-error');
+      await page.locator(byTestId('core-memory-retry')).click();
+      await text(page, 'Product designer in Lisbon who works on a travel-planning app.').waitFor();
+      await visible(page, 'core-edit-user_summary');
+
+      ctx.server.faults.apply({ status: { path: `${API}/memories`, method: 'GET', code: 500 } });
+      await press(page, 'tab', 'Memories');
+      await visible(page, 'memory-list-error');
+      assert((await page.getByText('No memories yet', { exact: true }).count()) === 0, 'a failed load reads as no memories');
+      await page.locator(byTestId('memory-list-retry')).click();
+      await page.locator('[data-testid^="memory-row-"]:visible').first().waitFor();
+
+      // A search that fails over the shown notes keeps them and says so.
+      const shown = await listedKeys(page);
+      ctx.server.faults.apply({ status: { path: `${API}/memories/search`, method: 'POST', code: 500 } });
+      await control(page, 'textbox', 'Search memories...').fill('tea');
+      await visible(page, 'memory-stale');
+      assert((await listedKeys(page)).join('|') === shown.join('|'), 'a failed search changed the notes');
+      await shoot(ctx, 'memory-stale');
+    },
+  },
+  {
     name: 'a core-memory section is edited and saved',
     async run(ctx) {
       const { page } = ctx;

@@ -42,6 +42,29 @@ async function waitForSwitch(page: Page, runnerName: string, on: boolean): Promi
 
 export const cases: E2eCase[] = [
   {
+    name: 'the runner screen tells a failed list load with Retry, in both themes, and Retry brings the list',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      ctx.server.faults.apply({ status: { path: `${API}/runners/`, method: 'GET', code: 500 } });
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen');
+      await press(page, 'tab', 'Tools');
+      await press(page, 'button', 'Runner');
+      await visible(page, 'runner-list-error');
+      assert((await page.getByText('No runners', { exact: true }).count()) === 0, 'a failed load reads as no runners');
+      await setTheme(page, 'dark');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${ctx.artifacts}/runner-error-dark.png` });
+      await setTheme(page, 'light');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${ctx.artifacts}/runner-error-light.png` });
+      await tapTestId(page, 'runner-list-retry');
+      await visible(page, 'runner-card-rnr_macbook');
+
+    },
+  },
+  {
     name: 'the runner screen lists the runners and loads its own list when opened again',
     async run(ctx) {
       const { page } = ctx;

@@ -50,6 +50,30 @@ async function waitFor(check: () => Promise<boolean>, what: string, ms = 5000): 
 
 export const cases: E2eCase[] = [
   {
+    name: 'the tasks screen tells a failed list load with Retry, in both themes, and Retry brings the list',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      // Every attempt of the first load fails, the query cache's own retries included.
+      ctx.server.faults.apply({ status: { path: `${API}/scheduled-tasks/`, method: 'GET', code: 503, times: 3 } });
+      await page.goto(ctx.baseUrl);
+      await visible(page, 'home-screen');
+      await press(page, 'tab', 'Tools');
+      await press(page, 'button', 'Tasks');
+      await visible(page, 'tasks-list-error', 20_000);
+      assert((await page.getByText('No tasks', { exact: true }).count()) === 0, 'a failed load reads as no tasks');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-error-light.png` });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${ctx.artifacts}/tasks-error-dark.png` });
+      await page.emulateMedia({ colorScheme: 'light' });
+      await tapTestId(page, 'tasks-list-retry');
+      await visible(page, 'task-card-task_digest');
+      assert((await page.locator(byTestId('tasks-list-error')).count()) === 0, 'the error stays after a good load');
+    },
+  },
+  {
     name: 'the tasks screen groups the tasks by day, newest first, and filters by status',
     async run(ctx) {
       const { page } = ctx;

@@ -1,6 +1,7 @@
 import { AuthService } from '@/core/auth/authService';
 import { HttpClient } from '@/core/http/HttpClient';
-import { HttpError } from '@/core/http/HttpError';
+import { HttpError, RequestTimeoutError } from '@/core/http/HttpError';
+import { settings } from '@/core/settings';
 import type { FetchLike } from '@/core/http/types';
 import type { SyncStorage } from '@/core/platform/types';
 
@@ -13,6 +14,7 @@ interface Sent {
   query: string;
   headers: Record<string, string>;
   body: unknown;
+  signal?: AbortSignal;
 }
 
 const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
@@ -38,7 +40,7 @@ function setup(respond: (sent: Sent) => Response | Promise<Response>, tokens: Re
     const [path, query = ''] = url.slice(BASE.length).split('?');
     const body =
       typeof init.body === 'string' ? JSON.parse(init.body) : init.body instanceof FormData ? init.body : undefined;
-    const request = { method: init.method ?? 'GET', path, query, headers: { ...(init.headers as Record<string, string>) }, body };
+    const request = { method: init.method ?? 'GET', path, query, headers: { ...(init.headers as Record<string, string>) }, body, signal: init.signal ?? undefined };
     sent.push(request);
     return respond(request);
   };
@@ -103,6 +105,30 @@ describe('sign-in endpoints', () => {
     expect(form).toBeInstanceOf(FormData);
     expect(form.has('file')).toBe(true);
     expect(sent[0].headers).toEqual({ Authorization: 'Bearer a1' });
+  });
+
+  it('gives the avatar upload the upload time-out, not the REST one', async () => {
+    jest.useFakeTimers();
+    try {
+      const { service } = setup(
+        (sent) =>
+          new Promise((_resolve, reject) => {
+            sent.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+        { access_token: 'a1' },
+      );
+      let outcome: unknown = 'pending';
+      service.uploadAvatar(new Blob(['png'])).then(
+        () => (outcome = 'resolved'),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(settings.timeouts.restMs + 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(settings.timeouts.uploadMs - settings.timeouts.restMs);
+      expect(outcome).toEqual(new RequestTimeoutError(settings.timeouts.uploadMs));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets a refused sign-in reach the caller as HttpError', async () => {

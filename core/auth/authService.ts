@@ -17,6 +17,7 @@ import type {
 } from '@/core/auth/types';
 import { getPlatform } from '@/core/platform/registry';
 import type { SyncStorage } from '@/core/platform/types';
+import { settings } from '@/core/settings';
 
 const AUTH = '/korvo/api/v1/auth';
 const PUBLIC: RequestOptions = { auth: false };
@@ -224,7 +225,8 @@ export class AuthService {
     const form = new FormData();
     // React Native's FormData takes a { uri, name, type } record where the web takes a Blob.
     form.append('file', file as Blob);
-    return this.client.post(`${AUTH}/avatar`, form);
+    // A picture on a slow line takes longer than a REST call may.
+    return this.client.post(`${AUTH}/avatar`, form, { timeoutMs: settings.timeouts.uploadMs });
   }
 
   updateDisplayName(display_name: string): Promise<DisplayNameResponse> {

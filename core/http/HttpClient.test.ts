@@ -1,6 +1,7 @@
 import { HttpClient } from '@/core/http/HttpClient';
 import { HttpError, RequestTimeoutError } from '@/core/http/HttpError';
 import type { FetchLike, HttpClientConfig } from '@/core/http/types';
+import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
 
 const BASE = 'https://api.test';
 
@@ -176,6 +177,14 @@ describe('answers', () => {
     await expect(client.get('/slow')).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 
+  it("keeps to a call's own time-out over the client's", async () => {
+    const { client } = setup(hang, {}, { timeoutMs: 20 });
+    const long = client.post('/upload', undefined, { timeoutMs: 200 });
+    const outcome = await Promise.race([long.then(() => 'settled', () => 'settled'), later(60).then(() => 'waiting')]);
+    expect(outcome).toBe('waiting');
+    await expect(long).rejects.toEqual(new RequestTimeoutError(200));
+  });
+
   it("passes the caller's abort through", async () => {
     const { client } = setup(hang);
     const controller = new AbortController();
@@ -220,6 +229,20 @@ describe('token refresh on 401', () => {
     expect(onRefreshToken).not.toHaveBeenCalled();
     await expect(client.refreshAccessToken('old')).resolves.toBe('new');
     expect(onRefreshToken).not.toHaveBeenCalled();
+  });
+
+  it("a call refused after its user signed out is not repeated with the next user's token, nor signs them out", async () => {
+    const { client, sent, state, onRefreshToken, onUnauthorized } = setup(async (request) => {
+      await later(5);
+      return request.headers.Authorization === 'Bearer next-user' ? json(200, {}) : json(401, { detail: 'Token expired' });
+    });
+    const call = client.get('/a');
+    bumpSessionGeneration();
+    state.token = 'next-user';
+    await expect(call).rejects.toMatchObject({ status: 401 });
+    expect(sent).toHaveLength(1);
+    expect(onRefreshToken).not.toHaveBeenCalled();
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
   it('signs out once when the refresh is refused, and every waiting call fails with 401', async () => {

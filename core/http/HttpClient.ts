@@ -5,6 +5,7 @@ import { mayCarryToken } from '@/core/http/origin';
 import { encodeQuery, type QueryParams } from '@/core/http/query';
 import type { FetchLike, HttpClientConfig, RequestOptions } from '@/core/http/types';
 import { getPlatform } from '@/core/platform/registry';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import { settings } from '@/core/settings';
 
 export interface HttpClientOptions {
@@ -107,18 +108,20 @@ export class HttpClient {
     const sentToken = authenticated ? this.currentToken() : null;
     const headers = this.buildHeaders(url, body, options);
     const init: RequestInit = { method, headers, body: encodeBody(body) };
+    // A call of a user who has signed out since never goes out again with the next user's token.
+    const sameUser = sessionScope();
 
-    let answer = await this.exchange(url, init, options.signal);
+    let answer = await this.exchange(url, init, options);
     let flight: RefreshFlight | null = null;
-    if (answer.status === 401 && authenticated && this.currentToken()) {
+    if (answer.status === 401 && authenticated && this.currentToken() && sameUser()) {
       const renewed = await this.renewAfter401(sentToken);
       flight = renewed.flight;
-      if (renewed.token) {
+      if (renewed.token && sameUser()) {
         // Whatever the repeated call gets, there is no second refresh.
-        answer = await this.exchange(url, { ...init, headers: withBearer(headers, renewed.token) }, options.signal);
+        answer = await this.exchange(url, { ...init, headers: withBearer(headers, renewed.token) }, options);
       }
     }
-    return this.finish<T>(answer, authenticated, flight);
+    return this.finish<T>(answer, authenticated && sameUser(), flight);
   }
 
   get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
@@ -147,20 +150,21 @@ export class HttpClient {
     const authenticated = this.isAuthenticated(url, options);
     const sentToken = authenticated ? this.currentToken() : null;
     const headers = this.buildHeaders(url, undefined, options);
+    const sameUser = sessionScope();
 
-    let response = await this.open(url, { method: 'GET', headers }, options.signal);
+    let response = await this.open(url, { method: 'GET', headers }, options);
     let flight: RefreshFlight | null = null;
-    if (response.status === 401 && authenticated && this.currentToken()) {
+    if (response.status === 401 && authenticated && this.currentToken() && sameUser()) {
       const renewed = await this.renewAfter401(sentToken);
       flight = renewed.flight;
-      if (renewed.token) {
+      if (renewed.token && sameUser()) {
         discard(response);
-        response = await this.open(url, { method: 'GET', headers: withBearer(headers, renewed.token) }, options.signal);
+        response = await this.open(url, { method: 'GET', headers: withBearer(headers, renewed.token) }, options);
       }
     }
     if (response.ok) return response;
     discard(response);
-    if (response.status === 401 && authenticated && this.currentToken()) this.signOut(flight);
+    if (response.status === 401 && authenticated && this.currentToken() && sameUser()) this.signOut(flight);
     throw new HttpError(response.status, `HTTP ${response.status}`);
   }
 
@@ -233,27 +237,29 @@ export class HttpClient {
   }
 
   /** One request, its body read within the time-out. */
-  private async exchange(url: string, init: RequestInit, signal?: AbortSignal): Promise<Answer> {
-    const deadline = startDeadline(this.timeoutMs, signal);
+  private async exchange(url: string, init: RequestInit, options: RequestOptions): Promise<Answer> {
+    const timeoutMs = options.timeoutMs ?? this.timeoutMs;
+    const deadline = startDeadline(timeoutMs, options.signal);
     try {
       const response = await this.fetchImpl(url, { ...init, signal: deadline.signal });
       if (response.ok) return { status: response.status, text: await response.text() };
       return { status: response.status, text: await response.text().catch(() => null) };
     } catch (error) {
-      throw deadline.timedOut ? new RequestTimeoutError(this.timeoutMs) : error;
+      throw deadline.timedOut ? new RequestTimeoutError(timeoutMs) : error;
     } finally {
       deadline.release();
     }
   }
 
   /** One request whose body the caller reads; the time-out covers the wait for the headers. */
-  private async open(url: string, init: RequestInit, signal?: AbortSignal): Promise<Response> {
-    const deadline = startDeadline(this.timeoutMs, signal);
+  private async open(url: string, init: RequestInit, options: RequestOptions): Promise<Response> {
+    const timeoutMs = options.timeoutMs ?? this.timeoutMs;
+    const deadline = startDeadline(timeoutMs, options.signal);
     try {
       return await this.fetchImpl(url, { ...init, signal: deadline.signal });
     } catch (error) {
       deadline.release();
-      throw deadline.timedOut ? new RequestTimeoutError(this.timeoutMs) : error;
+      throw deadline.timedOut ? new RequestTimeoutError(timeoutMs) : error;
     } finally {
       deadline.stopTimer();
     }

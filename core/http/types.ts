@@ -19,6 +19,8 @@ export interface RequestOptions {
   params?: QueryParams;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** This call's own time-out (an upload's is longer than the client's). */
+  timeoutMs?: number;
 }
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;

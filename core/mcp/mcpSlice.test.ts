@@ -91,12 +91,14 @@ describe('fetchMcpServers', () => {
     await expect(state().fetchMcpServers()).resolves.toBeUndefined();
     expect(state().mcpServers.map((s) => s.id)).toEqual(['a']);
     expect(state().lastFetchTime).toBe(1_000_000);
+    expect(state().mcpServersLoadFailed).toBe(true);
     expect(busy(LoadingKeys.MCP_SERVERS)).toBe(false);
 
     backend.route('GET mcps', { status: 200, body: [server('b')] });
     jest.setSystemTime(1_006_001);
     await state().fetchMcpServers();
     expect(backend.callsTo('GET mcps')).toHaveLength(3);
+    expect(state().mcpServersLoadFailed).toBe(false);
     expect(state().mcpServers.map((s) => s.id)).toEqual(['b']);
   });
 });

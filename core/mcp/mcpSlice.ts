@@ -15,6 +15,8 @@ export interface McpSliceData {
   builtinMcpServers: ExplorableMcpServer[];
   /** Start time of the last successful list fetch, in ms since the epoch. */
   lastFetchTime: number;
+  /** The newest list fetch failed: the list is not known to be what it shows. */
+  mcpServersLoadFailed: boolean;
   isEditMcpServerModalOpen: boolean;
   editingMcpServer: McpServer | null;
 }
@@ -38,6 +40,7 @@ export function initialMcpState(): McpSliceData {
     mcpServers: [],
     builtinMcpServers: [],
     lastFetchTime: 0,
+    mcpServersLoadFailed: false,
     isEditMcpServerModalOpen: false,
     editingMcpServer: null,
   };
@@ -85,9 +88,11 @@ export function makeMcpSlice(service: McpService): SliceCreator<McpSlice> {
           set((state) => {
             state.mcpServers = servers;
             state.lastFetchTime = startedAt;
+            state.mcpServersLoadFailed = false;
           });
         } catch (error) {
           console.error('Failed to fetch MCP servers:', error);
+          if (alive()) set({ mcpServersLoadFailed: true });
         } finally {
           if (alive()) get().setLoading(LoadingKeys.MCP_SERVERS, false);
         }

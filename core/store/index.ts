@@ -32,6 +32,8 @@ export const useKorvo = createKorvoStore(persistStorage);
 registerStore(useKorvo);
 initToolbarActions(() => useKorvo.getState().updateSessionConfig);
 useKorvo.subscribe(createMessageCountDiagnostic());
+// Transfers stop before anything else: they carry the leaving user's token.
+onLogout(() => useKorvo.getState().clearFiles());
 // The next person on the phone must not receive the last user's streams.
 onLogout(() => useKorvo.getState().disconnectFromChannel());
 

@@ -29,6 +29,10 @@ describe('the picture check', () => {
       type: 'image/png',
     });
   });
+
+  it('cleans the picked name of line breaks, quotes and slashes', () => {
+    expect(avatarUpload({ uri: 'file:///p', fileName: 'me\r\nX: "1"/../a.png' }).name).toBe('meX: 1..a.png');
+  });
 });
 
 describe('the display name check', () => {

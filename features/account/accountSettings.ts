@@ -1,4 +1,5 @@
 // Checks and labels of the account settings screen.
+import { cleanFileName } from '@/core/workspace/files/fileRules';
 import type { LinkedAccount, LinkedAccountsResponse } from '@/core/auth/types';
 
 export const MAX_AVATAR_BYTES = 5_242_880;
@@ -29,8 +30,10 @@ export function avatarRefusal(picture: PickedPicture): string | null {
   return null;
 }
 
+/** The picker's name goes into the multipart header, so it is cleaned like every uploaded name. */
 export function avatarUpload(picture: PickedPicture): { uri: string; name: string; type: string } {
-  return { uri: picture.uri, name: picture.fileName || 'avatar.jpg', type: picture.mimeType || 'image/jpeg' };
+  const name = picture.fileName ? cleanFileName(picture.fileName) : 'avatar.jpg';
+  return { uri: picture.uri, name, type: picture.mimeType || 'image/jpeg' };
 }
 
 export type DisplayNameCheck = { ok: true; name: string } | { ok: false; errorKey: string };

@@ -1,4 +1,5 @@
 import {
+  applyOwnReview,
   buildReviewRequest,
   loadMoreAction,
   mergeReviewPage,
@@ -37,6 +38,25 @@ describe('reviewTier', () => {
     expect(tier.id).toBe(id);
     expect(tier.percentage).toBe(percentage);
     expect(tier.total).toBe(positive + negative);
+  });
+});
+
+describe('applyOwnReview', () => {
+  const mine = review('m', { user_id: 'me', content: 'old' });
+  const shown = [review('a'), mine, review('b')];
+
+  it.each([
+    ['an edit replaces the own card in its place', mine, review('m', { user_id: 'me', content: 'new' }), ['a', 'm:new', 'b']],
+    ['an edit answered under a new id replaces the old card', mine, review('m2', { user_id: 'me', content: 'new' }), ['a', 'm2:new', 'b']],
+    ['a deletion removes the own card', mine, null, ['a', 'b']],
+    ['an unchanged own review keeps the cards', mine, mine, ['a', 'm:old', 'b']],
+  ])('%s', (_case, before, now, ids) => {
+    expect(applyOwnReview(shown, before, now).map((r) => (r.content ? `${r.id}:${r.content}` : r.id))).toEqual(ids);
+  });
+
+  it('keeps the very list when nothing of the own review changed', () => {
+    expect(applyOwnReview(shown, mine, mine)).toBe(shown);
+    expect(applyOwnReview(shown, null, null)).toBe(shown);
   });
 });
 

@@ -59,6 +59,31 @@ export function mergeReviewPage(
   return added.length === 0 ? (shown as MarketplaceReview[]) : [...shown, ...added];
 }
 
+/**
+ * The user's own review as the newest answer has it, over the shown cards: an edit replaces its
+ * card, a deletion removes it. Other cards stay as their page brought them.
+ */
+export function applyOwnReview(
+  shown: readonly MarketplaceReview[],
+  before: MarketplaceReview | null,
+  now: MarketplaceReview | null,
+): MarketplaceReview[] {
+  if (sameReview(before, now) && (!now || shown.every((review) => review.id !== now.id || sameReview(review, now)))) {
+    return shown as MarketplaceReview[];
+  }
+  const own = new Set([before?.id, now?.id].filter((id): id is string => !!id));
+  let placed = false;
+  const next: MarketplaceReview[] = [];
+  for (const review of shown) {
+    if (!own.has(review.id)) next.push(review);
+    else if (now && !placed) {
+      next.push(now);
+      placed = true;
+    }
+  }
+  return next;
+}
+
 /** What a load-more tap does: a page that failed is asked for again rather than skipped. */
 export function loadMoreAction(pageFailed: boolean): 'retry' | 'next' {
   return pageFailed ? 'retry' : 'next';

@@ -1,6 +1,7 @@
 // Rules of the memory screen that need no rendering: the core sections, the note namespaces,
 // the age label, the delete quote and what a keystroke in the search field asks for.
 import {
+  MemoryKeyError,
   memoryService,
   type CoreMemory,
   type CoreMemorySectionKey,
@@ -104,4 +105,12 @@ export const DELETE_QUOTE_LENGTH = 80;
 export function deleteQuote(content: string, length = DELETE_QUOTE_LENGTH): string {
   const points = Array.from(content);
   return points.length > length ? `${points.slice(0, length).join('')}...` : content;
+}
+
+/** The text of a failed note save or delete: a refused key in the rule's own words, else `fallback`. */
+export function memoryFailureText(error: unknown, fallbackKey: string, t: (key: string, options?: Record<string, unknown>) => string): string {
+  if (error instanceof MemoryKeyError) {
+    return t(error.reason === 'reserved' ? 'capsule.memory.keyReserved' : 'capsule.memory.keyUnusable', { key: error.key });
+  }
+  return t(fallbackKey);
 }

@@ -360,6 +360,7 @@ export const app: TextTable = {
       continueFailed: 'Failed to continue conversation',
       loading: 'Loading...',
       notFound: 'Share not found',
+      loadFailed: "Couldn't load this conversation. Check your connection and try again.",
       expired: 'This share has expired',
       revoked: 'This share has been revoked',
       back: 'Back',

@@ -17,7 +17,6 @@ export const capsule: TextTable = {
     noFiles: 'This knowledge set has no files',
   },
   memory: {
-    deleteFailed: 'Failed to delete the memory. Please try again.',
     noMemories: 'No memories yet',
     noMemoriesHint: 'Memories are created by the agent during conversations.',
     justNow: 'just now',
@@ -27,6 +26,9 @@ export const capsule: TextTable = {
     search: 'Search memories...',
     createPlaceholder: 'Type something to remember...',
     saveFailed: 'Failed to save memory',
+    deleteFailed: 'Failed to delete memory',
+    keyReserved: 'The key "{{key}}" is the name of a fixed memory route and cannot address a note.',
+    keyUnusable: 'The key "{{key}}" cannot be used in a request path.',
     tabProfile: 'Profile',
     tabMemories: 'Memories',
     tabExplore: 'Explore',

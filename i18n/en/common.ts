@@ -21,6 +21,8 @@ export const common: TextTable = {
   confirm: 'Confirm',
   refresh: 'Refresh',
   retry: 'Retry',
+  loadFailed: "Couldn't load this. Check your connection and try again.",
+  refreshFailed: "Couldn't refresh. Showing what was loaded before.",
   requirements: 'Requirements',
   search: 'Search',
   done: 'Done',

@@ -334,6 +334,7 @@ export const settings: TextTable = {
     avatar: {
       hint: 'Click the camera icon to upload a new avatar',
       uploadFailed: 'Failed to upload avatar',
+      pickFailed: "Couldn't open your photos",
       invalidType: 'Invalid file type. Please use PNG, JPG, GIF, or WebP.',
       tooLarge: 'File size exceeds 5MB limit.',
       title: 'Avatar',

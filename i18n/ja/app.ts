@@ -358,6 +358,7 @@ export const app: TextTable = {
       continueFailed: '会話の続行に失敗しました',
       loading: '読み込み中...',
       notFound: '共有が見つかりません',
+      loadFailed: 'この会話を読み込めませんでした。接続を確認して、もう一度お試しください。',
       expired: 'この共有は期限切れです',
       revoked: 'この共有は取り消されました',
       back: '戻る',

@@ -17,7 +17,6 @@ export const capsule: TextTable = {
     noFiles: 'このナレッジセットにはファイルがありません',
   },
   memory: {
-    deleteFailed: 'メモリーを削除できませんでした。もう一度お試しください。',
     noMemories: 'メモリーはまだありません',
     noMemoriesHint: 'メモリーは会話中にエージェントが自動的に作成します。',
     justNow: 'たった今',
@@ -27,6 +26,9 @@ export const capsule: TextTable = {
     search: 'メモリーを検索...',
     createPlaceholder: '覚えておきたいことを入力...',
     saveFailed: 'メモリーの保存に失敗しました',
+    deleteFailed: 'メモリーの削除に失敗しました',
+    keyReserved: 'キー「{{key}}」は固定のメモリールートの名前のため、ノートを指すことはできません。',
+    keyUnusable: 'キー「{{key}}」はリクエストのパスに使えません。',
     tabProfile: 'プロフィール',
     tabMemories: 'メモリー',
     tabExplore: '探索',

@@ -21,6 +21,8 @@ export const common: TextTable = {
   confirm: '確認',
   refresh: '更新',
   retry: '再試行',
+  loadFailed: '読み込めませんでした。接続を確認して、もう一度お試しください。',
+  refreshFailed: '更新できませんでした。前回読み込んだ内容を表示しています。',
   requirements: '要件',
   search: '検索',
   done: '完了',

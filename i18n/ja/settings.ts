@@ -334,6 +334,7 @@ export const settings: TextTable = {
     avatar: {
       hint: 'カメラアイコンをクリックして新しいアバターをアップロード',
       uploadFailed: 'アバターのアップロードに失敗しました',
+      pickFailed: '写真を開けませんでした',
       invalidType: 'ファイル形式が無効です。PNG、JPG、GIF、またはWebPを使用してください。',
       tooLarge: 'ファイルサイズが5MBの制限を超えています。',
       title: 'アバター',

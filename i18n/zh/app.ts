@@ -358,6 +358,7 @@ export const app: TextTable = {
       continueFailed: '继续对话失败',
       loading: '加载中...',
       notFound: '分享不存在',
+      loadFailed: '无法加载此对话，请检查网络连接后重试。',
       expired: '此分享已过期',
       revoked: '此分享已被撤销',
       back: '返回',

@@ -17,7 +17,6 @@ export const capsule: TextTable = {
     noFiles: '此知识集中没有文件',
   },
   memory: {
-    deleteFailed: '删除记忆失败，请重试。',
     noMemories: '暂无记忆',
     noMemoriesHint: '记忆由 Agent 在对话过程中自动创建。',
     justNow: '刚刚',
@@ -27,6 +26,9 @@ export const capsule: TextTable = {
     search: '搜索记忆...',
     createPlaceholder: '输入要记住的内容...',
     saveFailed: '保存记忆失败',
+    deleteFailed: '删除记忆失败',
+    keyReserved: '键“{{key}}”是固定记忆路由的名称，不能用来指向一条笔记。',
+    keyUnusable: '键“{{key}}”不能用在请求路径中。',
     tabProfile: '档案',
     tabMemories: '记忆',
     tabExplore: '探索',

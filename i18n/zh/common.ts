@@ -21,6 +21,8 @@ export const common: TextTable = {
   confirm: '确认',
   refresh: '刷新',
   retry: '重试',
+  loadFailed: '加载失败，请检查网络连接后重试。',
+  refreshFailed: '刷新失败，当前显示的是之前加载的内容。',
   requirements: '要求',
   search: '搜索',
   done: '完成',

@@ -334,6 +334,7 @@ export const settings: TextTable = {
     avatar: {
       hint: '点击相机图标上传新头像',
       uploadFailed: '头像上传失败',
+      pickFailed: '无法打开相册',
       invalidType: '文件格式无效。请使用 PNG、JPG、GIF 或 WebP。',
       tooLarge: '文件大小超过 5MB 限制。',
       title: '头像',

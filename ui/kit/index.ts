@@ -39,6 +39,10 @@ export { Card, type CardProps } from './display/Card';
 export { UsageBar, type UsageBarProps } from './display/UsageBar';
 export { InfoRow, type InfoRowProps } from './display/InfoRow';
 
+export { LoadErrorLine, type LoadErrorLineProps } from './listState/LoadErrorLine';
+export { ListState, ListStaleNotice, type ListStateProps, type ListStaleNoticeProps } from './listState/ListState';
+export { LIST_LOAD_START, isStale, listLook, settleListLoad, type ListLoad, type ListLook } from './listState/listLook';
+
 export { showAlert } from './dialog/alert';
 export { showPrompt } from './dialog/prompt';
 export { DialogHost } from './dialog/DialogHost';

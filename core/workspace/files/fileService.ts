@@ -3,6 +3,7 @@ import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { mayCarryToken } from '@/core/http/origin';
 import { pathId } from '@/core/http/path';
 import type { QueryParams } from '@/core/http/query';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import { settings } from '@/core/settings';
 import { readFilePart } from '@/core/workspace/files/filePart';
 import {
@@ -163,6 +164,7 @@ export function uploadTransport(client: HttpClient): UploadTransport {
     signOut: () => client.triggerUnauthorized(),
     readFilePart,
     timeoutMs: settings.timeouts.uploadMs,
+    sessionScope,
   };
 }
 

@@ -67,6 +67,7 @@ const picked = { uri: 'file:///cache/report.pdf', name: 'report.pdf', type: 'app
 function setup(overrides: Partial<UploadTransport> = {}) {
   const requests: FakeRequest[] = [];
   let token: string | null = 'old-token';
+  let user = 0;
   const transport: UploadTransport = {
     createRequest: () => {
       const request = new FakeRequest();
@@ -83,6 +84,10 @@ function setup(overrides: Partial<UploadTransport> = {}) {
     signOut: jest.fn(),
     readFilePart: async (file): Promise<FilePart> => ({ uri: file.uri, name: file.name, type: file.type }),
     timeoutMs: 120_000,
+    sessionScope: () => {
+      const started = user;
+      return () => started === user;
+    },
     ...overrides,
   };
   const upload = createUploader(transport);
@@ -90,7 +95,12 @@ function setup(overrides: Partial<UploadTransport> = {}) {
     while (!requests[index]?.body) await Promise.resolve();
     return requests[index];
   };
-  return { upload, requests, transport, sent, setToken: (value: string | null) => (token = value) };
+  /** A sign-out, and the next user's sign-in with their own token. */
+  const nextUser = (next: string) => {
+    user += 1;
+    token = next;
+  };
+  return { upload, requests, transport, sent, nextUser, setToken: (value: string | null) => (token = value) };
 }
 
 const chatFields = (extra: Partial<UploadFields> = {}): UploadFields => ({
@@ -198,6 +208,31 @@ describe('uploadWithXhr', () => {
     (await sent(1)).answer(401, { detail: 'Invalid token' });
     await expect(handle.promise).rejects.toThrow('Invalid token');
     expect(transport.refreshAccessToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 answered after the user has changed sends nothing more, least of all with the next token', async () => {
+    const { upload, sent, transport, requests, nextUser } = setup();
+    const handle = upload(chatFields());
+    const first = await sent(0);
+    nextUser('next-user-token');
+    first.answer(401, { detail: 'Token expired' });
+    await expect(handle.promise).rejects.toThrow('Token expired');
+    expect(requests).toHaveLength(1);
+    expect(transport.refreshAccessToken).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that settles after the user has changed is not used', async () => {
+    let settle: (token: string) => void = () => undefined;
+    const { upload, sent, requests, nextUser } = setup({
+      refreshAccessToken: jest.fn(() => new Promise<string>((resolve) => (settle = resolve))),
+    });
+    const handle = upload(chatFields());
+    (await sent(0)).answer(401, { detail: 'Token expired' });
+    await Promise.resolve();
+    nextUser('next-user-token');
+    settle('next-user-token');
+    await expect(handle.promise).rejects.toThrow('Upload cancelled');
+    expect(requests).toHaveLength(1);
   });
 
   it.each([

@@ -56,6 +56,8 @@ export interface UploadTransport {
   signOut: () => void;
   readFilePart: (file: UploadSource) => Promise<FilePart>;
   timeoutMs: number;
+  /** Taken when an upload starts; false once that user has signed out. */
+  sessionScope: () => () => boolean;
 }
 
 /** Writes the form in field order; an absent or empty field is left out. */
@@ -138,14 +140,17 @@ export function createUploader(transport: UploadTransport) {
         request.send(form);
       });
 
+    // An upload belongs to the user who started it: after a sign-out it never goes out again, so
+    // no token of the next user (and no missing one) is sent for it.
+    const sameUser = transport.sessionScope();
     const run = async (): Promise<FileRecord> => {
       const part = await transport.readFilePart(fields.file);
-      if (aborted) throw new Error(UPLOAD_CANCELLED);
+      if (aborted || !sameUser()) throw new Error(UPLOAD_CANCELLED);
       const token = transport.mayCarryToken(url, transport.origin()) ? transport.getToken() : null;
       let outcome = await attempt(part, token);
-      if (outcome.kind === 'answer' && outcome.request.status === 401 && token && !aborted) {
+      if (outcome.kind === 'answer' && outcome.request.status === 401 && token && !aborted && sameUser()) {
         const fresh = await transport.refreshAccessToken(token).catch(() => undefined);
-        if (aborted) throw new Error(UPLOAD_CANCELLED);
+        if (aborted || !sameUser()) throw new Error(UPLOAD_CANCELLED);
         if (fresh) outcome = await attempt(part, fresh);
         else if (fresh === null) transport.signOut();
       }

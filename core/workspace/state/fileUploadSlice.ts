@@ -1,5 +1,6 @@
 import { t } from 'i18next';
 
+import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';
 import { fileService as defaultFileService, type FileService } from '@/core/workspace/files/fileService';
 import type { FileCategory, PickedFile, UploadHandle } from '@/core/workspace/files/fileTypes';
@@ -116,8 +117,12 @@ export function makeFileUploadSlice(service: FileService = defaultFileService): 
       transfer?.handle?.abort();
     };
 
-    /** A file that reached the server after its entry left the list or was cancelled is never sent. */
-    const discardOnServer = (fileId: string) => {
+    /**
+     * A file that reached the server after its entry left the list or was cancelled is never sent.
+     * After a sign-out the delete would go without the owner's token: the caller's scope says so.
+     */
+    const discardOnServer = (fileId: string, sameUser: () => boolean = () => true) => {
+      if (!sameUser()) return;
       service.deleteFile(fileId, false).catch((error: unknown) => console.warn('Failed to delete file from server:', error));
     };
 
@@ -125,6 +130,7 @@ export function makeFileUploadSlice(service: FileService = defaultFileService): 
       const found = get().uploadedFiles.find((entry) => entry.file === file);
       if (!found) return null;
       const { id, category } = found;
+      const sameUser = sessionScope();
       stopTransfer(id);
       const transfer: Transfer = { handle: null };
       transfers.set(id, transfer);
@@ -160,7 +166,7 @@ export function makeFileUploadSlice(service: FileService = defaultFileService): 
         // Superseded, cancelled, or its entry gone (removed, cleared, signed out): never sent.
         if (!isCurrent() || !get().uploadedFiles.some((e) => e.id === id)) {
           if (isCurrent()) transfers.delete(id);
-          discardOnServer(record.id);
+          discardOnServer(record.id, sameUser);
           return null;
         }
         transfers.delete(id);

@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { authService } from '@/core/auth/authService';
+import { logout } from '@/core/auth/session';
 import { useKorvo } from '@/core/store';
 import { MAX_AVATAR_BYTES } from '@/features/account/accountSettings';
 import { AccountSettingsScreen } from '@/features/account/screens/AccountSettingsScreen';
@@ -88,6 +89,51 @@ describe('the picture', () => {
     await flush();
     expect(showAlert).toHaveBeenCalledWith('', 'Failed to upload avatar');
     expect(useKorvo.getState().user?.avatar).toBe('old.png');
+  });
+});
+
+describe('the picture, when things go wrong', () => {
+  it('sends the picked name cleaned for the multipart header', async () => {
+    picked({ mimeType: 'image/png', fileName: 'me\r\n".png' });
+    const upload = jest.spyOn(authService, 'uploadAvatar').mockResolvedValue({});
+    await show();
+    await tap('account-settings-avatar');
+    await flush();
+    expect(upload).toHaveBeenCalledWith({ uri: 'file:///me.png', name: 'me.png', type: 'image/png' });
+  });
+
+  it('tells a picker that failed to open, and uploads nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockRejectedValue(new Error('no permission'));
+    const upload = jest.spyOn(authService, 'uploadAvatar');
+    await show();
+    await tap('account-settings-avatar');
+    await flush();
+    expect(showAlert).toHaveBeenCalledWith('', "Couldn't open your photos");
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['picture', 'uploadAvatar', { avatar_url: 'https://cdn/theirs.png' }],
+    ['name', 'updateDisplayName', { display_name: 'Old Name' }],
+  ] as const)('a %s answer that lands after a sign-out and the next sign-in is not written into the next user', async (_what, call, answer) => {
+    let land: (value: never) => void = () => undefined;
+
+    const pending = new Promise<never>((resolve) => (land = resolve));
+    (jest.spyOn(authService, call) as jest.SpyInstance).mockReturnValue(pending);
+    picked({ mimeType: 'image/png' });
+    await show();
+    if (call === 'uploadAvatar') await tap('account-settings-avatar');
+    else {
+      await tap('account-settings-name');
+      fireEvent.changeText(screen.getByTestId('account-settings-name-input'), 'Old Name');
+      await act(async () => fireEvent(screen.getByTestId('account-settings-name-input'), 'submitEditing'));
+    }
+    await flush();
+    act(() => logout());
+    useKorvo.setState({ user: { id: 'u2', username: 'Next User', avatar: 'next.png' }, token: 'tok2', status: 'succeeded' });
+    await act(async () => land(answer as never));
+    expect(useKorvo.getState().user).toEqual({ id: 'u2', username: 'Next User', avatar: 'next.png' });
   });
 });
 

@@ -7,6 +7,7 @@ import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import { authService } from '@/core/auth/authService';
 import { useAuth } from '@/core/auth/useAuth';
+import { sessionScope } from '@/core/store/sessionGeneration';
 import { useKorvo } from '@/core/store/registry';
 import {
   avatarRefusal,
@@ -75,8 +76,11 @@ export function AccountSettingsScreen() {
     }
     setSavingName(true);
     setNameError('');
+    const sameUser = sessionScope();
     try {
       const answer = await authService.updateDisplayName(check.name);
+      // An answer for a user who has signed out since is not the next user's name.
+      if (!sameUser()) return;
       updateStoreUser({ username: answer?.display_name || check.name });
       setEditing(false);
     } catch (error) {
@@ -89,12 +93,19 @@ export function AccountSettingsScreen() {
 
   const uploadAvatar = async () => {
     if (uploadingRef.current) return;
-    const picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: 0.8,
-    });
+    let picked: ImagePicker.ImagePickerResult;
+    try {
+      picked = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.8,
+      });
+    } catch (error) {
+      console.warn('[Account] Photo picker failed:', error);
+      showAlert('', t('settings.account.avatar.pickFailed'));
+      return;
+    }
     const picture = picked.canceled ? undefined : picked.assets?.[0];
     if (!picture) return;
     const refusal = avatarRefusal(picture);
@@ -104,9 +115,10 @@ export function AccountSettingsScreen() {
     }
     uploadingRef.current = true;
     setUploading(true);
+    const sameUser = sessionScope();
     try {
       const answer = await authService.uploadAvatar(await avatarFile(picture));
-      if (answer?.avatar_url) updateStoreUser({ avatar: answer.avatar_url });
+      if (answer?.avatar_url && sameUser()) updateStoreUser({ avatar: answer.avatar_url });
     } catch (error) {
       console.warn('[Account] Avatar upload failed:', error);
       showAlert('', t('settings.account.avatar.uploadFailed'));

@@ -1,14 +1,29 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { McpServer } from '@/core/mcp/mcpRecords';
+import { LoadingKeys } from '@/core/store/loadingSlice';
+import { useKorvo } from '@/core/store/registry';
 import { attachedMcpIds, partitionMcpServers, toggledMcpAgent } from '@/features/agent/mcpAttachment';
 import { saveFailureText } from '@/features/agent/saveFailure';
 import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { ServerRow } from '@/features/agent/components/ServerRow';
 import { SectionLabel } from '@/features/agent/components/sheetParts';
-import { EmptyState, SheetModal, spacing, reportError, typography, useThemeColors } from '@/ui/kit';
+import {
+  EmptyState,
+  ListStaleNotice,
+  ListState,
+  SheetModal,
+  isStale,
+  listLook,
+  spacing,
+  reportError,
+  typography,
+  useThemeColors,
+  type ListLoad,
+} from '@/ui/kit';
 
 export interface McpSheetProps extends AgentSheetProps {
   allMcpServers: McpServer[];
@@ -20,8 +35,19 @@ export function McpSheet({ isOpen, onClose, agent, allMcpServers, onUpdateAgent 
   const { savingId, run } = useSingleSave((error) =>
     reportError(error, { message: saveFailureText(t('agents.errors.updateFailed'), error) }),
   );
+  // The list loads once at start-up; a sheet opened after that failed asks again.
+  const loadFailed = useKorvo((s) => s.mcpServersLoadFailed);
+  const fetching = useKorvo((s) => s.loadingStates[LoadingKeys.MCP_SERVERS] === true);
+  const fetchMcpServers = useKorvo((s) => s.fetchMcpServers);
+  useEffect(() => {
+    if (isOpen && loadFailed) void fetchMcpServers();
+  }, [isOpen, loadFailed, fetchMcpServers]);
 
   if (!agent) return null;
+
+  const status: ListLoad = { loaded: allMcpServers.length > 0 || (!loadFailed && !fetching), failed: loadFailed };
+  const look = listLook(status, allMcpServers.length);
+  const retry = () => void fetchMcpServers();
 
   const { connected, available, toolCount } = partitionMcpServers(allMcpServers, attachedMcpIds(agent));
   const toggle = (server: McpServer, isConnected: boolean) => {
@@ -39,12 +65,19 @@ export function McpSheet({ isOpen, onClose, agent, allMcpServers, onUpdateAgent 
           {summary}
         </Text>
       </View>
-      {allMcpServers.length === 0 ? (
+      {look !== 'content' ? (
         <View style={styles.empty}>
-          <EmptyState icon="🔌" title={t('app.toolbar.mcpNoServers')} description={t('app.toolbar.mcpNoServersHint')} />
+          <ListState
+            look={look}
+            onRetry={retry}
+            busy={fetching}
+            testID="mcp-sheet-list"
+            empty={<EmptyState icon="🔌" title={t('app.toolbar.mcpNoServers')} description={t('app.toolbar.mcpNoServersHint')} />}
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
+          <ListStaleNotice visible={isStale(status)} onRetry={retry} busy={fetching} testID="mcp-sheet-stale" />
           {connected.length > 0 ? <SectionLabel label={t('app.toolbar.mcpConnected')} spaced={false} /> : null}
           {connected.map((server) => (
             <ServerRow

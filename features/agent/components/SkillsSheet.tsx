@@ -11,7 +11,24 @@ import { saveFailureText } from '@/features/agent/saveFailure';
 import type { Skill } from '@/features/agent/services/skillRecords';
 import { loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
 import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/features/agent/toolFeatures';
-import { EmptyState, Pressable, radii, SheetModal, spacing, reportError, Toggle, typography, useThemeColors } from '@/ui/kit';
+import {
+  EmptyState,
+  ListStaleNotice,
+  ListState,
+  Pressable,
+  radii,
+  SheetModal,
+  spacing,
+  reportError,
+  Toggle,
+  typography,
+  useThemeColors,
+  isStale,
+  listLook,
+  LIST_LOAD_START,
+  settleListLoad,
+  type ListLoad,
+} from '@/ui/kit';
 
 export interface SkillsSheetProps extends AgentSheetProps {
   /** Reloads the agents; rejects when the reload fails. */
@@ -42,6 +59,7 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
   const [allSkills, setAllSkills] = useState<Skill[]>([]);
   const [agentSkills, setAgentSkills] = useState<Skill[]>([]);
   const [loading, setLoading] = useState(false);
+  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
   const [enabled, setPendingEnabled] = usePending(isSkillsEnabled(agent));
   const [auto, setPendingAuto] = usePending(isSkillsAutoEnabled(agent));
   const { savingId, run } = useSingleSave((error, id) => {
@@ -67,6 +85,7 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
         setAllSkills(lists.all);
         setAgentSkills(lists.agent);
       }
+      setStatus((shown) => settleListLoad(shown, lists !== null));
       setLoading(false);
     });
   }, []);
@@ -113,18 +132,42 @@ export function SkillsSheet({ isOpen, onClose, agent, onUpdateAgent, onAgentRefr
   const count = skillsBadgeCount(enabled, auto, allSkills, agentSkills);
   const busy = savingId !== null;
 
+  const retryLists = () => {
+    setLoading(true);
+    void fetchLists(agent.id);
+  };
+
   const renderList = () => {
     if (loading) return <ActivityIndicator style={styles.spinner} color={SHEET_ACCENTS.indigo} testID="skills-loading" />;
-    if (allSkills.length === 0) {
+    const look = listLook(status, allSkills.length);
+    if (look !== 'content') {
       return (
         <View style={styles.empty}>
-          <EmptyState icon="⚡" title={t('app.toolbar.skills.empty')} description={t('app.toolbar.skills.emptyHint')} />
+          <ListState
+            look={look}
+            onRetry={retryLists}
+            testID="skills-sheet-list"
+            empty={<EmptyState icon="⚡" title={t('app.toolbar.skills.empty')} description={t('app.toolbar.skills.emptyHint')} />}
+          />
         </View>
       );
     }
-    if (auto) return <SkillListReadOnly skills={allSkills} />;
+    const stale = <ListStaleNotice visible={isStale(status)} onRetry={retryLists} testID="skills-sheet-stale" />;
+    if (auto) {
+      return (
+        <>
+          {stale}
+          <SkillListReadOnly skills={allSkills} />
+        </>
+      );
+    }
     const { connected, available } = partitionSkills(allSkills, agentSkills);
-    return <SkillListToggleable connected={connected} available={available} updatingId={savingId} onToggle={toggleSkill} />;
+    return (
+      <>
+        {stale}
+        <SkillListToggleable connected={connected} available={available} updatingId={savingId} onToggle={toggleSkill} />
+      </>
+    );
   };
 
   return (

@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { Agent } from '@/core/chat/agentRecords';
 import type { McpServer } from '@/core/mcp/mcpRecords';
+import { useKorvo } from '@/core/store';
 import { McpSheet } from '@/features/agent/components/McpSheet';
 import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
 import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
@@ -144,6 +145,32 @@ describe('McpSheet', () => {
     expect(screen.getByText('offline')).toBeTruthy();
   });
 
+  describe('after a failed start-up load', () => {
+    const { fetchMcpServers } = useKorvo.getState();
+    beforeEach(() => useKorvo.setState({ mcpServersLoadFailed: true }));
+    afterEach(() => useKorvo.setState({ mcpServersLoadFailed: false, fetchMcpServers }));
+
+    it('shows the error with Retry, not "No MCP servers configured", and asks again on opening and on Retry', async () => {
+      const fetch = jest.fn(async () => undefined);
+      useKorvo.setState({ fetchMcpServers: fetch });
+      mount(fakeStore(agent()), []);
+      await flush();
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('mcp-sheet-list-error')).toBeTruthy();
+      expect(screen.queryByText('No MCP servers configured')).toBeNull();
+      await tap('mcp-sheet-list-retry');
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a list loaded before and says it may be out of date', async () => {
+      useKorvo.setState({ fetchMcpServers: jest.fn(async () => undefined) });
+      mount(fakeStore(agent()));
+      await flush();
+      expect(screen.getByTestId('mcp-row-m1')).toBeTruthy();
+      expect(screen.getByTestId('mcp-sheet-stale')).toBeTruthy();
+    });
+  });
+
   it('shows the empty state and a bare count without servers', () => {
     mount(fakeStore(agent()), []);
     expect(summary()).toBe('0 Connected');
@@ -271,10 +298,15 @@ describe('SkillsSheet', () => {
     expect(screen.queryByTestId('skills-auto')).toBeNull();
   });
 
-  it('a failed first load shows the empty library', async () => {
+  it('a failed first load shows the error with Retry, not the empty library; Retry loads the skills', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(skillService.listAgentSkills).mockRejectedValueOnce(new Error('down'));
     mount(fakeStore(agent()));
     await flush();
-    expect(screen.getByText('No skills available. Create one to get started.')).toBeTruthy();
+    expect(screen.getByTestId('skills-sheet-list-error')).toBeTruthy();
+    expect(screen.queryByText('No skills available. Create one to get started.')).toBeNull();
+    await tap('skills-sheet-list-retry');
+    await flush();
+    expect(screen.getByText('Skill b1')).toBeTruthy();
   });
 });

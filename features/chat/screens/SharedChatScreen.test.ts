@@ -118,6 +118,22 @@ describe('SharedChatScreen', () => {
     expect((p.navigation as unknown as { goBack: jest.Mock }).goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a network failure is not "not found": it offers Retry, which loads the share', async () => {
+    getSharePublic.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(SHARE);
+    await renderChat(createElement(SharedChatScreen, props()));
+    expect(screen.getByTestId('shared-chat-error-text').props.children).toBe('app.share.page.loadFailed');
+    await tap('shared-chat-retry');
+    expect(getSharePublic).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('shared-message-c')).toBeTruthy();
+  });
+
+  it('a 404 says not found, with no Retry', async () => {
+    getSharePublic.mockRejectedValue(new HttpError(404, 'Share not found'));
+    await renderChat(createElement(SharedChatScreen, props()));
+    expect(screen.getByTestId('shared-chat-error-text').props.children).toBe('app.share.page.notFound');
+    expect(screen.queryByTestId('shared-chat-retry')).toBeNull();
+  });
+
   it('drops a load that a newer one has overtaken', async () => {
     const first = deferred<ChatSharePublic>();
     const second = deferred<ChatSharePublic>();

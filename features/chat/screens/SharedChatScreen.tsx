@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useTranslation } from 'react-i18next';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
-import { Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { Markdown } from '@/features/chat/components/Markdown';
@@ -13,7 +13,14 @@ import { SHARE_ACCENT } from '@/features/chat/components/shareColors';
 import type { ChatSharePublic, SharedMessageSnapshot } from '@/features/chat/services/shareRecords';
 import { shareService } from '@/features/chat/services/shareService';
 
-import { isShownSnapshot, rowEnterDelay, sharedSenderName, shareLoadErrorKey, type ShareLoadErrorKey } from './sharedChatLogic';
+import {
+  isShownSnapshot,
+  rowEnterDelay,
+  sharedSenderName,
+  shareLoadErrorKey,
+  shareLoadRetryable,
+  type ShareLoadErrorKey,
+} from './sharedChatLogic';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SharedChat'>;
 
@@ -33,6 +40,7 @@ export function SharedChatScreen({ route, navigation }: Props) {
   const [continuing, setContinuing] = useState(false);
   const continuingRef = useRef(false);
   const loadSeq = useRef(0);
+  const [attempt, setAttempt] = useState(0);
 
   // Reloads on a new token or language without going back to the spinner; only the newest load
   // may set the state, and none after the screen has closed.
@@ -49,7 +57,12 @@ export function SharedChatScreen({ route, navigation }: Props) {
     return () => {
       if (seq === loadSeq.current) loadSeq.current += 1;
     };
-  }, [token, i18n.language]);
+  }, [token, i18n.language, attempt]);
+
+  const retry = useCallback(() => {
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -88,6 +101,11 @@ export function SharedChatScreen({ route, navigation }: Props) {
         <Text style={[typography.bodyMedium, styles.errorText, { color: colors.text }]} testID="shared-chat-error-text">
           {t(state.messageKey)}
         </Text>
+        {shareLoadRetryable(state.messageKey) ? (
+          <Button size="sm" fullWidth={false} onPress={retry} testID="shared-chat-retry">
+            {t('common.retry')}
+          </Button>
+        ) : null}
         <Pressable
           onPress={goBack}
           style={[styles.back, { borderColor: colors.separatorStrong }]}

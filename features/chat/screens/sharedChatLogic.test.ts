@@ -11,11 +11,12 @@ describe('shareLoadErrorKey', () => {
     ['a 410 whose text mentions not found', new HttpError(410, 'not found any more'), 'app.share.page.expired'],
     ['a plain error naming 410 and revoked', new Error('HTTP 410: revoked'), 'app.share.page.revoked'],
     ['a plain error naming 410', new Error('HTTP 410'), 'app.share.page.expired'],
-    ['a plain error saying not found', new Error('share not found'), 'app.share.page.notFound'],
+    ['a plain error saying not found, without a status', new Error('share not found'), 'app.share.page.loadFailed'],
     ['a plain error naming 404', new Error('HTTP 404'), 'app.share.page.notFound'],
-    ['a network failure', new TypeError('Failed to fetch'), 'app.share.page.notFound'],
-    ['another status', new HttpError(500, 'Internal server error'), 'app.share.page.notFound'],
-    ['a thrown non-error', 'boom', 'app.share.page.notFound'],
+    ['a network failure', new TypeError('Failed to fetch'), 'app.share.page.loadFailed'],
+    ['another status', new HttpError(500, 'Internal server error'), 'app.share.page.loadFailed'],
+    ['a 500 whose text says not found', new HttpError(500, 'upstream not found'), 'app.share.page.loadFailed'],
+    ['a thrown non-error', 'boom', 'app.share.page.loadFailed'],
   ])('maps %s', (_case, error, key) => {
     expect(shareLoadErrorKey(error)).toBe(key);
   });

@@ -3,7 +3,11 @@ import { HttpError } from '@/core/http';
 
 import type { SharedMessageSnapshot } from '@/features/chat/services/shareRecords';
 
-export type ShareLoadErrorKey = 'app.share.page.notFound' | 'app.share.page.revoked' | 'app.share.page.expired';
+export type ShareLoadErrorKey =
+  | 'app.share.page.notFound'
+  | 'app.share.page.revoked'
+  | 'app.share.page.expired'
+  | 'app.share.page.loadFailed';
 
 const ROW_DELAY_MS = 40;
 const MAX_ROW_DELAY_MS = 400;
@@ -12,17 +16,25 @@ function goneKey(text: string): ShareLoadErrorKey {
   return text.includes('revoked') ? 'app.share.page.revoked' : 'app.share.page.expired';
 }
 
-/** The status decides when the server gave one; the message text is the fallback. */
+/**
+ * The status decides when the server gave one; a status named in the message text is the fallback.
+ * "Not found" is said only of a 404: any other failure (no connection, a server error) is a load that
+ * failed, and can be tried again.
+ */
 export function shareLoadErrorKey(error: unknown): ShareLoadErrorKey {
   const text = error instanceof Error ? error.message : '';
   if (error instanceof HttpError) {
     if (error.status === 404) return 'app.share.page.notFound';
     if (error.status === 410) return goneKey(text);
+    return 'app.share.page.loadFailed';
   }
-  if (text.includes('404') || text.includes('not found')) return 'app.share.page.notFound';
+  if (text.includes('404')) return 'app.share.page.notFound';
   if (text.includes('410')) return goneKey(text);
-  return 'app.share.page.notFound';
+  return 'app.share.page.loadFailed';
 }
+
+/** Only a failure that may pass offers to try again. */
+export const shareLoadRetryable = (key: ShareLoadErrorKey): boolean => key === 'app.share.page.loadFailed';
 
 /** Counted over the whole snapshot, hidden messages included, and capped so long shares never wait. */
 export function rowEnterDelay(position: number): number {

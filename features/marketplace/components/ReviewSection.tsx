@@ -13,6 +13,7 @@ import {
   REVIEW_TIER_COLORS,
   REVIEW_TIER_MIN,
   loadMoreAction,
+  applyOwnReview,
   mergeReviewPage,
   reviewTier,
 } from '@/features/marketplace/reviewModel';
@@ -38,8 +39,11 @@ export function ReviewSection({ marketplaceId, positiveCount, negativeCount }: R
 
   // Each answer (also a refetch after a submit or delete) is merged once, where it was asked for.
   if (page.data && (merged?.data !== page.data || merged?.offset !== offset)) {
+    const ownBefore = merged?.data.user_review ?? null;
+    const ownNow = page.data.user_review ?? null;
     setMerged({ data: page.data, offset });
-    setShown((current) => mergeReviewPage(current, page.data.reviews, offset));
+    // A later page adds only new cards; the user's own edit or deletion reaches the shown ones too.
+    setShown((current) => applyOwnReview(mergeReviewPage(current, page.data.reviews, offset), ownBefore, ownNow));
     setHasMore(page.data.has_more);
   }
 

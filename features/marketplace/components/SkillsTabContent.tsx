@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { SKILL_SUB_TABS, failedEmpty, skillsForSubTab, splitTrendingSkills, type SkillSubTab } from '@/features/marketplace/communityModel';
-import { LoadErrorLine } from '@/features/marketplace/components/LoadErrorLine';
+
 import { SkillCard } from '@/features/marketplace/components/SkillCard';
 import { useRecentlyPublishedSkillListings, useTrendingSkillListings } from '@/features/marketplace/hooks/useSkillMarketplace';
 import type { SkillMarketplaceListing } from '@/features/marketplace/types';
-import { SegmentedControl, spacing, typography, useThemeColors } from '@/ui/kit';
+import { LoadErrorLine, SegmentedControl, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const SKILL_LIMIT = 20;
 

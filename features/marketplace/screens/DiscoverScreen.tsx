@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COMMUNITY_SEGMENTS, agentSectionsFailed, showStaffPicks, type CommunitySegment } from '@/features/marketplace/communityModel';
 import { CategoryGrid } from '@/features/marketplace/components/CategoryGrid';
 import { HeroHeader } from '@/features/marketplace/components/HeroHeader';
-import { LoadErrorLine } from '@/features/marketplace/components/LoadErrorLine';
+
 import { NewArrivalsRow } from '@/features/marketplace/components/NewArrivalsRow';
 import { SkillsTabContent } from '@/features/marketplace/components/SkillsTabContent';
 import { TodayPick } from '@/features/marketplace/components/TodayPick';
@@ -23,7 +23,7 @@ import {
 } from '@/features/marketplace/hooks/useMarketplace';
 import { getFeaturedOfficialListings } from '@/features/marketplace/listingFunctions';
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/features/marketplace/types';
-import { Pressable, SegmentedControl, TAB_BAR_BOTTOM_INSET, spacing, useThemeColors } from '@/ui/kit';
+import { LoadErrorLine, Pressable, SegmentedControl, TAB_BAR_BOTTOM_INSET, spacing, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const PICKS_LIMIT = 4;

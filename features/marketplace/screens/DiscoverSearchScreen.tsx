@@ -9,7 +9,7 @@ import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 import { CATEGORIES } from '@/features/marketplace/categories';
 import { entranceDelay } from '@/features/marketplace/communityFormat';
 import { ListingCard } from '@/features/marketplace/components/ListingCard';
-import { LoadErrorLine } from '@/features/marketplace/components/LoadErrorLine';
+
 import { useDebounce } from '@/features/marketplace/hooks/useDebounce';
 import { useInfiniteMarketplaceListings, useStarredListings, useToggleLike } from '@/features/marketplace/hooks/useMarketplace';
 import {
@@ -24,7 +24,7 @@ import {
   type SortKey,
 } from '@/features/marketplace/searchModel';
 import type { MarketplaceListing } from '@/features/marketplace/types';
-import { Button, Chip, EmptyState, Pressable, accessibilityViewProps, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, Chip, EmptyState, LoadErrorLine, Pressable, accessibilityViewProps, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
-import { Button, EmptyState, TAB_BAR_BOTTOM_INSET, spacing, useThemeColors } from '@/ui/kit';
+import { Button, EmptyState, ListStaleNotice, ListState, TAB_BAR_BOTTOM_INSET, isStale, listLook, spacing, useThemeColors } from '@/ui/kit';
 import { BreadcrumbBar } from '@/features/workspace/components/BreadcrumbBar';
 import { FileRow } from '@/features/workspace/components/FileRow';
 import { UploadProgressList } from '@/features/workspace/components/UploadProgressList';
@@ -59,9 +59,18 @@ export function AllFilesTab() {
               )}
             </View>
             <UploadProgressList uploads={uploads} />
+            <ListStaleNotice visible={isStale(browser.status)} onRetry={browser.retry} busy={browser.busy} style={styles.stale} testID="all-files-stale" />
           </View>
         }
-        ListEmptyComponent={<EmptyState icon={'\u{1F4C1}'} title={t('knowledge.emptyFiles')} description={t('knowledge.uploadHint')} />}
+        ListEmptyComponent={
+          <ListState
+            look={listLook(browser.status, browser.rows.length)}
+            onRetry={browser.retry}
+            busy={browser.busy}
+            testID="all-files"
+            empty={<EmptyState icon={'\u{1F4C1}'} title={t('knowledge.emptyFiles')} description={t('knowledge.uploadHint')} />}
+          />
+        }
         contentContainerStyle={[styles.list, browser.rows.length === 0 && styles.grow]}
         refreshControl={<RefreshControl refreshing={browser.refreshing} onRefresh={browser.refresh} tintColor={colors.textTertiary} />}
         testID="all-files-list"
@@ -78,4 +87,5 @@ const styles = StyleSheet.create({
   busy: { height: 36, paddingHorizontal: spacing.md },
   list: { paddingBottom: TAB_BAR_BOTTOM_INSET },
   grow: { flexGrow: 1 },
+  stale: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
+import { ListState, TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
 import { CoreMemorySection } from '@/features/workspace/components/CoreMemorySection';
 import { CORE_MEMORY_SECTIONS, sectionValue } from '@/features/workspace/memoryLogic';
 import { memoryService, type CoreMemory, type CoreMemorySectionKey } from '@/features/workspace/services/memoryService';
@@ -19,26 +19,34 @@ export function CoreMemoryTab() {
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
+  // Sections are editable only over a record that loaded: a save over text the user never saw
+  // would overwrite it.
+  const load = useCallback(() => {
     memoryService.getCoreMemory().then(
       (loaded) => {
         if (!mounted.current) return;
-        setRecord(loaded ?? null);
+        setRecord(loaded ?? {});
         setLoading(false);
       },
       () => {
         if (!mounted.current) return;
         setLoading(false);
-        showAlert('', t('capsule.memory.core.loadFailed'));
       },
     );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
     return () => {
       mounted.current = false;
     };
-    // Loaded once when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    load();
+  }, [load]);
 
   const save = useCallback(
     async (key: CoreMemorySectionKey, content: string) => {
@@ -48,7 +56,7 @@ export function CoreMemoryTab() {
         if (mounted.current) showAlert('', t('capsule.memory.core.saveFailed'));
         throw error;
       }
-      if (mounted.current) setRecord((current) => (current ? { ...current, [key]: content } : current));
+      if (mounted.current) setRecord((current) => ({ ...current, [key]: content }));
     },
     [t],
   );
@@ -58,6 +66,19 @@ export function CoreMemoryTab() {
       <View style={styles.centered}>
         <ActivityIndicator testID="core-loading" color={colors.textSecondary} />
       </View>
+    );
+  }
+
+  // Not loading and no record: the load failed.
+  if (!record) {
+    return (
+      <ListState
+        look="error"
+        onRetry={retry}
+        errorMessage={t('capsule.memory.core.loadFailed')}
+        empty={null}
+        testID="core-memory"
+      />
     );
   }
 

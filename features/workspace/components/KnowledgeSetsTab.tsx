@@ -3,7 +3,22 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { sessionScope } from '@/core/store/sessionGeneration';
-import { Button, EmptyState, FAB, TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
+import {
+  Button,
+  EmptyState,
+  FAB,
+  LIST_LOAD_START,
+  ListStaleNotice,
+  ListState,
+  TAB_BAR_BOTTOM_INSET,
+  isStale,
+  listLook,
+  settleListLoad,
+  showAlert,
+  spacing,
+  useThemeColors,
+  type ListLoad,
+} from '@/ui/kit';
 import { knowledgeSetService, type KnowledgeSet } from '@/features/agent/services/knowledgeSetService';
 import { CreateKnowledgeSetSheet } from '@/features/workspace/components/CreateKnowledgeSetSheet';
 import { KnowledgeSetCard } from '@/features/workspace/components/KnowledgeSetCard';
@@ -19,6 +34,8 @@ export function KnowledgeSetsTab() {
   const [sets, setSets] = useState<KnowledgeSet[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
+  const [busy, setBusy] = useState(false);
   const [openSet, setOpenSet] = useState<KnowledgeSet | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const mounted = useRef(true);
@@ -27,14 +44,17 @@ export function KnowledgeSetsTab() {
   const load = useCallback((): Promise<void> => {
     const request = ++loads.current;
     const current = sessionScope();
-    const settle = (list?: KnowledgeSet[]) => {
+    const settle = (ok: boolean, list?: KnowledgeSet[]) => {
       if (!mounted.current || request !== loads.current) return;
       // A failed load keeps the list shown; an answer for a signed-out user is dropped.
-      if (list && current()) setSets(Array.isArray(list) ? list : []);
+      if (!current()) return;
+      if (ok) setSets(Array.isArray(list) ? list : []);
+      setStatus((shown) => settleListLoad(shown, ok));
       setLoading(false);
       setRefreshing(false);
+      setBusy(false);
     };
-    return knowledgeSetService.listKnowledgeSets().then(settle, () => settle());
+    return knowledgeSetService.listKnowledgeSets().then((list) => settle(true, list), () => settle(false));
   }, []);
 
   useEffect(() => {
@@ -47,6 +67,11 @@ export function KnowledgeSetsTab() {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setBusy(true);
     void load();
   }, [load]);
 
@@ -105,15 +130,24 @@ export function KnowledgeSetsTab() {
           keyExtractor={(set) => set.id}
           renderItem={renderItem}
           contentContainerStyle={[styles.list, sets.length === 0 && styles.grow]}
+          ListHeaderComponent={<ListStaleNotice visible={isStale(status)} onRetry={retry} busy={busy} testID="ks-list-stale" />}
           ListEmptyComponent={
-            <EmptyState
-              icon={'\u{1F4DA}'}
-              title={t('knowledge.empty')}
-              description={t('knowledge.emptyHint')}
-              action={
-                <Button size="sm" fullWidth={false} onPress={openSheet} style={styles.emptyAction} testID="ks-empty-create">
-                  {t('knowledge.create')}
-                </Button>
+            <ListState
+              look={listLook(status, sets.length)}
+              onRetry={retry}
+              busy={busy}
+              testID="ks-list"
+              empty={
+                <EmptyState
+                  icon={'\u{1F4DA}'}
+                  title={t('knowledge.empty')}
+                  description={t('knowledge.emptyHint')}
+                  action={
+                    <Button size="sm" fullWidth={false} onPress={openSheet} style={styles.emptyAction} testID="ks-empty-create">
+                      {t('knowledge.create')}
+                    </Button>
+                  }
+                />
               }
             />
           }

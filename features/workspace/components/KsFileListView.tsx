@@ -4,7 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
-import { Button, EmptyState, Pressable, TAB_BAR_BOTTOM_INSET, spacing, useThemeColors } from '@/ui/kit';
+import {
+  Button,
+  EmptyState,
+  ListStaleNotice,
+  ListState,
+  Pressable,
+  TAB_BAR_BOTTOM_INSET,
+  isStale,
+  listLook,
+  spacing,
+  useThemeColors,
+} from '@/ui/kit';
 import { BreadcrumbBar } from '@/features/workspace/components/BreadcrumbBar';
 import { FileRow } from '@/features/workspace/components/FileRow';
 import { UploadProgressList } from '@/features/workspace/components/UploadProgressList';
@@ -62,15 +73,25 @@ export function KsFileListView({ knowledgeSetId, onBack }: KsFileListViewProps) 
           data={browser.rows}
           keyExtractor={(item) => item.id}
           renderItem={renderItem}
+          ListHeaderComponent={<ListStaleNotice visible={isStale(browser.status)} onRetry={browser.retry} busy={browser.busy} style={styles.stale} testID="ks-files-stale" />}
           ListEmptyComponent={
-            <EmptyState
-              icon={'\u{1F4C1}'}
-              title={t('knowledge.emptyFolder')}
-              description={t('knowledge.uploadHint')}
-              action={
-                <Button size="sm" fullWidth={false} onPress={upload} style={styles.emptyAction} testID="ks-empty-upload">
-                  {t('knowledge.uploadButton')}
-                </Button>
+            <ListState
+              look={listLook(browser.status, browser.rows.length)}
+              onRetry={browser.retry}
+              busy={browser.busy}
+              testID="ks-files"
+              empty={
+                <EmptyState
+                  icon={'\u{1F4C1}'}
+                  title={t('knowledge.emptyFolder')}
+                  description={t('knowledge.uploadHint')}
+                  action={
+                    // One batch at a time: the button waits while one runs.
+                    <Button size="sm" fullWidth={false} onPress={upload} loading={uploading} style={styles.emptyAction} testID="ks-empty-upload">
+                      {t('knowledge.uploadButton')}
+                    </Button>
+                  }
+                />
               }
             />
           }
@@ -89,4 +110,5 @@ const styles = StyleSheet.create({
   list: { paddingBottom: TAB_BAR_BOTTOM_INSET },
   grow: { flexGrow: 1 },
   emptyAction: { marginTop: spacing.md },
+  stale: { marginHorizontal: spacing.lg, marginVertical: spacing.sm },
 });

@@ -7,8 +7,12 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import {
   Button,
   Card,
+  ListStaleNotice,
+  ListState,
   Pressable,
   TAB_BAR_BOTTOM_INSET,
+  isStale,
+  listLook,
   radii,
   reportFailure,
   showAlert,
@@ -19,7 +23,7 @@ import {
 import { MemoryListItem } from '@/features/workspace/components/MemoryListItem';
 import { SearchField, TOOLBAR_HEIGHT } from '@/features/workspace/components/SearchField';
 import { useNamespaceNotes } from '@/features/workspace/hooks/useNamespaceNotes';
-import { NAMESPACE_EMPTY_TEXTS, deleteQuote } from '@/features/workspace/memoryLogic';
+import { NAMESPACE_EMPTY_TEXTS, deleteQuote, memoryFailureText } from '@/features/workspace/memoryLogic';
 import type { MemoryItem, MemoryNamespace } from '@/features/workspace/services/memoryService';
 
 export interface NamespaceTabProps {
@@ -30,7 +34,7 @@ export interface NamespaceTabProps {
 export function NamespaceTab({ namespace }: NamespaceTabProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const { items, loading, searching, query, changeQuery, reload, remove, operations } = useNamespaceNotes(namespace);
+  const { items, loading, searching, query, status, busy, changeQuery, reload, retry, remove, operations } = useNamespaceNotes(namespace);
   const [adding, setAdding] = useState(false);
   const [newText, setNewText] = useState('');
   const [editing, setEditing] = useState<MemoryItem | null>(null);
@@ -75,10 +79,10 @@ export function NamespaceTab({ namespace }: NamespaceTabProps) {
     try {
       if (target) await operations.update(target.key, content);
       else await operations.create(content);
-    } catch {
+    } catch (error) {
       if (mounted.current) {
         setSaving(false);
-        showAlert('', t('capsule.memory.saveFailed'));
+        showAlert('', memoryFailureText(error, 'capsule.memory.saveFailed', t));
       }
       return;
     }
@@ -98,10 +102,11 @@ export function NamespaceTab({ namespace }: NamespaceTabProps) {
         {
           text: t('capsule.memory.delete'),
           style: 'destructive',
-          onPress: () =>
-            void remove(key).then((removed) => {
-              if (!removed) reportFailure({ message: t('capsule.memory.deleteFailed') });
-            }),
+          onPress: () => {
+            remove(key).catch((error: unknown) => {
+              if (mounted.current) reportFailure({ message: memoryFailureText(error, 'capsule.memory.deleteFailed', t) });
+            });
+          },
         },
       ]);
     },
@@ -171,11 +176,6 @@ export function NamespaceTab({ namespace }: NamespaceTabProps) {
         <View style={styles.centered}>
           <ActivityIndicator testID="memory-loading" color={colors.textSecondary} />
         </View>
-      ) : items.length === 0 ? (
-        <View style={styles.centered} testID="memory-empty">
-          <Text style={[typography.subheading, styles.centeredText, { color: colors.textSecondary }]}>{t(empty.titleKey)}</Text>
-          <Text style={[typography.caption, styles.centeredText, { color: colors.textTertiary }]}>{t(empty.hintKey)}</Text>
-        </View>
       ) : (
         <FlatList
           data={items}
@@ -183,7 +183,22 @@ export function NamespaceTab({ namespace }: NamespaceTabProps) {
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, items.length === 0 && styles.grow]}
+          ListHeaderComponent={<ListStaleNotice visible={isStale(status)} onRetry={retry} busy={busy} style={styles.stale} testID="memory-stale" />}
+          ListEmptyComponent={
+            <ListState
+              look={listLook(status, items.length)}
+              onRetry={retry}
+              busy={busy}
+              testID="memory-list"
+              empty={
+                <View style={styles.centered} testID="memory-empty">
+                  <Text style={[typography.subheading, styles.centeredText, { color: colors.textSecondary }]}>{t(empty.titleKey)}</Text>
+                  <Text style={[typography.caption, styles.centeredText, { color: colors.textTertiary }]}>{t(empty.hintKey)}</Text>
+                </View>
+              }
+            />
+          }
           testID="memory-list"
         />
       )}
@@ -209,4 +224,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing['2xl'] },
   centeredText: { textAlign: 'center' },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: TAB_BAR_BOTTOM_INSET },
+  grow: { flexGrow: 1 },
+  stale: { marginBottom: spacing.sm },
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
@@ -39,9 +39,8 @@ function InfoLine({ icon, text, testID }: { icon: IconName; text: string; testID
 export const RunnerCard = memo(function RunnerCard({ runner, onToggle, onDelete, index }: RunnerCardProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  // Drawn once; the label does not tick.
-  const [drawnAt] = useState(Date.now);
-  const lastConnected = lastConnectedLabel(runner.last_connected_at, drawnAt, {
+  // Aged from the clock at each drawing (a refreshed record draws again); nothing ticks it.
+  const lastConnected = lastConnectedLabel(runner.last_connected_at, {
     never: t('app.tools.runnerNever'),
     justNow: t('capsule.memory.justNow'),
   });

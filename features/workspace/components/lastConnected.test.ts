@@ -17,5 +17,5 @@ it.each([
   ['49 hours ago', ago(49 * 60 * MIN), '2d ago'],
   ['an unreadable date', 'yesterday-ish', ''],
 ])('%s gives %j', (_, at, label) => {
-  expect(lastConnectedLabel(at, NOW, texts)).toBe(label);
+  expect(lastConnectedLabel(at, texts, NOW)).toBe(label);
 });

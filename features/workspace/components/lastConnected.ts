@@ -9,7 +9,7 @@ export interface LastConnectedTexts {
  * When a runner last connected, relative to `now`: "just now", then whole minutes, hours and days
  * with "m ago", "h ago" and "d ago" (the same in every language). An unreadable date gives "".
  */
-export function lastConnectedLabel(at: string | null | undefined, now: number, texts: LastConnectedTexts): string {
+export function lastConnectedLabel(at: string | null | undefined, texts: LastConnectedTexts, now = Date.now()): string {
   if (!at) return texts.never;
   const time = Date.parse(at);
   if (Number.isNaN(time)) return '';

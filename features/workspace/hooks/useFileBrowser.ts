@@ -5,7 +5,7 @@ import { sessionScope } from '@/core/store/sessionGeneration';
 import { fileService } from '@/core/workspace/files/fileService';
 import { folderService } from '@/core/workspace/folders/folderService';
 import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
-import { showAlert } from '@/ui/kit';
+import { LIST_LOAD_START, settleListLoad, showAlert, type ListLoad } from '@/ui/kit';
 import {
   childrenOf,
   enterFolder,
@@ -27,6 +27,8 @@ export function useFileBrowser(knowledgeSetId: string | null, rootName: string) 
   const [tree, setTree] = useState<FolderTreeItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
+  const [busy, setBusy] = useState(false);
   const [trail, setTrail] = useState<Crumb[]>(() => rootTrail(rootName));
   const [preview, setPreview] = useState<PreviewFile | null>(null);
   const mounted = useRef(true);
@@ -35,15 +37,18 @@ export function useFileBrowser(knowledgeSetId: string | null, rootName: string) 
   const load = useCallback((): Promise<void> => {
     const request = ++loads.current;
     const current = sessionScope();
-    const settle = (items?: FolderTreeItem[]) => {
+    const settle = (ok: boolean, items?: FolderTreeItem[]) => {
       // Only the newest load writes: a slower earlier answer must not bring back a stale tree.
       if (!mounted.current || request !== loads.current) return;
       // A failed load keeps the tree shown; an answer for a signed-out user is dropped.
-      if (items && current()) setTree(Array.isArray(items) ? items : []);
+      if (!current()) return;
+      if (ok) setTree(Array.isArray(items) ? items : []);
+      setStatus((shown) => settleListLoad(shown, ok));
       setLoading(false);
       setRefreshing(false);
+      setBusy(false);
     };
-    return folderService.getTree(knowledgeSetId).then(settle, () => settle());
+    return folderService.getTree(knowledgeSetId).then((items) => settle(true, items), () => settle(false));
   }, [knowledgeSetId]);
 
   // The browser is mounted anew for each set (its caller keys it), so this runs once.
@@ -57,6 +62,11 @@ export function useFileBrowser(knowledgeSetId: string | null, rootName: string) 
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setBusy(true);
     void load();
   }, [load]);
 
@@ -102,5 +112,5 @@ export function useFileBrowser(knowledgeSetId: string | null, rootName: string) 
 
   const closePreview = useCallback(() => setPreview(null), []);
 
-  return { rows, loading, refreshing, refresh, reload: load, trail: shownTrail, folderId, open, back, confirmDelete, preview, closePreview };
+  return { rows, loading, refreshing, status, busy, retry, refresh, reload: load, trail: shownTrail, folderId, open, back, confirmDelete, preview, closePreview };
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { LIST_LOAD_START, settleListLoad, type ListLoad } from '@/ui/kit';
+
 import { namespaceOperations, searchDecision } from '@/features/workspace/memoryLogic';
 import type { MemoryItem, MemoryNamespace } from '@/features/workspace/services/memoryService';
 
@@ -17,6 +19,8 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
   const [loading, setLoading] = useState(true);
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
+  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
+  const [busy, setBusy] = useState(false);
   const counter = useRef(0);
   const inFlight = useRef<AbortController | null>(null);
   const mounted = useRef(true);
@@ -27,17 +31,19 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
       inFlight.current?.abort();
       const controller = new AbortController();
       inFlight.current = controller;
-      const settle = (list?: MemoryItem[]) => {
+      const settle = (ok: boolean, list?: MemoryItem[]) => {
         if (!mounted.current || request !== counter.current) return;
         inFlight.current = null;
-        // A failed request keeps what is shown.
-        if (list) setItems(Array.isArray(list) ? list : []);
+        // A failed request keeps what is shown, and says so.
+        if (ok) setItems(Array.isArray(list) ? list : []);
+        setStatus((shown) => settleListLoad(shown, ok));
         setLoading(false);
         setSearching(false);
+        setBusy(false);
       };
       const call =
         kind === 'search' ? operations.search(text, { signal: controller.signal }) : operations.list({ signal: controller.signal });
-      call.then(settle, () => settle());
+      call.then((list) => settle(true, list), () => settle(false));
     },
     [operations],
   );
@@ -64,20 +70,20 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
     [reload, start],
   );
 
-  /** Resolves false when the server refused the delete; the note then stays in the list. */
+  /** Rejects when the delete failed; the note then stays. */
   const remove = useCallback(
     async (key: string) => {
-      try {
-        await operations.remove(key);
-      } catch (error) {
-        console.error('[Memory] Failed to delete a note:', error);
-        return false;
-      }
+      await operations.remove(key);
       if (mounted.current) setItems((list) => list.filter((item) => item.key !== key));
-      return true;
     },
     [operations],
   );
+
+  // Asks again for what the field holds: the search, or the first notes.
+  const retry = useCallback(() => {
+    setBusy(true);
+    changeQuery(query);
+  }, [changeQuery, query]);
 
   useEffect(() => {
     mounted.current = true;
@@ -88,5 +94,5 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
     };
   }, [start]);
 
-  return { items, loading, searching, query, changeQuery, reload, remove, operations };
+  return { items, loading, searching, query, status, busy, changeQuery, reload, retry, remove, operations };
 }

@@ -13,7 +13,7 @@ const RUNNERS: ScreenListSource<RunnerEntry> = {
 
 /** The runner screen's own list: loaded on mount and on pull-to-refresh, changed after each call. */
 export function useRunnerList() {
-  const { items: runners, setItems: setRunners, mounted, loading, refreshing, load, refresh, remove } = useScreenList(RUNNERS);
+  const { items: runners, setItems: setRunners, mounted, loading, refreshing, status, busy, load, retry, refresh, remove } = useScreenList(RUNNERS);
   // Per runner, the newest switch request; an older answer arriving late is ignored.
   const toggles = useRef(new Map<string, number>());
 
@@ -35,5 +35,5 @@ export function useRunnerList() {
     [mounted, setRunners],
   );
 
-  return { runners, loading, refreshing, load, refresh, toggle, remove };
+  return { runners, loading, refreshing, status, busy, load, retry, refresh, toggle, remove };
 }

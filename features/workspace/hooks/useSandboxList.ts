@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { showAlert } from '@/ui/kit';
+import { LIST_LOAD_START, settleListLoad, showAlert, type ListLoad } from '@/ui/kit';
 import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/features/agent/services/sandboxService';
 import { useScreenActive } from '@/features/workspace/hooks/useScreenActive';
 import { listedSandboxes } from '@/features/workspace/sandboxDisplay';
@@ -22,6 +22,8 @@ export function useSandboxList() {
   const [live, setLive] = useState<LiveStatuses>({});
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
+  const [reloading, setReloading] = useState(false);
   const mounted = useRef(true);
   const loads = useRef(0);
   // Every status request takes the next number; a status asked for later beats one asked for earlier.
@@ -39,16 +41,19 @@ export function useSandboxList() {
       if (!isNewest()) return;
       setLoading(false);
       setRefreshing(false);
+      setReloading(false);
     };
     let list: SandboxEntry[];
     try {
       list = listedSandboxes((await sandboxService.listSandboxes())?.sandboxes).filter((entry) => !removed.current.has(entry.id));
     } catch {
+      if (isNewest()) setStatus((current) => settleListLoad(current, false));
       settle();
       return;
     }
     if (!isNewest()) return;
     setSandboxes(list);
+    setStatus((current) => settleListLoad(current, true));
 
     const asked = ++clock.current;
     const answers = await Promise.allSettled(list.map((entry) => sandboxService.getSandboxStatus(entry.id)));
@@ -89,6 +94,11 @@ export function useSandboxList() {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setReloading(true);
     void load();
   }, [load]);
 
@@ -145,5 +155,5 @@ export function useSandboxList() {
     [t],
   );
 
-  return { sandboxes, live, loading, refreshing, refresh, keepAlive, start, remove };
+  return { sandboxes, live, loading, refreshing, status, busy: reloading, retry, refresh, keepAlive, start, remove };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { showAlert } from '@/ui/kit';
+import { LIST_LOAD_START, settleListLoad, showAlert, type ListLoad } from '@/ui/kit';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
 /** Where a screen's list comes from; a module constant, so the loader stays the same between renders. */
@@ -21,19 +21,25 @@ export function useScreenList<T extends { id: string }>(source: ScreenListSource
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
+  const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const loads = useRef(0);
 
   const load = useCallback((): Promise<void> => {
     const request = ++loads.current;
-    const settle = (list?: T[]) => {
+    const settle = (ok: boolean, list?: T[]) => {
       if (!mounted.current) return;
       // A failed load keeps what is shown; a late answer of an older load is dropped.
-      if (list && request === loads.current) setItems(Array.isArray(list) ? list : []);
+      if (request === loads.current) {
+        if (ok) setItems(Array.isArray(list) ? list : []);
+        setStatus((current) => settleListLoad(current, ok));
+        setBusy(false);
+      }
       setLoading(false);
       setRefreshing(false);
     };
-    return source.list().then(settle, () => settle());
+    return source.list().then((list) => settle(true, list), () => settle(false));
   }, [source]);
 
   useEffect(() => {
@@ -68,5 +74,10 @@ export function useScreenList<T extends { id: string }>(source: ScreenListSource
     [source, t],
   );
 
-  return { items, setItems, mounted, loading, refreshing, load, refresh, remove };
+  const retry = useCallback(() => {
+    setBusy(true);
+    void load();
+  }, [load]);
+
+  return { items, setItems, mounted, loading, refreshing, status, busy, load, retry, refresh, remove };
 }

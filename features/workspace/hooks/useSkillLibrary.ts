@@ -10,6 +10,6 @@ const SKILLS: ScreenListSource<Skill> = {
 
 /** The skills screen's own copy of the library: loaded on open and on pull-to-refresh. */
 export function useSkillLibrary() {
-  const { items, loading, refreshing, refresh, remove } = useScreenList(SKILLS);
-  return { skills: items, loading, refreshing, refresh, confirmDelete: remove };
+  const { items, loading, refreshing, status, busy, retry, refresh, remove } = useScreenList(SKILLS);
+  return { skills: items, loading, refreshing, status, busy, retry, refresh, confirmDelete: remove };
 }

@@ -113,6 +113,31 @@ describe('useUploader', () => {
     expect(result.current.uploads).toEqual([{ name: 'two.txt', progress: 0, done: false }]);
   });
 
+  it('runs one batch at a time: a start while one runs (picker open or uploading) is ignored', async () => {
+    jest.mocked(DocumentPicker.getDocumentAsync).mockClear();
+    const { transfers, spy } = controlledUploads();
+    const reload = jest.fn(async () => undefined);
+    const { result } = renderHook(() => useUploader(null, 'set-1', reload));
+    picked(asset('one.txt', 'text/plain'));
+    await act(async () => {
+      void result.current.pickAndUpload();
+      void result.current.pickAndUpload();
+    });
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      void result.current.pickAndUpload();
+    });
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledTimes(1);
+    await act(async () => transfers[0].succeed());
+    expect(spy).toHaveBeenCalledTimes(1);
+
+    picked(asset('two.txt', 'text/plain'));
+    await act(async () => {
+      void result.current.pickAndUpload();
+    });
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['the picker is cancelled', () => jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({ canceled: true, assets: null })],
     ['nothing is picked', () => picked()],

@@ -25,6 +25,8 @@ export function useUploader(folderId: string | null, knowledgeSetId: string | nu
   const [uploads, setUploads] = useState<UploadItem[]>([]);
   const mounted = useRef(true);
   const batch = useRef(0);
+  // One batch at a time, from the picker's opening to the end of its reload.
+  const running = useRef(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelClear = () => {
@@ -41,6 +43,8 @@ export function useUploader(folderId: string | null, knowledgeSetId: string | nu
   }, []);
 
   const pickAndUpload = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
     const current = () => mounted.current && batch.current === id;
     const id = ++batch.current;
     const update = (index: number, change: Partial<UploadItem>) => {
@@ -80,6 +84,8 @@ export function useUploader(folderId: string | null, knowledgeSetId: string | nu
       if (!mounted.current) return;
       showAlert('', WORKSPACE_FAILURES.upload);
       if (current()) setUploads([]);
+    } finally {
+      running.current = false;
     }
   }, [folderId, knowledgeSetId, afterBatch]);
 

@@ -9,6 +9,11 @@ import { FilePreviewModal } from '@/features/workspace/preview/FilePreviewModal'
 import type { PreviewFile } from '@/features/workspace/preview/previewLogic';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
+// The text preview's fetch is the platform's streaming one; here it is the test's fetch.
+jest.mock('@/features/workspace/preview/previewFetch', () => ({
+  previewFetch: (url: string, init: unknown) => (globalThis as unknown as { fetch: (u: string, i: unknown) => unknown }).fetch(url, init),
+}));
+
 const BASE = 'https://api.korvo.test';
 const file = (name: string, type: string, id = 'f 1'): PreviewFile => ({ id, name, type, size: 10 });
 const flush = () => act(async () => {});

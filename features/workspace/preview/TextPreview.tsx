@@ -5,6 +5,7 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { settings } from '@/core/settings';
 import { TAB_BAR_BOTTOM_INSET, spacing, typography } from '@/ui/kit';
 import { PREVIEW_FAILURES, readPreviewText, type PreviewFile, type PreviewText } from '@/features/workspace/preview/previewLogic';
+import { previewFetch } from '@/features/workspace/preview/previewFetch';
 import { previewRequest } from '@/features/workspace/preview/previewSource';
 import { PREVIEW_COLORS, PreviewFailure, PreviewSpinner } from '@/features/workspace/preview/PreviewState';
 
@@ -21,7 +22,7 @@ export function TextPreview({ file }: { file: PreviewFile }) {
   useEffect(() => {
     const controller = new AbortController();
     const { url, headers } = previewRequest(file.id);
-    fetch(url, { headers, signal: controller.signal })
+    previewFetch(url, { headers, signal: controller.signal })
       .then((response) => readPreviewText(response, settings.previewTextMaxChars))
       .then(
         (content) => !controller.signal.aborted && setState({ kind: 'ready', content }),

@@ -40,6 +40,48 @@ describe('readPreviewText', () => {
     await expect(readPreviewText(new Response('abcd'), 4)).resolves.toEqual({ text: 'abcd', truncated: false });
   });
 
+  const MiB = 1024 * 1024;
+  const CHUNK = 64 * 1024;
+
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  /** A 64 MiB answer made of one byte sequence repeated, handed out chunk by chunk as it is asked for. */
+  function endless(unit: Uint8Array) {
+    const chunk = new Uint8Array(CHUNK);
+    for (let i = 0; i < CHUNK; i++) chunk[i] = unit[i % unit.length];
+    const stats = { read: 0, cancelled: false };
+    const reader = {
+      read: async () => {
+        if (stats.cancelled || stats.read >= 64 * MiB) return { done: true };
+        stats.read += CHUNK;
+        return { done: false, value: chunk };
+      },
+      cancel: async () => {
+        stats.cancelled = true;
+      },
+    };
+    return { response: { ok: true, status: 200, body: { getReader: () => reader } }, stats };
+  }
+
+  it.each([
+    ['ASCII', utf8('a')],
+    ['three-byte', utf8('文')],
+    ['four-byte', utf8('😀')],
+    ['undecodable', Uint8Array.of(0xff)],
+  ])('reads a 64 MiB %s body only up to the cap, then cancels it', async (_kind, unit) => {
+    const cap = 100_000;
+    const { response, stats } = endless(unit);
+    const shown = await readPreviewText(response, cap);
+    expect(shown.truncated).toBe(true);
+    expect(shown.text).toHaveLength(cap);
+    expect(stats.cancelled).toBe(true);
+    expect(stats.read).toBeLessThanOrEqual(4 * cap + CHUNK);
+  });
+
+  it('reads a body without a stream whole, as the platform gives it', async () => {
+    await expect(readPreviewText({ ok: true, status: 200, text: async () => 'abcdef' }, 4)).resolves.toEqual({ text: 'abcd', truncated: true });
+  });
+
   it('treats an error answer as a failure, not as the file’s text', async () => {
     await expect(readPreviewText(new Response('{"detail":"Not found"}', { status: 404 }), 100)).rejects.toThrow('HTTP 404');
   });

@@ -47,9 +47,40 @@ export const PREVIEW_FAILURES = {
   noPreview: 'Preview not available for this file type',
 } as const;
 
-/** Reads a text answer, cut at `maxChars`; an error answer is a failure, not the file's text. */
-export async function readPreviewText(response: Response, maxChars: number): Promise<PreviewText> {
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const text = await response.text();
-  return text.length > maxChars ? { text: text.slice(0, maxChars), truncated: true } : { text, truncated: false };
+/** The part of a fetch answer the text preview reads: a byte stream where the platform gives one. */
+export interface PreviewResponse {
+  ok: boolean;
+  status: number;
+  body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(reason?: unknown): Promise<void> } } | null;
+  text?: () => Promise<string>;
+}
+
+/**
+ * Reads a text answer up to `maxChars` and stops the download there; an error answer is a failure,
+ * not the file's text. Every UTF-8 character (and every undecodable byte) takes at most four bytes,
+ * so no more than four bytes per character of the cap, plus the chunk that crosses it, are read.
+ */
+export async function readPreviewText(response: PreviewResponse, maxChars: number): Promise<PreviewText> {
+  if (!response.ok) {
+    response.body?.getReader().cancel().catch(() => undefined);
+    throw new Error(`HTTP ${response.status}`);
+  }
+  const cut = (text: string): PreviewText =>
+    text.length > maxChars ? { text: text.slice(0, maxChars), truncated: true } : { text, truncated: false };
+  if (!response.body) {
+    if (!response.text) throw new Error('Unreadable answer');
+    return cut(await response.text());
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return cut(text + decoder.decode());
+    text += decoder.decode(value, { stream: true });
+    if (text.length > maxChars) {
+      reader.cancel().catch(() => undefined);
+      return cut(text);
+    }
+  }
 }

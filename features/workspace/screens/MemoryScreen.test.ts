@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { http } from '@/core/http/HttpClient';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { memoryService, type MemoryItem } from '@/features/workspace/services/memoryService';
 import { toast } from '@/ui/kit';
@@ -92,12 +93,33 @@ describe('the core memory tab', () => {
     expect(screen.getAllByText('Not set — the agent will fill this in as it learns about you.')).toHaveLength(3);
   });
 
-  it('a failed load says so and shows every section as not set', async () => {
-    jest.spyOn(memoryService, 'getCoreMemory').mockRejectedValue(new Error('down'));
+  it('after a failed load offers Retry and no section to edit; a save is possible once a load succeeds', async () => {
+    const get = jest.spyOn(memoryService, 'getCoreMemory').mockRejectedValueOnce(new Error('down'));
+    get.mockResolvedValueOnce({ user_summary: 'Designer' });
+    const patch = jest.spyOn(memoryService, 'updateCoreMemorySection').mockResolvedValue(undefined);
     render(createElement(MemoryScreen));
     await flush();
-    expect(alert).toHaveBeenCalledWith('', 'Failed to load profile', undefined, expect.anything());
-    expect(screen.getAllByTestId(/^core-empty-/)).toHaveLength(4);
+    expect(screen.getByTestId('core-memory-error-text').props.children).toBe('Failed to load profile');
+    expect(screen.queryAllByTestId(/^core-(edit|empty|section)-/)).toHaveLength(0);
+    await tap('core-memory-retry');
+    expect(screen.getByTestId('core-value-user_summary').props.children).toBe('Designer');
+    await tap('core-edit-user_summary');
+    expect(screen.getByTestId('core-input-user_summary').props.value).toBe('Designer');
+    await type(screen.getByTestId('core-input-user_summary'), 'Designer and cook');
+    await tap('core-save-user_summary');
+    expect(patch).toHaveBeenCalledWith('user_summary', 'Designer and cook');
+    expect(screen.getByTestId('core-value-user_summary').props.children).toBe('Designer and cook');
+  });
+
+  it('a record answered as nothing still takes a saved section', async () => {
+    jest.spyOn(memoryService, 'getCoreMemory').mockResolvedValue(undefined as never);
+    jest.spyOn(memoryService, 'updateCoreMemorySection').mockResolvedValue(undefined);
+    render(createElement(MemoryScreen));
+    await flush();
+    await tap('core-edit-preferences');
+    await type(screen.getByTestId('core-input-preferences'), 'Short answers');
+    await tap('core-save-preferences');
+    expect(screen.getByTestId('core-value-preferences').props.children).toBe('Short answers');
   });
 
   it('saves an emptied section as the empty text, and then shows the hint', async () => {
@@ -300,7 +322,36 @@ describe('deleting a note', () => {
     await confirmDelete('a');
     expect(shownKeys()).toEqual(['a', 'b']);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(failure.mock.calls).toEqual([['Failed to delete the memory. Please try again.']]);
+    expect(failure.mock.calls).toEqual([['Failed to delete memory']]);
+  });
+});
+
+describe('a key the key rule refuses', () => {
+  unmountFirst();
+  const RULE = 'The key "core" is the name of a fixed memory route and cannot address a note.';
+
+  it('is told in the rule\'s words on edit, with no request made', async () => {
+    await openMemories([note('core', 'Old text')]);
+    const put = jest.spyOn(http, 'put');
+    await tap('memory-row-core');
+    await type(screen.getByTestId('memory-editor-input'), 'New text');
+    await tap('memory-editor-save');
+    expect(alert).toHaveBeenLastCalledWith('', RULE, undefined, expect.anything());
+    expect(put).not.toHaveBeenCalled();
+    expect(screen.getByTestId('memory-editor-input').props.value).toBe('New text');
+  });
+
+  it('is told in the rule\'s words on delete, and the note stays', async () => {
+    await openMemories([note('core'), note('b')]);
+    fireGestureHandler(getByGestureTestId('memory-row-core-longpress'), GESTURE);
+    await flush();
+    const remove = jest.spyOn(http, 'delete');
+    const failure = jest.spyOn(toast, 'error');
+    act(() => lastAlertButton('Delete').onPress?.());
+    await flush();
+    expect(failure.mock.calls).toEqual([[RULE]]);
+    expect(remove).not.toHaveBeenCalled();
+    expect(shownKeys()).toEqual(['core', 'b']);
   });
 });
 

@@ -78,6 +78,18 @@ describe('the list', () => {
     expect(screen.getByTestId('runner-add')).toBeTruthy();
   });
 
+  it('ages "last connected" from the clock when a refreshed card draws, not from its first mount', async () => {
+    const now = Date.now();
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(now);
+    const connected = new Date(now - 30_000).toISOString();
+    await show([runner('a', { last_connected_at: connected })]);
+    expect(screen.getByTestId('runner-last-a').props.children).toBe('just now');
+    spy.mockReturnValue(now + 2 * 3_600_000);
+    list.mockResolvedValueOnce([runner('a', { last_connected_at: connected })]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('runner-last-a').props.children).toBe('2h ago');
+  });
+
   it('an empty list shows the empty state; its button shows the guide alone', async () => {
     await show([]);
     expect(screen.getByText('No runners')).toBeTruthy();
@@ -100,11 +112,12 @@ describe('the list', () => {
     expect(list).toHaveBeenCalledTimes(3);
   });
 
-  it('a failed load keeps the empty state', async () => {
+  it('a failed load shows the error with Retry, not the empty state', async () => {
     list.mockRejectedValue(new Error('down'));
     render(createElement(RunnerScreen));
     await flush();
-    expect(screen.getByText('No runners')).toBeTruthy();
+    expect(screen.getByTestId('runner-list-retry')).toBeTruthy();
+    expect(screen.queryByText('No runners')).toBeNull();
   });
 });
 

@@ -6,7 +6,11 @@ import {
   Button,
   EmptyState,
   FAB,
+  ListStaleNotice,
+  ListState,
   TAB_BAR_BOTTOM_INSET,
+  isStale,
+  listLook,
   spacing,
   useThemeColors,
 } from '@/ui/kit';
@@ -20,7 +24,7 @@ const EMPTY_ICON = '\u{1F5A5}\u{FE0F}';
 export function RunnerScreen() {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const { runners, loading, refreshing, load, refresh, toggle, remove } = useRunnerList();
+  const { runners, loading, refreshing, status, busy, load, retry, refresh, toggle, remove } = useRunnerList();
   const [guideShown, setGuideShown] = useState(false);
 
   const showGuide = useCallback(() => setGuideShown(true), []);
@@ -33,6 +37,8 @@ export function RunnerScreen() {
     ({ item, index }) => <RunnerCard runner={item} index={index} onToggle={toggle} onDelete={remove} />,
     [toggle, remove],
   );
+
+  const look = listLook(status, runners.length);
 
   if (loading) {
     return (
@@ -48,17 +54,30 @@ export function RunnerScreen() {
         data={runners}
         keyExtractor={(runner) => runner.id}
         renderItem={renderItem}
-        ListHeaderComponent={guideShown ? <SetupGuide onCreated={onCreated} /> : null}
+        ListHeaderComponent={
+          <>
+            <ListStaleNotice visible={isStale(status)} onRetry={retry} busy={busy} testID="runner-list-stale" />
+            {guideShown ? <SetupGuide onCreated={onCreated} /> : null}
+          </>
+        }
         ListEmptyComponent={
-          guideShown ? null : (
-            <EmptyState
-              icon={EMPTY_ICON}
-              title={t('app.tools.runnerEmpty')}
-              description={t('app.tools.runnerEmptyHint')}
-              action={
-                <Button size="sm" fullWidth={false} onPress={showGuide} testID="runner-empty-create" style={styles.emptyAction}>
-                  {t('app.tools.runnerCreate')}
-                </Button>
+          guideShown && look === 'empty' ? null : (
+            <ListState
+              look={look}
+              onRetry={retry}
+              busy={busy}
+              testID="runner-list"
+              empty={
+                <EmptyState
+                  icon={EMPTY_ICON}
+                  title={t('app.tools.runnerEmpty')}
+                  description={t('app.tools.runnerEmptyHint')}
+                  action={
+                    <Button size="sm" fullWidth={false} onPress={showGuide} testID="runner-empty-create" style={styles.emptyAction}>
+                      {t('app.tools.runnerCreate')}
+                    </Button>
+                  }
+                />
               }
             />
           )

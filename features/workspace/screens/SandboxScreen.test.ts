@@ -117,11 +117,12 @@ describe('loading', () => {
     expect(text('sandbox-status-b')).toBe('Expired');
   });
 
-  it('a failed first load shows the empty state; a failed refresh keeps what is shown', async () => {
+  it('a failed first load shows the error, not the empty state; a failed refresh keeps what is shown', async () => {
     list.mockRejectedValueOnce(new Error('down'));
     render(createElement(SandboxScreen));
     await flush();
-    expect(screen.getByText('No sandboxes')).toBeTruthy();
+    expect(screen.getByTestId('sandbox-list-error')).toBeTruthy();
+    expect(screen.queryByText('No sandboxes')).toBeNull();
 
     list.mockResolvedValue({ sandboxes: [sandbox('a', 'running')] });
     liveById = { a: live('running', 100) };
@@ -132,6 +133,7 @@ describe('loading', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('sandbox-card-a')).toBeTruthy();
     expect(text('sandbox-remaining-a')).toBe('0:01:40');
+    expect(screen.getByTestId('sandbox-list-stale')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 

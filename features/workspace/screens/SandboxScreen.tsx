@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { EmptyState, TAB_BAR_BOTTOM_INSET, spacing, useThemeColors } from '@/ui/kit';
+import { EmptyState, ListStaleNotice, ListState, TAB_BAR_BOTTOM_INSET, isStale, listLook, spacing, useThemeColors } from '@/ui/kit';
 import type { SandboxEntry } from '@/features/agent/services/sandboxService';
 import { SandboxCard } from '@/features/workspace/components/SandboxCard';
 import { useSandboxList } from '@/features/workspace/hooks/useSandboxList';
@@ -12,7 +12,7 @@ const EMPTY_ICON = '\u{1F4E6}';
 export function SandboxScreen() {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const { sandboxes, live, loading, refreshing, refresh, keepAlive, start, remove } = useSandboxList();
+  const { sandboxes, live, loading, refreshing, status, busy, retry, refresh, keepAlive, start, remove } = useSandboxList();
 
   const renderItem = useCallback<ListRenderItem<SandboxEntry>>(
     ({ item, index }) => (
@@ -43,8 +43,15 @@ export function SandboxScreen() {
         extraData={live}
         keyExtractor={(entry) => entry.id}
         renderItem={renderItem}
+        ListHeaderComponent={<ListStaleNotice visible={isStale(status)} onRetry={retry} busy={busy} testID="sandbox-list-stale" />}
         ListEmptyComponent={
-          <EmptyState icon={EMPTY_ICON} title={t('app.tools.sandboxEmpty')} description={t('app.tools.sandboxEmptyHint')} />
+          <ListState
+            look={listLook(status, sandboxes.length)}
+            onRetry={retry}
+            busy={busy}
+            testID="sandbox-list"
+            empty={<EmptyState icon={EMPTY_ICON} title={t('app.tools.sandboxEmpty')} description={t('app.tools.sandboxEmptyHint')} />}
+          />
         }
         contentContainerStyle={[styles.content, sandboxes.length === 0 && styles.emptyContent]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.textSecondary} />}

@@ -117,12 +117,13 @@ describe('the library', () => {
     expect(screen.getByText(description)).toBeTruthy();
   });
 
-  it('a failed load shows the empty library; pull-to-refresh loads again', async () => {
+  it('a failed load shows the error, neither counts nor the empty library; pull-to-refresh loads again', async () => {
     const list = jest.spyOn(skillService, 'listSkills').mockRejectedValueOnce(new Error('down'));
     render(createElement(SkillsScreen));
     await flush();
-    expect(counts()).toBe('0 built-in · 0 custom');
-    expect(screen.getByText('Skills extend agent capabilities.')).toBeTruthy();
+    expect(screen.getByTestId('skills-list-error')).toBeTruthy();
+    expect(screen.queryByTestId('skills-counts')).toBeNull();
+    expect(screen.queryByText('Skills extend agent capabilities.')).toBeNull();
     list.mockResolvedValueOnce(LIBRARY);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(shownIds()).toEqual(['analyst', 'writer', 'weekly']);

@@ -3,7 +3,19 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { EmptyState, Pressable, TAB_BAR_BOTTOM_INSET, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import {
+  EmptyState,
+  ListStaleNotice,
+  ListState,
+  Pressable,
+  TAB_BAR_BOTTOM_INSET,
+  isStale,
+  listLook,
+  radii,
+  spacing,
+  typography,
+  useThemeColors,
+} from '@/ui/kit';
 import type { Skill } from '@/features/agent/services/skillRecords';
 import { SearchField, TOOLBAR_HEIGHT } from '@/features/workspace/components/SearchField';
 import { SkillCard } from '@/features/workspace/components/SkillCard';
@@ -17,7 +29,7 @@ const EMPTY_ICON = '\u26A1';
 export function SkillsScreen() {
   const { t, i18n } = useTranslation();
   const { colors } = useThemeColors();
-  const { skills, loading, refreshing, refresh, confirmDelete } = useSkillLibrary();
+  const { skills, loading, refreshing, status, busy, retry, refresh, confirmDelete } = useSkillLibrary();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<SkillSortMode>('name');
   const [selected, setSelected] = useState<Skill | null>(null);
@@ -64,9 +76,12 @@ export function SkillsScreen() {
           <Ionicons name={sort === 'name' ? 'text-outline' : 'calendar-outline'} size={18} color={colors.textSecondary} />
         </Pressable>
       </View>
-      <Text testID="skills-counts" style={[typography.footnote, styles.counts, { color: colors.textTertiary }]}>
-        {countsLabel(counts)}
-      </Text>
+      {/* Counts of a library that never loaded would read as an empty one. */}
+      {status.loaded ? (
+        <Text testID="skills-counts" style={[typography.footnote, styles.counts, { color: colors.textTertiary }]}>
+          {countsLabel(counts)}
+        </Text>
+      ) : null}
       <FlatList
         data={shown}
         keyExtractor={(skill) => skill.id}
@@ -74,11 +89,21 @@ export function SkillsScreen() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.list, shown.length === 0 && styles.emptyList]}
+        ListHeaderComponent={<ListStaleNotice visible={isStale(status)} onRetry={retry} busy={busy} testID="skills-list-stale" />}
         ListEmptyComponent={
-          <EmptyState
-            icon={EMPTY_ICON}
-            title={t('app.tools.skillsEmpty')}
-            description={query ? t('app.tools.skillsNoResults') : t('app.tools.skillsEmptyHint')}
+          <ListState
+            // A search over a library that never loaded is still the failed load.
+            look={listLook(status, shown.length)}
+            onRetry={retry}
+            busy={busy}
+            testID="skills-list"
+            empty={
+              <EmptyState
+                icon={EMPTY_ICON}
+                title={t('app.tools.skillsEmpty')}
+                description={query ? t('app.tools.skillsNoResults') : t('app.tools.skillsEmptyHint')}
+              />
+            }
           />
         }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.textTertiary} />}

@@ -131,11 +131,12 @@ describe('the list', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed first load shows the empty state; pull-to-refresh loads again and a failed refetch keeps the list', async () => {
+  it('a failed first load shows the error, not the empty state; pull-to-refresh loads again and a failed refetch keeps the list', async () => {
     list.mockRejectedValueOnce(new Error('down'));
     render(createElement(QueryClientProvider, { client }, createElement(TasksScreen)));
     await flush();
-    expect(screen.getByText('No tasks')).toBeTruthy();
+    expect(screen.getByTestId('tasks-list-error')).toBeTruthy();
+    expect(screen.queryByText('No tasks')).toBeNull();
 
     list.mockResolvedValue(TASKS);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -146,6 +147,7 @@ describe('the list', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await flush();
     expect(shownIds()).toHaveLength(4);
+    expect(screen.getByTestId('tasks-list-stale')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

@@ -12,7 +12,20 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { Chip, EmptyState, TAB_BAR_BOTTOM_INSET, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import {
+  Chip,
+  EmptyState,
+  ListStaleNotice,
+  ListState,
+  TAB_BAR_BOTTOM_INSET,
+  isStale,
+  listLook,
+  showAlert,
+  spacing,
+  typography,
+  useThemeColors,
+  type ListLoad,
+} from '@/ui/kit';
 import { TaskCard } from '@/features/workspace/components/TaskCard';
 import { TaskDetailSheet } from '@/features/workspace/components/TaskDetailSheet';
 import { useCancelScheduledTask, useScheduledTasks } from '@/features/workspace/hooks/useScheduledTasks';
@@ -32,7 +45,7 @@ const INITIAL_ROWS = 16;
 export function TasksScreen() {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const { data, isLoading, refetch } = useScheduledTasks();
+  const { data, isLoading, isError, isFetching, refetch } = useScheduledTasks();
   const { mutateAsync } = useCancelScheduledTask();
   const [filter, setFilter] = useState<TaskStatusFilter>('all');
   const [selected, setSelected] = useState<ScheduledTask | null>(null);
@@ -42,6 +55,11 @@ export function TasksScreen() {
 
   // Rebuilt when the data, the filter or the language changes; the clock alone does not regroup.
   const sections = useMemo(() => groupByTime(visibleTasks(data, filter), t), [data, filter, t]);
+
+  // The cache keeps the last good answer through a failed refetch.
+  const loaded = data !== undefined;
+  const status = useMemo<ListLoad>(() => ({ loaded, failed: isError }), [loaded, isError]);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -105,14 +123,21 @@ export function TasksScreen() {
         // Headers count as rows: enough for a screenful of cards under four section headers.
         initialNumToRender={INITIAL_ROWS}
         ItemSeparatorComponent={ItemGap}
+        ListHeaderComponent={<ListStaleNotice visible={isStale(status)} onRetry={retry} busy={isFetching} style={styles.stale} testID="tasks-list-stale" />}
         ListEmptyComponent={
-          <EmptyState icon={EMPTY_ICON} title={t('app.tools.tasksEmpty')} description={t('app.tools.tasksEmptyHint')} />
+          <ListState
+            look={listLook(status, sections.length)}
+            onRetry={retry}
+            busy={isFetching}
+            testID="tasks-list"
+            empty={<EmptyState icon={EMPTY_ICON} title={t('app.tools.tasksEmpty')} description={t('app.tools.tasksEmptyHint')} />}
+          />
         }
         contentContainerStyle={[styles.content, sections.length === 0 && styles.emptyContent]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.textSecondary} />}
       />
     ),
-    [sections, refreshing, refresh, renderItem, renderSectionHeader, colors, t],
+    [sections, refreshing, refresh, renderItem, renderSectionHeader, colors, t, status, retry, isFetching],
   );
 
   if (isLoading) {
@@ -159,4 +184,5 @@ const styles = StyleSheet.create({
   sectionHeader: { paddingTop: spacing.lg, paddingBottom: spacing.sm },
   sectionTitle: { letterSpacing: 0.6 },
   gap: { height: spacing.md },
+  stale: { marginTop: spacing.sm },
 });

@@ -86,6 +86,8 @@ describe('requests', () => {
     ['"search"', 'memories', 'search'],
     ['"explore"', 'memories', 'explore'],
     ['"import"', 'memories', 'import'],
+    ['"search"', 'explore', 'search'],
+    ['"reports"', 'explore', 'reports'],
   ])('refuses %s in the %s namespace before any request', async (_name, namespace, key) => {
     const { service, sent } = setup();
     const calls = namespace === 'explore'

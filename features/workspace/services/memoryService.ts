@@ -43,24 +43,35 @@ export function namespacePath(namespace?: string): string {
   return namespace === 'explore' ? `${MEMORY_BASE}/explore` : MEMORY_BASE;
 }
 
-// In the plain namespace a note's path sits beside these routes: a key of that name would
-// address the route instead of the note ("PUT …/memories/core" rewrites the whole profile).
-const PLAIN_NAMESPACE_ROUTES: ReadonlySet<string> = new Set(['core', 'search', 'explore', 'import']);
+// A note's path sits beside the fixed routes of its namespace: a key of such a name would address
+// the route instead of the note ("PUT …/memories/core" rewrites the whole profile).
+const NAMESPACE_ROUTES: Readonly<Record<MemoryNamespace, ReadonlySet<string>>> = {
+  memories: new Set(['core', 'search', 'explore', 'import']),
+  explore: new Set(['search', 'reports']),
+};
+
+export type MemoryKeyRefusal = 'unusable' | 'reserved';
 
 /** Refused before any request is made; the message says why. */
 export class MemoryKeyError extends Error {
-  constructor(readonly key: string, reason: string) {
-    super(`Memory key ${JSON.stringify(key)} ${reason}`);
+  constructor(
+    readonly key: string,
+    readonly reason: MemoryKeyRefusal,
+  ) {
+    super(
+      `Memory key ${JSON.stringify(key)} ${
+        reason === 'unusable' ? 'cannot be used in a request path' : 'is the name of a fixed memory route and cannot address a note'
+      }`,
+    );
     this.name = 'MemoryKeyError';
   }
 }
 
 /** A note's key as one path segment of its namespace. */
 export function memoryKeySegment(key: string, namespace?: string): string {
-  if (key === '' || key === '.' || key === '..') throw new MemoryKeyError(key, 'cannot be used in a request path');
-  if (namespace !== 'explore' && PLAIN_NAMESPACE_ROUTES.has(key)) {
-    throw new MemoryKeyError(key, 'is the name of a fixed memory route and cannot address a note');
-  }
+  if (key === '' || key === '.' || key === '..') throw new MemoryKeyError(key, 'unusable');
+  const routes = NAMESPACE_ROUTES[namespace === 'explore' ? 'explore' : 'memories'];
+  if (routes.has(key)) throw new MemoryKeyError(key, 'reserved');
   return encodeURIComponent(key);
 }
 

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
+
+import { Pressable } from '../Pressable';
 
 export interface LoadErrorLineProps {
   message: string;
