@@ -239,4 +239,26 @@ export const cases: E2eCase[] = [
       assert(ctx.server.state.sessionTools.knowledgeSets.find((s) => s.name === 'Launch plan')?.is_deleted === true, 'the set was not trashed');
     },
   },
+  {
+    name: 'a double tap on Create makes one knowledge set',
+    async run(ctx) {
+      const { page } = ctx;
+      await openKnowledge(ctx);
+      await page.getByRole('tab', { name: 'Knowledge Sets', exact: true }).click();
+      await visible(page, 'ks-card-Product docs');
+      await tap(page, 'ks-add');
+      await visible(page, 'ks-create-sheet');
+      await page.locator(`${byTestId('ks-name')}:visible`).fill('Only once');
+      // A slow answer keeps the first creation running while the second tap lands.
+      ctx.server.faults.apply({ delayMs: 600 });
+      await page.locator(`${byTestId('ks-create')}:visible`).dblclick();
+      await gone(page, 'ks-create-sheet');
+      await visible(page, 'ks-card-Only once');
+      ctx.server.faults.apply({ delayMs: 0 });
+      await page.waitForTimeout(800);
+      const made = ctx.server.state.sessionTools.knowledgeSets.filter((s) => s.name === 'Only once');
+      assert(made.length === 1, `one Create made ${made.length} sets`);
+      assert((await page.locator('[data-testid="ks-card-Only once"]:visible').count()) === 1, 'the list shows the set more than once');
+    },
+  },
 ];

@@ -102,6 +102,8 @@ export const cases: E2eCase[] = [
       await tap(page, 'explore-detail-hire');
       await visible(page, 'fork-step-name');
       await visible(page, 'fork-locked-notice');
+      // Past the sheet's slide-in: its buttons are below the window until then.
+      await sleep(700);
       const field = page.locator(`${byTestId('fork-name')}:visible`);
       assert((await field.inputValue()) === 'Travel Planner (Fork)', 'the default name is not offered');
       // A blank name does not move on.

@@ -296,6 +296,7 @@ export const app: TextTable = {
     attachmentViewBadge: 'View',
     attachmentReadLabel: 'The agent can read this file',
     attachmentViewLabel: 'The agent can view this image',
+    textCut: 'Text past {{max}} characters was cut',
   },
   contextUsage: {
     warning: '{{percent}}% of the context window is used',

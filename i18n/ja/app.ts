@@ -294,6 +294,7 @@ export const app: TextTable = {
     attachmentViewBadge: '表示',
     attachmentReadLabel: 'エージェントはこのファイルを読み取れます',
     attachmentViewLabel: 'エージェントはこの画像を見ることができます',
+    textCut: '{{max}} 文字を超えた部分は切り捨てられました',
   },
   contextUsage: {
     warning: 'コンテキストの {{percent}}% を使用中',

@@ -294,6 +294,7 @@ export const app: TextTable = {
     attachmentViewBadge: '可查看',
     attachmentReadLabel: 'Agent 可以读取此文件',
     attachmentViewLabel: 'Agent 可以查看此图片',
+    textCut: '超出 {{max}} 个字符的部分已被截掉',
   },
   contextUsage: {
     warning: '上下文已使用 {{percent}}%',

@@ -1,6 +1,5 @@
 import { forwardRef, useEffect, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -20,6 +19,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
+
+import { NO_FOCUS_RING } from './focusRing';
 
 const FIELD_HEIGHT = 48;
 const FOCUS_MS = 200;
@@ -90,7 +91,6 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           {...fieldProps}
           style={[
             styles.field,
-            styles.noOutline,
             multiline && styles.fieldMultiline,
             { color: colors.text },
             leftIcon ? styles.noLeftPad : null,
@@ -125,13 +125,8 @@ const styles = StyleSheet.create({
     fontSize: typography.body.fontSize,
     fontWeight: typography.body.fontWeight,
     paddingVertical: 0,
-    // The box draws the focus; the browser's own ring would sit inside it. A solid outline of
-    // width 0 replaces the ring's "auto" style, which ignores any width.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
-  // The box draws the focus ring; the browser's own outline would be a second one.
-  noOutline: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
   fieldMultiline: { minHeight: 36, paddingVertical: spacing.sm, lineHeight: 22 },
   noLeftPad: { paddingLeft: 0 },
   noRightPad: { paddingRight: 0 },

@@ -18,6 +18,7 @@ export { accessibilityViewProps, type KitAccessibility, type KitRole } from './a
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Input, type InputProps } from './Input';
+export { NO_FOCUS_RING } from './focusRing';
 export { Toggle, type ToggleProps } from './Toggle';
 export { Select, type SelectOption, type SelectProps } from './Select';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';

@@ -168,6 +168,28 @@ describe('the display name', () => {
     expect(useKorvo.getState().user?.username).toBe('Demo User');
   });
 
+  it('saves once for a double tap, also when cancelled and saved again while the first runs', async () => {
+    let answer: () => void = () => undefined;
+    const update = jest
+      .spyOn(authService, 'updateDisplayName')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve({ display_name: 'Ada' }))));
+    await show();
+    await tap('account-settings-name');
+    fireEvent.changeText(screen.getByTestId('account-settings-name-input'), 'Ada');
+    await flush();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('account-settings-name-save-tap'), TAP);
+      fireGestureHandler(getByGestureTestId('account-settings-name-save-tap'), TAP);
+    });
+    await tap('account-settings-name-cancel');
+    await tap('account-settings-name');
+    fireEvent.changeText(screen.getByTestId('account-settings-name-input'), 'Ada');
+    await act(async () => fireEvent(screen.getByTestId('account-settings-name-input'), 'submitEditing'));
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    expect(useKorvo.getState().user?.username).toBe('Ada');
+  });
+
   it('keeps editing with the error when the server refuses', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(authService, 'updateDisplayName').mockRejectedValue(new Error('HTTP 422'));

@@ -19,6 +19,7 @@ import {
 import type { IconName } from '@/features/account/components/AccountRows';
 import { ON_COLOR } from '@/features/account/components/settingsColors';
 import { useLinkedAccounts } from '@/features/account/hooks/useLinkedAccounts';
+import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { avatarFile } from '@/features/account/services/avatarFile';
 import {
   Avatar,
@@ -52,7 +53,12 @@ export function AccountSettingsScreen() {
   const [editing, setEditing] = useState(false);
   const [name, setName] = useState(user?.username ?? '');
   const [nameError, setNameError] = useState('');
-  const [savingName, setSavingName] = useState(false);
+  // Survives cancelling and editing again: one save of the name at a time.
+  const nameSave = useSingleSave((error) => {
+    console.warn('[Account] Display name update failed:', error);
+    setNameError(t('settings.account.displayName.updateFailed'));
+  });
+  const savingName = nameSave.savingId !== null;
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
   const deletingRef = useRef(false);
@@ -67,28 +73,21 @@ export function AccountSettingsScreen() {
     setNameError('');
   };
 
-  const saveName = async () => {
-    if (savingName) return;
+  const saveName = () => {
     const check = checkDisplayName(name);
     if (!check.ok) {
       setNameError(t(check.errorKey));
       return;
     }
-    setSavingName(true);
-    setNameError('');
     const sameUser = sessionScope();
-    try {
+    void nameSave.run('name', async () => {
+      setNameError('');
       const answer = await authService.updateDisplayName(check.name);
       // An answer for a user who has signed out since is not the next user's name.
       if (!sameUser()) return;
       updateStoreUser({ username: answer?.display_name || check.name });
       setEditing(false);
-    } catch (error) {
-      console.warn('[Account] Display name update failed:', error);
-      setNameError(t('settings.account.displayName.updateFailed'));
-    } finally {
-      setSavingName(false);
-    }
+    });
   };
 
   const uploadAvatar = async () => {
@@ -204,11 +203,11 @@ export function AccountSettingsScreen() {
                 autoFocus
                 containerStyle={styles.grow}
                 testID="account-settings-name-input"
-                onSubmitEditing={() => void saveName()}
+                onSubmitEditing={saveName}
                 returnKeyType="done"
               />
               <Pressable
-                onPress={() => void saveName()}
+                onPress={saveName}
                 disabled={savingName}
                 style={[styles.iconButton, { backgroundColor: colors.surfaceRaised }]}
                 testID="account-settings-name-save"

@@ -77,7 +77,6 @@ describe('ChatInputBar', () => {
     const onAbort = jest.fn();
     const { onSend } = await show({ responding: true, onAbort });
     expect(input().props.editable).toBe(false);
-    expect(input().props.maxLength).toBe(10000);
     fireEvent.changeText(input(), 'later');
     fireEvent(input(), 'submitEditing');
     expect(onSend).not.toHaveBeenCalled();
@@ -148,6 +147,22 @@ describe('ChatInputBar', () => {
     await tap('composer-voice-toggle');
     await act(async () => ref.current?.dismiss());
     expect(screen.queryByTestId('hold-to-talk')).toBeNull();
+  });
+
+  it('a paste past the cap keeps 10000 characters and says the rest was cut, until the next edit', async () => {
+    const { onSend } = await show();
+    fireEvent.changeText(input(), 'x'.repeat(10_050));
+    await flush();
+    expect(input().props.value).toHaveLength(10_000);
+    expect(screen.getByTestId('composer-cut-notice')).toHaveTextContent('app.input.textCut');
+    fireEvent.changeText(input(), 'x'.repeat(9_999));
+    await flush();
+    expect(screen.queryByTestId('composer-cut-notice')).toBeNull();
+    fireEvent.changeText(input(), 'y'.repeat(10_001));
+    fireEvent(input(), 'submitEditing');
+    await flush();
+    expect(onSend).toHaveBeenCalledWith('y'.repeat(10_000));
+    expect(screen.queryByTestId('composer-cut-notice')).toBeNull();
   });
 
   it('fill puts a transcript into the field, out of voice mode', async () => {

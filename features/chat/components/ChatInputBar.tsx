@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import Animated, {
@@ -32,9 +32,9 @@ import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
 import { HoldToTalkButton } from '@/features/chat/voice/HoldToTalkButton';
 import { RecordingOverlay } from '@/features/chat/voice/RecordingOverlay';
 import { useHoldToTalk } from '@/features/chat/voice/useHoldToTalk';
-import { Pressable, spacing, useHeldRequest, useThemeColors } from '@/ui/kit';
+import { NO_FOCUS_RING, Pressable, spacing, typography, useHeldRequest, useThemeColors } from '@/ui/kit';
 
-import { hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarLogic';
+import { capEdit, hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarLogic';
 import { PillGlow } from './PillGlow';
 import { ToolGridDrawer, type GridPicker, type GridSheet } from './ToolGridDrawer';
 import { StopButton } from './StopButton';
@@ -96,6 +96,8 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const inputRef = useRef<TextInput>(null);
 
   const [text, setText] = useState('');
+  // The last change went past the length cap and was cut; the field says so until the next one.
+  const [cut, setCut] = useState(false);
   const [focused, setFocused] = useState(false);
   const [gridOpen, setGridOpen] = useState(false);
   const [voiceMode, setVoiceMode] = useState(false);
@@ -135,9 +137,17 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
     },
     fill: (value: string) => {
       setVoiceMode(false);
-      setText((current) => (current.trim() ? `${current} ${value}` : value).slice(0, MAX_LENGTH));
+      const edit = capEdit(text, text.trim() ? `${text} ${value}` : value, MAX_LENGTH);
+      setText(edit.text);
+      setCut(edit.cut);
     },
   }));
+
+  const changeText = (next: string) => {
+    const edit = capEdit(text, next, MAX_LENGTH);
+    setText(edit.text);
+    setCut(edit.cut);
+  };
 
   const send = () => {
     // Sending now would be refused: the words wait in the field for the uploads.
@@ -149,7 +159,10 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
     const typed = text;
     void sending.submit(
       () => onSend(trimmed),
-      () => setText((current) => (current.startsWith(typed) ? current.slice(typed.length).trim() : current)),
+      () => {
+        setCut(false);
+        setText((current) => (current.startsWith(typed) ? current.slice(typed.length).trim() : current));
+      },
     );
   };
 
@@ -235,10 +248,9 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         <TextInput
           ref={inputRef}
           value={text}
-          onChangeText={setText}
+          onChangeText={changeText}
           placeholder={placeholder ?? t('app.chat.messagePlaceholder')}
           placeholderTextColor={colors.textPlaceholder}
-          maxLength={MAX_LENGTH}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
@@ -312,6 +324,14 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
       ]}
       testID="chat-input-bar"
     >
+      {cut ? (
+        <View style={styles.cutNotice}>
+          <Ionicons name="alert-circle-outline" size={13} color={colors.warning} />
+          <Text style={[typography.footnote, { color: colors.textSecondary }]} aria-live="polite" testID="composer-cut-notice">
+            {t('app.input.textCut', { max: MAX_LENGTH })}
+          </Text>
+        </View>
+      ) : null}
       <Animated.View style={[styles.pill, { backgroundColor: colors.surface }, pillStyle]}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.glow, glowStyle]}>
           <PillGlow />
@@ -402,7 +422,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignSelf: 'stretch' },
   // The two centres cross-fade in one place.
   centerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
-  input: { fontSize: 16, paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, outlineWidth: 0 },
+  input: { fontSize: 16, paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, ...NO_FOCUS_RING },
+  cutNotice: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm, marginBottom: spacing.xs },
   right: { flexDirection: 'row', alignItems: 'center' },
   rightTools: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, borderRadius: ICON_BUTTON / 2, alignItems: 'center', justifyContent: 'center' },

@@ -46,11 +46,9 @@ function UserBubble({ message, index, onLongPress }: MessageBubbleProps) {
         style={[styles.userBubble, sending && styles.sending]}
         testID={`bubble-${message.id}`}
       >
-        <BlurView
-          intensity={isDark ? 40 : 50}
-          tint={isDark ? 'dark' : 'light'}
-          style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.05)' }]}
-        />
+        <BlurView intensity={isDark ? 40 : 50} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+        {/* Its own layer: the web blur paints a tint of its own over any background given to it. */}
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.separatorStrong }]} />
         {message.attachments?.length ? <MessageAttachments attachments={message.attachments} /> : null}
         <Text selectable style={[typography.body, { color: colors.text }]}>
           {text || ' '}

@@ -1,6 +1,6 @@
 import { TIER_OPTIONS } from '@/features/agent/tiers';
 
-import { hasMcpServers, TIER_DOT_COLORS, pinnedModelLabel, textToSend, barDotColor, tierName, tierOf } from './inputBarLogic';
+import { capEdit, hasMcpServers, TIER_DOT_COLORS, pinnedModelLabel, textToSend, barDotColor, tierName, tierOf } from './inputBarLogic';
 
 const texts: Record<string, string> = { 'app.tierSelector.tiers.pro.name': 'Korvo Pro' };
 const t = (key: string, options: { defaultValue: string }) => texts[key] ?? options.defaultValue;
@@ -77,5 +77,19 @@ describe('the send guard', () => {
     ['hello', true, null],
   ])('%j while responding=%s sends %j', (text, responding, expected) => {
     expect(textToSend(text, responding)).toBe(expected);
+  });
+});
+
+describe('capEdit', () => {
+  it.each([
+    ['an edit that fits is kept whole', 'abc', 'abcde', 5, 'abcde', false],
+    ['a paste at the end keeps what fits', 'ab', 'ab1234', 4, 'ab12', true],
+    ['a paste in the middle keeps the text after it', 'abyz', 'ab123yz', 5, 'ab1yz', true],
+    ['a paste over a selection drops only the paste', 'abXXyz', 'ab12345yz', 7, 'ab123yz', true],
+    ['at the cap a further character is refused', 'abcd', 'abXcd', 4, 'abcd', true],
+    ['an emoji that would be split is left out whole', 'ab', 'ab\u{1F600}', 3, 'ab', true],
+    ['text already over the cap is cut at its end', 'abcdef', 'abcdefg', 4, 'abcd', true],
+  ])('%s', (_case, previous, next, max, text, cut) => {
+    expect(capEdit(previous, next, max)).toEqual({ text, cut });
   });
 });

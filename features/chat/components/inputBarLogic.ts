@@ -51,3 +51,32 @@ export function textToSend(text: string, responding: boolean): string | null {
   const trimmed = text.trim();
   return trimmed && !responding ? trimmed : null;
 }
+
+export interface CappedEdit {
+  text: string;
+  /** Part of what the edit brought in did not fit and was dropped. */
+  cut: boolean;
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * Applies an edit under a length cap the way a field's own limit does: the text around the edit
+ * stays, and what the edit brought in is cut to the room left. Lengths count UTF-16 code units;
+ * a cut never splits a surrogate pair.
+ */
+export function capEdit(previous: string, next: string, max: number): CappedEdit {
+  if (next.length <= max) return { text: next, cut: false };
+  const shorter = Math.min(previous.length, next.length);
+  let head = 0;
+  while (head < shorter && previous[head] === next[head]) head += 1;
+  let tail = 0;
+  while (tail < shorter - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail += 1;
+  const inserted = next.slice(head, next.length - tail);
+  const room = Math.max(0, max - head - tail);
+  let end = Math.min(room, inserted.length);
+  if (end > 0 && end < inserted.length && isHighSurrogate(inserted.charCodeAt(end - 1))) end -= 1;
+  const text = next.slice(0, head) + inserted.slice(0, end) + next.slice(next.length - tail);
+  // Text that was already over the cap (never typed here) is cut at its end.
+  return { text: text.length <= max ? text : text.slice(0, max), cut: true };
+}

@@ -28,7 +28,7 @@ import {
   type ForkStep,
 } from '@/features/marketplace/forkModel';
 import { useForkAgent } from '@/features/marketplace/hooks/useMarketplace';
-import { Pressable, SheetModal, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { NO_FOCUS_RING, Pressable, SheetModal, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface ForkAgentSheetProps {
   isOpen: boolean;
@@ -63,6 +63,7 @@ export function ForkAgentSheet({
   const fork = useForkAgent();
   const [name, setName] = useState(() => defaultForkName(agentName));
   const [step, setStep] = useState<ForkStep>('name');
+  const [nameFocused, setNameFocused] = useState(false);
   // Survives closing and reopening: one hire at a time, whatever the sheet's state says.
   const sending = useRef(false);
   const [opened, setOpened] = useState<{ isOpen: boolean; agentName: string }>({ isOpen: false, agentName });
@@ -166,7 +167,16 @@ export function ForkAgentSheet({
                   selectionColor={FORK_INDIGO}
                   accessibilityLabel={t('marketplace.fork.agentName')}
                   testID="fork-name"
-                  style={[styles.input, { color: colors.text, backgroundColor: colors.surfaceRaised, borderColor: colors.separatorStrong }]}
+                  onFocus={() => setNameFocused(true)}
+                  onBlur={() => setNameFocused(false)}
+                  style={[
+                    styles.input,
+                    {
+                      color: colors.text,
+                      backgroundColor: colors.surfaceRaised,
+                      borderColor: nameFocused ? FORK_INDIGO : colors.separatorStrong,
+                    },
+                  ]}
                 />
                 <Text style={[typography.footnote, { color: colors.textTertiary }]}>{t('marketplace.fork.agentNameHint')}</Text>
               </View>
@@ -322,7 +332,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: spacing.lg },
   stepBody: { gap: spacing.md },
   field: { gap: spacing.sm },
-  input: { height: 44, borderRadius: radii.md, borderWidth: 1, paddingHorizontal: spacing.lg, ...typography.body },
+  input: { height: 44, borderRadius: radii.md, borderWidth: 1, paddingHorizontal: spacing.lg, ...typography.body, ...NO_FOCUS_RING },
   chipRow: { flexDirection: 'row', gap: spacing.xs, flexWrap: 'wrap' },
   chip: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.full },
   summary: { borderRadius: radii.md, borderWidth: StyleSheet.hairlineWidth, padding: spacing.md, gap: spacing.md },

@@ -146,6 +146,24 @@ describe('ReviewSection', () => {
     expect(submit).toHaveBeenLastCalledWith('m1', { is_positive: false, content: 'Slow' });
   });
 
+  it('a double tap on submit posts the review once', async () => {
+    show({ 0: page([], false) });
+    let answer: () => void = () => undefined;
+    const submit = jest
+      .spyOn(marketplaceService, 'submitReview')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve(review('new')))));
+    await flush();
+    await tap('review-recommend');
+    fireGestureHandler(getByGestureTestId('review-submit-tap'), GESTURE);
+    fireGestureHandler(getByGestureTestId('review-submit-tap'), GESTURE);
+    await flush();
+    await tap('review-submit');
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await flush();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   it('says so when a submit or a delete fails, keeping the choice and text', async () => {
     const mine = review('mine', { content: 'Good', user_id: 'me' });
     show({ 0: page([], false, mine) });

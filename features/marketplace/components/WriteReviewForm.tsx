@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { REVIEW_RED, REVIEW_TEAL, tint } from '@/features/marketplace/components/reviewColors';
+import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { useDeleteReview, useSubmitReview } from '@/features/marketplace/hooks/useMarketplace';
 import { buildReviewRequest, sameReview } from '@/features/marketplace/reviewModel';
 import type { MarketplaceReview } from '@/features/marketplace/types';
@@ -35,28 +36,30 @@ export function WriteReviewForm({ marketplaceId, existingReview }: WriteReviewFo
     }
   }
 
+  // One call of the form at a time: the mutation's pending flag lags a render, so a double tap
+  // would post the review twice.
+  const { savingId, run } = useSingleSave((_error, id) =>
+    toast.error(t(id === 'delete' ? 'marketplace.review.write.deleteFailed' : 'marketplace.review.write.submitFailed')),
+  );
+
   const send = () => {
-    if (choice === null || submit.isPending) return;
-    submit.mutate(
-      { marketplaceId, request: buildReviewRequest(choice, text) },
-      { onError: () => toast.error(t('marketplace.review.write.submitFailed')) },
-    );
+    if (choice === null) return;
+    const request = buildReviewRequest(choice, text);
+    void run('submit', () => submit.mutateAsync({ marketplaceId, request }));
   };
 
   const confirmDelete = () => {
-    if (remove.isPending) return;
+    if (savingId !== null) return;
     showAlert(t('marketplace.review.write.delete'), '', [
       { text: t('common.cancel'), style: 'cancel' },
       {
         text: t('common.delete'),
         style: 'destructive',
         onPress: () =>
-          remove.mutate(marketplaceId, {
-            onSuccess: () => {
-              setChoice(null);
-              setText('');
-            },
-            onError: () => toast.error(t('marketplace.review.write.deleteFailed')),
+          void run('delete', async () => {
+            await remove.mutateAsync(marketplaceId);
+            setChoice(null);
+            setText('');
           }),
       },
     ]);
@@ -112,7 +115,7 @@ export function WriteReviewForm({ marketplaceId, existingReview }: WriteReviewFo
           <View style={styles.actions}>
             <Button
               onPress={send}
-              loading={submit.isPending}
+              loading={savingId === 'submit'}
               fullWidth={false}
               style={styles.submit}
               testID="review-submit"
@@ -126,7 +129,7 @@ export function WriteReviewForm({ marketplaceId, existingReview }: WriteReviewFo
                 fullWidth={false}
                 icon={<Ionicons name="trash-outline" size={16} color="#ffffff" />}
                 // Dimmed rather than a spinner while the delete runs.
-                style={remove.isPending ? styles.dimmed : undefined}
+                style={savingId === 'delete' ? styles.dimmed : undefined}
                 testID="review-delete"
               >
                 {t('marketplace.review.write.delete')}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Input, SheetModal, spacing, typography, useThemeColors } from '@/ui/kit';
+import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { trimmedForm } from '@/features/workspace/knowledge/knowledgeSetForm';
 
 export interface CreateKnowledgeSetSheetProps {
@@ -17,19 +18,20 @@ export function CreateKnowledgeSetSheet({ isOpen, onClose, onCreate }: CreateKno
   const { colors } = useThemeColors();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
+  // One creation at a time: a second tap while one runs, even after closing and reopening, makes no second set.
+  const { savingId, run } = useSingleSave((error) => console.error('[Knowledge] Creating a set failed:', error));
 
-  const create = async () => {
+  const create = () => {
     const form = trimmedForm(name, description);
-    if (!form || busy) return;
-    setBusy(true);
-    try {
-      await onCreate(form.name, form.description);
-    } finally {
-      setName('');
-      setDescription('');
-      setBusy(false);
-    }
+    if (!form) return;
+    void run('create', async () => {
+      try {
+        await onCreate(form.name, form.description);
+      } finally {
+        setName('');
+        setDescription('');
+      }
+    });
   };
 
   return (
@@ -38,7 +40,7 @@ export function CreateKnowledgeSetSheet({ isOpen, onClose, onCreate }: CreateKno
         <Text style={[typography.heading, { color: colors.text }]}>{t('knowledge.createSet')}</Text>
         <Input value={name} onChangeText={setName} placeholder={t('knowledge.nameLabel')} autoFocus testID="ks-name" />
         <Input value={description} onChangeText={setDescription} placeholder={t('knowledge.descLabel')} testID="ks-description" />
-        <Button onPress={() => void create()} loading={busy} testID="ks-create">
+        <Button onPress={create} loading={savingId !== null} testID="ks-create">
           {t('knowledge.create')}
         </Button>
       </View>

@@ -153,6 +153,28 @@ describe('knowledge sets', () => {
     expect(screen.getByTestId('ks-card-Launch')).toBeTruthy();
   });
 
+  it('a second tap on Create while the first runs, even after reopening the sheet, makes no second set', async () => {
+    await showSets([set('a')]);
+    let answer: () => void = () => undefined;
+    const create = jest
+      .spyOn(knowledgeSetService, 'createKnowledgeSet')
+      .mockReturnValue(new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
+    await tap('ks-add');
+    fireEvent.changeText(screen.getByTestId('ks-name'), 'B');
+    await flush();
+    fireGestureHandler(getByGestureTestId('ks-create-tap'), GESTURE);
+    fireGestureHandler(getByGestureTestId('ks-create-tap'), GESTURE);
+    await flush();
+    fireGestureHandler(getByGestureTestId('ks-create-sheet-backdrop-tap'), GESTURE);
+    await flush();
+    await tap('ks-add');
+    fireEvent.changeText(screen.getByTestId('ks-name'), 'B');
+    await tap('ks-create');
+    expect(create).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the sheet open and says "Create failed" when the creation fails', async () => {
     await showSets([set('a')]);
     jest.spyOn(knowledgeSetService, 'createKnowledgeSet').mockRejectedValue(new Error('down'));
