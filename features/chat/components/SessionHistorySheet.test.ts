@@ -101,10 +101,12 @@ describe('SessionHistorySheet', () => {
     expect(onNavigateToTopic).toHaveBeenCalledWith('t2', 'Other one');
   });
 
-  it('a failed switch stays open on the same list', async () => {
+  it('a failed switch stays open on the same list and says so once', async () => {
     const activateChannel = jest.fn(async () => Promise.reject(new Error('offline')));
     const { onClose, onNavigateToTopic } = await open({ activateChannel });
+    const failure = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
     await tap('history-row-t2');
+    expect(failure.mock.calls).toEqual([['common.loadFailed']]);
     expect(onClose).not.toHaveBeenCalled();
     expect(onNavigateToTopic).not.toHaveBeenCalled();
     expect(screen.getByTestId('history-row-t2')).toBeTruthy();

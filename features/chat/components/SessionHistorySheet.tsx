@@ -67,6 +67,7 @@ function HistoryContent({ onClose, agentId, activeTopicId, onNavigateToTopic }: 
       onNavigateToTopic?.(item.id, title);
     } catch (error) {
       console.error('Failed to activate channel:', error);
+      reportFailure({ message: t('common.loadFailed') });
     } finally {
       switching.current = false;
       setSwitchingId(null);
@@ -90,6 +91,7 @@ function HistoryContent({ onClose, agentId, activeTopicId, onNavigateToTopic }: 
       }
     } catch (error) {
       console.error('Failed to create conversation:', error);
+      reportFailure({ message: t('app.chat.newChatFailed') });
     } finally {
       creatingRef.current = false;
       setCreating(false);
