@@ -58,9 +58,9 @@ describe('layout', () => {
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
+      118,
       117,
-      116,
-      116,
+      117,
     ],
     ['app', 'toolbar chatConfig', 114, 114, 114],
     ['app', 'tierSelector', 85, 85, 85],
