@@ -2,7 +2,8 @@
 // accessible name only, so a control without a role or name fails here.
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { AxeReport } from './axe';
+import { openSignIn, openToolGrid, seedSignedIn, waitTestId, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[a11y] ${message}`);
@@ -27,7 +28,91 @@ async function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true }).filter(shown);
 }
 
+type Scheme = 'light' | 'dark';
+
+/** Checks the page in each scheme, after the theme's colours have settled. */
+async function checkIn(report: AxeReport, page: Page, screen: string, schemes: Scheme[] = ['light']): Promise<void> {
+  for (const scheme of schemes) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400);
+    await report.check(page, `${screen} (${scheme})`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function openTab(page: Page, name: string, screen: string): Promise<void> {
+  await chooseTab(page, name);
+  await waitTestId(page, screen);
+}
+
 export const cases: E2eCase[] = [
+  {
+    name: 'axe finds no serious fault on the landing and sign-in screens',
+    async run(ctx: E2eContext) {
+      const report = new AxeReport();
+      await ctx.page.goto(ctx.baseUrl);
+      await waitTestId(ctx.page, 'landing-screen', 20_000);
+      await checkIn(report, ctx.page, 'landing');
+      await openSignIn(ctx);
+      await checkIn(report, ctx.page, 'sign-in');
+      report.assertClean();
+    },
+  },
+  {
+    name: 'axe finds no serious fault on home and in a chat with a question and a finished reply',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      const report = new AxeReport();
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await page.getByTestId('home-ceo-card').filter(shown).waitFor({ timeout: 20_000 });
+      await checkIn(report, page, 'home', ['light', 'dark']);
+
+      await page.locator('[data-testid^="home-topic-"]').filter(shown).first().click();
+      const input = page.getByTestId('composer-input').filter(shown);
+      await input.fill('Show me a rich reply, please');
+      await page.getByTestId('composer-send').filter(shown).click();
+      await page.getByTestId('question-submit').filter(shown).waitFor({ timeout: 30_000 });
+      await checkIn(report, page, 'chat with a question', ['light', 'dark']);
+
+      await page.getByTestId('question-option-diagram').filter(shown).first().click();
+      await page.getByTestId('question-submit').filter(shown).first().click();
+      await page.getByTestId('composer-stop').waitFor({ state: 'detached', timeout: 30_000 });
+      await checkIn(report, page, 'chat with a finished reply', ['light', 'dark']);
+
+      await openToolGrid(page);
+      await checkIn(report, page, 'tool grid');
+      report.assertClean();
+    },
+  },
+  {
+    name: 'axe finds no serious fault on the tools, memory, community, listing and account screens',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      const report = new AxeReport();
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await page.getByRole('tablist').filter(shown).first().waitFor({ timeout: 20_000 });
+      await openTab(page, 'Tools', 'tools-screen');
+      await checkIn(report, page, 'tools');
+      await page.getByRole('button', { name: 'Memory' }).filter(shown).first().click();
+      await waitTestId(page, 'memory-screen');
+      await checkIn(report, page, 'memory');
+
+      await openTab(page, 'Community', 'discover-screen');
+      await checkIn(report, page, 'community');
+      await openTab(page, 'Account', 'account-screen');
+      await checkIn(report, page, 'account');
+      await page.getByTestId('account-row-AccountSettings').filter(shown).click();
+      await waitTestId(page, 'account-settings-screen');
+      await checkIn(report, page, 'account settings');
+
+      await page.goto(`${ctx.baseUrl}/korvo/og/agent/listing-1`);
+      await waitTestId(page, 'explore-detail', 20_000);
+      await checkIn(report, page, 'listing');
+      report.assertClean();
+    },
+  },
   {
     name: 'the four tabs and a pushed screen are reached by role and name',
     async run(ctx: E2eContext) {

@@ -15,6 +15,8 @@ export {
 
 export { Pressable, type PressableProps } from './Pressable';
 export { accessibilityViewProps, type KitAccessibility, type KitRole } from './accessibility';
+export { decorative } from './decorative';
+export { spokenName } from './spokenName';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Input, type InputProps } from './Input';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, spacing, spokenName, typography, useThemeColors } from '@/ui/kit';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -27,11 +27,23 @@ export interface ActionRowProps {
   subtitle: string;
   onPress?: () => void;
   trailing?: ReactNode;
+  /** What `trailing` writes, so the row's name holds all of its text. */
+  trailingText?: string;
   showSeparator?: boolean;
   testID?: string;
 }
 
-export function ActionRow({ icon, iconColor, title, subtitle, onPress, trailing, showSeparator = true, testID }: ActionRowProps) {
+export function ActionRow({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  onPress,
+  trailing,
+  trailingText,
+  showSeparator = true,
+  testID,
+}: ActionRowProps) {
   const { colors } = useThemeColors();
   const body = (
     <View style={styles.row}>
@@ -50,7 +62,7 @@ export function ActionRow({ icon, iconColor, title, subtitle, onPress, trailing,
   return (
     <>
       {onPress ? (
-        <Pressable onPress={onPress} scale={0.985} testID={testID} accessibilityLabel={`${title}, ${subtitle}`}>
+        <Pressable onPress={onPress} scale={0.985} testID={testID} accessibilityLabel={spokenName(title, subtitle, trailingText)}>
           {body}
         </Pressable>
       ) : (

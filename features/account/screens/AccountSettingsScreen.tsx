@@ -30,6 +30,7 @@ import {
   showAlert,
   showPrompt,
   spacing,
+  spokenName,
   typography,
   useThemeColors,
 } from '@/ui/kit';
@@ -222,7 +223,7 @@ export function AccountSettingsScreen() {
               onPress={startEditing}
               scale={0.98}
               testID="account-settings-name"
-              accessibilityLabel={t('settings.account.displayName.edit')}
+              accessibilityLabel={spokenName(user?.username || NO_NAME, t('settings.account.displayName.edit'))}
             >
               <View style={styles.nameRow}>
                 <Text style={[typography.title, { color: colors.text }]} numberOfLines={1}>

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { radii, useThemeColors } from '@/ui/theme';
 
+import { decorative } from '../decorative';
+
 import { getInitials } from './initials';
 
 export type AvatarSize = 'sm' | 'md' | 'lg' | 'xl';
@@ -36,7 +38,8 @@ export function Avatar({ uri, name, size = 'md', borderRadius = 'round', style, 
   }
   return (
     <View style={[styles.fallback, box, { backgroundColor: colors.surfaceRaised }, style]} testID={testID}>
-      <Text style={{ fontSize: FONT_SIZES[size], fontWeight: '600', color: colors.textSecondary }}>
+      {/* The name is written beside the picture; its initials would only repeat it. */}
+      <Text {...decorative} style={{ fontSize: FONT_SIZES[size], fontWeight: '600', color: colors.textSecondary }}>
         {getInitials(name)}
       </Text>
     </View>
