@@ -231,6 +231,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
           value={text}
           onChangeText={setText}
           placeholder={placeholder ?? t('app.chat.messagePlaceholder')}
+          accessibilityLabel={t('app.chat.messageLabel')}
           placeholderTextColor={colors.textPlaceholder}
           maxLength={MAX_LENGTH}
           returnKeyType="send"
