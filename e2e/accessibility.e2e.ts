@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { AxeReport } from './axe';
-import { openSignIn, openToolGrid, seedSignedIn, waitTestId, type E2eCase, type E2eContext } from './harness';
+import { openSignIn, openTool, openToolGrid, seedSignedIn, waitTestId, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[a11y] ${message}`);
@@ -38,6 +38,22 @@ async function checkIn(report: AxeReport, page: Page, screen: string, schemes: S
     await report.check(page, `${screen} (${scheme})`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** What holds the keyboard focus now: its test id (or its nearest one's), and whether it shows. */
+async function focused(page: Page): Promise<{ testId: string | null; inside: (id: string) => boolean; shows: boolean }> {
+  const found = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { path: [] as string[], shows: false };
+    const path: string[] = [];
+    for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+      const id = node.getAttribute('data-testid');
+      if (id) path.push(id);
+    }
+    const box = el.getBoundingClientRect();
+    return { path, shows: box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight };
+  });
+  return { testId: found.path[0] ?? null, inside: (id) => found.path.includes(id), shows: found.shows };
 }
 
 async function openTab(page: Page, name: string, screen: string): Promise<void> {
@@ -95,7 +111,7 @@ export const cases: E2eCase[] = [
       await page.getByRole('tablist').filter(shown).first().waitFor({ timeout: 20_000 });
       await openTab(page, 'Tools', 'tools-screen');
       await checkIn(report, page, 'tools');
-      await page.getByRole('button', { name: 'Memory' }).filter(shown).first().click();
+      await openTool(page, 'Memory');
       await waitTestId(page, 'memory-screen');
       await checkIn(report, page, 'memory');
 
@@ -131,7 +147,7 @@ export const cases: E2eCase[] = [
       }
 
       await chooseTab(page, 'Tools');
-      await page.getByRole('button', { name: 'Knowledge', exact: true }).filter(shown).first().click();
+      await openTool(page, 'Knowledge');
       await (await heading(page, 'Knowledge')).first().waitFor({ timeout: 15_000 });
       const back = page.getByRole('button', { name: 'Back', exact: true }).filter(shown).first();
       await back.focus();
@@ -139,7 +155,7 @@ export const cases: E2eCase[] = [
       // The keyboard reaches the back button as well as the pointer.
       await page.keyboard.press('Enter');
       await (await heading(page, 'Knowledge')).first().waitFor({ state: 'hidden', timeout: 15_000 });
-      await page.getByRole('button', { name: 'Knowledge', exact: true }).filter(shown).first().waitFor();
+      await page.getByRole('button', { name: /^Knowledge\b/ }).filter(shown).first().waitFor();
       await page.getByRole('tab', { name: 'Tools', exact: true, selected: true }).waitFor();
     },
   },
@@ -157,6 +173,59 @@ export const cases: E2eCase[] = [
       }
       await page.waitForTimeout(300); // tab icons finish their entrance
       await page.screenshot({ path: `${ctx.artifacts}/a11y-home-ja.png` });
+    },
+  },
+  {
+    name: 'from the Account tab the keyboard reaches the account screen within five presses',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await page.getByTestId('home-ceo-card').filter(shown).waitFor({ timeout: 20_000 });
+      // The other tabs stay in the page once visited.
+      await openTab(page, 'Community', 'discover-screen');
+      await openTab(page, 'Tools', 'tools-screen');
+      await openTab(page, 'Account', 'account-screen');
+      const first = await page
+        .getByTestId('account-screen')
+        .filter(shown)
+        .locator('button, input, a[href], [tabindex="0"]')
+        .first()
+        .getAttribute('data-testid');
+      assert(first, 'the account screen has no control');
+      const seen: (string | null)[] = [];
+      for (let press = 0; press < 5; press++) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        seen.push(now.testId);
+        if (now.testId === first) return;
+        assert(!now.inside('home-screen') && !now.inside('discover-screen'), `Tab went into a hidden tab: ${seen.join(' → ')}`);
+      }
+      throw new Error(`[a11y] five presses of Tab did not reach ${first}: ${seen.join(' → ')}`);
+    },
+  },
+  {
+    name: 'with the tool grid closed, Tab goes from the composer to a control that shows',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await page.locator('[data-testid^="home-topic-"]').filter(shown).first().click({ timeout: 20_000 });
+      const input = page.getByTestId('composer-input').filter(shown);
+      await input.waitFor({ timeout: 15_000 });
+      const toggle = page.getByTestId('composer-grid-toggle').filter(shown);
+      for (const state of ['never opened', 'opened and closed again']) {
+        if (state !== 'never opened') {
+          await openToolGrid(page);
+          await toggle.click();
+          await page.waitForTimeout(400); // past the drawer's slide-up
+        }
+        await input.focus();
+        await page.keyboard.press('Tab');
+        const next = await focused(page);
+        assert(!next.inside('tool-grid'), `${state}: Tab went into the closed tool grid (${next.testId})`);
+        assert(next.shows, `${state}: Tab went to ${next.testId}, which does not show`);
+      }
     },
   },
 ];

@@ -29,6 +29,8 @@ export interface PressableProps extends KitAccessibility {
    * its press and long press reach assistive technology as actions of the surface.
    */
   holdsControls?: boolean;
+  /** `accessibilityLabel` only joins the texts shown inside (see `spokenName`). */
+  namedByText?: boolean;
 }
 
 type PressEvent = 'pressIn' | 'press' | 'pressOut' | 'longPress';
@@ -46,6 +48,7 @@ export function Pressable({
   testID,
   children,
   holdsControls = false,
+  namedByText = false,
   accessibilityRole,
   accessibilityLabel,
   accessibilityHint,
@@ -127,6 +130,7 @@ export function Pressable({
       onActivate: enabled && onPress ? () => emit('press') : undefined,
       onLongActivate: enabled && onLongPress ? () => emit('longPress') : undefined,
       container: holdsControls,
+      namedByText,
     },
   );
 

@@ -53,7 +53,7 @@ export function accessibilityViewProps(
   const role = accessibilityRole === undefined ? undefined : webRole(accessibilityRole);
   const props: WebAccessibilityProps = {};
   if (role !== undefined) props.role = role;
-  if (accessibilityLabel) props['aria-label'] = accessibilityLabel;
+  if (accessibilityLabel && !options.namedByText) props['aria-label'] = accessibilityLabel;
   if (state?.disabled) props['aria-disabled'] = true;
   if (state?.busy !== undefined) props['aria-busy'] = state.busy;
   if (state?.expanded !== undefined) props['aria-expanded'] = state.expanded;

@@ -25,6 +25,11 @@ export interface KitAccessibilityOptions {
    * as actions of the view, so no control is announced inside another.
    */
   container?: boolean;
+  /**
+   * The label only joins the texts the control shows. The browser names such a control from
+   * those texts itself, word for word, so the web build leaves the label to native readers.
+   */
+  namedByText?: boolean;
 }
 
 const CONTAINER_ROLES: ReadonlySet<KitRole> = new Set<KitRole>([

@@ -32,6 +32,7 @@ export { Separator, type SeparatorProps } from './display/Separator';
 export { ListItem, type ListItemProps } from './display/ListItem';
 export { SectionHeader, type SectionHeaderProps } from './display/SectionHeader';
 export { Avatar, type AvatarProps, type AvatarSize } from './display/Avatar';
+export { getInitials } from './display/initials';
 export { Badge, type BadgeProps, type BadgeVariant } from './display/Badge';
 export { Chip, type ChipProps } from './display/Chip';
 export { Skeleton, type SkeletonProps } from './display/Skeleton';

@@ -22,6 +22,7 @@ import { avatarFile } from '@/features/account/services/avatarFile';
 import {
   Avatar,
   Badge,
+  getInitials,
   Card,
   Input,
   Pressable,
@@ -54,6 +55,8 @@ export function AccountSettingsScreen() {
   const [nameError, setNameError] = useState('');
   const [savingName, setSavingName] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
+  const showsInitials = !user?.avatar || failedAvatar === user.avatar;
   const uploadingRef = useRef(false);
   const deletingRef = useRef(false);
 
@@ -170,10 +173,11 @@ export function AccountSettingsScreen() {
             onPress={() => void uploadAvatar()}
             scale={0.95}
             testID="account-settings-avatar"
-            accessibilityLabel={t('settings.account.avatar.title')}
+            // Without a picture the avatar shows initials, and the name starts with what shows.
+            accessibilityLabel={spokenName(showsInitials && getInitials(user?.username || 'U'), t('settings.account.avatar.title'))}
             accessibilityState={{ busy: uploading }}
           >
-            <Avatar uri={user?.avatar} name={user?.username || 'U'} size="xl" />
+            <Avatar uri={user?.avatar} name={user?.username || 'U'} size="xl" onPictureError={setFailedAvatar} />
             <View style={[styles.badge, { backgroundColor: colors.accent, borderColor: colors.surface }]}>
               {uploading ? (
                 <ActivityIndicator size="small" color={colors.bg} testID="account-settings-uploading" />

@@ -100,6 +100,7 @@ export const PickCard = memo(function PickCard({ listing, width, onPress }: Pick
         listing.views_count,
         listing.scope === 'official' && t('marketplace.badge.official'),
       )}
+      namedByText
       style={[styles.card, { width, backgroundColor: colors.surface, borderColor: colors.separator }]}
     >
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" {...decorative}>

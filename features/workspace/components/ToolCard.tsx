@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { Card, Pressable, radii, spokenName, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Card, Pressable, decorative, radii, spokenName, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { ToolEntry } from '@/features/workspace/toolEntries';
 
 export interface ToolCardProps {
@@ -30,10 +30,11 @@ export const ToolCard = memo(function ToolCard({ tool, index, onPress }: ToolCar
         testID={`tool-card-${tool.screen}`}
         accessibilityRole="button"
         accessibilityLabel={spokenName(title, description)}
+        namedByText
       >
         <Card padded style={styles.card}>
           <View style={[styles.tile, { backgroundColor: `${tool.iconColor}18` }]}>
-            <Ionicons name={tool.icon} size={22} color={tool.iconColor} />
+            <Ionicons name={tool.icon} size={22} color={tool.iconColor} {...decorative} />
           </View>
           <Text numberOfLines={1} style={[typography.bodySemibold, styles.noShrink, { color: colors.text }]}>
             {title}

@@ -19,9 +19,11 @@ export interface AvatarProps {
   borderRadius?: 'round' | (string & {});
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Told when the picture cannot load and the initials stand in. */
+  onPictureError?: (uri: string) => void;
 }
 
-export function Avatar({ uri, name, size = 'md', borderRadius = 'round', style, testID }: AvatarProps) {
+export function Avatar({ uri, name, size = 'md', borderRadius = 'round', style, testID, onPictureError }: AvatarProps) {
   const { colors } = useThemeColors();
   // The failure belongs to one address: a new `uri` (a changed avatar) gets its own try.
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -32,7 +34,10 @@ export function Avatar({ uri, name, size = 'md', borderRadius = 'round', style, 
   if (uri && failedUri !== uri) {
     return (
       <View style={[styles.clip, box, style]} testID={testID}>
-        <Image source={{ uri }} style={box} onError={() => setFailedUri(uri)} testID={testID ? `${testID}-image` : undefined} />
+        <Image source={{ uri }} style={box} onError={() => {
+            setFailedUri(uri);
+            onPictureError?.(uri);
+          }} testID={testID ? `${testID}-image` : undefined} />
       </View>
     );
   }
