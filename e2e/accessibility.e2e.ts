@@ -31,7 +31,7 @@ async function heading(page: Page, name: string) {
 type Scheme = 'light' | 'dark';
 
 /** Checks the page in each scheme, after the theme's colours have settled. */
-async function checkIn(report: AxeReport, page: Page, screen: string, schemes: Scheme[] = ['light']): Promise<void> {
+async function checkIn(report: AxeReport, page: Page, screen: string, schemes: Scheme[] = ['light', 'dark']): Promise<void> {
   for (const scheme of schemes) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(400);
@@ -82,19 +82,19 @@ export const cases: E2eCase[] = [
       await seedSignedIn(ctx);
       await page.goto(ctx.baseUrl);
       await page.getByTestId('home-ceo-card').filter(shown).waitFor({ timeout: 20_000 });
-      await checkIn(report, page, 'home', ['light', 'dark']);
+      await checkIn(report, page, 'home');
 
       await page.locator('[data-testid^="home-topic-"]').filter(shown).first().click();
       const input = page.getByTestId('composer-input').filter(shown);
       await input.fill('Show me a rich reply, please');
       await page.getByTestId('composer-send').filter(shown).click();
       await page.getByTestId('question-submit').filter(shown).waitFor({ timeout: 30_000 });
-      await checkIn(report, page, 'chat with a question', ['light', 'dark']);
+      await checkIn(report, page, 'chat with a question');
 
       await page.getByTestId('question-option-diagram').filter(shown).first().click();
       await page.getByTestId('question-submit').filter(shown).first().click();
       await page.getByTestId('composer-stop').waitFor({ state: 'detached', timeout: 30_000 });
-      await checkIn(report, page, 'chat with a finished reply', ['light', 'dark']);
+      await checkIn(report, page, 'chat with a finished reply');
 
       await openToolGrid(page);
       await checkIn(report, page, 'tool grid');
