@@ -50,8 +50,10 @@ async function focused(page: Page): Promise<{ testId: string | null; inside: (id
       const id = node.getAttribute('data-testid');
       if (id) path.push(id);
     }
+    // Shown means not clipped away either: the point at its centre lands on it.
     const box = el.getBoundingClientRect();
-    return { path, shows: box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight };
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { path, shows: box.width > 0 && box.height > 0 && !!hit && el.contains(hit) };
   });
   return { testId: found.path[0] ?? null, inside: (id) => found.path.includes(id), shows: found.shows };
 }
@@ -221,10 +223,17 @@ export const cases: E2eCase[] = [
           await page.waitForTimeout(400); // past the drawer's slide-up
         }
         await input.focus();
-        await page.keyboard.press('Tab');
-        const next = await focused(page);
-        assert(!next.inside('tool-grid'), `${state}: Tab went into the closed tool grid (${next.testId})`);
-        assert(next.shows, `${state}: Tab went to ${next.testId}, which does not show`);
+        // Past the composer's own buttons comes what follows the bar (here the page's end).
+        const stops: string[] = [];
+        for (let press = 0; press < 4; press++) {
+          await page.keyboard.press('Tab');
+          const next = await focused(page);
+          stops.push(`${next.testId}${next.shows ? '' : ' (hidden)'}`);
+          assert(!next.inside('tool-grid'), `${state}: Tab went into the closed tool grid: ${stops.join(' → ')}`);
+          assert(next.shows || next.testId === null, `${state}: Tab went to a control that does not show: ${stops.join(' → ')}`);
+          if (!next.inside('chat-input-bar')) break;
+        }
+        assert(stops.length < 4, `${state}: Tab stayed in the composer: ${stops.join(' → ')}`);
       }
     },
   },
