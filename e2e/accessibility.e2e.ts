@@ -1,5 +1,5 @@
-// Browser checks of what a screen reader sees: every step finds its control by role and
-// accessible name only, so a control without a role or name fails here.
+// Browser checks of what a screen reader and a keyboard meet: steps find controls by role and
+// accessible name, axe-core looks over each screen in both themes, and Tab walks stay on what shows.
 import type { Page } from 'playwright-core';
 
 import { AxeReport } from './axe';
@@ -28,11 +28,9 @@ async function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true }).filter(shown);
 }
 
-type Scheme = 'light' | 'dark';
-
-/** Checks the page in each scheme, after the theme's colours have settled. */
-async function checkIn(report: AxeReport, page: Page, screen: string, schemes: Scheme[] = ['light', 'dark']): Promise<void> {
-  for (const scheme of schemes) {
+/** Checks the page in both themes, after the theme's colours have settled. */
+async function checkIn(report: AxeReport, page: Page, screen: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(400);
     await report.check(page, `${screen} (${scheme})`);
