@@ -146,3 +146,12 @@ export async function openFromGrid(page: Page, label: string): Promise<void> {
   await openToolGrid(page);
   await page.getByTestId('tool-grid').getByRole('button', { name: label, exact: true }).click();
 }
+
+/** Opens a card of the Tools tab: a button whose name begins with the card's title. */
+export async function openTool(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(`^${title}\\b`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+}

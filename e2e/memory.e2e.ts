@@ -1,7 +1,7 @@
 // Browser checks of the memory screen against the stand-in: a core section, and the notes of a namespace.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openTool, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
 
 const API = '/korvo/api/v1';
 
@@ -29,7 +29,7 @@ async function openMemoryScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
   await visible(ctx.page, 'home-screen');
   await press(ctx.page, 'tab', 'Tools');
-  await press(ctx.page, 'button', 'Memory');
+  await openTool(ctx.page, 'Memory');
   await visible(ctx.page, 'memory-screen');
 }
 

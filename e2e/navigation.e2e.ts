@@ -1,7 +1,7 @@
 // Browser checks of the navigators: tabs, pushed screens and links into the signed-in app.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openTool, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
 async function visible(page: Page, id: string): Promise<void> {
   await page.waitForSelector(byTestId(id), { state: 'visible', timeout: 15_000 });
@@ -46,7 +46,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       await press(page, 'tab', 'Tools');
-      await press(page, 'button', 'Knowledge');
+      await openTool(page, 'Knowledge');
       await visible(page, 'knowledge-screen');
       await header(page, 'Knowledge');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-pushed.png` });

@@ -1,7 +1,7 @@
 // Browser checks of the runner screen against the stand-in: its list, the setup guide, the switch.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openTool, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 const API = '/korvo/api/v1';
 
@@ -14,7 +14,7 @@ async function openRunnerScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
   await visible(ctx.page, 'home-screen');
   await press(ctx.page, 'tab', 'Tools');
-  await press(ctx.page, 'button', 'Runner');
+  await openTool(ctx.page, 'Runner');
   await visible(ctx.page, 'runner-screen');
   await visible(ctx.page, 'runner-card-rnr_macbook');
 }
@@ -84,13 +84,13 @@ export const cases: E2eCase[] = [
       // Removed on the server meanwhile: the next visit loads the list again.
       await api(ctx, '/runners/rnr_lab', { method: 'DELETE' });
       await press(page, 'button', 'Back');
-      await press(page, 'button', 'Runner');
+      await openTool(page, 'Runner');
       await visible(page, 'runner-card-rnr_build');
       assert((await page.locator(byTestId('runner-card-rnr_lab')).count()) === 0, 'a removed runner is still listed');
 
       for (const id of ['rnr_macbook', 'rnr_build']) await api(ctx, `/runners/${id}`, { method: 'DELETE' });
       await press(page, 'button', 'Back');
-      await press(page, 'button', 'Runner');
+      await openTool(page, 'Runner');
       await page.getByText('No runners', { exact: true }).waitFor({ state: 'visible' });
       assert((await page.locator(`${byTestId('runner-add')}:visible`).count()) === 0, 'the add button shows on an empty list');
       await page.screenshot({ path: `${ctx.artifacts}/runner-empty-dark.png` });

@@ -1,7 +1,7 @@
 // Browser checks of the sandbox screen against the stand-in: countdown, keep alive, resume, delete.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openTool, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
   await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
@@ -16,7 +16,7 @@ async function openSandboxScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
   await visible(ctx.page, 'home-screen');
   await press(ctx.page, 'tab', 'Tools');
-  await press(ctx.page, 'button', 'Sandbox');
+  await openTool(ctx.page, 'Sandbox');
   await visible(ctx.page, 'sandbox-screen');
 }
 
@@ -134,7 +134,7 @@ export const cases: E2eCase[] = [
 
       for (const box of ctx.server.state.sessionTools.sandboxes) box.status = 'deleted';
       await press(page, 'button', 'Back');
-      await press(page, 'button', 'Sandbox');
+      await openTool(page, 'Sandbox');
       await page.getByText('No sandboxes', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Sandboxes are created automatically when agents need code execution.', { exact: true }).waitFor({ state: 'visible' });
       await page.screenshot({ path: `${ctx.artifacts}/sandbox-empty-light.png` });

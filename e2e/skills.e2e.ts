@@ -1,7 +1,7 @@
 // Browser checks of the skills library against the stand-in: search, sort, the sheet and deletion.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openTool, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
 
 const API = '/korvo/api/v1';
 
@@ -67,7 +67,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       await press(page, 'tab', 'Tools');
-      await press(page, 'button', 'Skills');
+      await openTool(page, 'Skills');
       await visible(page, 'skills-screen');
 
       await waitForNames(page, ['Data analyst', 'Document writer', 'Inbox triage', 'Weekly report']);

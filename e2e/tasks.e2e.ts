@@ -1,7 +1,7 @@
 // Browser checks of the scheduled tasks screen against the stand-in: day sections, filters, cancel.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openTool, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 const API = '/korvo/api/v1';
 
@@ -13,7 +13,7 @@ async function openTasksScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
   await visible(ctx.page, 'home-screen');
   await press(ctx.page, 'tab', 'Tools');
-  await press(ctx.page, 'button', 'Tasks');
+  await openTool(ctx.page, 'Tasks');
   await visible(ctx.page, 'tasks-screen');
   await visible(ctx.page, 'task-card-task_digest');
 }

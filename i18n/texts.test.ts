@@ -52,9 +52,9 @@ describe('layout', () => {
 
   // Texts per table, list items included; `app` rows name the sub-groups they cover.
   it.each([
-    ['auth', null, 65, 65, 65],
+    ['auth', null, 67, 67, 67],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 151, 150, 150],
+    ['app', 'chat chatHeader message chatError loading question audio', 154, 153, 153],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',

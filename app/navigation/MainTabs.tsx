@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 
 import { AnimatedTabBar } from '@/ui/navigation/AnimatedTabBar';
+import { tabSceneLayout } from '@/ui/navigation/tabSceneLayout';
 import { tabScreens } from '@/app/navigation/screens';
 import { AccountStackNavigator, ToolsStackNavigator } from '@/app/navigation/TabStacks';
 import type { MainTabParams } from '@/ui/navigation/types';
@@ -11,7 +12,11 @@ const Tab = createBottomTabNavigator<MainTabParams>();
 export function MainTabs() {
   const { t } = useTranslation();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <AnimatedTabBar {...props} />}>
+    <Tab.Navigator
+      screenOptions={{ headerShown: false }}
+      screenLayout={tabSceneLayout}
+      tabBar={(props) => <AnimatedTabBar {...props} />}
+    >
       <Tab.Screen name="HomeTab" component={tabScreens.HomeTab} options={{ tabBarLabel: t('app.nav.home') }} />
       <Tab.Screen
         name="CommunityTab"

@@ -35,6 +35,7 @@ export const auth: TextTable = {
     comingSoon: 'Coming soon',
     back: 'Back',
     email: 'Email',
+    phoneLabel: 'Phone number',
     sendCode: 'Send code',
     codeSent: "We've sent a code to {{email}}",
   },
@@ -70,6 +71,7 @@ export const auth: TextTable = {
   password: {
     show: 'Show password',
     hide: 'Hide password',
+    label: 'Password',
     weak: 'Weak',
     fair: 'Fair',
     strong: 'Strong',

@@ -35,6 +35,7 @@ export const auth: TextTable = {
     comingSoon: '近日公開',
     back: '戻る',
     email: 'メール',
+    phoneLabel: '電話番号',
     sendCode: 'コードを送信',
     codeSent: '{{email}} にコードを送信しました',
   },
@@ -70,6 +71,7 @@ export const auth: TextTable = {
   password: {
     show: 'パスワードを表示',
     hide: 'パスワードを隠す',
+    label: 'パスワード',
     weak: '弱い',
     fair: '普通',
     strong: '強い',

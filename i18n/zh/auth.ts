@@ -35,6 +35,7 @@ export const auth: TextTable = {
     comingSoon: '即将推出',
     back: '返回',
     email: '邮箱',
+    phoneLabel: '手机号',
     sendCode: '发送验证码',
     codeSent: '验证码已发送至 {{email}}',
   },
@@ -70,6 +71,7 @@ export const auth: TextTable = {
   password: {
     show: '显示密码',
     hide: '隐藏密码',
+    label: '密码',
     weak: '弱',
     fair: '一般',
     strong: '强',

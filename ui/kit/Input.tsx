@@ -88,6 +88,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           selectionColor={colors.textSecondary}
           textAlignVertical={multiline ? 'top' : 'center'}
           multiline={multiline}
+          // The label above the box names the field; a placeholder is no name.
+          accessibilityLabel={label}
           {...fieldProps}
           style={[
             styles.field,

@@ -24,6 +24,13 @@ export interface PressableProps extends KitAccessibility {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
+  /**
+   * The surface holds controls of its own (links, rows, buttons): it takes no button role, and
+   * its press and long press reach assistive technology as actions of the surface.
+   */
+  holdsControls?: boolean;
+  /** `accessibilityLabel` only joins the texts shown inside (see `spokenName`). */
+  namedByText?: boolean;
 }
 
 type PressEvent = 'pressIn' | 'press' | 'pressOut' | 'longPress';
@@ -40,6 +47,8 @@ export function Pressable({
   style,
   testID,
   children,
+  holdsControls = false,
+  namedByText = false,
   accessibilityRole,
   accessibilityLabel,
   accessibilityHint,
@@ -112,7 +121,7 @@ export function Pressable({
   const a11y = accessibilityViewProps(
     {
       // Anything that reacts to a tap is a button unless the owner says what it is.
-      accessibilityRole: accessibilityRole ?? (pressable ? 'button' : undefined),
+      accessibilityRole: accessibilityRole ?? (pressable && !holdsControls ? 'button' : undefined),
       accessibilityLabel,
       accessibilityHint,
       accessibilityState: disabled ? { ...accessibilityState, disabled: true } : accessibilityState,
@@ -120,6 +129,8 @@ export function Pressable({
     {
       onActivate: enabled && onPress ? () => emit('press') : undefined,
       onLongActivate: enabled && onLongPress ? () => emit('longPress') : undefined,
+      container: holdsControls,
+      namedByText,
     },
   );
 

@@ -307,4 +307,23 @@ describe('web mapping', () => {
   it('wires no keys on a container', () => {
     expect(webProps({ accessibilityRole: 'tablist' }, { onActivate: noop }).onKeyDown).toBeUndefined();
   });
+  it.each<[string, { key: string; shiftKey?: boolean }, boolean, 'press' | 'longPress' | null]>([
+    ['Enter on the surface runs its press', { key: 'Enter' }, true, 'press'],
+    ['the context-menu key runs its long press', { key: 'ContextMenu' }, true, 'longPress'],
+    ['Shift+F10 runs its long press', { key: 'F10', shiftKey: true }, true, 'longPress'],
+    ['F10 alone does nothing', { key: 'F10' }, true, null],
+    ['Enter on a control inside is left to that control', { key: 'Enter' }, false, null],
+  ])('a surface holding controls: %s', (_case, key, onSurface, expected) => {
+    const calls: string[] = [];
+    const props = webProps({}, { container: true, onActivate: () => calls.push('press'), onLongActivate: () => calls.push('longPress') });
+    expect(props.role).toBe('group');
+    expect(props.focusable).toBe(true);
+    const surface = {};
+    props.onKeyDown?.({ ...key, target: onSurface ? surface : {}, currentTarget: surface, preventDefault: noop, stopPropagation: noop });
+    expect(calls).toEqual(expected ? [expected] : []);
+  });
+
+  it('leaves a label that only repeats the shown text to the browser', () => {
+    expect(webProps({ accessibilityRole: 'button', accessibilityLabel: 'Memory, Core memory' }, { namedByText: true })).toEqual({ role: 'button' });
+  });
 });

@@ -12,7 +12,7 @@ export function accessibilityViewProps(a11y: KitAccessibility, options: KitAcces
   const props: ViewProps = {};
   if (role !== undefined) {
     // Leaf controls are read as one element; containers leave their children focusable.
-    if (!isContainerRole(role)) props.accessible = true;
+    if (!isContainerRole(role) && !options.container) props.accessible = true;
     if (role === 'dialog') props.role = 'dialog';
     else props.accessibilityRole = role;
   }

@@ -9,6 +9,9 @@ export type { KitAccessibility, KitAccessibilityOptions, KitRole } from './acces
 
 interface KeyEvent {
   key: string;
+  shiftKey?: boolean;
+  target?: unknown;
+  currentTarget?: unknown;
   preventDefault(): void;
   stopPropagation(): void;
 }
@@ -50,7 +53,7 @@ export function accessibilityViewProps(
   const role = accessibilityRole === undefined ? undefined : webRole(accessibilityRole);
   const props: WebAccessibilityProps = {};
   if (role !== undefined) props.role = role;
-  if (accessibilityLabel) props['aria-label'] = accessibilityLabel;
+  if (accessibilityLabel && !options.namedByText) props['aria-label'] = accessibilityLabel;
   if (state?.disabled) props['aria-disabled'] = true;
   if (state?.busy !== undefined) props['aria-busy'] = state.busy;
   if (state?.expanded !== undefined) props['aria-expanded'] = state.expanded;
@@ -66,6 +69,7 @@ export function accessibilityViewProps(
   if (options.modal) props['aria-modal'] = true;
 
   const { onActivate } = options;
+  if (options.container) return withContainerKeys(props, options);
   if (onActivate && role !== undefined && !isContainerRole(accessibilityRole as KitRole)) {
     if (!AUTO_FOCUSED_ROLES.has(role)) props.focusable = true;
     props.onKeyDown = (event) => {
@@ -77,6 +81,30 @@ export function accessibilityViewProps(
     };
   }
   return props;
+}
+
+/**
+ * A surface that holds controls: a group the keyboard can reach when it has presses of its own.
+ * Enter runs the press and the context-menu key (or Shift+F10) the long press, but only on the
+ * group itself, so a control inside it answers alone.
+ */
+function withContainerKeys(props: WebAccessibilityProps, { onActivate, onLongActivate }: KitAccessibilityOptions) {
+  const grouped: WebAccessibilityProps = { ...props, role: props.role ?? 'group' };
+  if (!onActivate && !onLongActivate) return grouped;
+  grouped.focusable = true;
+  grouped.onKeyDown = (event) => {
+    if (event.target !== event.currentTarget) return;
+    const action =
+      event.key === 'Enter' || event.key === ' '
+        ? onActivate
+        : event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)
+          ? onLongActivate
+          : undefined;
+    if (!action) return;
+    event.preventDefault();
+    action();
+  };
+  return grouped;
 }
 
 /** The web build needs no call: an element of role "alert" is read out when it appears. */

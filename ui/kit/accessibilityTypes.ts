@@ -20,6 +20,16 @@ export interface KitAccessibilityOptions {
   onEscape?: () => void;
   /** Keeps the reader inside this view while it is shown. */
   modal?: boolean;
+  /**
+   * The view holds controls of its own: it is no control itself, and its presses are offered
+   * as actions of the view, so no control is announced inside another.
+   */
+  container?: boolean;
+  /**
+   * The label only joins the texts the control shows. The browser names such a control from
+   * those texts itself, word for word, so the web build leaves the label to native readers.
+   */
+  namedByText?: boolean;
 }
 
 const CONTAINER_ROLES: ReadonlySet<KitRole> = new Set<KitRole>([

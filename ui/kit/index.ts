@@ -15,6 +15,8 @@ export {
 
 export { Pressable, type PressableProps } from './Pressable';
 export { accessibilityViewProps, type KitAccessibility, type KitRole } from './accessibility';
+export { decorative } from './decorative';
+export { spokenName } from './spokenName';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Input, type InputProps } from './Input';
@@ -31,6 +33,7 @@ export { Separator, type SeparatorProps } from './display/Separator';
 export { ListItem, type ListItemProps } from './display/ListItem';
 export { SectionHeader, type SectionHeaderProps } from './display/SectionHeader';
 export { Avatar, type AvatarProps, type AvatarSize } from './display/Avatar';
+export { getInitials } from './display/initials';
 export { Badge, type BadgeProps, type BadgeVariant } from './display/Badge';
 export { Chip, type ChipProps } from './display/Chip';
 export { Skeleton, type SkeletonProps } from './display/Skeleton';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, decorative, spacing, spokenName, typography, useThemeColors } from '@/ui/kit';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,7 +17,7 @@ function RowSeparator() {
 
 function Chevron() {
   const { colors } = useThemeColors();
-  return <Ionicons name="chevron-forward" size={16} color={colors.textTertiary} />;
+  return <Ionicons name="chevron-forward" size={16} color={colors.textTertiary} {...decorative} />;
 }
 
 export interface ActionRowProps {
@@ -27,15 +27,27 @@ export interface ActionRowProps {
   subtitle: string;
   onPress?: () => void;
   trailing?: ReactNode;
+  /** What `trailing` writes, so the row's name holds all of its text. */
+  trailingText?: string;
   showSeparator?: boolean;
   testID?: string;
 }
 
-export function ActionRow({ icon, iconColor, title, subtitle, onPress, trailing, showSeparator = true, testID }: ActionRowProps) {
+export function ActionRow({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  onPress,
+  trailing,
+  trailingText,
+  showSeparator = true,
+  testID,
+}: ActionRowProps) {
   const { colors } = useThemeColors();
   const body = (
     <View style={styles.row}>
-      <Ionicons name={icon} size={ICON_SIZE} color={iconColor} />
+      <Ionicons name={icon} size={ICON_SIZE} color={iconColor} {...decorative} />
       <View style={styles.texts}>
         <Text style={[typography.bodyMedium, { color: colors.text }]} numberOfLines={1}>
           {title}
@@ -50,7 +62,13 @@ export function ActionRow({ icon, iconColor, title, subtitle, onPress, trailing,
   return (
     <>
       {onPress ? (
-        <Pressable onPress={onPress} scale={0.985} testID={testID} accessibilityLabel={`${title}, ${subtitle}`}>
+        <Pressable
+          onPress={onPress}
+          scale={0.985}
+          testID={testID}
+          accessibilityLabel={spokenName(title, subtitle, trailingText)}
+          namedByText
+        >
           {body}
         </Pressable>
       ) : (

@@ -89,7 +89,8 @@ it('shows dashes while signed out of the features, and the initials for a user w
   expect(subtitle('checkin')).toBe('—');
   expect(subtitle('credits')).toBe('—');
   expect(screen.getByTestId('account-username').props.children).toBe('—');
-  expect(screen.getByText('U')).toBeTruthy();
+  // The avatar's initials show, kept from the reader like any avatar's.
+  expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('checks in once for a double press, then shows the new streak and the balance fetched again', async () => {

@@ -118,6 +118,7 @@ export function AccountScreen() {
               title={t('app.account.checkIn')}
               subtitle={streakSubtitle(status, t)}
               trailing={checkInTrailing}
+              trailingText={busy ? undefined : t(checkedIn ? 'app.account.checkedIn' : 'app.account.checkInAction')}
               onPress={onCheckIn}
               testID="account-checkin"
             />

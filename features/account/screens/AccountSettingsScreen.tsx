@@ -24,6 +24,7 @@ import { avatarFile } from '@/features/account/services/avatarFile';
 import {
   Avatar,
   Badge,
+  getInitials,
   Card,
   Input,
   Pressable,
@@ -32,6 +33,7 @@ import {
   showAlert,
   showPrompt,
   spacing,
+  spokenName,
   typography,
   useThemeColors,
 } from '@/ui/kit';
@@ -60,6 +62,8 @@ export function AccountSettingsScreen() {
   });
   const savingName = nameSave.savingId !== null;
   const [uploading, setUploading] = useState(false);
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
+  const showsInitials = !user?.avatar || failedAvatar === user.avatar;
   const uploadingRef = useRef(false);
   const deletingRef = useRef(false);
 
@@ -180,10 +184,11 @@ export function AccountSettingsScreen() {
             onPress={() => void uploadAvatar()}
             scale={0.95}
             testID="account-settings-avatar"
-            accessibilityLabel={t('settings.account.avatar.title')}
+            // Without a picture the avatar shows initials, and the name starts with what shows.
+            accessibilityLabel={spokenName(showsInitials && getInitials(user?.username || 'U'), t('settings.account.avatar.title'))}
             accessibilityState={{ busy: uploading }}
           >
-            <Avatar uri={user?.avatar} name={user?.username || 'U'} size="xl" />
+            <Avatar uri={user?.avatar} name={user?.username || 'U'} size="xl" onPictureError={setFailedAvatar} />
             <View style={[styles.badge, { backgroundColor: colors.accent, borderColor: colors.surface }]}>
               {uploading ? (
                 <ActivityIndicator size="small" color={colors.bg} testID="account-settings-uploading" />
@@ -233,7 +238,7 @@ export function AccountSettingsScreen() {
               onPress={startEditing}
               scale={0.98}
               testID="account-settings-name"
-              accessibilityLabel={t('settings.account.displayName.edit')}
+              accessibilityLabel={spokenName(user?.username || NO_NAME, t('settings.account.displayName.edit'))}
             >
               <View style={styles.nameRow}>
                 <Text style={[typography.title, { color: colors.text }]} numberOfLines={1}>

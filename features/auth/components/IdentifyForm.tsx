@@ -51,6 +51,7 @@ export function IdentifyForm({ flow, onOAuth }: Props) {
 
       <Input
         testID="signin-identifier"
+        accessibilityLabel={t(phone ? 'auth.login.phoneLabel' : 'auth.login.email')}
         value={phone ? flow.phoneText : flow.emailText}
         onChangeText={(text) => flow.setText(phone ? 'phoneText' : 'emailText', text)}
         placeholder={t(phone ? 'auth.login.phonePlaceholder' : 'auth.login.emailPlaceholder')}

@@ -56,6 +56,7 @@ export function LoginForm({ flow }: { flow: SignInFlow }) {
         <>
           <PasswordField
             testID="signin-password"
+            accessibilityLabel={t('auth.password.label')}
             value={flow.loginPassword}
             onChangeText={(text) => flow.setText('loginPassword', text)}
             placeholder={t('auth.login.passwordPlaceholder')}

@@ -41,6 +41,11 @@ const gridOpen = () => screen.getByTestId('tool-grid', { includeHiddenElements: 
 describe('ChatInputBar', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  it('names the message field, not only by its placeholder', async () => {
+    await show();
+    expect(screen.getByLabelText('app.chat.messageLabel')).toBe(input());
+  });
+
   it('sends the trimmed text from the keyboard, empties the field and closes the grid', async () => {
     const { onSend } = await show();
     await tap('composer-grid-toggle');

@@ -250,6 +250,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
           value={text}
           onChangeText={changeText}
           placeholder={placeholder ?? t('app.chat.messagePlaceholder')}
+          accessibilityLabel={t('app.chat.messageLabel')}
           placeholderTextColor={colors.textPlaceholder}
           returnKeyType="send"
           submitBehavior="submit"

@@ -1,7 +1,7 @@
 // The renderer behind every Markdown text view: links through the guard, no raw HTML, pictures
 // with the token only for the backend, and keys on the nodes the stock renderer leaves without.
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { Pressable, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer } from 'react-native-marked';
 
 import { MarkdownImage } from '@/features/chat/components/MarkdownImage';
@@ -39,6 +39,14 @@ export class ChatMarkdownRenderer extends Renderer {
     );
   }
 
+  heading(text: string | ReactNode[], styles?: TextStyle, depth?: number): ReactNode {
+    return (
+      <Text key={this.getKey()} selectable role="heading" aria-level={depth} style={styles}>
+        {text}
+      </Text>
+    );
+  }
+
   // Raw HTML is never drawn: tags vanish, the text between inline tags stays as text tokens.
   html(): ReactNode {
     return null;
@@ -69,16 +77,39 @@ export class ChatMarkdownRenderer extends Renderer {
       const column = Math.max((this.tableWidth - header.length - 1) / header.length, MIN_TABLE_COLUMN);
       Reflect.set(this, 'windowWidth', (column * 3) / 1.3);
     }
-    const cells = (row: ReactNode[][], text: TextStyle) => row.map((cell) => cell.map((node) => withTextStyle(node, text)));
+    const width = Math.floor((Number(Reflect.get(this, 'windowWidth')) * 1.3) / 3);
+    const border = { borderColor: (tableStyle?.borderColor as string | undefined) ?? '#000', borderWidth: tableStyle?.borderWidth ?? 0 };
+    // The stock table's layout, drawn here so that it reads row by row with its header cells.
+    const row = (cells: ReactNode[][], text: TextStyle, role: 'columnheader' | 'cell', key: string) => (
+      <View key={key} role="row" style={rowStyle}>
+        {cells.map((cell, index) => (
+          <View
+            key={index}
+            role={role}
+            style={{
+              justifyContent: 'center',
+              width,
+              borderTopWidth: border.borderWidth,
+              borderRightWidth: border.borderWidth,
+              borderColor: border.borderColor,
+            }}
+          >
+            <View style={cellStyle}>{cell.map((node) => withTextStyle(node, text))}</View>
+          </View>
+        ))}
+      </View>
+    );
     return (
       <View key={this.getKey()} style={{ marginBottom: 8 }}>
-        {super.table(
-          cells(header, { ...tableHeaderText, fontWeight: '600' }),
-          rows.map((row) => cells(row, tableText)),
-          tableStyle,
-          rowStyle,
-          cellStyle,
-        )}
+        <ScrollView horizontal>
+          <View
+            role="table"
+            style={{ borderLeftWidth: border.borderWidth, borderBottomWidth: border.borderWidth, borderColor: border.borderColor }}
+          >
+            {row(header, { ...tableHeaderText, fontWeight: '600' }, 'columnheader', 'header')}
+            {rows.map((cells, index) => row(cells, tableText, 'cell', `row-${index}`))}
+          </View>
+        </ScrollView>
       </View>
     );
   }

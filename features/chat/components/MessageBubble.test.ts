@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -44,6 +44,20 @@ describe('MessageBubble', () => {
     expect(screen.getByTestId('send-failed-u')).toBeTruthy();
     expect(screen.getByText('app.message.sendFailed')).toBeTruthy();
     expect(screen.queryByTestId('error-card')).toBeNull();
+  });
+
+  it.each([
+    ['a reply', message({ id: 'a', status: 'completed', content: 'See [the docs](https://korvo.dev)' })],
+    ['a user message', message({ id: 'u', role: 'user', status: 'completed', content: 'Hi' })],
+  ])('%s is no button around its links: its long press is an action of the bubble', async (_label, msg) => {
+    const onLongPress = jest.fn();
+    await draw(msg, { onLongPress });
+    const bubble = screen.getByTestId(`bubble-${msg.id}`);
+    expect(bubble.props.accessibilityRole).toBeUndefined();
+    expect(bubble.props.accessible).toBeUndefined();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent(bubble, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onLongPress).toHaveBeenCalledWith(msg);
   });
 
   it('a sending user message shows the sending row', async () => {

@@ -43,6 +43,7 @@ function UserBubble({ message, index, onLongPress }: MessageBubbleProps) {
       <Pressable
         onLongPress={onLongPress ? () => onLongPress(message) : undefined}
         scale={1}
+        holdsControls
         style={[styles.userBubble, sending && styles.sending]}
         testID={`bubble-${message.id}`}
       >
@@ -92,6 +93,7 @@ function AssistantBlock(props: MessageBubbleProps) {
       <Pressable
         onLongPress={onLongPress ? () => onLongPress(message) : undefined}
         scale={1}
+        holdsControls
         style={styles.assistantBlock}
         testID={`bubble-${message.id}`}
       >

@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { decorative } from '@/ui/kit';
+
 /** The focused pill's faint glow: indigo from the top left, violet from the bottom right. */
 export const PillGlow = memo(function PillGlow() {
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" {...decorative}>
       <Defs>
         <RadialGradient id="pill-glow-indigo" cx="0%" cy="0%" r="70%">
           <Stop offset="0" stopColor="#6366f1" stopOpacity={0.16} />

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
 
@@ -35,12 +36,20 @@ export function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, on
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const height = useSharedValue(0);
+  // The buttons stay drawn while the drawer slides shut, then leave the focus order and the
+  // reader: a closed drawer has no height, but its buttons would still take Tab stops.
+  const [slidOpen, setSlidOpen] = useState(open);
+  const drawn = open || slidOpen;
 
   useEffect(() => {
     height.set(
       open
-        ? withTiming(OPEN_HEIGHT, { duration: 250, easing: Easing.out(Easing.cubic) })
-        : withTiming(0, { duration: 180, easing: Easing.in(Easing.cubic) }),
+        ? withTiming(OPEN_HEIGHT, { duration: 250, easing: Easing.out(Easing.cubic) }, (finished) => {
+            if (finished) scheduleOnRN(setSlidOpen, true);
+          })
+        : withTiming(0, { duration: 180, easing: Easing.in(Easing.cubic) }, (finished) => {
+            if (finished) scheduleOnRN(setSlidOpen, false);
+          }),
     );
   }, [open, height]);
   const drawerStyle = useAnimatedStyle(() => ({ height: height.get() }));
@@ -63,7 +72,7 @@ export function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, on
   const name = tierName(t, tier);
   return (
     <Animated.View style={[styles.drawer, drawerStyle]} testID="tool-grid" aria-hidden={!open}>
-      <View style={styles.inner}>
+      <View style={[styles.inner, !drawn && styles.undrawn]}>
         <Pressable
           onPress={() => onOpenSheet('tier')}
           scale={0.99}
@@ -100,6 +109,7 @@ export function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, on
 const styles = StyleSheet.create({
   drawer: { overflow: 'hidden' },
   inner: { height: OPEN_HEIGHT, paddingTop: spacing.sm, gap: spacing.sm + 2 },
+  undrawn: { display: 'none' },
   tierBar: {
     flexDirection: 'row',
     alignItems: 'center',

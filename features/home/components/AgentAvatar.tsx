@@ -14,7 +14,7 @@ export interface AgentAvatarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The agent's picture (generated ones are SVG); the initial when it cannot load. */
+/** The agent's picture (generated ones are SVG); the initial when it cannot load. Either is read as the agent's name. */
 export function AgentAvatar({ agent, size, radius, style }: AgentAvatarProps) {
   const { colors } = useThemeColors();
   const uri = getAgentAvatarUri(agent);
@@ -23,11 +23,18 @@ export function AgentAvatar({ agent, size, radius, style }: AgentAvatarProps) {
   return (
     <View style={[styles.box, box, { backgroundColor: colors.surfaceRaised }, style]}>
       {failedUri === uri ? (
-        <Text style={{ color: colors.textSecondary, fontSize: size * 0.4, fontWeight: '700' }}>
+        <Text role="img" aria-label={agent.name} style={{ color: colors.textSecondary, fontSize: size * 0.4, fontWeight: '700' }}>
           {listingInitial(agent.name)}
         </Text>
       ) : (
-        <Image source={{ uri }} style={box} contentFit="cover" onError={() => setFailedUri(uri)} />
+        <Image
+          source={{ uri }}
+          style={box}
+          contentFit="cover"
+          onError={() => setFailedUri(uri)}
+          accessible
+          accessibilityLabel={agent.name}
+        />
       )}
     </View>
   );

@@ -41,7 +41,7 @@ export const CeoCard = memo(function CeoCard({
   const [topicsHidden, setTopicsHidden] = useState(false);
 
   return (
-    <Pressable testID="home-ceo-card" scale={0.98} onPress={() => onOpen(agent)}>
+    <Pressable testID="home-ceo-card" scale={0.98} onPress={() => onOpen(agent)} holdsControls>
       <Card padded>
         <View style={styles.head}>
           <AgentAvatar agent={agent} size={48} radius={radii.md} />
@@ -71,7 +71,15 @@ export const CeoCard = memo(function CeoCard({
             />
             <StatPill icon="documents-outline" value={stats.topic_count} color={colors.textSecondary} bgColor={colors.accentMuted} />
             <View style={styles.spacer} />
-            <Pressable testID="home-topics-mask" scale={0.9} onPress={() => setTopicsHidden((hidden) => !hidden)} style={styles.eye}>
+            <Pressable
+              testID="home-topics-mask"
+              scale={0.9}
+              onPress={() => setTopicsHidden((hidden) => !hidden)}
+              style={styles.eye}
+              accessibilityRole="togglebutton"
+              accessibilityLabel={t(topicsHidden ? 'app.chat.showTopics' : 'app.chat.hideTopics')}
+              accessibilityState={{ checked: topicsHidden }}
+            >
               <Ionicons name={topicsHidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.textTertiary} />
             </Pressable>
           </View>

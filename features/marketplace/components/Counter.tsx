@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing, typography } from '@/ui/kit';
+import { decorative, spacing, typography } from '@/ui/kit';
 
 export interface CounterProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -16,7 +16,7 @@ export interface CounterProps {
 export function Counter({ icon, value, color, testID }: CounterProps) {
   return (
     <View style={styles.counter} testID={testID}>
-      <Ionicons name={icon} size={13} color={color} />
+      <Ionicons name={icon} size={13} color={color} {...decorative} />
       <Text style={[typography.footnote, styles.count, { color }]}>{String(value)}</Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { listingInitial } from '@/features/marketplace/communityFormat';
-import { radii } from '@/ui/kit';
+import { decorative, radii } from '@/ui/kit';
 
 /** Fixed tile colours: violet for agents, green for skills, with white letters in both themes. */
 export const AGENT_TILE = '#8b5cf6';
@@ -18,13 +18,13 @@ export interface ListingPictureProps {
   radius?: number;
 }
 
-/** A listing's picture, or its first letter on a coloured tile. */
+/** A listing's picture, or its first letter on a coloured tile; the name beside it is what a reader says. */
 export function ListingPicture({ name, uri, size, tint = AGENT_TILE, radius = radii.md }: ListingPictureProps) {
   const box = { width: size, height: size, borderRadius: radius };
-  if (uri) return <Image source={{ uri }} style={box} contentFit="cover" accessibilityIgnoresInvertColors />;
+  if (uri) return <Image source={{ uri }} style={box} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" />;
   return (
     <View style={[styles.tile, box, { backgroundColor: tint }]}>
-      <Text style={[styles.letter, { fontSize: Math.round(size * 0.42), color: LETTER }]}>{listingInitial(name)}</Text>
+      <Text {...decorative} style={[styles.letter, { fontSize: Math.round(size * 0.42), color: LETTER }]}>{listingInitial(name)}</Text>
     </View>
   );
 }

@@ -18,7 +18,7 @@ import { ListingPicture } from '@/features/marketplace/components/LetterTile';
 import { SectionLabel } from '@/features/marketplace/components/SectionLabel';
 import { pagerCardStyle, pagerScrollProps } from '@/features/marketplace/components/pagerScroll';
 import type { MarketplaceListing } from '@/features/marketplace/types';
-import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, decorative, radii, spokenName, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const DOT = 6;
 const GLOW_INDIGO = '#6366f1';
@@ -91,10 +91,19 @@ export const PickCard = memo(function PickCard({ listing, width, onPress }: Pick
       onPress={() => onPress(listing)}
       scale={0.98}
       testID={`pick-card-${listing.id}`}
-      accessibilityLabel={listing.name}
+      accessibilityLabel={spokenName(
+        listing.name,
+        listing.description || t('marketplace.card.noDescription'),
+        listing.author_display_name && t('marketplace.card.by', { author: listing.author_display_name }),
+        listing.likes_count,
+        listing.forks_count,
+        listing.views_count,
+        listing.scope === 'official' && t('marketplace.badge.official'),
+      )}
+      namedByText
       style={[styles.card, { width, backgroundColor: colors.surface, borderColor: colors.separator }]}
     >
-      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" {...decorative}>
         <Defs>
           <RadialGradient id={`pick-glow-a-${listing.id}`} cx="0%" cy="0%" r="75%">
             <Stop offset="0" stopColor={GLOW_INDIGO} stopOpacity={glow} />

@@ -8,7 +8,7 @@ import { TRENDING_ROWS, entranceDelay, rankColor } from '@/features/marketplace/
 import { ListingPicture } from '@/features/marketplace/components/LetterTile';
 import { SectionLabel } from '@/features/marketplace/components/SectionLabel';
 import type { MarketplaceListing } from '@/features/marketplace/types';
-import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, decorative, radii, spacing, spokenName, typography, useThemeColors } from '@/ui/kit';
 
 const STAR = '#f59e0b';
 
@@ -51,7 +51,8 @@ export const TrendingRow = memo(function TrendingRow({ listing, rank, onPress }:
       onPress={() => onPress(listing)}
       scale={0.98}
       testID={`trending-row-${rank}`}
-      accessibilityLabel={listing.name}
+      accessibilityLabel={spokenName(rank, listing.name, subtitle, listing.likes_count)}
+      namedByText
       style={styles.row}
     >
       <Text style={[styles.rank, { color: rankColor(rank, colors.textTertiary) }]}>{rank}</Text>
@@ -67,7 +68,7 @@ export const TrendingRow = memo(function TrendingRow({ listing, rank, onPress }:
         ) : null}
       </View>
       <View style={styles.likes}>
-        <Ionicons name="star" size={13} color={STAR} />
+        <Ionicons name="star" size={13} color={STAR} {...decorative} />
         <Text style={[typography.captionMedium, styles.tabular, { color: colors.textSecondary }]}>{String(listing.likes_count)}</Text>
       </View>
     </Pressable>

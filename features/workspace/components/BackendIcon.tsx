@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { radii } from '@/ui/kit';
+import { decorative, radii } from '@/ui/kit';
 import { backendLetter } from '@/features/workspace/sandboxDisplay';
 
 const SIZE = 20;
@@ -14,7 +14,7 @@ interface LogoProps {
 // The providers' marks, drawn as images of their own colours on a 24-unit canvas.
 function E2bLogo({ size }: LogoProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Rect width={24} height={24} rx={6} fill="#ff8800" />
       <Path d="M7 8.5a5 5 0 0 1 10 0c0 2.6-3.3 4.6-6 7.5h6" stroke="#ffffff" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
@@ -23,7 +23,7 @@ function E2bLogo({ size }: LogoProps) {
 
 function DaytonaLogo({ size }: LogoProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Rect width={24} height={24} rx={6} fill="#1d4ed8" />
       <Path d="M7 6h4.5a6 6 0 0 1 0 12H7z" fill="#ffffff" />
     </Svg>
@@ -32,7 +32,7 @@ function DaytonaLogo({ size }: LogoProps) {
 
 function NimbrelLogo({ size }: LogoProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Circle cx={12} cy={12} r={12} fill="#0d9488" />
       <Circle cx={8} cy={13.5} r={3} fill="#ffffff" />
       <Circle cx={12.5} cy={10.5} r={4} fill="#ffffff" />

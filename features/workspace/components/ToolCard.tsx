@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { Card, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Card, Pressable, decorative, radii, spokenName, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { ToolEntry } from '@/features/workspace/toolEntries';
 
 export interface ToolCardProps {
@@ -21,18 +21,26 @@ export const ToolCard = memo(function ToolCard({ tool, index, onPress }: ToolCar
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const title = t(tool.titleKey);
+  const description = t(tool.descKey);
   return (
     <Animated.View entering={FadeInDown.delay(index * 50 + 60).duration(ENTER_MS)} style={styles.cell}>
-      <Pressable onPress={() => onPress(tool)} scale={0.97} testID={`tool-card-${tool.screen}`} accessibilityRole="button" accessibilityLabel={title}>
+      <Pressable
+        onPress={() => onPress(tool)}
+        scale={0.97}
+        testID={`tool-card-${tool.screen}`}
+        accessibilityRole="button"
+        accessibilityLabel={spokenName(title, description)}
+        namedByText
+      >
         <Card padded style={styles.card}>
           <View style={[styles.tile, { backgroundColor: `${tool.iconColor}18` }]}>
-            <Ionicons name={tool.icon} size={22} color={tool.iconColor} />
+            <Ionicons name={tool.icon} size={22} color={tool.iconColor} {...decorative} />
           </View>
           <Text numberOfLines={1} style={[typography.bodySemibold, styles.noShrink, { color: colors.text }]}>
             {title}
           </Text>
           <Text numberOfLines={2} style={[typography.caption, { color: colors.textTertiary }]}>
-            {t(tool.descKey)}
+            {description}
           </Text>
         </Card>
       </Pressable>

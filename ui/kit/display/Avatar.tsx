@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { radii, useThemeColors } from '@/ui/theme';
 
+import { decorative } from '../decorative';
+
 import { getInitials } from './initials';
 
 export type AvatarSize = 'sm' | 'md' | 'lg' | 'xl';
@@ -17,9 +19,11 @@ export interface AvatarProps {
   borderRadius?: 'round' | (string & {});
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Told when the picture cannot load and the initials stand in. */
+  onPictureError?: (uri: string) => void;
 }
 
-export function Avatar({ uri, name, size = 'md', borderRadius = 'round', style, testID }: AvatarProps) {
+export function Avatar({ uri, name, size = 'md', borderRadius = 'round', style, testID, onPictureError }: AvatarProps) {
   const { colors } = useThemeColors();
   // The failure belongs to one address: a new `uri` (a changed avatar) gets its own try.
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -30,13 +34,17 @@ export function Avatar({ uri, name, size = 'md', borderRadius = 'round', style, 
   if (uri && failedUri !== uri) {
     return (
       <View style={[styles.clip, box, style]} testID={testID}>
-        <Image source={{ uri }} style={box} onError={() => setFailedUri(uri)} testID={testID ? `${testID}-image` : undefined} />
+        <Image source={{ uri }} style={box} onError={() => {
+            setFailedUri(uri);
+            onPictureError?.(uri);
+          }} testID={testID ? `${testID}-image` : undefined} />
       </View>
     );
   }
   return (
     <View style={[styles.fallback, box, { backgroundColor: colors.surfaceRaised }, style]} testID={testID}>
-      <Text style={{ fontSize: FONT_SIZES[size], fontWeight: '600', color: colors.textSecondary }}>
+      {/* The name is written beside the picture; its initials would only repeat it. */}
+      <Text {...decorative} style={{ fontSize: FONT_SIZES[size], fontWeight: '600', color: colors.textSecondary }}>
         {getInitials(name)}
       </Text>
     </View>
