@@ -118,6 +118,8 @@ const plainHeading = (heading: TextStyle): TextStyle => ({
   lineHeight: Math.round((heading.fontSize ?? 15) * 1.4),
 });
 
+const inlineBase = ({ text }: MarkdownStyle): TextStyle => ({ fontSize: text.fontSize, lineHeight: text.lineHeight, color: text.color });
+
 /** The part of the table that react-native-marked takes as its styles. */
 export function toMarkedStyles(style: MarkdownStyle): MarkedStyles {
   return {
@@ -130,9 +132,10 @@ export function toMarkedStyles(style: MarkdownStyle): MarkedStyles {
     h4: { ...style.h4, ...plainHeading(style.h4) },
     h5: { ...style.h5, ...plainHeading(style.h5) },
     h6: { ...style.h6, ...plainHeading(style.h6) },
-    strong: style.strong,
-    em: style.em,
-    strikethrough: style.strikethrough,
+    // The library bases inline marks on its own 16-point text; ours keep the text they sit in.
+    strong: { ...inlineBase(style), ...style.strong },
+    em: { ...inlineBase(style), ...style.em },
+    strikethrough: { ...inlineBase(style), ...style.strikethrough },
     link: { ...style.link, fontStyle: 'normal' },
     codespan: { ...style.codespan, fontStyle: 'normal', fontWeight: '400' },
     code: { ...style.code, minWidth: '100%' },

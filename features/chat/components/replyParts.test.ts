@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -80,6 +80,13 @@ describe('Markdown', () => {
     await act(async () => {});
     if (opens) expect(Linking.openURL).toHaveBeenCalledWith(href);
     else expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['**bold**', '_leaning_', '~~struck~~'])('%s keeps the size of the paragraph it sits in', (marked) => {
+    render(createElement(Markdown, null, `Plain ${marked} text`));
+    const word = marked.replace(/[*_~]/g, '');
+    const style = StyleSheet.flatten(screen.getByText(word).props.style) as TextStyle;
+    expect(style).toMatchObject({ fontSize: 15, lineHeight: 24 });
   });
 
   it('draws no raw HTML', () => {
