@@ -6,7 +6,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { connectedBackground, rowStyles, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
 import { SkillListReadOnly, SkillListToggleable } from '@/features/agent/components/SkillLists';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { saveFailureText } from '@/features/agent/saveFailure';
 import type { Skill } from '@/features/agent/services/skillRecords';
 import { loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
@@ -28,6 +27,7 @@ import {
   LIST_LOAD_START,
   settleListLoad,
   type ListLoad,
+  useSingleSave,
 } from '@/ui/kit';
 
 export interface SkillsSheetProps extends AgentSheetProps {
