@@ -18,7 +18,7 @@ import { AgentAvatar } from '@/features/home/components/AgentAvatar';
 import { CeoCard } from '@/features/home/components/CeoCard';
 import { PickCard } from '@/features/marketplace/components/TodayPick';
 import { TrendingRow } from '@/features/marketplace/components/TrendingList';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { ToolCard } from '@/features/workspace/components/ToolCard';
 import { TOOL_ENTRIES } from '@/features/workspace/toolEntries';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';

@@ -18,8 +18,8 @@ import {
   usableSandboxes,
 } from '@/features/agent/sandboxChoices';
 import { saveFailureText } from '@/features/agent/saveFailure';
-import { sandboxService, type SandboxEntry } from '@/features/agent/services/sandboxService';
-import { isSandboxEnabled, updateSandboxEnabled } from '@/features/agent/toolFeatures';
+import { sandboxService, type SandboxEntry } from '@/core/workspace/sandboxService';
+import { isSandboxEnabled, updateSandboxEnabled } from '@/core/chat/toolFeatures';
 import { Pressable, radii, SheetModal, spacing, reportError, Toggle, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 
 export interface SandboxSheetProps extends AgentSheetProps {

@@ -7,9 +7,9 @@ import type { AgentSheetProps } from '@/features/agent/components/agentSheetProp
 import { connectedBackground, rowStyles, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
 import { SkillListReadOnly, SkillListToggleable } from '@/features/agent/components/SkillLists';
 import { saveFailureText } from '@/features/agent/saveFailure';
-import type { Skill } from '@/features/agent/services/skillRecords';
+import type { Skill } from '@/core/workspace/skillRecords';
 import { loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
-import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/features/agent/toolFeatures';
+import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/core/chat/toolFeatures';
 import {
   EmptyState,
   ListStaleNotice,

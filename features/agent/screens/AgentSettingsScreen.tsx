@@ -15,7 +15,7 @@ import {
   presetAvatarUrls,
   randomAvatarSeed,
 } from '@/features/agent/avatarStyles';
-import { canDeleteAgent, getAgentAvatarUri } from '@/features/home/agentDisplay';
+import { canDeleteAgent, getAgentAvatarUri } from '@/core/chat/agentDisplay';
 import { Button, Chip, Input, Pressable, radii, reportFailure, showAlert, spacing, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 

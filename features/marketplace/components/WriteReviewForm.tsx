@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { REVIEW_RED, REVIEW_TEAL, tint } from '@/features/marketplace/components/reviewColors';
 import { useDeleteReview, useSubmitReview } from '@/features/marketplace/hooks/useMarketplace';
 import { buildReviewRequest, sameReview } from '@/features/marketplace/reviewModel';
-import type { MarketplaceReview } from '@/features/marketplace/types';
+import type { MarketplaceReview } from '@/core/marketplace/marketplaceRecords';
 import { Button, Input, Pressable, radii, showAlert, spacing, toast, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 
 export interface WriteReviewFormProps {

@@ -14,7 +14,7 @@ import type {
   MarketplaceListing,
   PassThroughRequest,
   SubmitReviewRequest,
-} from '@/features/marketplace/types';
+} from '@/core/marketplace/marketplaceRecords';
 
 export { marketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
 export { updateListingsCache } from '@/features/marketplace/hooks/listingsCache';

@@ -7,7 +7,7 @@ import { mergePagesById, nextPageOffset } from '@/features/marketplace/hooks/lis
 import { useLikeToggleMutation } from '@/features/marketplace/hooks/useLikeToggleMutation';
 import { DEFAULT_PAGE_SIZE, requireMarketplaceId } from '@/features/marketplace/hooks/useMarketplace';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
-import type { ListingSearchParams, PassThroughRequest, SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { ListingSearchParams, PassThroughRequest, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 export { skillMarketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
 export { updateSkillListingsCache } from '@/features/marketplace/hooks/listingsCache';
