@@ -23,7 +23,7 @@ import { TrendingRow } from '@/features/marketplace/components/TrendingList';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { ToolCard } from '@/features/workspace/components/ToolCard';
 import { TOOL_ENTRIES } from '@/features/workspace/toolEntries';
-import { Badge, ListItem, PortalHost, Select } from '@/ui/kit';
+import { ListItem, PortalHost, Select } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-haptics', () => ({
