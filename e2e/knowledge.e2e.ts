@@ -9,6 +9,7 @@ import {
   assert,
   byTestId,
   gone,
+  openKnowledgeScreen,
   seedSignedIn,
   shootInThemes,
   tapTestId,
@@ -54,13 +55,7 @@ const trail = (page: Page) => page.locator(`${byTestId('breadcrumb-trail')}:visi
 async function openKnowledge(ctx: E2eContext): Promise<void> {
   const demo = ctx.server.state.userByEmail(DEMO_ACCOUNT.email)!;
   seedDemoFiles(ctx.server.files, ctx.server.state.sessionTools, demo.id);
-  await seedSignedIn(ctx);
-  await ctx.page.goto(ctx.baseUrl);
-  await visible(ctx.page, 'home-screen', 20_000);
-  await ctx.page.getByRole('tab', { name: 'Tools', exact: true }).click();
-  await visible(ctx.page, 'tools-screen');
-  await tapTestId(ctx.page, 'tool-card-Knowledge');
-  await visible(ctx.page, 'knowledge-screen');
+  await openKnowledgeScreen(ctx);
 }
 
 export const cases: E2eCase[] = [

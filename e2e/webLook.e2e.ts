@@ -4,7 +4,17 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
-import { assert, byTestId, openCeoTopic, seedSignedIn, shootInThemes, tapTestId, visible, type E2eCase } from './harness';
+import {
+  assert,
+  byTestId,
+  openCeoTopic,
+  openKnowledgeScreen,
+  seedSignedIn,
+  shootInThemes,
+  tapTestId,
+  visible,
+  type E2eCase,
+} from './harness';
 
 /** From now on, records the furthest the page itself has been scrolled, frame by frame. */
 async function watchPageScroll(page: Page): Promise<void> {
@@ -71,12 +81,7 @@ export const cases: E2eCase[] = [
     name: 'the create-set sheet and the hire sheet stay in place when their field takes the focus',
     async run(ctx) {
       const { page } = ctx;
-      await seedSignedIn(ctx);
-      await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen', 20_000);
-      await page.getByRole('tab', { name: 'Tools', exact: true }).click();
-      await tapTestId(page, 'tool-card-Knowledge');
-      await visible(page, 'knowledge-screen');
+      await openKnowledgeScreen(ctx);
       await page.getByRole('tab', { name: 'Knowledge Sets', exact: true }).click();
       const create = page.locator(`${byTestId('ks-add')}:visible, ${byTestId('ks-empty-create')}:visible`).first();
       await create.waitFor();
@@ -132,12 +137,7 @@ export const cases: E2eCase[] = [
     name: 'stacked screen titles are drawn in the typeface of the rest of the app',
     async run(ctx) {
       const { page } = ctx;
-      await seedSignedIn(ctx);
-      await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen', 20_000);
-      await page.getByRole('tab', { name: 'Tools', exact: true }).click();
-      await tapTestId(page, 'tool-card-Knowledge');
-      await visible(page, 'knowledge-screen');
+      await openKnowledgeScreen(ctx);
       const faces = async () =>
         page.evaluate(() => {
           const title = [...document.querySelectorAll('h1')].find((h) => h.getClientRects().length > 0);
