@@ -43,7 +43,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       await press(page, 'tab', 'Tools');
-      await press(page, 'button', 'Runner');
+      await openTool(page, 'Runner');
       await visible(page, 'runner-list-error');
       assert((await page.getByText('No runners', { exact: true }).count()) === 0, 'a failed load reads as no runners');
       await setTheme(page, 'dark');

@@ -58,7 +58,7 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await visible(page, 'home-screen');
       await press(page, 'tab', 'Tools');
-      await press(page, 'button', 'Tasks');
+      await openTool(page, 'Tasks');
       await visible(page, 'tasks-list-error', 20_000);
       assert((await page.getByText('No tasks', { exact: true }).count()) === 0, 'a failed load reads as no tasks');
       await page.waitForTimeout(400);
