@@ -11,6 +11,8 @@ import { ActionRow } from '@/features/account/components/AccountRows';
 import { AccountSettingsScreen } from '@/features/account/screens/AccountSettingsScreen';
 import { IdentifyForm } from '@/features/auth/components/IdentifyForm';
 import { LoginForm } from '@/features/auth/components/LoginForm';
+import { ResetForm } from '@/features/auth/components/ResetForm';
+import { SignupForm } from '@/features/auth/components/SignupForm';
 import type { SignInFlow } from '@/features/auth/hooks/useSignInFlow';
 import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
 import type { MarkdownStyle } from '@/features/chat/components/markdownStyle';
@@ -18,9 +20,10 @@ import { AgentAvatar } from '@/features/home/components/AgentAvatar';
 import { CeoCard } from '@/features/home/components/CeoCard';
 import { PickCard } from '@/features/marketplace/components/TodayPick';
 import { TrendingRow } from '@/features/marketplace/components/TrendingList';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { ToolCard } from '@/features/workspace/components/ToolCard';
 import { TOOL_ENTRIES } from '@/features/workspace/toolEntries';
+import { ListItem, PortalHost, Select } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-haptics', () => ({
@@ -59,7 +62,20 @@ const FLOW = {
   goToInput: noop,
   togglePasswordsShown: noop,
   submitEmailPasswordLogin: noop,
+  username: '',
+  signupPassword: '',
+  signupConfirm: '',
+  verificationCode: '',
+  countdown: 0,
+  resetCode: '',
+  newPassword: '',
+  newPasswordConfirm: '',
 } as unknown as SignInFlow;
+const PHONE_CODE_FLOW = { ...FLOW, mode: 'phone', phoneTab: 'code', phoneCodeSent: true } as unknown as SignInFlow;
+const TIERS = [
+  { value: 'free', label: 'Free' },
+  { value: 'pro', label: 'Pro' },
+];
 
 const ceoCard = () =>
   h(CeoCard, {
@@ -108,6 +124,21 @@ describe('controls as a screen reader names them', () => {
     ['the display-name button', () => h(AccountSettingsScreen), 'button', 'Demo User, Edit display name', undefined],
     ['the avatar button with a picture', () => h(AccountSettingsScreen), 'button', 'Avatar', undefined],
     ['a Markdown heading', () => markdown('heading'), 'heading', 'Results', undefined],
+    [
+      'a kit row, title then subtitle',
+      () => h(ListItem, { title: 'Language', subtitle: 'English', onPress: noop }),
+      'button',
+      'Language, English',
+      undefined,
+    ],
+    ['a select without a label, by its choice', () => h(PortalHost, null, h(Select, { value: 'pro', options: TIERS, onChange: noop })), 'button', 'Pro', { expanded: false }],
+    [
+      'a select with nothing chosen, by its label and placeholder',
+      () => h(PortalHost, null, h(Select, { label: 'Tier', options: TIERS, onChange: noop, placeholder: 'Choose a tier' })),
+      'button',
+      'Tier, Choose a tier',
+      { expanded: false },
+    ],
   ])('%s', async (_case, element, role, name, state) => {
     render(element());
     // Icon fonts and the screen's queries settle after the first render.
@@ -119,11 +150,29 @@ describe('controls as a screen reader names them', () => {
   it.each<[string, () => ReactElement, string]>([
     ['the e-mail field, not only by its placeholder', () => h(IdentifyForm, { flow: FLOW, onOAuth: noop }), 'Email'],
     ['the password field, not only by its placeholder', () => h(LoginForm, { flow: FLOW }), 'Password'],
+    ['the sign-in code field', () => h(LoginForm, { flow: PHONE_CODE_FLOW }), 'Verification code'],
+    ['the sign-up username field', () => h(SignupForm, { flow: FLOW }), 'Username'],
+    ['the sign-up password field', () => h(SignupForm, { flow: FLOW }), 'Create a password'],
+    ['the sign-up confirmation field', () => h(SignupForm, { flow: FLOW }), 'Confirm your password'],
+    ['the sign-up code field', () => h(SignupForm, { flow: FLOW }), 'Verification code'],
+    ['the reset code field', () => h(ResetForm, { flow: FLOW }), 'Verification code'],
+    ['the new password field', () => h(ResetForm, { flow: FLOW }), 'New password'],
+    ['the new password confirmation field', () => h(ResetForm, { flow: FLOW }), 'Confirm new password'],
     ["an agent's picture", () => h(AgentAvatar, { agent: AGENT, size: 40, radius: 8 }), 'Ada'],
   ])('names %s', async (_case, element, label) => {
     render(element());
     await act(async () => {});
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it.each<[string, () => ReactElement]>([
+    ['a kit row', () => h(ListItem, { title: 'Language', onPress: noop })],
+    ['a select', () => h(PortalHost, null, h(Select, { label: 'Tier', value: 'pro', options: TIERS, onChange: noop }))],
+  ])('keeps the chevron of %s out of the reader', async (_case, element) => {
+    render(element());
+    await act(async () => {});
+    expect(screen.queryByText('›')).toBeNull();
+    expect(screen.getByText('›', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("names an agent's initial, when the picture fails, as the agent", async () => {

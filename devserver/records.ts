@@ -1,5 +1,16 @@
 // Wire records as the Korvo service sends them (snake_case), plus the stand-in's own
-// bookkeeping fields, which the mappers in views.ts leave out of every answer.
+// bookkeeping fields, which the mappers in views.ts leave out of every answer. Where the app
+// already declares a record, it is taken from there: the app reads optional what the stand-in
+// always sends, hence `Required`.
+import type {
+  AutoExploreConfig as AppAutoExploreConfig,
+  AutoExploreReport,
+  SpatialLayout,
+} from '@/core/chat/agentRecords';
+import type { Topic as AppTopic } from '@/core/chat/topicRecords';
+import type * as Wire from '@/core/marketplace/marketplaceRecords';
+
+export type { AutoExploreReport, SpatialLayout };
 
 export interface UserInfo {
   id: string;
@@ -25,12 +36,6 @@ export interface UserRecord extends UserInfo {
   email: string | null;
   phone: string | null;
   password: PasswordHash;
-}
-
-export interface SpatialLayout {
-  position: { x: number; y: number };
-  size: 'medium' | 'large';
-  gridSize: { w: number; h: number };
 }
 
 export interface GraphConfig {
@@ -66,13 +71,7 @@ export interface AgentRecord extends Agent {
   user_id: string;
 }
 
-export interface Topic {
-  id: string;
-  name: string;
-  updated_at: string;
-  is_pinned: boolean;
-  created_at: string;
-}
+export type Topic = Required<AppTopic> & { created_at: string };
 
 export interface TopicRecord extends Topic {
   session_id: string;
@@ -171,33 +170,11 @@ export interface MessageRecord extends StoredMessage {
   topic_id: string;
 }
 
-export interface AutoExploreConfig {
-  enabled: boolean;
-  config_id: string | null;
-  scheduled_task_id: string | null;
-  executor_agent_id: string | null;
-  cron_expression: string;
-  timezone: string;
-  custom_prompt: string;
-  language?: string;
-  next_run_at: string | null;
-  last_run_at: string | null;
-  last_error: string | null;
-}
+export type AutoExploreConfig = AppAutoExploreConfig & { language?: string };
 
 export interface TokenStats {
   total_tokens: number | null;
   input_tokens: number | null;
-}
-
-export interface AutoExploreReport {
-  id: string;
-  title: string;
-  summary: string;
-  started_at: string;
-  sources_json: { url: string; title: string }[];
-  knowledge_file_ids_json: string[];
-  report_markdown: string;
 }
 
 export interface ReportRecord extends AutoExploreReport {
@@ -213,29 +190,7 @@ export interface ListingSnapshot {
   knowledge_set_config: { name: string; file_count: number; total_size_bytes: number } | null;
 }
 
-export interface MarketplaceListing {
-  id: string;
-  name: string;
-  description: string | null;
-  avatar: string | null;
-  author_display_name: string | null;
-  author_avatar_url: string | null;
-  user_id: string;
-  scope: string;
-  tags: string[];
-  likes_count: number;
-  forks_count: number;
-  views_count: number;
-  has_liked: boolean;
-  is_trending_pick: boolean;
-  created_at: string;
-  updated_at: string;
-  readme: string | null;
-  positive_review_count: number;
-  negative_review_count: number;
-  fork_mode: 'locked' | 'editable';
-  snapshot: ListingSnapshot;
-}
+export type MarketplaceListing = Omit<Required<Wire.MarketplaceListing>, 'snapshot'> & { snapshot: ListingSnapshot };
 
 /** Stars are kept per user; `has_liked` is worked out for the caller of each answer. */
 export interface ListingRecord extends Omit<MarketplaceListing, 'has_liked'> {
@@ -244,36 +199,14 @@ export interface ListingRecord extends Omit<MarketplaceListing, 'has_liked'> {
   history: { version: number; commit_message: string; created_at: string }[];
 }
 
-export interface MarketplaceReview {
-  id: string;
-  user_id: string;
-  author_display_name: string | null;
-  author_avatar_url: string | null;
-  is_positive: boolean;
-  has_forked: boolean;
-  content: string | null;
-  created_at: string;
-}
+export type MarketplaceReview = Required<Wire.MarketplaceReview>;
 
 export type ReviewRecord = Omit<MarketplaceReview, 'has_forked'> & { listing_id: string };
 
-export interface SkillMarketplaceListing {
-  id: string;
-  name: string;
-  description: string | null;
-  author_display_name: string | null;
+export type SkillMarketplaceListing = Omit<Required<Wire.SkillMarketplaceListing>, 'snapshot'> & {
   user_id: string;
-  scope: string;
-  tags: string[];
-  likes_count: number;
-  forks_count: number;
-  views_count: number;
-  has_liked: boolean;
-  created_at: string;
-  updated_at: string;
-  readme: string | null;
   snapshot: { version: number; commit_message: string; skill_md_content: string };
-}
+};
 
 export interface SkillListingRecord extends Omit<SkillMarketplaceListing, 'has_liked'> {
   liked_by: Set<string>;

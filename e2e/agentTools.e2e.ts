@@ -1,7 +1,17 @@
 // Browser checks of the agent sheets, opened from the composer's tool grid, against the stand-in.
 import type { Page } from 'playwright-core';
 
-import { byTestId, openCeoTopic, openFromGrid, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
+import {
+  byTestId,
+  openCeoTopic,
+  openFromGrid,
+  seedSignedIn,
+  shoot,
+  tapTestId,
+  visible,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[agent tools] ${message}`);
@@ -35,10 +45,6 @@ async function openSheet(page: Page, sheet: Sheet): Promise<void> {
   await visible(page, `${sheet}-sheet`);
   // Let the slide-in settle before shooting or tapping.
   await page.waitForTimeout(600);
-}
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
 }
 
 /** Shoots the open sheet in the dark theme, then in the light one, and leaves the light theme on. */

@@ -2,27 +2,11 @@
 // with a message; a file over the server's limit is refused before any upload.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openFirstTopic, shoot, visible, type E2eCase, type E2eContext } from './harness';
 
 const UPLOAD_PATH = '/korvo/api/v1/files/upload';
 // A 1 × 1 PNG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
-}
-
-async function openTopic(ctx: E2eContext): Promise<void> {
-  const { page } = ctx;
-  await seedSignedIn(ctx);
-  await page.goto(ctx.baseUrl);
-  await visible(page, 'home-screen', 20_000);
-  const first = page.locator('[data-testid^="home-topic-"]:visible').first();
-  await first.waitFor({ timeout: 15_000 });
-  await first.click();
-  await visible(page, 'chat-screen');
-  await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
-}
 
 /** Opens the tool grid, picks "Files" and answers the browser's file chooser. */
 async function attach(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
@@ -42,16 +26,12 @@ async function until(test: () => boolean | Promise<boolean>, what: string, timeo
   }
 }
 
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
-}
-
 export const cases: E2eCase[] = [
   {
     name: 'attach two files, watch them upload, and send them with a message',
     async run(ctx) {
       const { page, server } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       // Slow answers keep the uploading overlay on screen long enough to see it.
       server.faults.delayMs = 1200;
       await attach(page, [
@@ -94,7 +74,7 @@ export const cases: E2eCase[] = [
     name: 'a file over the size limit shows the warning and is not uploaded',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await attach(page, [{ name: 'huge.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(21 * 1024 * 1024, 0x20) }]);
       await visible(page, 'dialog');
       const dialog = page.locator(`${byTestId('dialog')}:visible`).first();

@@ -2,26 +2,7 @@
 // and switching or starting conversations from the history sheet.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Signs in, opens the first topic from home and waits for the conversation. */
-async function openTopic(ctx: E2eContext, language?: string): Promise<void> {
-  const { page } = ctx;
-  await seedSignedIn(ctx);
-  // The interface language the app stores when the user picks one.
-  if (language) await page.evaluate((lng) => localStorage.setItem('korvo:language', lng), language);
-  await page.goto(ctx.baseUrl);
-  await visible(page, 'home-screen', 20_000);
-  const first = page.locator('[data-testid^="home-topic-"]:visible').first();
-  await first.waitFor({ timeout: 15_000 });
-  await first.click();
-  await visible(page, 'chat-screen');
-  await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
-}
+import { assert, byTestId, openFirstTopic, seedSignedIn, shoot, visible, type E2eCase, type E2eContext } from './harness';
 
 async function send(page: Page, text: string): Promise<void> {
   await page.locator(`${byTestId('composer-input')}:visible`).fill(text);
@@ -55,16 +36,12 @@ async function waitForRequest(ctx: E2eContext, method: string, pathPart: string,
   throw new Error(`no successful ${method} ${pathPart}`);
 }
 
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
-}
-
 export const cases: E2eCase[] = [
   {
     name: 'open a topic from home, send, and watch the reply stream with its phases',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await shoot(ctx, 'chat-opened');
       await send(page, 'How do agent teams work?');
       await page.getByText('How do agent teams work?', { exact: true }).waitFor();
@@ -80,7 +57,7 @@ export const cases: E2eCase[] = [
     name: 'stop a reply while it streams',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await send(page, 'Please write a long answer');
       const stop = page.locator(`${byTestId('composer-stop')}:visible`);
       await stop.waitFor({ timeout: 10_000 });
@@ -101,7 +78,7 @@ export const cases: E2eCase[] = [
     name: 'edit a message and save and regenerate',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await longPress(page, 'Hello!');
       await pickAction(page, 'Edit');
       const input = page.locator(`${byTestId('edit-message-input')}:visible`);
@@ -121,7 +98,7 @@ export const cases: E2eCase[] = [
     name: 'delete a message from the action sheet',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       const reply = 'Hello! I lead your agent team. Ask me anything or hand me a task.';
       await page.emulateMedia({ colorScheme: 'dark' });
       await longPress(page, reply);
@@ -140,7 +117,7 @@ export const cases: E2eCase[] = [
     name: 'switch topics and start a new conversation from the history sheet',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await page.locator(`${byTestId('chat-header-title')}:visible`).click();
       await visible(page, 'history-sheet');
       await page.getByText('Weekly plan', { exact: true }).filter({ visible: true }).waitFor();
@@ -170,7 +147,7 @@ export const cases: E2eCase[] = [
     name: 'deleting the open topic from the history sheet moves to the next one',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await page.locator(`${byTestId('chat-header-title')}:visible`).getByText('Welcome').waitFor();
       await page.locator(`${byTestId('chat-header-title')}:visible`).click();
       await visible(page, 'history-sheet');
@@ -190,7 +167,7 @@ export const cases: E2eCase[] = [
     name: 'in Chinese the action sheet speaks Chinese',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx, 'zh');
+      await openFirstTopic(ctx, 'zh');
       await longPress(page, 'Hello! I lead your agent team. Ask me anything or hand me a task.');
       await page.getByText('复制', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByText('重新生成', { exact: true }).filter({ visible: true }).waitFor();

@@ -2,13 +2,7 @@
 // says why; a refused rename brings its prompt back with the typed name.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const API = '/korvo/api/v1';
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
-}
+import { API, assert, byTestId, seedSignedIn, shoot, visible, type E2eCase, type E2eContext } from './harness';
 
 /** Signs in and goes home; gives the first topic's id, before it is opened. */
 async function firstHomeTopic(ctx: E2eContext): Promise<string> {
@@ -32,10 +26,6 @@ async function openFirstTopic(ctx: E2eContext): Promise<void> {
 
 const composer = (page: Page) => page.locator(`${byTestId('composer-input')}:visible`);
 const dialog = (page: Page) => page.locator(`${byTestId('dialog')}:visible`);
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
-}
 
 export const cases: E2eCase[] = [
   {

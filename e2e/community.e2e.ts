@@ -2,11 +2,19 @@
 // marketplace: the sections, the skill sub-tabs, the debounced search, paging, stars and categories.
 import type { Page, Request } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
+import {
+  assert,
+  byTestId,
+  seedSignedIn,
+  shootInThemes,
+  sleep,
+  tapTestId,
+  visible,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 const SEARCH_PATH = '/korvo/api/v1/marketplace/';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(check: () => Promise<boolean>, message: () => string | Promise<string>, timeout = 8000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -15,15 +23,6 @@ async function until(check: () => Promise<boolean>, message: () => string | Prom
     await sleep(100);
   }
   throw new Error(await message());
-}
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await ctx.page.emulateMedia({ colorScheme: scheme });
-    await ctx.page.waitForTimeout(400);
-    await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}-${scheme}.png` });
-  }
-  await ctx.page.emulateMedia({ colorScheme: 'light' });
 }
 
 /** The search requests the page sends, with their query strings. */
@@ -88,7 +87,7 @@ export const cases: E2eCase[] = [
         () => 'recently published does not show eight cards',
       );
       await page.waitForTimeout(600);
-      await shoot(ctx, 'community-agents');
+      await shootInThemes(ctx, 'community-agents');
       const snap = await page
         .locator(`${byTestId('staff-picks-pager')}:visible`)
         .evaluate((pager) => getComputedStyle(pager).scrollSnapType);
@@ -97,7 +96,7 @@ export const cases: E2eCase[] = [
         scroll.scrollTop = scroll.scrollHeight;
       });
       await page.waitForTimeout(300);
-      await shoot(ctx, 'community-agents-end');
+      await shootInThemes(ctx, 'community-agents-end');
       await page.locator(`${byTestId('discover-scroll')}:visible`).evaluate((scroll) => {
         scroll.scrollTop = 0;
       });
@@ -121,7 +120,7 @@ export const cases: E2eCase[] = [
       assert(official === 3, `the official sub-tab shows ${official} skills`);
       await page.getByText('Official', { exact: true }).first().waitFor();
       await page.waitForTimeout(400);
-      await shoot(ctx, 'community-skills');
+      await shootInThemes(ctx, 'community-skills');
       await page.getByRole('tab', { name: 'Trending Skills', exact: true }).click();
       await visible(page, 'skills-list-trending');
       await page.getByText('Git Helper', { exact: true }).first().waitFor();
@@ -149,11 +148,11 @@ export const cases: E2eCase[] = [
       await tapTestId(page, 'tab-CommunityTab');
       await visible(page, 'trending-row-5');
       await page.waitForTimeout(600);
-      await shoot(ctx, 'community-zh');
+      await shootInThemes(ctx, 'community-zh');
       await tapTestId(page, 'discover-search');
       await visible(page, 'listing-card-listing-1');
       await page.waitForTimeout(400);
-      await shoot(ctx, 'search-zh');
+      await shootInThemes(ctx, 'search-zh');
     },
   },
   {
@@ -174,7 +173,7 @@ export const cases: E2eCase[] = [
       await page.getByRole('tab', { name: 'Community', exact: true }).filter({ visible: true }).first().click();
       await visible(page, 'discover-error', 20_000);
       assert((await page.locator(byTestId('trending-list')).count()) === 0, 'trending shows without data');
-      await shoot(ctx, 'community-error');
+      await shootInThemes(ctx, 'community-error');
       await tapTestId(page, 'discover-error-retry');
       await visible(page, 'trending-row-1');
       await page.waitForSelector(byTestId('discover-error'), { state: 'detached', timeout: 10_000 });
@@ -212,7 +211,7 @@ export const cases: E2eCase[] = [
         async () => (await page.locator('[data-testid^="listing-card-"]').count()) === helpers.length,
         async () => `the search shows ${await page.locator('[data-testid^="listing-card-"]').count()} cards, not ${helpers.length}`,
       );
-      await shoot(ctx, 'search-text');
+      await shootInThemes(ctx, 'search-text');
 
       // Cleared, the whole list pages in at its end: 26 listings, each once.
       await tapTestId(page, 'search-clear');
@@ -240,7 +239,7 @@ export const cases: E2eCase[] = [
         async () => `starred shows ${await shownCards(page, 'listing-card-')}`,
       );
       await page.waitForTimeout(400);
-      await shoot(ctx, 'search-starred');
+      await shootInThemes(ctx, 'search-starred');
       await tapTestId(page, 'listing-star-listing-2');
       await until(
         async () => (await shownCards(page, 'listing-card-')).join() === 'listing-card-listing-7',
@@ -275,7 +274,7 @@ export const cases: E2eCase[] = [
         async () => `productivity shows ${await shownCards(page, 'listing-card-')}`,
       );
       await page.waitForTimeout(400);
-      await shoot(ctx, 'search-category');
+      await shootInThemes(ctx, 'search-category');
 
       // The selected chip again clears the filter.
       await tapTestId(page, 'search-chip-productivity');

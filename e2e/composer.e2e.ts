@@ -4,23 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { STT_TRANSCRIPT } from '@/devserver/routes/audio';
 
-import { assert, byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { assert, byTestId, openFirstTopic, shoot, type E2eCase } from './harness';
 
 const visibleTestId = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first();
-
-async function openTopic(ctx: E2eContext): Promise<void> {
-  const { page } = ctx;
-  await seedSignedIn(ctx);
-  await page.goto(ctx.baseUrl);
-  await visibleTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
-  await page.locator('[data-testid^="home-topic-"]:visible').first().click();
-  await visibleTestId(page, 'chat-screen').waitFor();
-  await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
-}
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
-}
 
 async function messageTexts(page: Page): Promise<string> {
   return (await visibleTestId(page, 'message-list').innerText()) ?? '';
@@ -47,7 +33,7 @@ export const cases: E2eCase[] = [
     name: 'type and send with the keyboard send key',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       const input = visibleTestId(page, 'composer-input');
       await input.fill('   ');
       assert((await page.locator(`${byTestId('composer-send')}:visible`).count()) === 0, 'spaces show a send button');
@@ -65,7 +51,7 @@ export const cases: E2eCase[] = [
     name: 'the tool grid opens and shows the session tier',
     async run(ctx) {
       const { page } = ctx;
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await visibleTestId(page, 'composer-grid-toggle').click();
       await visibleTestId(page, 'tier-bar').waitFor();
       await page.waitForTimeout(400);
@@ -96,7 +82,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const { page } = ctx;
       await page.context().grantPermissions(['microphone'], { origin: ctx.baseUrl });
-      await openTopic(ctx);
+      await openFirstTopic(ctx);
       await visibleTestId(page, 'composer-voice-toggle').click();
       await visibleTestId(page, 'hold-to-talk').waitFor();
       // The text field fades out in its place first.

@@ -7,15 +7,11 @@ import type { Page } from 'playwright-core';
 
 import type { E2eCase } from './harness';
 
-const ARTIFACTS = path.join(__dirname, 'artifacts');
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { byTestId, waitTestId } from './harness';
 
+const ARTIFACTS = path.join(__dirname, 'artifacts');
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[gallery] ${message}`);
-}
-
-async function visible(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(byTestId(id), { state: 'visible', timeout: 15_000 });
 }
 
 async function gone(page: Page, id: string): Promise<void> {
@@ -56,7 +52,7 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 
 async function showTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await button(page, scheme === 'light' ? 'Light' : 'Dark').click();
-  await visible(page, `gallery-scheme-${scheme}`);
+  await waitTestId(page, `gallery-scheme-${scheme}`);
 }
 
 async function attribute(page: Page, role: 'switch' | 'tab' | 'button', name: string, attr: string): Promise<string | null> {
@@ -67,7 +63,7 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.setViewportSize({ width: 420, height: 860 });
   await page.goto(`${baseUrl.replace(/\/$/, '')}/?gallery=1`);
-  await visible(page, 'gallery');
+  await waitTestId(page, 'gallery');
 
   await showTheme(page, 'dark');
   assert((await backgroundOf(page, 'gallery')) === 'rgb(0, 0, 0)', 'dark background is not #000000');
@@ -109,7 +105,7 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
 
   // Open the sheet, then drag it down by its handle area past the dismiss distance.
   await button(page, 'Open sheet').click();
-  await visible(page, 'sheet-content');
+  await waitTestId(page, 'sheet-content');
   await page.waitForTimeout(600); // let the slide-up settle before measuring
   await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-sheet-light.png') });
   const sheet = await page.locator(byTestId('gallery-sheet')).boundingBox();
@@ -127,7 +123,7 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
   // Dark theme sheet, closed by its backdrop this time.
   await showTheme(page, 'dark');
   await button(page, 'Open sheet').click();
-  await visible(page, 'sheet-content');
+  await waitTestId(page, 'sheet-content');
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(ARTIFACTS, 'gallery-sheet-dark.png') });
   await page.mouse.click(20, 20);
@@ -135,7 +131,7 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
 
   // Escape closes a sheet too.
   await page.locator(byTestId('gallery-open-sheet')).click();
-  await visible(page, 'sheet-content');
+  await waitTestId(page, 'sheet-content');
   await page.keyboard.press('Escape');
   await gone(page, 'sheet-content');
 
@@ -155,7 +151,7 @@ export async function run(page: Page, baseUrl: string): Promise<void> {
   await page.mouse.up();
   await gone(page, 'toast');
   await page.locator(byTestId('gallery-toast-error')).click();
-  await visible(page, 'toast');
+  await waitTestId(page, 'toast');
   await page.waitForTimeout(700);
   const againAt = (await page.locator(byTestId('toast')).boundingBox())?.y;
   assert(againAt !== undefined && Math.abs(againAt - shownAt) < 2, `the second toast stands at ${againAt}, not ${shownAt}`);

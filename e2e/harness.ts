@@ -155,3 +155,75 @@ export async function openTool(page: Page, title: string): Promise<void> {
     .first()
     .click();
 }
+
+/** The stand-in's REST prefix. */
+export const API = '/korvo/api/v1';
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until no element with this test id shows (a closed sheet may stay in the page, hidden). */
+export async function gone(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
+}
+
+/** Finds a control as a screen reader does: by role and accessible name. */
+export function control(page: Page, role: 'button' | 'tab' | 'textbox' | 'switch', name: string) {
+  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
+}
+
+export async function press(page: Page, role: 'button' | 'tab' | 'switch', name: string): Promise<void> {
+  await control(page, role, name).click();
+}
+
+/** Calls the stand-in as the signed-in page would, with its stored token. */
+export async function api<T>(ctx: E2eContext, path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const token = await ctx.page.evaluate(() => localStorage.getItem('korvo:credential:access_token'));
+  const res = await fetch(`${ctx.baseUrl}${API}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return (res.status === 204 ? undefined : await res.json()) as T;
+}
+
+export async function shoot(ctx: E2eContext, name: string): Promise<void> {
+  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
+}
+
+/** One shot in the light theme and one in the dark; the light theme stays on after. */
+export async function shootInThemes(ctx: E2eContext, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await ctx.page.emulateMedia({ colorScheme: scheme });
+    await ctx.page.waitForTimeout(400);
+    await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}-${scheme}.png` });
+  }
+  await ctx.page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Signs in, goes home and opens the first topic there, in `language` when given. */
+export async function openFirstTopic(ctx: E2eContext, language?: string): Promise<void> {
+  const { page } = ctx;
+  await seedSignedIn(ctx);
+  // The interface language the app stores when the user picks one.
+  if (language) await page.evaluate((lng) => localStorage.setItem('korvo:language', lng), language);
+  await page.goto(ctx.baseUrl);
+  await visible(page, 'home-screen', 20_000);
+  const first = page.locator('[data-testid^="home-topic-"]:visible').first();
+  await first.waitFor({ timeout: 15_000 });
+  await first.click();
+  await visible(page, 'chat-screen');
+  await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
+}
+
+/** Signs in and opens the Knowledge screen from the Tools tab. */
+export async function openKnowledgeScreen(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await seedSignedIn(ctx);
+  await page.goto(ctx.baseUrl);
+  await visible(page, 'home-screen', 20_000);
+  await page.getByRole('tab', { name: 'Tools', exact: true }).click();
+  await visible(page, 'tools-screen');
+  await tapTestId(page, 'tool-card-Knowledge');
+  await visible(page, 'knowledge-screen');
+}

@@ -2,24 +2,18 @@
 // the trending section and the report sheet.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, tapTestId, type E2eCase, type E2eContext } from './harness';
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.waitForSelector(byTestId(id), { state: 'visible', timeout });
-}
+import { assert, byTestId, seedSignedIn, sleep, tapTestId, waitTestId, type E2eCase, type E2eContext } from './harness';
 
 async function openHome(ctx: E2eContext): Promise<Page> {
   await seedSignedIn(ctx);
   await ctx.page.goto(ctx.baseUrl);
-  await visible(ctx.page, 'home-ceo-card', 20_000);
+  await waitTestId(ctx.page, 'home-ceo-card', 20_000);
   return ctx.page;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Waits for the chat screen and returns which of the given topic titles its header shows. */
 async function chatTitle(page: Page, titles: string[]): Promise<string> {
-  await visible(page, 'chat-screen');
+  await waitTestId(page, 'chat-screen');
   // Home's own topic rows must be out of sight, or they would answer for the header.
   await page.locator(byTestId('home-ceo-card')).first().waitFor({ state: 'hidden' });
   const deadline = Date.now() + 10_000;
@@ -64,9 +58,9 @@ export const cases: E2eCase[] = [
       await page.getByText('Weekly plan', { exact: true }).waitFor();
       await page.getByText('Welcome', { exact: true }).waitFor();
       await page.getByText('3 agents', { exact: true }).waitFor();
-      await visible(page, 'home-reports');
-      await visible(page, 'home-trending');
-      await visible(page, 'feed-card-listing-1');
+      await waitTestId(page, 'home-reports');
+      await waitTestId(page, 'home-trending');
+      await waitTestId(page, 'feed-card-listing-1');
       assert((await page.locator(byTestId('feed-card-listing-6')).count()) === 0, 'an official listing is in the community list');
       await sleep(800);
       await page.screenshot({ path: `${ctx.artifacts}/home-light.png` });
@@ -88,7 +82,7 @@ export const cases: E2eCase[] = [
       await chatTitle(page, topicsOf(ctx, 'Korvo CEO'));
       await sleep(1500);
       await tapTestId(page, 'header-back');
-      await visible(page, 'home-ceo-card');
+      await waitTestId(page, 'home-ceo-card');
       await sleep(500);
       assert((await page.locator(`${byTestId('chat-screen')}:visible`).count()) === 0, 'a second chat was pushed');
     },
@@ -106,7 +100,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await tapTestId(page, 'team-row');
-      await visible(page, 'team-overlay');
+      await waitTestId(page, 'team-overlay');
       await page.getByText('Researcher', { exact: true }).waitFor({ state: 'visible' });
       await sleep(900);
       await page.screenshot({ path: `${ctx.artifacts}/home-team-overlay-light.png` });
@@ -127,7 +121,7 @@ export const cases: E2eCase[] = [
       const writer = ctx.server.state.agents.find((a) => a.name === 'Writer');
       assert(writer, 'no Writer agent');
       await longPress(page, byTestId(`team-bar-${writer.id}`));
-      await visible(page, 'dialog');
+      await waitTestId(page, 'dialog');
       await page.screenshot({ path: `${ctx.artifacts}/home-agent-menu-dark.png` });
       // The overlay window draws its own dialogs; the app's host lies beneath it.
       const dialog = () => page.locator(byTestId('dialog')).last();
@@ -144,7 +138,7 @@ export const cases: E2eCase[] = [
       await longPress(page, byTestId(`team-bar-${coder.id}`));
 
       await dialog().getByText('Edit', { exact: true }).click();
-      await visible(page, 'agent-settings-screen');
+      await waitTestId(page, 'agent-settings-screen');
       assert((await page.locator(`${byTestId('team-overlay')}:visible`).count()) === 0, 'the overlay covers the settings screen');
     },
   },
@@ -152,19 +146,19 @@ export const cases: E2eCase[] = [
     name: 'the trending section collapsed stays collapsed after a reload',
     async run(ctx) {
       const page = await openHome(ctx);
-      await visible(page, 'home-trending-grid-open');
+      await waitTestId(page, 'home-trending-grid-open');
       await tapTestId(page, 'home-trending-header');
       await page.waitForSelector(byTestId('home-trending-grid-closed'), { state: 'attached' });
       await sleep(400);
       const stored = await page.evaluate(() => localStorage.getItem('home_feed_visible'));
       assert(stored === '0', `stored flag ${stored}`);
       await page.reload();
-      await visible(page, 'home-trending-header', 20_000);
+      await waitTestId(page, 'home-trending-header', 20_000);
       await page.waitForSelector(byTestId('home-trending-grid-closed'), { state: 'attached' });
       const height = await page.locator(byTestId('home-trending-clip')).evaluate((el) => el.getBoundingClientRect().height);
       assert(height === 0, `the closed grid is ${height} high`);
       await tapTestId(page, 'home-trending-header');
-      await visible(page, 'home-trending-grid-open');
+      await waitTestId(page, 'home-trending-grid-open');
     },
   },
   {
@@ -172,7 +166,7 @@ export const cases: E2eCase[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await page.getByText('Sign-in errors after the last release', { exact: true }).first().click();
-      await visible(page, 'report-sheet');
+      await waitTestId(page, 'report-sheet');
       const sheet = page.locator(byTestId('report-sheet'));
       await sheet.getByText('Sources', { exact: true }).waitFor();
       await sheet.getByText('Issue 412: signed out after an hour', { exact: true }).waitFor();
@@ -199,7 +193,7 @@ export const cases: E2eCase[] = [
         await seedSignedIn(ctx);
         await ctx.page.evaluate((lng) => localStorage.setItem('korvo:language', lng), language);
         await ctx.page.goto(ctx.baseUrl);
-        await visible(ctx.page, 'home-ceo-card', 20_000);
+        await waitTestId(ctx.page, 'home-ceo-card', 20_000);
         const text = (await ctx.page.locator(byTestId('home-greeting')).textContent()) ?? '';
         assert(greeting.test(text), `greeting ${text} in ${language}`);
         await sleep(800);
@@ -219,9 +213,9 @@ export const cases: E2eCase[] = [
       }
       const page = await openHome(ctx);
       await page.getByText('10 agents', { exact: true }).waitFor();
-      await visible(page, 'team-row-extra');
+      await waitTestId(page, 'team-row-extra');
       await tapTestId(page, 'team-row');
-      await visible(page, 'team-overlay');
+      await waitTestId(page, 'team-overlay');
       const list = page.locator(byTestId('team-overlay-list'));
       await list.getByText('Korvo CEO', { exact: true }).waitFor({ state: 'visible' });
       await sleep(1200);

@@ -5,13 +5,20 @@ import type { Page } from 'playwright-core';
 import { seedDemoFiles } from '@/devserver/seedFiles';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
-import { assert, byTestId, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
+import {
+  assert,
+  byTestId,
+  gone,
+  openKnowledgeScreen,
+  seedSignedIn,
+  shootInThemes,
+  tapTestId,
+  visible,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 const UPLOAD_PATH = '/korvo/api/v1/files/upload';
-
-async function gone(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
-}
 
 async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -22,22 +29,11 @@ async function until(test: () => boolean | Promise<boolean>, what: string, timeo
   throw new Error(`timed out waiting for ${what}`);
 }
 
-const tap = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
-
 async function longPress(page: Page, id: string): Promise<void> {
   await page.locator(`${byTestId(id)}:visible`).first().hover();
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-}
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await ctx.page.emulateMedia({ colorScheme: scheme });
-    await ctx.page.waitForTimeout(400);
-    await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}-${scheme}.png` });
-  }
-  await ctx.page.emulateMedia({ colorScheme: 'light' });
 }
 
 async function rowNames(page: Page): Promise<string[]> {
@@ -59,13 +55,7 @@ const trail = (page: Page) => page.locator(`${byTestId('breadcrumb-trail')}:visi
 async function openKnowledge(ctx: E2eContext): Promise<void> {
   const demo = ctx.server.state.userByEmail(DEMO_ACCOUNT.email)!;
   seedDemoFiles(ctx.server.files, ctx.server.state.sessionTools, demo.id);
-  await seedSignedIn(ctx);
-  await ctx.page.goto(ctx.baseUrl);
-  await visible(ctx.page, 'home-screen', 20_000);
-  await ctx.page.getByRole('tab', { name: 'Tools', exact: true }).click();
-  await visible(ctx.page, 'tools-screen');
-  await tap(ctx.page, 'tool-card-Knowledge');
-  await visible(ctx.page, 'knowledge-screen');
+  await openKnowledgeScreen(ctx);
 }
 
 export const cases: E2eCase[] = [
@@ -88,13 +78,13 @@ export const cases: E2eCase[] = [
       );
       await page.getByText('Manage knowledge sets and files', { exact: true }).waitFor();
       await page.waitForTimeout(600);
-      await shoot(ctx, 'tools-home');
+      await shootInThemes(ctx, 'tools-home');
 
-      await tap(page, 'tool-card-Memory');
+      await tapTestId(page, 'tool-card-Memory');
       await page.getByRole('heading', { name: 'Memory' }).or(page.getByText('Memory', { exact: true }).last()).first().waitFor();
       await page.goBack();
       await visible(page, 'tools-screen');
-      await tap(page, 'tool-card-Knowledge');
+      await tapTestId(page, 'tool-card-Knowledge');
       await visible(page, 'knowledge-screen');
     },
   },
@@ -106,23 +96,23 @@ export const cases: E2eCase[] = [
       await waitForRows(page, ['Archive', 'Reports', 'notes.txt']);
       assert((await page.locator(`${byTestId('breadcrumb-trail')}:visible`).count()) === 0, 'the top level shows a breadcrumb');
       await page.waitForTimeout(400);
-      await shoot(ctx, 'knowledge-all-files');
+      await shootInThemes(ctx, 'knowledge-all-files');
 
-      await tap(page, 'file-row-Archive');
+      await tapTestId(page, 'file-row-Archive');
       await page.getByText('No files yet', { exact: true }).waitFor();
       await page.getByText('Upload files to get started', { exact: true }).waitFor();
-      await shoot(ctx, 'knowledge-empty-folder');
-      await tap(page, 'breadcrumb-back');
+      await shootInThemes(ctx, 'knowledge-empty-folder');
+      await tapTestId(page, 'breadcrumb-back');
       await waitForRows(page, ['Archive', 'Reports', 'notes.txt']);
 
-      await tap(page, 'file-row-Reports');
+      await tapTestId(page, 'file-row-Reports');
       await waitForRows(page, ['latency-chart.png', 'q3-summary.md']);
       assert((await trail(page)) === 'All Files / Reports', `the trail reads ${await trail(page)}`);
 
       // Slow answers, so each row's progress shows before it is done.
       ctx.server.faults.apply({ delayMs: 700 });
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-      await tap(page, 'files-upload');
+      await tapTestId(page, 'files-upload');
       await (
         await chooser
       ).setFiles([
@@ -134,7 +124,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'upload-busy');
       for (const name of ['alpha.txt', 'beta.md', 'gamma.txt']) await visible(page, `upload-row-${name}`);
       await page.locator(`${byTestId('upload-progress-list')}:visible`).getByText(/^\d+%$/).first().waitFor();
-      await shoot(ctx, 'knowledge-uploading');
+      await shootInThemes(ctx, 'knowledge-uploading');
       await until(async () => (await page.locator(`${byTestId('upload-done')}:visible`).count()) === 3, 'three rows to be done');
       ctx.server.faults.apply({ delayMs: 0 });
       await waitForRows(page, ['alpha.txt', 'beta.md', 'gamma.txt', 'latency-chart.png', 'q3-summary.md']);
@@ -146,7 +136,7 @@ export const cases: E2eCase[] = [
       assert(['alpha.txt', 'beta.md', 'gamma.txt'].every((n) => stored.includes(n)), `the folder holds ${stored.join(', ')}`);
 
       // The picture and the text file open in the dark preview.
-      await tap(page, 'file-row-latency-chart.png');
+      await tapTestId(page, 'file-row-latency-chart.png');
       await visible(page, 'file-preview');
       await visible(page, 'preview-image');
       await until(
@@ -154,19 +144,19 @@ export const cases: E2eCase[] = [
         'the picture to load',
       );
       await page.waitForTimeout(300);
-      await shoot(ctx, 'knowledge-preview-image');
-      await tap(page, 'preview-close');
+      await shootInThemes(ctx, 'knowledge-preview-image');
+      await tapTestId(page, 'preview-close');
       await gone(page, 'file-preview');
 
-      await tap(page, 'file-row-q3-summary.md');
+      await tapTestId(page, 'file-row-q3-summary.md');
       await visible(page, 'preview-text');
       await page.getByText('Revenue grew 12 % over the quarter.', { exact: false }).first().waitFor();
-      await shoot(ctx, 'knowledge-preview-text');
+      await shootInThemes(ctx, 'knowledge-preview-text');
       await page.keyboard.press('Escape');
       await gone(page, 'file-preview');
 
       // Back by the breadcrumb to the top level, which hides the bar again.
-      await tap(page, 'breadcrumb-back');
+      await tapTestId(page, 'breadcrumb-back');
       await waitForRows(page, ['Archive', 'Reports', 'notes.txt']);
       assert((await page.locator(`${byTestId('breadcrumb-trail')}:visible`).count()) === 0, 'the bar stayed at the top level');
 
@@ -189,44 +179,44 @@ export const cases: E2eCase[] = [
       await page.getByText('3 files', { exact: true }).waitFor();
       await page.getByText('0 files', { exact: true }).waitFor();
       await page.waitForTimeout(500);
-      await shoot(ctx, 'knowledge-sets');
+      await shootInThemes(ctx, 'knowledge-sets');
 
       // Padded input is sent trimmed; an empty description as null.
-      await tap(page, 'ks-add');
+      await tapTestId(page, 'ks-add');
       await visible(page, 'ks-create-sheet');
       await page.locator(`${byTestId('ks-name')}:visible`).fill('   Launch plan  ');
       await page.waitForTimeout(300);
-      await shoot(ctx, 'knowledge-create-sheet');
-      await tap(page, 'ks-create');
+      await shootInThemes(ctx, 'knowledge-create-sheet');
+      await tapTestId(page, 'ks-create');
       await gone(page, 'ks-create-sheet');
       await visible(page, 'ks-card-Launch plan');
       const created = ctx.server.state.sessionTools.knowledgeSets.find((s) => s.name === 'Launch plan');
       assert(created && created.description === null, 'the set was not created as typed, trimmed');
 
       // Into the set, into a folder, and back twice to the list.
-      await tap(page, 'ks-card-Product docs');
+      await tapTestId(page, 'ks-card-Product docs');
       await visible(page, 'ks-file-list');
       await waitForRows(page, ['Specs', 'faq.md', 'release-notes.txt']);
       assert((await trail(page)) === 'Root', `the trail reads ${await trail(page)}`);
-      await tap(page, 'file-row-Specs');
+      await tapTestId(page, 'file-row-Specs');
       await waitForRows(page, ['api-spec.md']);
       assert((await trail(page)) === 'Root / Specs', `the trail reads ${await trail(page)}`);
-      await shoot(ctx, 'knowledge-set-files');
-      await tap(page, 'file-row-api-spec.md');
+      await shootInThemes(ctx, 'knowledge-set-files');
+      await tapTestId(page, 'file-row-api-spec.md');
       await page.getByText('Every call needs a bearer token.', { exact: false }).first().waitFor();
-      await tap(page, 'preview-close');
+      await tapTestId(page, 'preview-close');
       await gone(page, 'file-preview');
-      await tap(page, 'breadcrumb-back');
+      await tapTestId(page, 'breadcrumb-back');
       await waitForRows(page, ['Specs', 'faq.md', 'release-notes.txt']);
-      await tap(page, 'breadcrumb-back');
+      await tapTestId(page, 'breadcrumb-back');
       await visible(page, 'ks-card-Launch plan');
 
       // A set without files offers its upload in the empty state; back at its top level leaves it.
-      await tap(page, 'ks-card-Research notes');
+      await tapTestId(page, 'ks-card-Research notes');
       await page.getByText('Empty folder', { exact: true }).waitFor();
       await visible(page, 'ks-empty-upload');
-      await shoot(ctx, 'knowledge-set-empty');
-      await tap(page, 'breadcrumb-back');
+      await shootInThemes(ctx, 'knowledge-set-empty');
+      await tapTestId(page, 'breadcrumb-back');
       await visible(page, 'ks-card-Launch plan');
 
       // Delete: the card's menu, then the confirmation.
@@ -246,7 +236,7 @@ export const cases: E2eCase[] = [
       await openKnowledge(ctx);
       await page.getByRole('tab', { name: 'Knowledge Sets', exact: true }).click();
       await visible(page, 'ks-card-Product docs');
-      await tap(page, 'ks-add');
+      await tapTestId(page, 'ks-add');
       await visible(page, 'ks-create-sheet');
       await page.locator(`${byTestId('ks-name')}:visible`).fill('Only once');
       // A slow answer keeps the first creation running while the second tap lands.

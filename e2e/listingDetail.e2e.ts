@@ -2,20 +2,7 @@
 // from a link (README, reviews, paging, the hire wizard) and a skill listing (like, add).
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.waitForSelector(`${byTestId(id)} >> visible=true`, { timeout });
-}
-
-async function gone(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
-}
-
-const tap = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
+import { byTestId, gone, seedSignedIn, sleep, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
@@ -66,11 +53,11 @@ export const cases: E2eCase[] = [
 
       // Write a review: the choice reveals the field, the stored review re-titles the form.
       await waitCount(page, 'review-card-', 10);
-      await tap(page, 'review-recommend');
+      await tapTestId(page, 'review-recommend');
       await page.locator(`${byTestId('review-text')}:visible`).fill('  Planned our whole weekend.  ');
       await page.locator(byTestId('review-form')).scrollIntoViewIfNeeded();
       await shoot(ctx, 'listing-review-form', true);
-      await tap(page, 'review-submit');
+      await tapTestId(page, 'review-submit');
       await page.getByText('Edit Your Review', { exact: true }).waitFor({ state: 'visible' });
       const mine = ctx.server.state.reviews.find((r) => r.listing_id === 'listing-1' && r.author_display_name === 'Demo User');
       assert(mine?.content === 'Planned our whole weekend.' && mine.is_positive, `stored review: ${JSON.stringify(mine)}`);
@@ -78,9 +65,9 @@ export const cases: E2eCase[] = [
       await page.getByText('93% of 14 reviews are positive', { exact: true }).waitFor({ state: 'visible' });
 
       // Delete it after the confirmation.
-      await tap(page, 'review-delete');
+      await tapTestId(page, 'review-delete');
       await visible(page, 'dialog');
-      await tap(page, 'dialog-button-1');
+      await tapTestId(page, 'dialog-button-1');
       await page.getByText('Write a Review', { exact: true }).waitFor({ state: 'visible' });
       await gone(page, 'review-text');
       assert(!ctx.server.state.reviews.some((r) => r.id === mine.id), 'the review was not deleted');
@@ -89,7 +76,7 @@ export const cases: E2eCase[] = [
       // Ten at a time: the second page brings the last three and the button goes.
       await waitCount(page, 'review-card-', 10);
       await page.locator(byTestId('review-load-more')).scrollIntoViewIfNeeded();
-      await tap(page, 'review-load-more');
+      await tapTestId(page, 'review-load-more');
       await waitCount(page, 'review-card-', 13);
       await gone(page, 'review-load-more');
       await shoot(ctx, 'listing-reviews-all');
@@ -99,7 +86,7 @@ export const cases: E2eCase[] = [
     name: 'hiring an agent through the three steps lands on home with the new agent',
     async run(ctx) {
       const page = await openListingLink(ctx, 'listing-1');
-      await tap(page, 'explore-detail-hire');
+      await tapTestId(page, 'explore-detail-hire');
       await visible(page, 'fork-step-name');
       await visible(page, 'fork-locked-notice');
       // Past the sheet's slide-in: its buttons are below the window until then.
@@ -115,22 +102,22 @@ export const cases: E2eCase[] = [
       await visible(page, 'fork-step-name');
       await field.fill('Trip Buddy');
       await shoot(ctx, 'listing-hire-name');
-      await tap(page, 'fork-right');
+      await tapTestId(page, 'fork-right');
       await visible(page, 'fork-step-requirements');
       await visible(page, 'fork-req-mcp');
       await shoot(ctx, 'listing-hire-requirements', true);
-      await tap(page, 'fork-right');
+      await tapTestId(page, 'fork-right');
       await visible(page, 'fork-step-confirm');
       const steps = await textOf(page, 'fork-next-steps');
       assert(steps.includes('Set up 1 MCP server(s)') && steps.includes('Customize prompts'), `next steps: ${steps}`);
       await shoot(ctx, 'listing-hire-confirm');
-      await tap(page, 'fork-right');
+      await tapTestId(page, 'fork-right');
 
       await visible(page, 'home-screen');
       await gone(page, 'explore-detail');
       const hired = ctx.server.state.agents.find((a) => a.name === 'Trip Buddy');
       assert(hired, 'the stand-in made no agent');
-      await tap(page, 'team-row');
+      await tapTestId(page, 'team-row');
       await visible(page, `team-bar-${hired.id}`);
       await shoot(ctx, 'listing-hire-home');
     },
@@ -144,26 +131,26 @@ export const cases: E2eCase[] = [
       await visible(page, 'home-screen', 20_000);
       await page.getByRole('tab', { name: 'Community', exact: true }).filter({ visible: true }).first().click();
       await page.getByRole('tab', { name: 'Skills', exact: true }).click();
-      await tap(page, 'community-skill-skill-listing-2');
+      await tapTestId(page, 'community-skill-skill-listing-2');
       await visible(page, 'skill-detail');
       assert((await textOf(page, 'skill-detail-skillmd')).includes('name: Web Search'), 'SKILL.md is not shown');
       const likes = async () => Number(/(\d+)\s*Likes/.exec(await textOf(page, 'skill-detail-stats'))?.[1]);
       assert((await likes()) === 85, `likes before: ${await likes()}`);
 
-      await tap(page, 'skill-detail-like');
+      await tapTestId(page, 'skill-detail-like');
       await page.getByText('Liked', { exact: true }).waitFor({ state: 'visible' });
       assert((await likes()) === 86, `likes after: ${await likes()}`);
       for (let i = 0; i < 50 && !ctx.server.state.skillListings[1].liked_by.size; i++) await sleep(100);
       assert(ctx.server.state.skillListings[1].liked_by.size === 1, 'the like did not reach the stand-in');
 
       const before = ctx.server.state.forks.length;
-      await tap(page, 'skill-detail-add');
+      await tapTestId(page, 'skill-detail-add');
       await visible(page, 'dialog');
       await page.getByText('Add Skill: Web Search', { exact: true }).waitFor({ state: 'visible' });
-      await tap(page, 'dialog-button-1');
+      await tapTestId(page, 'dialog-button-1');
       await page.getByText('Success', { exact: true }).waitFor({ state: 'visible' });
       assert(ctx.server.state.forks.length === before + 1, 'no skill was added');
-      await tap(page, 'dialog-button-0');
+      await tapTestId(page, 'dialog-button-0');
       await shoot(ctx, 'listing-skill');
       await shoot(ctx, 'listing-skill', true);
     },

@@ -1,29 +1,23 @@
 // Browser checks of the memory screen against the stand-in: a core section, and the notes of a namespace.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, openTool, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
-
-const API = '/korvo/api/v1';
-
-async function gone(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
-}
-
-/** Finds a control as a screen reader does: by role and accessible name. */
-function control(page: Page, role: 'button' | 'tab' | 'textbox', name: string) {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
-}
-
-const press = (page: Page, role: 'button' | 'tab', name: string) => control(page, role, name).click();
+import {
+  api,
+  API,
+  assert,
+  byTestId,
+  control,
+  gone,
+  openTool,
+  press,
+  seedSignedIn,
+  shootInThemes,
+  visible,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
-
-async function api<T>(ctx: E2eContext, path: string): Promise<T> {
-  const token = await ctx.page.evaluate(() => localStorage.getItem('korvo:credential:access_token'));
-  const res = await fetch(`${ctx.baseUrl}${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return (await res.json()) as T;
-}
 
 async function openMemoryScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
@@ -31,15 +25,6 @@ async function openMemoryScreen(ctx: E2eContext): Promise<void> {
   await press(ctx.page, 'tab', 'Tools');
   await openTool(ctx.page, 'Memory');
   await visible(ctx.page, 'memory-screen');
-}
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await ctx.page.emulateMedia({ colorScheme: scheme });
-    await ctx.page.waitForTimeout(400);
-    await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}-${scheme}.png` });
-  }
-  await ctx.page.emulateMedia({ colorScheme: 'light' });
 }
 
 async function longPress(page: Page, id: string): Promise<void> {
@@ -78,7 +63,7 @@ export const cases: E2eCase[] = [
       await openMemoryScreen(ctx);
       await visible(page, 'core-memory-error');
       assert((await page.locator(byTestId('core-edit-user_summary')).count()) === 0, 'a section can be edited over a failed load');
-      await shoot(ctx, 'memory-profile-error');
+      await shootInThemes(ctx, 'memory-profile-error');
       await page.locator(byTestId('core-memory-retry')).click();
       await text(page, 'Product designer in Lisbon who works on a travel-planning app.').waitFor();
       await visible(page, 'core-edit-user_summary');
@@ -96,7 +81,7 @@ export const cases: E2eCase[] = [
       await control(page, 'textbox', 'Search memories...').fill('tea');
       await visible(page, 'memory-stale');
       assert((await listedKeys(page)).join('|') === shown.join('|'), 'a failed search changed the notes');
-      await shoot(ctx, 'memory-stale');
+      await shootInThemes(ctx, 'memory-stale');
     },
   },
   {
@@ -109,12 +94,12 @@ export const cases: E2eCase[] = [
       await text(page, 'Product designer in Lisbon who works on a travel-planning app.').waitFor();
       await visible(page, 'core-empty-active_context');
       await page.waitForTimeout(600);
-      await shoot(ctx, 'memory-profile');
+      await shootInThemes(ctx, 'memory-profile');
 
       await press(page, 'button', 'Edit Active Context');
       const field = control(page, 'textbox', 'Active Context');
       await field.fill('Moving flat in March.');
-      await shoot(ctx, 'memory-profile-editing');
+      await shootInThemes(ctx, 'memory-profile-editing');
       await press(page, 'button', 'Save Active Context');
       await gone(page, 'core-input-active_context');
       await text(page, 'Moving flat in March.').waitFor();
@@ -138,7 +123,7 @@ export const cases: E2eCase[] = [
       await press(page, 'tab', 'Memories');
       await waitForKeys(page, ['mem_tea', 'trips/2027 japan?', 'mem_standup']);
       await text(page, '5m').waitFor();
-      await shoot(ctx, 'memory-notes');
+      await shootInThemes(ctx, 'memory-notes');
 
       // Add.
       await press(page, 'button', 'New memory');
@@ -156,7 +141,7 @@ export const cases: E2eCase[] = [
       await search.pressSequentially('japan', { delay: 30 });
       await waitForKeys(page, ['trips/2027 japan?']);
       await gone(page, 'memory-search-busy');
-      await shoot(ctx, 'memory-search');
+      await shootInThemes(ctx, 'memory-search');
 
       // Edit the note whose key holds "/", "?" and a space.
       await page.locator(`${byTestId('memory-row-trips/2027 japan?')}:visible`).click();
@@ -179,7 +164,7 @@ export const cases: E2eCase[] = [
       await longPress(page, 'memory-row-trips/2027 japan?');
       await visible(page, 'dialog');
       await text(page, 'Japan trip moved to May; quiet towns still.').waitFor();
-      await shoot(ctx, 'memory-delete');
+      await shootInThemes(ctx, 'memory-delete');
       await page.locator(byTestId('dialog')).getByRole('button', { name: 'Delete', exact: true }).click();
       await gone(page, 'dialog');
       await gone(page, 'memory-row-trips/2027 japan?');

@@ -1,16 +1,7 @@
 // Browser checks of the navigators: tabs, pushed screens and links into the signed-in app.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, openTool, seedSignedIn, type E2eCase, type E2eContext } from './harness';
-
-async function visible(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(byTestId(id), { state: 'visible', timeout: 15_000 });
-}
-
-/** Finds a control as a screen reader does: by role and accessible name. */
-async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
-  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
-}
+import { assert, byTestId, openTool, press, seedSignedIn, waitTestId, type E2eCase, type E2eContext } from './harness';
 
 /** The pushed screen's header title (the stand-in's own heading is plain text). */
 async function header(page: Page, title: string): Promise<void> {
@@ -24,7 +15,7 @@ export const cases: E2eCase[] = [
       const { page } = ctx;
       await seedSignedIn(ctx);
       await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen');
+      await waitTestId(page, 'home-screen');
       for (const [tab, screen] of [
         ['Community', 'discover-screen'],
         ['Tools', 'tools-screen'],
@@ -32,7 +23,7 @@ export const cases: E2eCase[] = [
         ['Home', 'home-screen'],
       ]) {
         await press(page, 'tab', tab);
-        await visible(page, screen);
+        await waitTestId(page, screen);
         const chosen = page.getByRole('tab', { name: tab, exact: true, selected: true });
         assert((await chosen.count()) === 1, `tab ${tab} is not marked selected`);
       }
@@ -44,14 +35,14 @@ export const cases: E2eCase[] = [
       const { page } = ctx;
       await seedSignedIn(ctx);
       await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen');
+      await waitTestId(page, 'home-screen');
       await press(page, 'tab', 'Tools');
       await openTool(page, 'Knowledge');
-      await visible(page, 'knowledge-screen');
+      await waitTestId(page, 'knowledge-screen');
       await header(page, 'Knowledge');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-pushed.png` });
       await press(page, 'button', 'Back');
-      await visible(page, 'tools-screen');
+      await waitTestId(page, 'tools-screen');
       assert((await page.locator(`${byTestId('knowledge-screen')}:visible`).count()) === 0, 'Knowledge still shown');
     },
   },
@@ -62,14 +53,14 @@ export const cases: E2eCase[] = [
       await seedSignedIn(ctx);
       await page.goto(`${ctx.baseUrl}/korvo/og/share/share_tok-1/extra?x=1`);
       // No share has this token, so the screen shows its not-found state after asking for it.
-      await visible(page, 'shared-chat-error');
+      await waitTestId(page, 'shared-chat-error');
       await page.getByText('Share not found').first().waitFor();
       const asked = ctx.server.log.list().some((e) => e.method === 'GET' && e.path === '/korvo/api/v1/chat-shares/share_tok-1');
       assert(asked, 'the shared chat did not ask for its token');
       await header(page, 'Shared Conversation');
       await page.screenshot({ path: `${ctx.artifacts}/navigation-shared-chat.png` });
       await press(page, 'button', 'Back');
-      await visible(page, 'home-screen');
+      await waitTestId(page, 'home-screen');
     },
   },
   {
@@ -82,7 +73,7 @@ export const cases: E2eCase[] = [
         ['/#/agent/listing-2', 'Code Reviewer'],
       ]) {
         await page.goto(`${ctx.baseUrl}${link}`);
-        await visible(page, 'explore-detail');
+        await waitTestId(page, 'explore-detail');
         const shown = (await page.locator(`${byTestId('explore-detail-name')}:visible`).innerText()).trim();
         assert(shown === name, `${link} shows ${shown}`);
       }
@@ -93,7 +84,7 @@ export const cases: E2eCase[] = [
     async run(ctx: E2eContext) {
       const { page } = ctx;
       await page.goto(`${ctx.baseUrl}/korvo/og/share/share_tok-1`);
-      await visible(page, 'landing-screen');
+      await waitTestId(page, 'landing-screen');
       assert((await page.locator(byTestId('shared-chat-error')).count()) === 0, 'shared chat opened while signed out');
       assert((await page.locator(byTestId('shared-chat-loading')).count()) === 0, 'shared chat opened while signed out');
     },

@@ -3,17 +3,13 @@
 // a question answered, and a javascript: link that does nothing.
 import type { Page } from 'playwright-core';
 
-import { byTestId, seedSignedIn, type E2eCase, type E2eContext } from './harness';
+import { byTestId, seedSignedIn, shoot, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[reply parts] ${message}`);
 }
 
 const shown = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`);
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
-}
 
 /** Signs in, opens the first topic from home and asks for the rich reply. */
 async function askForRichReply(

@@ -1,14 +1,19 @@
 // Browser checks of the runner screen against the stand-in: its list, the setup guide, the switch.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, openTool, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
-
-const API = '/korvo/api/v1';
-
-/** Finds a control as a screen reader does: by role and accessible name. */
-async function press(page: Page, role: 'button' | 'tab' | 'switch', name: string): Promise<void> {
-  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
-}
+import {
+  api,
+  API,
+  assert,
+  byTestId,
+  openTool,
+  press,
+  seedSignedIn,
+  tapTestId,
+  visible,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 async function openRunnerScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
@@ -21,18 +26,6 @@ async function openRunnerScreen(ctx: E2eContext): Promise<void> {
 
 async function setTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
-}
-
-/** Calls the stand-in with the token the web app holds. */
-async function api<T>(ctx: E2eContext, path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const token = await ctx.page.evaluate(() => localStorage.getItem('korvo:credential:access_token'));
-  const res = await fetch(`${ctx.baseUrl}${API}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return (res.status === 204 ? undefined : await res.json()) as T;
 }
 
 /** Waits until the runner's switch tells screen readers the given state. */

@@ -1,11 +1,7 @@
 // Browser checks of the sandbox screen against the stand-in: countdown, keep alive, resume, delete.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, openTool, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
-
-async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
-  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
-}
+import { assert, byTestId, openTool, press, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 /** The stand-in's sandbox ids by name (they are made afresh for every case). */
 function idsByName(ctx: E2eContext): Record<string, string> {

@@ -2,11 +2,7 @@
 // page and continue the conversation there; a revoked link shows the revoked state.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, tapTestId, type E2eCase, type E2eContext } from './harness';
-
-async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.locator(`${byTestId(id)}:visible`).first().waitFor({ state: 'visible', timeout });
-}
+import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 async function shoot(page: Page, ctx: E2eContext, name: string): Promise<void> {
   await page.screenshot({ path: `${ctx.artifacts}/${name}.png` });

@@ -1,30 +1,19 @@
 // Browser checks of the skills library against the stand-in: search, sort, the sheet and deletion.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, openTool, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
-
-const API = '/korvo/api/v1';
-
-async function gone(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(byTestId(id), { state: 'hidden', timeout: 10_000 });
-}
-
-function control(page: Page, role: 'button' | 'tab' | 'textbox', name: string) {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
-}
-
-const press = (page: Page, role: 'button' | 'tab', name: string) => control(page, role, name).click();
-
-async function api<T>(ctx: E2eContext, path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const token = await ctx.page.evaluate(() => localStorage.getItem('korvo:credential:access_token'));
-  const res = await fetch(`${ctx.baseUrl}${API}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return (res.status === 204 ? undefined : await res.json()) as T;
-}
+import {
+  api,
+  assert,
+  byTestId,
+  control,
+  gone,
+  openTool,
+  press,
+  seedSignedIn,
+  shootInThemes,
+  visible,
+  type E2eCase,
+} from './harness';
 
 async function shownNames(page: Page): Promise<string[]> {
   return page
@@ -47,15 +36,6 @@ async function counts(page: Page): Promise<string> {
   return page.locator(`${byTestId('skills-counts')}:visible`).innerText();
 }
 
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await ctx.page.emulateMedia({ colorScheme: scheme });
-    await ctx.page.waitForTimeout(400);
-    await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}-${scheme}.png` });
-  }
-  await ctx.page.emulateMedia({ colorScheme: 'light' });
-}
-
 export const cases: E2eCase[] = [
   {
     name: 'the skills library is searched and sorted, and a custom skill is deleted',
@@ -74,7 +54,7 @@ export const cases: E2eCase[] = [
       assert((await counts(page)) === '2 built-in · 2 custom', `counts read ${await counts(page)}`);
       await page.getByText('+2', { exact: true }).first().waitFor();
       await page.waitForTimeout(500);
-      await shoot(ctx, 'skills-library');
+      await shootInThemes(ctx, 'skills-library');
 
       // Newest first, then back to names.
       await press(page, 'button', 'Sort by name');
@@ -93,7 +73,7 @@ export const cases: E2eCase[] = [
       await waitForNames(page, []);
       await page.getByText('Try a different search term.', { exact: true }).waitFor();
       assert((await counts(page)) === '2 built-in · 2 custom', 'the counts followed the search');
-      await shoot(ctx, 'skills-no-results');
+      await shootInThemes(ctx, 'skills-no-results');
       await search.fill('');
 
       // A built-in skill offers no delete.
@@ -103,7 +83,7 @@ export const cases: E2eCase[] = [
       await visible(page, 'skill-meta-license');
       assert((await page.locator(`${byTestId('skill-delete')}:visible`).count()) === 0, 'a built-in skill can be deleted');
       await page.waitForTimeout(500);
-      await shoot(ctx, 'skills-sheet-builtin');
+      await shootInThemes(ctx, 'skills-sheet-builtin');
       await page.keyboard.press('Escape');
       await gone(page, 'skill-sheet');
 
@@ -113,7 +93,7 @@ export const cases: E2eCase[] = [
       await page.getByText('Custom Skill', { exact: true }).waitFor();
       assert((await page.locator(`${byTestId('skill-meta-license')}:visible`).count()) === 0, 'a skill without a licence shows one');
       await page.waitForTimeout(500);
-      await shoot(ctx, 'skills-sheet-custom');
+      await shootInThemes(ctx, 'skills-sheet-custom');
       await press(page, 'button', 'Delete');
       await visible(page, 'dialog');
       await page.getByText('Delete this skill?', { exact: true }).waitFor();

@@ -1,13 +1,19 @@
 // Browser checks of the scheduled tasks screen against the stand-in: day sections, filters, cancel.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, openTool, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
-
-const API = '/korvo/api/v1';
-
-async function press(page: Page, role: 'button' | 'tab', name: string): Promise<void> {
-  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
-}
+import {
+  api,
+  API,
+  assert,
+  byTestId,
+  openTool,
+  press,
+  seedSignedIn,
+  tapTestId,
+  visible,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 async function openTasksScreen(ctx: E2eContext): Promise<void> {
   await ctx.page.goto(ctx.baseUrl);
@@ -16,13 +22,6 @@ async function openTasksScreen(ctx: E2eContext): Promise<void> {
   await openTool(ctx.page, 'Tasks');
   await visible(ctx.page, 'tasks-screen');
   await visible(ctx.page, 'task-card-task_digest');
-}
-
-async function api<T>(ctx: E2eContext, path: string): Promise<T> {
-  const token = await ctx.page.evaluate(() => localStorage.getItem('korvo:credential:access_token'));
-  const res = await fetch(`${ctx.baseUrl}${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return (await res.json()) as T;
 }
 
 /** The ids of the task cards drawn, top to bottom. */

@@ -4,18 +4,17 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
-import { assert, byTestId, openCeoTopic, seedSignedIn, visible, type E2eCase, type E2eContext } from './harness';
-
-const tap = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
-
-async function shoot(ctx: E2eContext, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await ctx.page.emulateMedia({ colorScheme: scheme });
-    await ctx.page.waitForTimeout(400);
-    await ctx.page.screenshot({ path: `${ctx.artifacts}/${name}-${scheme}.png` });
-  }
-  await ctx.page.emulateMedia({ colorScheme: 'light' });
-}
+import {
+  assert,
+  byTestId,
+  openCeoTopic,
+  openKnowledgeScreen,
+  seedSignedIn,
+  shootInThemes,
+  tapTestId,
+  visible,
+  type E2eCase,
+} from './harness';
 
 /** From now on, records the furthest the page itself has been scrolled, frame by frame. */
 async function watchPageScroll(page: Page): Promise<void> {
@@ -82,12 +81,7 @@ export const cases: E2eCase[] = [
     name: 'the create-set sheet and the hire sheet stay in place when their field takes the focus',
     async run(ctx) {
       const { page } = ctx;
-      await seedSignedIn(ctx);
-      await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen', 20_000);
-      await page.getByRole('tab', { name: 'Tools', exact: true }).click();
-      await tap(page, 'tool-card-Knowledge');
-      await visible(page, 'knowledge-screen');
+      await openKnowledgeScreen(ctx);
       await page.getByRole('tab', { name: 'Knowledge Sets', exact: true }).click();
       const create = page.locator(`${byTestId('ks-add')}:visible, ${byTestId('ks-empty-create')}:visible`).first();
       await create.waitFor();
@@ -96,15 +90,15 @@ export const cases: E2eCase[] = [
       await visible(page, 'ks-create-sheet');
       await assertSheetInPlace(page, 'ks-create-sheet', 'ks-name');
       await page.keyboard.type('Launch plan');
-      await shoot(ctx, 'look-ks-sheet-focus');
+      await shootInThemes(ctx, 'look-ks-sheet-focus');
 
       await page.goto(`${ctx.baseUrl}/korvo/og/agent/listing-1`);
       await visible(page, 'explore-detail', 20_000);
       await watchPageScroll(page);
-      await tap(page, 'explore-detail-hire');
+      await tapTestId(page, 'explore-detail-hire');
       await visible(page, 'fork-step-name');
       await assertSheetInPlace(page, 'fork-sheet', 'fork-name');
-      await shoot(ctx, 'look-hire-sheet-focus');
+      await shootInThemes(ctx, 'look-hire-sheet-focus');
     },
   },
   {
@@ -128,13 +122,13 @@ export const cases: E2eCase[] = [
       });
       assert(focus.id === 'composer-input', `the focus is on ${focus.id}`);
       assert(focus.outline.endsWith(' 0px') && !focus.outline.startsWith('auto'), `the field draws an outline: ${focus.outline}`);
-      await shoot(ctx, 'look-chat-composer-focus');
+      await shootInThemes(ctx, 'look-chat-composer-focus');
 
       await page.keyboard.insertText('x'.repeat(10_050));
       await page.locator(`${byTestId('composer-cut-notice')}:visible`).waitFor();
       assert((await input.inputValue()).length === 10_000, 'the field holds more or less than the cap');
       await page.getByText('Text past 10000 characters was cut', { exact: true }).waitFor();
-      await shoot(ctx, 'look-chat-composer-cut');
+      await shootInThemes(ctx, 'look-chat-composer-cut');
       await page.keyboard.press('Backspace');
       await page.locator(byTestId('composer-cut-notice')).waitFor({ state: 'detached' });
     },
@@ -143,12 +137,7 @@ export const cases: E2eCase[] = [
     name: 'stacked screen titles are drawn in the typeface of the rest of the app',
     async run(ctx) {
       const { page } = ctx;
-      await seedSignedIn(ctx);
-      await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen', 20_000);
-      await page.getByRole('tab', { name: 'Tools', exact: true }).click();
-      await tap(page, 'tool-card-Knowledge');
-      await visible(page, 'knowledge-screen');
+      await openKnowledgeScreen(ctx);
       const faces = async () =>
         page.evaluate(() => {
           const title = [...document.querySelectorAll('h1')].find((h) => h.getClientRects().length > 0);
@@ -157,7 +146,7 @@ export const cases: E2eCase[] = [
         });
       const [title, body] = await faces();
       assert(title === body, `the title is drawn in ${title}, the screen in ${body}`);
-      await shoot(ctx, 'look-stacked-title');
+      await shootInThemes(ctx, 'look-stacked-title');
       await page.goBack();
       await page.getByRole('tab', { name: 'Account', exact: true }).click();
       await page.getByText('About', { exact: true }).filter({ visible: true }).first().click();
@@ -187,7 +176,7 @@ export const cases: E2eCase[] = [
       assert(starts.length >= 2, `the reply fills ${starts.length + 1} lines only`);
       const bad = starts.filter((c) => SMALL_KANA_AND_CLOSERS.includes(c));
       assert(bad.length === 0, `lines start with ${bad.join(' ')}`);
-      await shoot(ctx, 'look-japanese-reply');
+      await shootInThemes(ctx, 'look-japanese-reply');
     },
   },
 ];

@@ -8,7 +8,7 @@ import { settings } from '@/core/settings';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { shareService } from '@/features/chat/services/shareService';
 
-jest.mock('@/features/update/appUpdate', () => ({
+jest.mock('@/features/account/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => null),
   isDismissed: jest.fn(async () => false),
   dismissVersion: jest.fn(async () => undefined),

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useKorvo } from '@/core/store';
-import { UpdateModal, useAppUpdate } from '@/features/update';
+import { UpdateModal, useAppUpdate } from '@/features/account/update';
 import { useThemeColors } from '@/ui/kit';
 import { createLinking } from '@/ui/navigation/linking';
 import { navigationTheme } from '@/ui/navigation/navigationTheme';

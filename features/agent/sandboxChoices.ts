@@ -1,4 +1,4 @@
-import type { SandboxEntry } from '@/features/agent/services/sandboxService';
+import type { SandboxEntry } from '@/core/workspace/sandboxService';
 
 /** The sandbox states that a session can still use. */
 const USABLE_STATUSES: ReadonlySet<string> = new Set(['running', 'paused', 'stopped']);

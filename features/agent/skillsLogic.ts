@@ -1,5 +1,5 @@
-import type { Skill } from '@/features/agent/services/skillRecords';
-import { skillService as defaultSkillService, type SkillService } from '@/features/agent/services/skillService';
+import type { Skill } from '@/core/workspace/skillRecords';
+import { skillService as defaultSkillService, type SkillService } from '@/core/workspace/skillService';
 
 export interface SkillPartition {
   connected: Skill[];

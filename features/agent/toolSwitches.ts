@@ -16,7 +16,7 @@ import {
   updateWebSearchEnabled,
   isVideoEnabled,
   type GraphConfig,
-} from '@/features/agent/toolFeatures';
+} from '@/core/chat/toolFeatures';
 
 export interface ToolSwitch {
   /** Names the row on screen only; the read and write carry the feature. */

@@ -3,7 +3,7 @@ import type { Agent } from '@/core/chat/agentRecords';
 import type { ChatHistoryItem } from '@/core/chat/types';
 import type { AlertButton } from '@/ui/kit';
 
-import { canDeleteAgent } from './agentDisplay';
+import { canDeleteAgent } from '@/core/chat/agentDisplay';
 
 export const RECENT_TOPIC_LIMIT = 6;
 

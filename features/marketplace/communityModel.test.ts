@@ -5,7 +5,7 @@ import {
   skillsForSubTab,
   splitTrendingSkills,
 } from '@/features/marketplace/communityModel';
-import type { SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 const skill = (id: string, scope = 'community') => ({ id, name: id, scope }) as SkillMarketplaceListing;
 

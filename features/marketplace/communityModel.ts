@@ -1,5 +1,5 @@
 // What the Community tab shows, derived from its query states; pure, tested without rendering.
-import type { MarketplaceStats, PopularTag, SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceStats, PopularTag, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 export type CommunitySegment = 'agents' | 'skills';
 export type SkillSubTab = 'official' | 'trending' | 'recent';

@@ -7,7 +7,7 @@ import {
   stepAfter,
   stepBefore,
 } from '@/features/marketplace/forkModel';
-import type { ListingSnapshot } from '@/features/marketplace/types';
+import type { ListingSnapshot } from '@/core/marketplace/marketplaceRecords';
 
 const snapshot = (over: Partial<ListingSnapshot> = {}): ListingSnapshot => ({
   version: 1,

@@ -1,5 +1,5 @@
 // The hire wizard's pure rules: steps, requirements, the request and the footer buttons.
-import type { ForkAgentRequest, ListingSnapshot } from '@/features/marketplace/types';
+import type { ForkAgentRequest, ListingSnapshot } from '@/core/marketplace/marketplaceRecords';
 
 export const FORK_STEPS = ['name', 'requirements', 'confirm'] as const;
 export type ForkStep = (typeof FORK_STEPS)[number];

@@ -6,7 +6,7 @@ import {
   listingText,
   skillShareLink,
 } from '@/features/marketplace/listingDetailModel';
-import type { ListingSnapshot } from '@/features/marketplace/types';
+import type { ListingSnapshot } from '@/core/marketplace/marketplaceRecords';
 
 const snapshot = (over: Partial<ListingSnapshot> = {}): ListingSnapshot => ({
   version: 1,

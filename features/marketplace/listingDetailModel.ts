@@ -1,5 +1,5 @@
 // Pure parts of the listing detail screens: share content and which cards show.
-import type { ListingSnapshot, MarketplaceListing } from '@/features/marketplace/types';
+import type { ListingSnapshot, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 const EM_DASH = ' \u2014 ';
 

@@ -1,5 +1,5 @@
 import { computeRatingTier, getAgentType, getDisplayPrompt, getFeaturedOfficialListings } from '@/features/marketplace/listingFunctions';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 const listing = (id: string) => ({ id, name: id }) as MarketplaceListing;
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => listing(`${prefix}${i + 1}`));

@@ -1,5 +1,5 @@
 // Pure functions over listings and agent records.
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 /**
  * Picks first, then official listings, each listing once, at most `limit` of them (the Community

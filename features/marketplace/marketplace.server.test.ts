@@ -15,7 +15,7 @@ import {
 import { useToggleSkillLike } from '@/features/marketplace/hooks/useSkillMarketplace';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { type RunningServer, startServer } from '@/devserver/server';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 

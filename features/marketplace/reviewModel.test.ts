@@ -7,7 +7,7 @@ import {
   reviewTier,
   sameReview,
 } from '@/features/marketplace/reviewModel';
-import type { MarketplaceReview } from '@/features/marketplace/types';
+import type { MarketplaceReview } from '@/core/marketplace/marketplaceRecords';
 
 const review = (id: string, over: Partial<MarketplaceReview> = {}): MarketplaceReview => ({
   id,

@@ -1,5 +1,5 @@
 // The review block's pure rules: the recommendation tier, page merging and the request.
-import type { MarketplaceReview, SubmitReviewRequest } from '@/features/marketplace/types';
+import type { MarketplaceReview, SubmitReviewRequest } from '@/core/marketplace/marketplaceRecords';
 
 export const REVIEW_PAGE_SIZE = 10;
 /** Below this many reviews no tier is given. */

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { getTagsForCategory } from '@/features/marketplace/categories';
-import type { ListingSearchParams } from '@/features/marketplace/types';
+import type { ListingSearchParams } from '@/core/marketplace/marketplaceRecords';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 export type SortKey = 'recent' | 'likes' | 'forks' | 'views';

@@ -1,4 +1,4 @@
-import type { SandboxEntry, SandboxLiveStatus } from '@/features/agent/services/sandboxService';
+import type { SandboxEntry, SandboxLiveStatus } from '@/core/workspace/sandboxService';
 import {
   backendLetter,
   formatCountdown,

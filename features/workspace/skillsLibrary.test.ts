@@ -1,4 +1,4 @@
-import type { Skill } from '@/features/agent/services/skillRecords';
+import type { Skill } from '@/core/workspace/skillRecords';
 import {
   countsLabel,
   createdDateLabel,

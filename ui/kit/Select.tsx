@@ -5,8 +5,10 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
 
 import { accessibilityViewProps } from './accessibility';
+import { decorative } from './decorative';
 import { Pressable } from './Pressable';
 import { SheetModal } from './SheetModal';
+import { spokenName } from './spokenName';
 
 export interface SelectOption<T> {
   value: T;
@@ -46,7 +48,7 @@ export function Select<T>({ label, value, options, onChange, placeholder, style,
         onPress={() => setOpen(true)}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label ? `${label}, ${shown}` : shown}
+        accessibilityLabel={spokenName(label, shown)}
         accessibilityState={{ expanded: open }}
       >
         <View style={[styles.trigger, { backgroundColor: colors.surface, borderColor: colors.separator }]}>
@@ -56,7 +58,9 @@ export function Select<T>({ label, value, options, onChange, placeholder, style,
           >
             {shown}
           </Text>
-          <Text style={[styles.chevron, { color: colors.textTertiary }]}>›</Text>
+          <Text {...decorative} style={[styles.chevron, { color: colors.textTertiary }]}>
+            ›
+          </Text>
         </View>
       </Pressable>
       <SheetModal

@@ -54,6 +54,7 @@ export type { AlertButton, AlertButtonStyle, PromptRequest } from './dialog/dial
 
 export { reportError, reportFailure, type Failure } from './feedback/reportFailure';
 export { useHeldRequest, type HeldRequest } from './feedback/useHeldRequest';
+export { useSingleSave, type SingleSave } from './feedback/useSingleSave';
 
 export { toast } from './toast/toast';
 export { ToastProvider } from './toast/ToastProvider';

@@ -8,7 +8,7 @@ import { getRegion } from '@/core/system/region';
 import { ABOUT_LINKS, checkForUpdates, copyrightFor, regionNameKey, shortCommit } from '@/features/account/about';
 import { SETTINGS_HIGHLIGHT, ON_COLOR } from '@/features/account/components/settingsColors';
 import { useVersion } from '@/features/account/hooks/useVersion';
-import { getCurrentAppVersion, UpdateModal, useAppUpdate } from '@/features/update';
+import { getCurrentAppVersion, UpdateModal, useAppUpdate } from '@/features/account/update';
 import { BrandIcon } from '@/ui/brand/BrandIcon';
 import { Card, InfoRow, Pressable, TAB_BAR_BOTTOM_INSET, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 

@@ -19,7 +19,6 @@ import {
 import type { IconName } from '@/features/account/components/AccountRows';
 import { ON_COLOR } from '@/features/account/components/settingsColors';
 import { useLinkedAccounts } from '@/features/account/hooks/useLinkedAccounts';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { avatarFile } from '@/features/account/services/avatarFile';
 import {
   Avatar,
@@ -36,6 +35,7 @@ import {
   spokenName,
   typography,
   useThemeColors,
+  useSingleSave,
 } from '@/ui/kit';
 
 const NO_NAME = '—';

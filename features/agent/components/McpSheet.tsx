@@ -7,7 +7,6 @@ import { LoadingKeys } from '@/core/store/loadingSlice';
 import { useKorvo } from '@/core/store/registry';
 import { attachedMcpIds, partitionMcpServers, toggledMcpAgent } from '@/features/agent/mcpAttachment';
 import { saveFailureText } from '@/features/agent/saveFailure';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { ServerRow } from '@/features/agent/components/ServerRow';
 import { SectionLabel } from '@/features/agent/components/sheetParts';
@@ -23,6 +22,7 @@ import {
   typography,
   useThemeColors,
   type ListLoad,
+  useSingleSave,
 } from '@/ui/kit';
 
 export interface McpSheetProps extends AgentSheetProps {

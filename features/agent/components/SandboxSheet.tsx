@@ -10,7 +10,6 @@ import { ChoiceMark, rowStyles, SectionLabel } from '@/features/agent/components
 import { useMounted } from '@/features/agent/hooks/useMounted';
 import { useOpenCount } from '@/features/agent/hooks/useOpenCount';
 import { useSessionWrite } from '@/features/agent/hooks/useSessionWrite';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import {
   isCurrentBackend,
   runnerBackend,
@@ -19,9 +18,9 @@ import {
   usableSandboxes,
 } from '@/features/agent/sandboxChoices';
 import { saveFailureText } from '@/features/agent/saveFailure';
-import { sandboxService, type SandboxEntry } from '@/features/agent/services/sandboxService';
-import { isSandboxEnabled, updateSandboxEnabled } from '@/features/agent/toolFeatures';
-import { Pressable, radii, SheetModal, spacing, reportError, Toggle, typography, useThemeColors } from '@/ui/kit';
+import { sandboxService, type SandboxEntry } from '@/core/workspace/sandboxService';
+import { isSandboxEnabled, updateSandboxEnabled } from '@/core/chat/toolFeatures';
+import { Pressable, radii, SheetModal, spacing, reportError, Toggle, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 
 export interface SandboxSheetProps extends AgentSheetProps {
   sessionId: string | null;

@@ -6,11 +6,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { connectedBackground, rowStyles, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
 import { SkillListReadOnly, SkillListToggleable } from '@/features/agent/components/SkillLists';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { saveFailureText } from '@/features/agent/saveFailure';
-import type { Skill } from '@/features/agent/services/skillRecords';
+import type { Skill } from '@/core/workspace/skillRecords';
 import { loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
-import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/features/agent/toolFeatures';
+import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/core/chat/toolFeatures';
 import {
   EmptyState,
   ListStaleNotice,
@@ -28,6 +27,7 @@ import {
   LIST_LOAD_START,
   settleListLoad,
   type ListLoad,
+  useSingleSave,
 } from '@/ui/kit';
 
 export interface SkillsSheetProps extends AgentSheetProps {

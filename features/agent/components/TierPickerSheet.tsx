@@ -6,10 +6,10 @@ import type { TierModel } from '@/core/chat/providers/providerRecords';
 import { handleTierChange, handleTierModelChange } from '@/core/chat/toolbarActions';
 import type { SessionSheetProps } from '@/features/agent/components/sessionSheetProps';
 import { autoChoiceId, modelChoiceId, TierRow } from '@/features/agent/components/TierRow';
-import { useTierModels } from '@/features/agent/hooks/providerQueries';
+import { useTierModels } from '@/core/chat/providers/providerQueries';
 import { useOpenCount } from '@/features/agent/hooks/useOpenCount';
 import { useSessionWrite } from '@/features/agent/hooks/useSessionWrite';
-import { isPinnedModel, modelsOfTier, TIER_OPTIONS, toggleExpandedTier, type TierOption } from '@/features/agent/tiers';
+import { isPinnedModel, modelsOfTier, TIER_OPTIONS, toggleExpandedTier, type TierOption } from '@/core/chat/providers/tiers';
 import { SheetModal, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface TierPickerSheetProps extends SessionSheetProps {

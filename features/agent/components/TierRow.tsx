@@ -13,7 +13,7 @@ import Animated, {
 
 import type { TierModel } from '@/core/chat/providers/providerRecords';
 import { ChoiceMark, RowTexts, rowStyles } from '@/features/agent/components/sheetParts';
-import { isModelSelected, tierRateText, type TierOption } from '@/features/agent/tiers';
+import { isModelSelected, tierRateText, type TierOption } from '@/core/chat/providers/tiers';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface TierRowProps {

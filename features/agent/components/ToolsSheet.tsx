@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { saveFailureText } from '@/features/agent/saveFailure';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { RowState, RowTexts, rowStyles } from '@/features/agent/components/sheetParts';
 import type { AgentSheetProps } from '@/features/agent/components/agentSheetProps';
 import { countEnabledSwitches, TOOL_SWITCHES, toggledToolAgent, type ToolSwitch } from '@/features/agent/toolSwitches';
-import { Pressable, SheetModal, spacing, reportError, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, SheetModal, spacing, reportError, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 
 export function ToolsSheet({ isOpen, onClose, agent, onUpdateAgent }: AgentSheetProps) {
   const { t } = useTranslation();

@@ -9,9 +9,9 @@ import { useKorvo } from '@/core/store';
 import { McpSheet } from '@/features/agent/components/McpSheet';
 import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
 import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
-import type { Skill } from '@/features/agent/services/skillRecords';
-import { skillService } from '@/features/agent/services/skillService';
-import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/features/agent/toolFeatures';
+import type { Skill } from '@/core/workspace/skillRecords';
+import { skillService } from '@/core/workspace/skillService';
+import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/core/chat/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { saveFailureText } from '@/features/agent/saveFailure';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
-import { reportError } from '@/ui/kit';
+import { reportError, useSingleSave } from '@/ui/kit';
 
 export interface SessionWrite {
   /** The row whose write runs, or null. */

@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useKorvo } from '@/core/store';
 import { buildCreateAgentRequest } from '@/features/agent/agentForm';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
-import { Button, Input, reportFailure, spacing, useThemeColors } from '@/ui/kit';
+import { Button, Input, reportFailure, spacing, useThemeColors, useSingleSave } from '@/ui/kit';
 
 const CREATE = 'create';
 

@@ -8,7 +8,6 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useKorvo } from '@/core/store';
 import { hasDuplicateAgentName, isAgentFormChanged } from '@/features/agent/agentForm';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import {
   AVATAR_STYLES,
   buildAvatarUrl,
@@ -16,8 +15,8 @@ import {
   presetAvatarUrls,
   randomAvatarSeed,
 } from '@/features/agent/avatarStyles';
-import { canDeleteAgent, getAgentAvatarUri } from '@/features/home/agentDisplay';
-import { Button, Chip, Input, Pressable, radii, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { canDeleteAgent, getAgentAvatarUri } from '@/core/chat/agentDisplay';
+import { Button, Chip, Input, Pressable, radii, reportFailure, showAlert, spacing, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const NO_PUBLISHED_AGENTS: ReadonlySet<string> = new Set();

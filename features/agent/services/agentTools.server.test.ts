@@ -4,8 +4,8 @@ import { AgentService } from '@/core/chat/services/agentService';
 import { McpService } from '@/core/mcp/mcpService';
 import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { toggledMcpAgent } from '@/features/agent/mcpAttachment';
-import { SkillService } from '@/features/agent/services/skillService';
-import { isFeatureEnabled, TOOL_FEATURE_ORDER, updateWebSearchEnabled } from '@/features/agent/toolFeatures';
+import { SkillService } from '@/core/workspace/skillService';
+import { isFeatureEnabled, TOOL_FEATURE_ORDER, updateWebSearchEnabled } from '@/core/chat/toolFeatures';
 
 const standIn = serveStandIn();
 let agents: AgentService;

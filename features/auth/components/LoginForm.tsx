@@ -83,6 +83,7 @@ export function LoginForm({ flow }: { flow: SignInFlow }) {
           </Text>
           <Input
             testID="signin-code"
+            accessibilityLabel={t('auth.login.codePlaceholder')}
             value={flow.verificationCode}
             onChangeText={(text) => flow.setText('verificationCode', text)}
             placeholder={t('auth.login.codePlaceholder')}

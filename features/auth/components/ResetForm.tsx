@@ -12,6 +12,7 @@ export function ResetForm({ flow }: { flow: SignInFlow }) {
       <InfoBox text={t('auth.reset.description', { email: flow.emailText.trim() })} />
       <Input
         testID="reset-code"
+        accessibilityLabel={t('auth.reset.codePlaceholder')}
         value={flow.resetCode}
         onChangeText={(text) => flow.setText('resetCode', text)}
         placeholder={t('auth.reset.codePlaceholder')}
@@ -21,6 +22,7 @@ export function ResetForm({ flow }: { flow: SignInFlow }) {
       />
       <PasswordField
         testID="reset-password"
+        accessibilityLabel={t('auth.reset.newPasswordPlaceholder')}
         value={flow.newPassword}
         onChangeText={(text) => flow.setText('newPassword', text)}
         placeholder={t('auth.reset.newPasswordPlaceholder')}
@@ -29,6 +31,7 @@ export function ResetForm({ flow }: { flow: SignInFlow }) {
       />
       <PasswordField
         testID="reset-confirm"
+        accessibilityLabel={t('auth.reset.confirmPasswordPlaceholder')}
         value={flow.newPasswordConfirm}
         onChangeText={(text) => flow.setText('newPasswordConfirm', text)}
         placeholder={t('auth.reset.confirmPasswordPlaceholder')}

@@ -19,6 +19,7 @@ export function SignupForm({ flow }: { flow: SignInFlow }) {
       <InfoBox text={t('auth.signup.codeSent', { email: flow.identifier })} />
       <Input
         testID="signup-username"
+        accessibilityLabel={t('auth.signup.usernamePlaceholder')}
         value={flow.username}
         onChangeText={(text) => flow.setText('username', text)}
         placeholder={t('auth.signup.usernamePlaceholder')}
@@ -27,6 +28,7 @@ export function SignupForm({ flow }: { flow: SignInFlow }) {
       />
       <PasswordField
         testID="signup-password"
+        accessibilityLabel={t('auth.signup.passwordPlaceholder')}
         value={password}
         onChangeText={(text) => flow.setText('signupPassword', text)}
         placeholder={t('auth.signup.passwordPlaceholder')}
@@ -37,6 +39,7 @@ export function SignupForm({ flow }: { flow: SignInFlow }) {
       {password ? <StrengthBar strength={getPasswordStrength(password)} inactiveColor={colors.surfaceRaised} /> : null}
       <PasswordField
         testID="signup-confirm"
+        accessibilityLabel={t('auth.signup.confirmPasswordPlaceholder')}
         value={flow.signupConfirm}
         onChangeText={(text) => flow.setText('signupConfirm', text)}
         placeholder={t('auth.signup.confirmPasswordPlaceholder')}
@@ -51,6 +54,7 @@ export function SignupForm({ flow }: { flow: SignInFlow }) {
       <View style={styles.codeRow}>
         <Input
           testID="signup-code"
+          accessibilityLabel={t('auth.signup.codePlaceholder')}
           containerStyle={styles.code}
           value={flow.verificationCode}
           onChangeText={(text) => flow.setText('verificationCode', text)}

@@ -1,4 +1,4 @@
-import { TIER_OPTIONS } from '@/features/agent/tiers';
+import { TIER_OPTIONS } from '@/core/chat/providers/tiers';
 
 import { capEdit, hasMcpServers, TIER_DOT_COLORS, pinnedModelLabel, textToSend, barDotColor, tierName, tierOf } from './inputBarLogic';
 

@@ -7,7 +7,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { initReactI18next } from 'react-i18next';
 
 import type { TierModelsMap } from '@/core/chat/providers/providerRecords';
-import { providerQueries } from '@/features/agent/hooks/providerQueries';
+import { providerQueries } from '@/core/chat/providers/providerQueries';
 
 // The instance that useTranslation reads once initReactI18next has registered it.
 void createInstance()

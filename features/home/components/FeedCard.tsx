@@ -6,7 +6,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { EXPLORE_AMBER, withAlpha } from '@/features/home/homeColors';
 import { feedTint, listingInitial } from '@/features/home/feedModel';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface FeedCardProps {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { FeedVisibility } from '@/features/home/hooks/useFeedVisibility';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { FeedCard } from './FeedCard';

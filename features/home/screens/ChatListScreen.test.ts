@@ -16,7 +16,7 @@ import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { showAlert, toast, type AlertButton } from '@/ui/kit';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

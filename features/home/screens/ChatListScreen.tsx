@@ -11,7 +11,7 @@ import { useActiveTopicCountByAgent, useChannelAgentIdMap, useRunningAgentIds } 
 import type { ChatHistoryItem } from '@/core/chat/types';
 import { getPlatform } from '@/core/platform';
 import { useKorvo } from '@/core/store';
-import { getAgentDisplayOrder } from '@/features/home/agentDisplay';
+import { getAgentDisplayOrder } from '@/core/chat/agentDisplay';
 import { AgentTeamStack, type CloseOverlay } from '@/features/home/components/AgentTeamStack';
 import { CeoCard } from '@/features/home/components/CeoCard';
 import { ExploreReportSheet } from '@/features/home/components/ExploreReportSheet';
@@ -22,7 +22,7 @@ import { useFeedVisibility } from '@/features/home/hooks/useFeedVisibility';
 import { dateLocaleFor, formatDateInfo, getGreetingKey } from '@/features/home/homeFormat';
 import { agentMenuButtons, selectRecentTopics } from '@/features/home/homeModel';
 import { useTrendingListings } from '@/features/marketplace/hooks/useMarketplace';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { showAlert, spacing, TAB_BAR_BOTTOM_INSET, toast, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 

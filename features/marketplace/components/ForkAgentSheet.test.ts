@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { ForkAgentSheet, type ForkAgentSheetProps } from '@/features/marketplace/components/ForkAgentSheet';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
-import type { ForkAgentResult } from '@/features/marketplace/types';
+import type { ForkAgentResult } from '@/core/marketplace/marketplaceRecords';
 import { HttpError } from '@/core/http/HttpError';
 import { PortalHost } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Counter } from '@/features/marketplace/components/Counter';
 import { ListingPicture } from '@/features/marketplace/components/LetterTile';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Badge, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const SHOWN_TAGS = 3;

@@ -6,7 +6,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { entranceDelay, formatRelativeDate } from '@/features/marketplace/communityFormat';
 import { ListingPicture } from '@/features/marketplace/components/LetterTile';
 import { SectionLabel } from '@/features/marketplace/components/SectionLabel';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Pressable, Skeleton, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const CARD = 140;

@@ -8,7 +8,7 @@ import { REVIEW_INDIGO, REVIEW_INDIGO_LIGHT, REVIEW_RED, REVIEW_TEAL, tint } fro
 import { listingInitial } from '@/features/marketplace/communityFormat';
 import { formatShortDate } from '@/features/marketplace/listingFormat';
 import { reviewAuthorName } from '@/features/marketplace/reviewModel';
-import type { MarketplaceReview } from '@/features/marketplace/types';
+import type { MarketplaceReview } from '@/core/marketplace/marketplaceRecords';
 import { radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const AVATAR = 32;

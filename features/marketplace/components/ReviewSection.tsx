@@ -17,7 +17,7 @@ import {
   mergeReviewPage,
   reviewTier,
 } from '@/features/marketplace/reviewModel';
-import type { MarketplaceReview, ReviewListResponse } from '@/features/marketplace/types';
+import type { MarketplaceReview, ReviewListResponse } from '@/core/marketplace/marketplaceRecords';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface ReviewSectionProps {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Counter } from '@/features/marketplace/components/Counter';
 import { ListingPicture, SKILL_TILE } from '@/features/marketplace/components/LetterTile';
-import type { SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const SHOWN_TAGS = 3;

@@ -7,7 +7,7 @@ import { SKILL_SUB_TABS, failedEmpty, skillsForSubTab, splitTrendingSkills, type
 
 import { SkillCard } from '@/features/marketplace/components/SkillCard';
 import { useRecentlyPublishedSkillListings, useTrendingSkillListings } from '@/features/marketplace/hooks/useSkillMarketplace';
-import type { SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { LoadErrorLine, SegmentedControl, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const SKILL_LIMIT = 20;

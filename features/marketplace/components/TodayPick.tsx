@@ -17,7 +17,7 @@ import { Counter } from '@/features/marketplace/components/Counter';
 import { ListingPicture } from '@/features/marketplace/components/LetterTile';
 import { SectionLabel } from '@/features/marketplace/components/SectionLabel';
 import { pagerCardStyle, pagerScrollProps } from '@/features/marketplace/components/pagerScroll';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Pressable, decorative, radii, spokenName, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const DOT = 6;

@@ -7,7 +7,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { TRENDING_ROWS, entranceDelay, rankColor } from '@/features/marketplace/communityFormat';
 import { ListingPicture } from '@/features/marketplace/components/LetterTile';
 import { SectionLabel } from '@/features/marketplace/components/SectionLabel';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Pressable, decorative, radii, spacing, spokenName, typography, useThemeColors } from '@/ui/kit';
 
 const STAR = '#f59e0b';

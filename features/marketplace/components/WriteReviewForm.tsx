@@ -4,11 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { REVIEW_RED, REVIEW_TEAL, tint } from '@/features/marketplace/components/reviewColors';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
 import { useDeleteReview, useSubmitReview } from '@/features/marketplace/hooks/useMarketplace';
 import { buildReviewRequest, sameReview } from '@/features/marketplace/reviewModel';
-import type { MarketplaceReview } from '@/features/marketplace/types';
-import { Button, Input, Pressable, radii, showAlert, spacing, toast, typography, useThemeColors } from '@/ui/kit';
+import type { MarketplaceReview } from '@/core/marketplace/marketplaceRecords';
+import { Button, Input, Pressable, radii, showAlert, spacing, toast, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 
 export interface WriteReviewFormProps {
   marketplaceId: string;

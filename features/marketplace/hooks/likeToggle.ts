@@ -4,7 +4,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { LikeToggleKeys } from '@/features/marketplace/hooks/marketplaceKeys';
 import { updateListingsCache, type ListingsCacheValue } from '@/features/marketplace/hooks/listingsCache';
-import type { LikeableListing, LikeToggleResult } from '@/features/marketplace/types';
+import type { LikeableListing, LikeToggleResult } from '@/core/marketplace/marketplaceRecords';
 
 /** The cache as it stood before the optimistic change, to restore after a failed toggle. */
 export interface LikeToggleSnapshot<T> {

@@ -1,7 +1,7 @@
 // Pure helpers over the cached search lists of both marketplaces.
 import type { InfiniteData } from '@tanstack/react-query';
 
-import type { LikeableListing, SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { LikeableListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 /** A cached search result: a plain list, or the pages of a paged search keyed by offset. */
 export type ListingsCacheValue<T> = T[] | InfiniteData<T[], number>;

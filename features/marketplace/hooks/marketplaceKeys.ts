@@ -1,6 +1,6 @@
 // Every key of the agent marketplace starts with "marketplace"; every search list sits under
 // ["marketplace", "listings"], so one prefix reaches the plain and the paged results alike.
-import type { ListingSearchParams } from '@/features/marketplace/types';
+import type { ListingSearchParams } from '@/core/marketplace/marketplaceRecords';
 
 /** Stands in for a missing listing id in the key of a disabled query. */
 export const MISSING_ID = 'undefined';

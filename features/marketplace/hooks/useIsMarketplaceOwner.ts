@@ -1,6 +1,6 @@
 import { useKorvo } from '@/core/store';
 import type { AuthUser } from '@/core/auth/authSlice';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 const beforeAt = (text: string) => text.split('@')[0];
 

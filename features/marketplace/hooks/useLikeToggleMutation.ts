@@ -9,7 +9,7 @@ import {
   settleLikeToggle,
   type LikeToggleSnapshot,
 } from '@/features/marketplace/hooks/likeToggle';
-import type { LikeableListing, LikeToggleResult } from '@/features/marketplace/types';
+import type { LikeableListing, LikeToggleResult } from '@/core/marketplace/marketplaceRecords';
 
 export interface LikeToggleConfig {
   keys: LikeToggleKeys;

@@ -24,7 +24,7 @@ import {
 } from '@/features/marketplace/hooks/useSkillMarketplace';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
-import type { LikeToggleResult, MarketplaceListing } from '@/features/marketplace/types';
+import type { LikeToggleResult, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 jest.mock('@/features/marketplace/services/marketplaceService', () => ({
   marketplaceService: {

@@ -1,11 +1,22 @@
 // Server-query hooks of the agent marketplace. Screens read and change the marketplace only
 // through these; every key comes from `marketplaceKeys`.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/core/queryKeys';
 import { MISSING_ID, marketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
-import { mergePagesById, nextPageOffset } from '@/features/marketplace/hooks/listingsCache';
+import {
+  DEFAULT_PAGE_SIZE,
+  LIST_FRESH_MS,
+  LISTING_FRESH_MS,
+  requireMarketplaceId,
+  useHistory,
+  useInfiniteListings,
+  useListing,
+  usePrefetchListing,
+  useRecentlyPublished,
+  useStarred,
+  type ListingSource,
+} from '@/features/marketplace/hooks/listingQueries';
 import { useLikeToggleMutation } from '@/features/marketplace/hooks/useLikeToggleMutation';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type {
@@ -14,23 +25,14 @@ import type {
   MarketplaceListing,
   PassThroughRequest,
   SubmitReviewRequest,
-} from '@/features/marketplace/types';
+} from '@/core/marketplace/marketplaceRecords';
 
 export { marketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
 export { updateListingsCache } from '@/features/marketplace/hooks/listingsCache';
 
-export const DEFAULT_PAGE_SIZE = 20;
+const TOTALS_FRESH_MS = 600_000;
 
-const SECOND = 1000;
-const LISTING_FRESH_MS = 120 * SECOND;
-const LIST_FRESH_MS = 300 * SECOND;
-const TOTALS_FRESH_MS = 600 * SECOND;
-
-/** A disabled query never runs this; were it run without an id, it fails rather than ask for "undefined". */
-export function requireMarketplaceId(id: string | undefined): string {
-  if (!id) throw new Error('No marketplace ID provided');
-  return id;
-}
+const AGENTS: ListingSource<MarketplaceListing> = { keys: marketplaceKeys, service: marketplaceService };
 
 export function useMarketplaceListings(params: ListingSearchParams = {}) {
   return useQuery({
@@ -43,25 +45,11 @@ export function useMarketplaceListings(params: ListingSearchParams = {}) {
 
 /** The search in pages of `pageSize`, by offset; `listings` is every loaded page, each listing once. */
 export function useInfiniteMarketplaceListings(params: ListingSearchParams = {}, pageSize: number = DEFAULT_PAGE_SIZE) {
-  const query = useInfiniteQuery({
-    queryKey: marketplaceKeys.listingsInfinite(params, pageSize),
-    queryFn: ({ pageParam }) => marketplaceService.searchListings({ ...params, limit: pageSize, offset: pageParam }),
-    initialPageParam: 0,
-    getNextPageParam: (lastPage, pages) => nextPageOffset(pageSize, lastPage, pages),
-    staleTime: LIST_FRESH_MS,
-    retry: 1,
-  });
-  const listings = useMemo(() => mergePagesById(query.data?.pages), [query.data]);
-  return { ...query, listings };
+  return useInfiniteListings(AGENTS, params, pageSize);
 }
 
 export function useMarketplaceListing(id: string | undefined) {
-  return useQuery({
-    queryKey: marketplaceKeys.listing(id || MISSING_ID),
-    queryFn: () => marketplaceService.getListing(requireMarketplaceId(id)),
-    enabled: !!id,
-    staleTime: LISTING_FRESH_MS,
-  });
+  return useListing(AGENTS, id);
 }
 
 export function useMarketplaceRequirements(id: string | undefined) {
@@ -83,12 +71,7 @@ export function useMyMarketplaceListings() {
 
 /** Every entry of the starred list is starred by the caller, whatever the server wrote. */
 export function useStarredListings() {
-  return useQuery({
-    queryKey: marketplaceKeys.starredListings(),
-    queryFn: async (): Promise<MarketplaceListing[]> =>
-      (await marketplaceService.getStarredListings()).map((listing) => ({ ...listing, has_liked: true })),
-    staleTime: LIST_FRESH_MS,
-  });
+  return useStarred(AGENTS);
 }
 
 export function useTrendingListings(limit: number = 10, scope?: string) {
@@ -116,11 +99,7 @@ export function useOfficialPickListings(limit: number = 8) {
 }
 
 export function useRecentlyPublishedListings(limit: number = 6) {
-  return useQuery({
-    queryKey: marketplaceKeys.recentlyPublished(limit),
-    queryFn: () => marketplaceService.getRecentlyPublishedListings(limit),
-    staleTime: LIST_FRESH_MS,
-  });
+  return useRecentlyPublished(AGENTS, limit);
 }
 
 export function usePopularTags(limit: number = 30) {
@@ -140,12 +119,7 @@ export function useMarketplaceStats() {
 }
 
 export function useListingHistory(id: string | undefined) {
-  return useQuery({
-    queryKey: marketplaceKeys.history(id || MISSING_ID),
-    queryFn: () => marketplaceService.getListingHistory(requireMarketplaceId(id)),
-    enabled: !!id,
-    staleTime: LIST_FRESH_MS,
-  });
+  return useHistory(AGENTS, id);
 }
 
 /** Each limit and offset has its own entry; `reviews` of the id reaches them all. */
@@ -277,15 +251,5 @@ export function useDeleteReview() {
 
 /** Starts fetching a listing unless a cached copy is younger than two minutes; does not wait. */
 export function usePrefetchMarketplaceListing() {
-  const client = useQueryClient();
-  return useCallback(
-    (id: string) => {
-      void client.prefetchQuery({
-        queryKey: marketplaceKeys.listing(id),
-        queryFn: () => marketplaceService.getListing(id),
-        staleTime: LISTING_FRESH_MS,
-      });
-    },
-    [client],
-  );
+  return usePrefetchListing(AGENTS);
 }

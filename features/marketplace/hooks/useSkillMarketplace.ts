@@ -1,13 +1,21 @@
 // Server-query hooks of the skill marketplace; every key comes from `skillMarketplaceKeys`.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { MISSING_ID, skillMarketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
-import { mergePagesById, nextPageOffset } from '@/features/marketplace/hooks/listingsCache';
+import {
+  DEFAULT_PAGE_SIZE,
+  LIST_FRESH_MS,
+  useHistory,
+  useInfiniteListings,
+  useListing,
+  usePrefetchListing,
+  useRecentlyPublished,
+  useStarred,
+  type ListingSource,
+} from '@/features/marketplace/hooks/listingQueries';
+import { skillMarketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
 import { useLikeToggleMutation } from '@/features/marketplace/hooks/useLikeToggleMutation';
-import { DEFAULT_PAGE_SIZE, requireMarketplaceId } from '@/features/marketplace/hooks/useMarketplace';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
-import type { ListingSearchParams, PassThroughRequest, SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { ListingSearchParams, PassThroughRequest, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 export { skillMarketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
 export { updateSkillListingsCache } from '@/features/marketplace/hooks/listingsCache';
@@ -15,38 +23,18 @@ export { updateSkillListingsCache } from '@/features/marketplace/hooks/listingsC
 /** The skills group: no query lives under it (the skill library loads its own list when it opens). */
 const SKILLS_KEY = ['skills'] as const;
 
-const LISTING_FRESH_MS = 120_000;
-const LIST_FRESH_MS = 300_000;
+const SKILLS: ListingSource<SkillMarketplaceListing> = { keys: skillMarketplaceKeys, service: skillMarketplaceService };
 
 export function useInfiniteSkillMarketplaceListings(params: ListingSearchParams = {}, pageSize: number = DEFAULT_PAGE_SIZE) {
-  const query = useInfiniteQuery({
-    queryKey: skillMarketplaceKeys.listingsInfinite(params, pageSize),
-    queryFn: ({ pageParam }) => skillMarketplaceService.searchListings({ ...params, limit: pageSize, offset: pageParam }),
-    initialPageParam: 0,
-    getNextPageParam: (lastPage, pages) => nextPageOffset(pageSize, lastPage, pages),
-    staleTime: LIST_FRESH_MS,
-    retry: 1,
-  });
-  const listings = useMemo(() => mergePagesById(query.data?.pages), [query.data]);
-  return { ...query, listings };
+  return useInfiniteListings(SKILLS, params, pageSize);
 }
 
 export function useSkillMarketplaceListing(id: string | undefined) {
-  return useQuery({
-    queryKey: skillMarketplaceKeys.listing(id || MISSING_ID),
-    queryFn: () => skillMarketplaceService.getListing(requireMarketplaceId(id)),
-    enabled: !!id,
-    staleTime: LISTING_FRESH_MS,
-  });
+  return useListing(SKILLS, id);
 }
 
 export function useStarredSkillListings() {
-  return useQuery({
-    queryKey: skillMarketplaceKeys.starredListings(),
-    queryFn: async (): Promise<SkillMarketplaceListing[]> =>
-      (await skillMarketplaceService.getStarredListings()).map((listing) => ({ ...listing, has_liked: true })),
-    staleTime: LIST_FRESH_MS,
-  });
+  return useStarred(SKILLS);
 }
 
 export function useTrendingSkillListings(limit: number = 10) {
@@ -58,20 +46,11 @@ export function useTrendingSkillListings(limit: number = 10) {
 }
 
 export function useRecentlyPublishedSkillListings(limit: number = 6) {
-  return useQuery({
-    queryKey: skillMarketplaceKeys.recentlyPublished(limit),
-    queryFn: () => skillMarketplaceService.getRecentlyPublishedListings(limit),
-    staleTime: LIST_FRESH_MS,
-  });
+  return useRecentlyPublished(SKILLS, limit);
 }
 
 export function useSkillListingHistory(id: string | undefined) {
-  return useQuery({
-    queryKey: skillMarketplaceKeys.history(id || MISSING_ID),
-    queryFn: () => skillMarketplaceService.getListingHistory(requireMarketplaceId(id)),
-    enabled: !!id,
-    staleTime: LIST_FRESH_MS,
-  });
+  return useHistory(SKILLS, id);
 }
 
 export function usePublishSkill() {
@@ -118,15 +97,5 @@ export function useToggleSkillLike() {
 }
 
 export function usePrefetchSkillMarketplaceListing() {
-  const client = useQueryClient();
-  return useCallback(
-    (id: string) => {
-      void client.prefetchQuery({
-        queryKey: skillMarketplaceKeys.listing(id),
-        queryFn: () => skillMarketplaceService.getListing(id),
-        staleTime: LISTING_FRESH_MS,
-      });
-    },
-    [client],
-  );
+  return usePrefetchListing(SKILLS);
 }

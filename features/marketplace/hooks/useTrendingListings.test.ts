@@ -5,7 +5,7 @@ import { createElement, type ReactNode } from 'react';
 import type { HttpClient } from '@/core/http/HttpClient';
 import { marketplaceKeys, useTrendingListings } from '@/features/marketplace/hooks/useMarketplace';
 import { MarketplaceService, marketplaceService } from '@/features/marketplace/services/marketplaceService';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 describe('marketplaceKeys.trending', () => {
   it.each<[[number, string?], unknown[]]>([

@@ -8,7 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
-import type { MarketplaceListing, SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 const mockNavigate = jest.fn();

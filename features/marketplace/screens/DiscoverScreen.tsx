@@ -22,7 +22,7 @@ import {
   useTrendingListings,
 } from '@/features/marketplace/hooks/useMarketplace';
 import { getFeaturedOfficialListings } from '@/features/marketplace/listingFunctions';
-import type { MarketplaceListing, SkillMarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { LoadErrorLine, Pressable, SegmentedControl, TAB_BAR_BOTTOM_INSET, spacing, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 

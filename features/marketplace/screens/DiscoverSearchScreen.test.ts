@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
-import type { LikeToggleResult, ListingSearchParams, MarketplaceListing } from '@/features/marketplace/types';
+import type { LikeToggleResult, ListingSearchParams, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import type { RootStackParams } from '@/ui/navigation/types';
 

@@ -23,7 +23,7 @@ import {
   type SearchTab,
   type SortKey,
 } from '@/features/marketplace/searchModel';
-import type { MarketplaceListing } from '@/features/marketplace/types';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { Button, Chip, EmptyState, LoadErrorLine, Pressable, accessibilityViewProps, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 

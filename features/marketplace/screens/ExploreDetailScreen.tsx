@@ -2,14 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import { getPlatform } from '@/core/platform/registry';
 import { useKorvo } from '@/core/store/registry';
 import { listingInitial } from '@/features/marketplace/communityFormat';
-import { Hairline, RevealCard, CardLabel, TagChips } from '@/features/marketplace/components/DetailParts';
+import {
+  CardLabel,
+  DetailError,
+  DetailLoading,
+  Hairline,
+  MetaCard,
+  ReadmeCard,
+  RevealCard,
+  TagChips,
+} from '@/features/marketplace/components/DetailParts';
 import { ForkAgentSheet } from '@/features/marketplace/components/ForkAgentSheet';
-import { ListingMarkdown } from '@/features/marketplace/components/ListingMarkdown';
 import { ReviewSection } from '@/features/marketplace/components/ReviewSection';
 import { tint } from '@/features/marketplace/components/reviewColors';
 import { buildForkRequirements } from '@/features/marketplace/forkModel';
@@ -21,8 +29,8 @@ import {
   hasConfigRows,
   listingText,
 } from '@/features/marketplace/listingDetailModel';
-import { formatCount, formatDate } from '@/features/marketplace/listingFormat';
-import { InfoRow, Pressable, radii, spacing, typography, useThemeColors, type ColorPalette } from '@/ui/kit';
+import { formatCount } from '@/features/marketplace/listingFormat';
+import { Pressable, radii, spacing, typography, useThemeColors, type ColorPalette } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ExploreDetail'>;
@@ -93,30 +101,18 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
 
   // A retry after a failure shows the spinner again until it settles.
   if (!listing && listingQuery.isFetching) {
-    return (
-      <View style={[styles.centered, { backgroundColor: colors.bg }]} testID="explore-detail-loading">
-        <ActivityIndicator size="large" color={colors.textSecondary} />
-        <Text style={[typography.body, { color: colors.textSecondary }]}>{t('marketplace.detail.loading')}</Text>
-      </View>
-    );
+    return <DetailLoading text={t('marketplace.detail.loading')} testID="explore-detail-loading" />;
   }
 
   if (!listing) {
     return (
-      <View style={[styles.centered, { backgroundColor: colors.bg }]} testID="explore-detail-error">
-        <Ionicons name="alert-circle-outline" size={48} color={colors.textTertiary} />
-        <Text style={[typography.body, styles.centerText, { color: colors.textSecondary }]}>{t('marketplace.detail.error')}</Text>
-        <Pressable
-          onPress={() => void listingQuery.refetch()}
-          scale={0.96}
-          accessibilityRole="button"
-          accessibilityLabel={t('marketplace.retry')}
-          testID="explore-detail-retry"
-          style={[styles.retry, { backgroundColor: colors.surfaceRaised }]}
-        >
-          <Text style={[typography.bodySemibold, { color: colors.text }]}>{t('marketplace.retry')}</Text>
-        </Pressable>
-      </View>
+      <DetailError
+        text={t('marketplace.detail.error')}
+        retryLabel={t('marketplace.retry')}
+        onRetry={() => void listingQuery.refetch()}
+        testID="explore-detail-error"
+        retryTestID="explore-detail-retry"
+      />
     );
   }
 
@@ -128,6 +124,12 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
   const starPending = toggleLike.isPending && toggleLike.variables === marketplaceId;
   const liked = listing.has_liked;
   const commit = listingText(listing.snapshot.commit_message);
+  const metaTexts = {
+    publishedBy: t('marketplace.detail.meta.publishedBy'),
+    firstPublished: t('marketplace.detail.meta.firstPublished'),
+    lastUpdated: t('marketplace.detail.meta.lastUpdated'),
+    version: t('common.version'),
+  };
 
   const configLines = [
     rows.model ? <ConfigRow key="model" icon="hardware-chip-outline" label={t('marketplace.detail.config.model')} chips={[rows.model]} color={null} c={colors} /> : null,
@@ -255,14 +257,13 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
           </RevealCard>
         ) : null}
 
-        <RevealCard delay={240} testID="explore-detail-readme">
-          <CardLabel>{t('marketplace.detail.tabs.readme')}</CardLabel>
-          {readme ? (
-            <ListingMarkdown>{readme}</ListingMarkdown>
-          ) : (
-            <Text style={[typography.body, styles.italic, { color: colors.textPlaceholder }]}>{t('marketplace.detail.readme.empty')}</Text>
-          )}
-        </RevealCard>
+        <ReadmeCard
+          delay={240}
+          testID="explore-detail-readme"
+          label={t('marketplace.detail.tabs.readme')}
+          readme={readme}
+          emptyText={t('marketplace.detail.readme.empty')}
+        />
 
         <RevealCard delay={300} testID="explore-detail-reviews">
           <CardLabel>{t('marketplace.detail.tabs.reviews')}</CardLabel>
@@ -273,22 +274,7 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
           />
         </RevealCard>
 
-        <RevealCard delay={360} testID="explore-detail-meta">
-          <CardLabel>{t('marketplace.detail.meta.publishedBy')}</CardLabel>
-          <View>
-            <InfoRow label={t('marketplace.detail.meta.firstPublished')} value={formatDate(listing.created_at)} style={styles.infoRow} />
-            <Hairline />
-            <InfoRow label={t('marketplace.detail.meta.lastUpdated')} value={formatDate(listing.updated_at)} style={styles.infoRow} />
-            <Hairline />
-            <InfoRow label={t('common.version')} value={`v${listing.snapshot.version}`} style={styles.infoRow} />
-            {commit ? (
-              <>
-                <Hairline />
-                <Text style={[typography.caption, styles.commit, { color: colors.textTertiary }]}>{commit}</Text>
-              </>
-            ) : null}
-          </View>
-        </RevealCard>
+        <MetaCard delay={360} testID="explore-detail-meta" texts={metaTexts} listing={listing} commit={commit} />
         <View style={styles.endSpace} />
       </ScrollView>
 
@@ -309,9 +295,6 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing['2xl'] },
-  centerText: { textAlign: 'center' },
-  retry: { paddingHorizontal: spacing['2xl'], paddingVertical: spacing.md, borderRadius: radii.md },
   heroRow: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: radii.lg },
   letterTile: { alignItems: 'center', justifyContent: 'center' },
@@ -343,8 +326,5 @@ const styles = StyleSheet.create({
   configLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   chip: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radii.full },
-  italic: { fontStyle: 'italic' },
-  infoRow: { minHeight: 40 },
-  commit: { fontStyle: 'italic', paddingTop: spacing.sm },
   endSpace: { height: 60 },
 });

@@ -6,13 +6,22 @@ import { ActivityIndicator, ScrollView, Share, StyleSheet, Text, View } from 're
 
 import { getPlatform } from '@/core/platform/registry';
 import { listingInitial } from '@/features/marketplace/communityFormat';
-import { Hairline, RevealCard, CardLabel, TagChips } from '@/features/marketplace/components/DetailParts';
+import {
+  CardLabel,
+  DetailError,
+  DetailLoading,
+  Hairline,
+  MetaCard,
+  ReadmeCard,
+  RevealCard,
+  TagChips,
+} from '@/features/marketplace/components/DetailParts';
 import { ListingMarkdown } from '@/features/marketplace/components/ListingMarkdown';
 import { tint } from '@/features/marketplace/components/reviewColors';
 import { useForkSkill, useSkillMarketplaceListing, useToggleSkillLike } from '@/features/marketplace/hooks/useSkillMarketplace';
 import { listingText, skillShareLink } from '@/features/marketplace/listingDetailModel';
-import { formatCount, formatDate } from '@/features/marketplace/listingFormat';
-import { InfoRow, Pressable, radii, showAlert, spacing, typography, useThemeColors, type ColorPalette } from '@/ui/kit';
+import { formatCount } from '@/features/marketplace/listingFormat';
+import { Pressable, radii, showAlert, spacing, typography, useThemeColors, type ColorPalette } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SkillDetail'>;
@@ -73,31 +82,19 @@ export function SkillDetailScreen({ route, navigation }: Props) {
   };
 
   if (listingQuery.isLoading) {
-    return (
-      <View style={[styles.centered, { backgroundColor: colors.bg }]} testID="skill-detail-loading">
-        <ActivityIndicator size="large" color={colors.textSecondary} />
-        <Text style={[typography.body, { color: colors.textSecondary }]}>{t('skillMarketplace.detail.loading')}</Text>
-      </View>
-    );
+    return <DetailLoading text={t('skillMarketplace.detail.loading')} testID="skill-detail-loading" />;
   }
 
   // A failed reload replaces a listing already shown, until a reload succeeds.
   if (!listing || listingQuery.isError) {
     return (
-      <View style={[styles.centered, { backgroundColor: colors.bg }]} testID="skill-detail-error">
-        <Ionicons name="alert-circle-outline" size={48} color={colors.textTertiary} />
-        <Text style={[typography.body, styles.centerText, { color: colors.textSecondary }]}>{t('skillMarketplace.detail.error')}</Text>
-        <Pressable
-          onPress={() => void listingQuery.refetch()}
-          scale={PRESS_SCALE}
-          accessibilityRole="button"
-          accessibilityLabel={t('skillMarketplace.retry')}
-          testID="skill-detail-retry"
-          style={[styles.retry, { backgroundColor: colors.surfaceRaised }]}
-        >
-          <Text style={[typography.bodySemibold, { color: colors.text }]}>{t('skillMarketplace.retry')}</Text>
-        </Pressable>
-      </View>
+      <DetailError
+        text={t('skillMarketplace.detail.error')}
+        retryLabel={t('skillMarketplace.retry')}
+        onRetry={() => void listingQuery.refetch()}
+        testID="skill-detail-error"
+        retryTestID="skill-detail-retry"
+      />
     );
   }
 
@@ -107,6 +104,12 @@ export function SkillDetailScreen({ route, navigation }: Props) {
   const readme = listingText(listing.readme);
   const skillMd = listingText(listing.snapshot.skill_md_content);
   const commit = listingText(listing.snapshot.commit_message);
+  const metaTexts = {
+    publishedBy: t('skillMarketplace.detail.meta.publishedBy'),
+    firstPublished: t('skillMarketplace.detail.meta.firstPublished'),
+    lastUpdated: t('skillMarketplace.detail.meta.lastUpdated'),
+    version: t('common.version'),
+  };
   const liked = listing.has_liked;
   const likePending = toggleLike.isPending && toggleLike.variables === marketplaceId;
 
@@ -208,14 +211,13 @@ export function SkillDetailScreen({ route, navigation }: Props) {
           </RevealCard>
         ) : null}
 
-        <RevealCard delay={180} testID="skill-detail-readme">
-          <CardLabel>{t('skillMarketplace.detail.tabs.readme')}</CardLabel>
-          {readme ? (
-            <ListingMarkdown>{readme}</ListingMarkdown>
-          ) : (
-            <Text style={[typography.body, styles.italic, { color: colors.textPlaceholder }]}>{t('skillMarketplace.detail.readme.empty')}</Text>
-          )}
-        </RevealCard>
+        <ReadmeCard
+          delay={180}
+          testID="skill-detail-readme"
+          label={t('skillMarketplace.detail.tabs.readme')}
+          readme={readme}
+          emptyText={t('skillMarketplace.detail.readme.empty')}
+        />
 
         {skillMd ? (
           <RevealCard delay={240} testID="skill-detail-skillmd">
@@ -224,22 +226,7 @@ export function SkillDetailScreen({ route, navigation }: Props) {
           </RevealCard>
         ) : null}
 
-        <RevealCard delay={300} testID="skill-detail-meta">
-          <CardLabel>{t('skillMarketplace.detail.meta.publishedBy')}</CardLabel>
-          <View>
-            <InfoRow label={t('skillMarketplace.detail.meta.firstPublished')} value={formatDate(listing.created_at)} style={styles.infoRow} />
-            <Hairline />
-            <InfoRow label={t('skillMarketplace.detail.meta.lastUpdated')} value={formatDate(listing.updated_at)} style={styles.infoRow} />
-            <Hairline />
-            <InfoRow label={t('common.version')} value={`v${listing.snapshot.version}`} style={styles.infoRow} />
-            {commit ? (
-              <>
-                <Hairline />
-                <Text style={[typography.caption, styles.commit, { color: colors.textTertiary }]}>{commit}</Text>
-              </>
-            ) : null}
-          </View>
-        </RevealCard>
+        <MetaCard delay={300} testID="skill-detail-meta" texts={metaTexts} listing={listing} commit={commit} />
         <View style={styles.endSpace} />
       </ScrollView>
     </View>
@@ -249,9 +236,6 @@ export function SkillDetailScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing['2xl'] },
-  centerText: { textAlign: 'center' },
-  retry: { paddingHorizontal: spacing['2xl'], paddingVertical: spacing.md, borderRadius: radii.md },
   heroRow: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
   tile: { width: TILE, height: TILE, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#ffffff', fontSize: 28, fontWeight: '700' },
@@ -277,8 +261,5 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center', gap: 2 },
   divider: { width: StyleSheet.hairlineWidth, height: 32 },
   tabular: { fontVariant: ['tabular-nums'] },
-  italic: { fontStyle: 'italic' },
-  infoRow: { minHeight: 40 },
-  commit: { fontStyle: 'italic', paddingTop: spacing.sm },
   endSpace: { height: 60 },
 });

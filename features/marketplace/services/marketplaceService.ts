@@ -13,7 +13,7 @@ import type {
   PopularTag,
   ReviewListResponse,
   SubmitReviewRequest,
-} from '@/features/marketplace/types';
+} from '@/core/marketplace/marketplaceRecords';
 
 const BASE = '/korvo/api/v1/marketplace';
 

@@ -1,5 +1,5 @@
 import { encodeQuery } from '@/core/http';
-import type { ListingSearchParams } from '@/features/marketplace/types';
+import type { ListingSearchParams } from '@/core/marketplace/marketplaceRecords';
 
 /**
  * The search request of a marketplace: the base with a trailing slash and the query, where every

@@ -7,7 +7,7 @@ import type {
   ListingSearchParams,
   PassThroughRequest,
   SkillMarketplaceListing,
-} from '@/features/marketplace/types';
+} from '@/core/marketplace/marketplaceRecords';
 
 const BASE = '/korvo/api/v1/skill-marketplace';
 

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Input, SheetModal, spacing, typography, useThemeColors } from '@/ui/kit';
-import { useSingleSave } from '@/features/agent/hooks/useSingleSave';
+import { Button, Input, SheetModal, spacing, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 import { trimmedForm } from '@/features/workspace/knowledge/knowledgeSetForm';
 
 export interface CreateKnowledgeSetSheetProps {

@@ -19,7 +19,7 @@ import {
   useThemeColors,
   type ListLoad,
 } from '@/ui/kit';
-import { knowledgeSetService, type KnowledgeSet } from '@/features/agent/services/knowledgeSetService';
+import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSetService';
 import { CreateKnowledgeSetSheet } from '@/features/workspace/components/CreateKnowledgeSetSheet';
 import { KnowledgeSetCard } from '@/features/workspace/components/KnowledgeSetCard';
 import { KsFileListView } from '@/features/workspace/components/KsFileListView';

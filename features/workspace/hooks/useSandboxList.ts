@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { LIST_LOAD_START, settleListLoad, showAlert, type ListLoad } from '@/ui/kit';
-import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/features/agent/services/sandboxService';
+import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxService';
 import { useScreenActive } from '@/features/workspace/hooks/useScreenActive';
 import { listedSandboxes } from '@/features/workspace/sandboxDisplay';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';

@@ -1,5 +1,5 @@
-import type { Skill } from '@/features/agent/services/skillRecords';
-import { skillService } from '@/features/agent/services/skillService';
+import type { Skill } from '@/core/workspace/skillRecords';
+import { skillService } from '@/core/workspace/skillService';
 import { useScreenList, type ScreenListSource } from '@/features/workspace/hooks/useScreenList';
 
 const SKILLS: ScreenListSource<Skill> = {

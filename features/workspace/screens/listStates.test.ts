@@ -8,9 +8,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import '@/core/store';
 import { runnerService } from '@/core/workspace/runnerService';
 import { folderService } from '@/core/workspace/folders/folderService';
-import { knowledgeSetService } from '@/features/agent/services/knowledgeSetService';
-import { sandboxService } from '@/features/agent/services/sandboxService';
-import { skillService } from '@/features/agent/services/skillService';
+import { knowledgeSetService } from '@/core/workspace/knowledgeSetService';
+import { sandboxService } from '@/core/workspace/sandboxService';
+import { skillService } from '@/core/workspace/skillService';
 import { AllFilesTab } from '@/features/workspace/components/AllFilesTab';
 import { KnowledgeSetsTab } from '@/features/workspace/components/KnowledgeSetsTab';
 import { NamespaceTab } from '@/features/workspace/components/NamespaceTab';

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { spacing, typography, useThemeColors } from '@/ui/theme';
 
+import { decorative } from '@/ui/kit/decorative';
 import { Pressable } from '@/ui/kit/Pressable';
+import { spokenName } from '@/ui/kit/spokenName';
 
 export interface ListItemProps {
   title: string;
@@ -48,7 +50,11 @@ export function ListItem({
         ) : null}
       </View>
       {trailing !== undefined ? <View>{trailing}</View> : null}
-      {showChevron ? <Text style={[styles.chevron, { color: colors.textTertiary }]}>›</Text> : null}
+      {showChevron ? (
+        <Text {...decorative} style={[styles.chevron, { color: colors.textTertiary }]}>
+          ›
+        </Text>
+      ) : null}
     </>
   );
 
@@ -68,7 +74,8 @@ export function ListItem({
       haptic="none"
       style={[styles.row, style]}
       testID={testID}
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={spokenName(title, subtitle)}
+      namedByText
     >
       {content}
     </Pressable>

@@ -32,7 +32,7 @@ export function useHeldRequest(): HeldRequest {
     try {
       accepted = await request();
     } catch (error) {
-      console.error('Request failed:', error);
+      console.error('[Kit] A held request failed:', error);
     } finally {
       running.current = false;
       if (mounted.current) setPending(false);

@@ -4,7 +4,7 @@ import {
   getAgentDisplayOrder,
   PUBLISHED_AGENT_DELETE_REASON,
   ROOT_AGENT_DELETE_REASON,
-} from '@/features/home/agentDisplay';
+} from '@/core/chat/agentDisplay';
 
 const agent = (id: string) => ({ id });
 

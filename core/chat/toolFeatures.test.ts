@@ -10,7 +10,7 @@ import {
   updateSkillsAutoEnabled,
   type GraphConfig,
   type ToolFeature,
-} from '@/features/agent/toolFeatures';
+} from '@/core/chat/toolFeatures';
 
 const agentWith = (graph_config?: GraphConfig | null): Agent => ({ id: 'a1', name: 'A', description: '', graph_config });
 

@@ -2,11 +2,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { checkForUpdate, dismissVersion, isDismissed } from '@/features/update/appUpdate';
-import { useAppUpdate, type AppUpdate } from '@/features/update/useAppUpdate';
+import { checkForUpdate, dismissVersion, isDismissed } from '@/features/account/update/appUpdate';
+import { useAppUpdate, type AppUpdate } from '@/features/account/update/useAppUpdate';
 
 jest.mock('@/core/system/region', () => ({ getRegion: () => 'zh-cn' }));
-jest.mock('@/features/update/appUpdate', () => ({
+jest.mock('@/features/account/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   isDismissed: jest.fn(),
   dismissVersion: jest.fn(async () => undefined),

@@ -2,8 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { getRegion } from '@/core/system/region';
-import { checkForUpdate, dismissVersion, isDismissed } from '@/features/update/appUpdate';
-import type { ReleaseManifest } from '@/features/update/manifest';
+import { checkForUpdate, dismissVersion, isDismissed } from '@/features/account/update/appUpdate';
+import type { ReleaseManifest } from '@/features/account/update/manifest';
 
 export const appUpdateKey = ['app', 'update'] as const;
 

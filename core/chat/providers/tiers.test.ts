@@ -8,7 +8,7 @@ import {
   tierDotColor,
   tierRateText,
   toggleExpandedTier,
-} from '@/features/agent/tiers';
+} from '@/core/chat/providers/tiers';
 
 const t = (key: string, options?: Record<string, unknown>) =>
   key === 'app.tierSelector.free' ? 'Free' : `${String(options?.rate)}x`;

@@ -1,4 +1,4 @@
-import { openDownloadUrl } from '@/features/update/openDownloadUrl';
+import { openDownloadUrl } from '@/features/account/update/openDownloadUrl';
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -15,7 +15,7 @@ import {
   useTierModels,
   useUpdateProvider,
   useUserModels,
-} from '@/features/agent/hooks/providerQueries';
+} from '@/core/chat/providers/providerQueries';
 
 let client: QueryClient;
 // Lets the cache's batched notifications land inside act.

@@ -31,7 +31,7 @@ export {
   useUpdateProvider,
   useDeleteProvider,
   prefetchProviders,
-} from '@/features/agent/hooks/providerQueries';
+} from '@/core/chat/providers/providerQueries';
 
 export { useAutoExploreReports } from '@/features/home/hooks/useAutoExploreReports';
 export { useAutoExploreMessages } from '@/features/account/queries/autoExploreQueries';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { UpdateModal } from '@/features/update/UpdateModal';
+import { UpdateModal } from '@/features/account/update/UpdateModal';
 
 const manifest = { version: '1.4.0', versionCode: 14, downloadUrl: 'https://storage.test/korvo.apk', size: 50 * 1048576 };
 

@@ -5,7 +5,7 @@ import {
   isHttpsUrl,
   parseVersionCode,
   type CheckDeps,
-} from '@/features/update/manifest';
+} from '@/features/account/update/manifest';
 
 const urls = { global: 'https://storage.test/global.json', 'zh-cn': 'https://storage.test/cn.json' };
 const manifest = { version: '1.4.0', versionCode: 14, downloadUrl: 'https://storage.test/korvo.apk', size: 1048576 };

@@ -1,7 +1,7 @@
 import { HttpClient } from '@/core/http/HttpClient';
 import { HttpError } from '@/core/http/HttpError';
-import { KnowledgeSetService } from '@/features/agent/services/knowledgeSetService';
-import { SandboxService } from '@/features/agent/services/sandboxService';
+import { KnowledgeSetService } from '@/core/workspace/knowledgeSetService';
+import { SandboxService } from '@/core/workspace/sandboxService';
 
 interface Sent {
   method: string;

@@ -1,4 +1,4 @@
-import { dismissVersion, isDismissed, type DismissalStorage } from '@/features/update/dismissals';
+import { dismissVersion, isDismissed, type DismissalStorage } from '@/features/account/update/dismissals';
 
 function memoryStorage(): DismissalStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();

@@ -1,6 +1,6 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import type { Skill } from '@/features/agent/services/skillRecords';
+import type { Skill } from '@/core/workspace/skillRecords';
 
 const API = '/korvo/api/v1/';
 

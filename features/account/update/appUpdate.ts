@@ -4,13 +4,13 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 import { settings } from '@/core/settings';
-import * as dismissals from '@/features/update/dismissals';
+import * as dismissals from '@/features/account/update/dismissals';
 import {
   checkReleaseManifest,
   parseVersionCode,
   selectManifestUrl,
   type ReleaseManifest,
-} from '@/features/update/manifest';
+} from '@/features/account/update/manifest';
 
 export function getManifestUrl(region: string): string {
   return selectManifestUrl(region, settings.releaseManifestUrls);

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isHttpsUrl } from '@/features/update/manifest';
+import { isHttpsUrl } from '@/features/account/update/manifest';
 
 /** Hands the download to the system; true when it opened. Only https links leave the app. */
 export async function openDownloadUrl(

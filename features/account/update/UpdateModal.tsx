@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { formatSize, type ReleaseManifest } from '@/features/update/manifest';
-import { openDownloadUrl } from '@/features/update/openDownloadUrl';
+import { formatSize, type ReleaseManifest } from '@/features/account/update/manifest';
+import { openDownloadUrl } from '@/features/account/update/openDownloadUrl';
 import { Button, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 interface Props {
