@@ -89,10 +89,11 @@ describe('Markdown', () => {
   });
 
   it('keeps a finished code block mounted while text after it streams', () => {
+    jest.useFakeTimers();
     const start = '```js\nlet a = 1;\n```\nMore';
-    const { rerender } = render(createElement(Markdown, { streaming: true }, start));
+    const view = render(createElement(Markdown, { streaming: true }, start));
     const page = screen.UNSAFE_getByProps({ scrollEnabled: false });
-    rerender(createElement(Markdown, { streaming: true }, `${start} text arriving`));
+    streamInto(view, [start, ' text arriving']);
     expect(screen.UNSAFE_getByProps({ scrollEnabled: false })).toBe(page);
     expect(screen.getByText(/text arriving/)).toBeTruthy();
   });
@@ -102,13 +103,16 @@ describe('Markdown', () => {
 const drawing = (json: ReturnType<ReturnType<typeof render>['toJSON']>) =>
   JSON.stringify(json, (key, value: unknown) => (key === 'entering' ? undefined : value));
 
+/** Streams the chunks one display frame apart (under fake timers): a streaming text is drawn every other frame. */
 function streamInto(view: ReturnType<typeof render>, chunks: string[], after?: (sofar: string) => void) {
   let sofar = '';
   for (const chunk of chunks) {
     sofar += chunk;
     view.rerender(createElement(Markdown, { streaming: true }, sofar));
+    act(() => jest.advanceTimersByTime(16));
     after?.(sofar);
   }
+  act(() => jest.advanceTimersByTime(50));
   return sofar;
 }
 
@@ -123,6 +127,8 @@ const STREAMED: [string, string][] = [
 ];
 
 describe.each(CHUNKINGS)('Markdown streamed %s', (_name, chunk) => {
+  beforeEach(() => jest.useFakeTimers());
+
   it.each(STREAMED)('draws %s as the finished text does', (_label, text) => {
     const finished = render(createElement(Markdown, null, text));
     const expected = drawing(finished.toJSON());
@@ -144,6 +150,7 @@ describe('Markdown at the end of a stream', () => {
   const codePages = () => screen.UNSAFE_queryAllByProps({ scrollEnabled: false }).filter((view) => typeof view.type === 'string' && view.props.source);
 
   it('keeps every block and code page mounted, each page made once', () => {
+    jest.useFakeTimers();
     const view = render(createElement(Markdown, { streaming: true }, ''));
     let firstPage: Record<string, unknown> | null = null;
     streamInto(view, CHUNKINGS[1][1](REPLY), () => {
