@@ -14,6 +14,7 @@ import { LinkedTokenizer, type Definitions } from '@/features/chat/components/ma
 import {
   createMarkdownReader,
   definitionsFor,
+  leadOf,
   sameDefinitions,
   type DocumentSegment,
   type MarkdownDocument,
@@ -165,7 +166,7 @@ export interface MarkdownProps {
 
 // A streaming text is drawn at most this often: every draw of a long reply's tail costs a layout
 // and a paint of the page, and the eye does not tell 30 updates a second from 60.
-const STREAM_DRAW_MS = 33;
+export const STREAM_DRAW_MS = 33;
 
 /** What to draw of the text: while it streams, the latest text at most every STREAM_DRAW_MS; else all of it at once. */
 function useDrawnText(text: string, streaming: boolean): string {
@@ -178,6 +179,10 @@ function useDrawnText(text: string, streaming: boolean): string {
   return streaming ? drawn.text : text;
 }
 
+// A finished text that comes in whole (a timeline's footer, a stored reply) is mounted about this
+// many characters per display frame, so a long one does not hold the page for a single long task.
+const MOUNT_CHARS = 2500;
+
 /** Markdown text, finished or still arriving. */
 export const Markdown = memo(function Markdown({ children, streaming = false }: MarkdownProps) {
   const theme = useMarkdownTheme();
@@ -185,12 +190,20 @@ export const Markdown = memo(function Markdown({ children, streaming = false }: 
   // The reader keeps what it read of this text, so each frame of a stream reads only what arrived.
   const [read] = useState(createMarkdownReader);
   const document = useMemo(() => read(text, !streaming), [read, text, streaming]);
+  // A streaming text grows by itself; a whole one is drawn from its start, a frame at a time.
+  const [mounted, setMounted] = useState(() => (streaming ? Infinity : MOUNT_CHARS));
+  const shown = useMemo(() => leadOf(document, mounted), [document, mounted]);
+  useEffect(() => {
+    if (shown === document) return;
+    const frame = requestAnimationFrame(() => setMounted((chars) => chars + MOUNT_CHARS));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, document]);
   const elementsOf = useMemo(() => createElementCache(theme), [theme]);
   const elements = useMemo(
-    () => elementsOf(document, streaming && document.segments[document.segments.length - 1]?.type === 'text'),
-    [elementsOf, document, streaming],
+    () => elementsOf(shown, streaming && shown.segments[shown.segments.length - 1]?.type === 'text'),
+    [elementsOf, shown, streaming],
   );
-  if (document.segments.length === 0) return null;
+  if (shown.segments.length === 0) return null;
   return <View>{elements}</View>;
 });
 

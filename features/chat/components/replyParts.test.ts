@@ -103,7 +103,7 @@ describe('Markdown', () => {
 const drawing = (json: ReturnType<ReturnType<typeof render>['toJSON']>) =>
   JSON.stringify(json, (key, value: unknown) => (key === 'entering' ? undefined : value));
 
-/** Streams the chunks one display frame apart (under fake timers): a streaming text is drawn every other frame. */
+/** Streams the chunks one display frame apart (under fake timers): a streaming text is drawn every few frames. */
 function streamInto(view: ReturnType<typeof render>, chunks: string[], after?: (sofar: string) => void) {
   let sofar = '';
   for (const chunk of chunks) {
@@ -142,6 +142,16 @@ describe.each(CHUNKINGS)('Markdown streamed %s', (_name, chunk) => {
 });
 
 describe('Markdown at the end of a stream', () => {
+  it('mounts a long finished text from its start, a part per frame, until all of it shows', () => {
+    jest.useFakeTimers();
+    const text = Array.from({ length: 40 }, (_, i) => `Paragraph ${i}: ${'word '.repeat(30)}`).join('\n\n');
+    render(createElement(Markdown, null, text));
+    expect(screen.getByText(/^Paragraph 0:/)).toBeTruthy();
+    expect(screen.queryByText(/^Paragraph 39:/)).toBeNull();
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+    expect(screen.getAllByText(/^Paragraph \d+:/)).toHaveLength(40);
+  });
+
   const REPLY =
     '# Title\n\nIntro with [a link][r].\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n```js\nlet a = 1;\n```\n\n' +
     '- one\n- two\n\n```mermaid\ngraph TD\n```\n\nLast words\n\n[r]: https://example.com\n';
