@@ -165,8 +165,8 @@ export interface MarkdownProps {
 }
 
 // A streaming text is drawn at most this often: every draw of a long reply's tail costs a layout
-// and a paint of the page, and the eye does not tell 30 updates a second from 60.
-export const STREAM_DRAW_MS = 33;
+// and a paint of the page, and text that grows 20 times a second still reads as flowing.
+export const STREAM_DRAW_MS = 50;
 
 /** What to draw of the text: while it streams, the latest text at most every STREAM_DRAW_MS; else all of it at once. */
 function useDrawnText(text: string, streaming: boolean): string {
