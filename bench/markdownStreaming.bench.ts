@@ -91,7 +91,8 @@ function median(values: number[]): number {
 }
 
 it('streams a long Markdown reply', () => {
-  jest.useFakeTimers();
+  // The clock that times the frames stays real.
+  jest.useFakeTimers({ doNotFake: ['hrtime'] });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // Warm-up: the first renders pay for module set-up and the JIT.
   framesAt(Streaming, SIZES.small);
