@@ -8,7 +8,7 @@ import { useMarkdown } from 'react-native-marked';
 
 import { alignedOffset, CYCLE_CHARS, markdownReply, streamChunks } from '@/bench/markdownDocument';
 import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
-import { Markdown } from '@/features/chat/components/Markdown';
+import { Markdown, STREAM_DRAW_MS } from '@/features/chat/components/Markdown';
 import { createMarkdownReader } from '@/features/chat/components/markdownReader';
 import { buildMarkdownStyle, toMarkedStyles } from '@/features/chat/components/markdownStyle';
 import { darkPalette } from '@/ui/theme';
@@ -25,6 +25,14 @@ const SMALL = 1_000;
 const SIZES = { small: SMALL, large: alignedOffset(SMALL, 20_000) };
 const ROUNDS = 5;
 const GOAL = 2;
+
+// A streaming view draws its text at most every STREAM_DRAW_MS: each chunk lands that far apart on
+// fake timers, so every chunk is drawn within the timed step.
+const arrive = (view: ReturnType<typeof render>, element: ReturnType<typeof createElement>) =>
+  act(() => {
+    view.rerender(element);
+    jest.advanceTimersByTime(STREAM_DRAW_MS);
+  });
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const kb = (chars: number) => `${(chars / 1000).toFixed(1)} KB`;
@@ -51,7 +59,7 @@ function framesAt(component: Component, size: number, chars = CYCLE_CHARS): numb
   for (const chunk of streamChunks(document.slice(size, size + chars))) {
     text += chunk;
     const start = now();
-    act(() => view.rerender(createElement(component, null, text)));
+    arrive(view, createElement(component, null, text));
     times.push(now() - start);
   }
   view.unmount();
@@ -83,6 +91,8 @@ function median(values: number[]): number {
 }
 
 it('streams a long Markdown reply', () => {
+  // The clock that times the frames stays real.
+  jest.useFakeTimers({ doNotFake: ['hrtime'] });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // Warm-up: the first renders pay for module set-up and the JIT.
   framesAt(Streaming, SIZES.small);
@@ -101,7 +111,7 @@ it('streams a long Markdown reply', () => {
   const start = now();
   for (const chunk of chunks) {
     text += chunk;
-    act(() => view.rerender(createElement(Markdown, { streaming: true }, text)));
+    arrive(view, createElement(Markdown, { streaming: true }, text));
   }
   const wholeStreamMs = now() - start;
   const endStart = now();
@@ -110,7 +120,9 @@ it('streams a long Markdown reply', () => {
   view.unmount();
   // What the end of the stream cost when the finished view took over from a streaming one.
   const mountStart = now();
+  // A whole text mounts a part per display frame: all of them are counted.
   const fresh = render(createElement(Markdown, null, text));
+  while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
   const mountMs = now() - mountStart;
   fresh.unmount();
   const readSmall: number[] = [];

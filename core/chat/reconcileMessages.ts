@@ -30,7 +30,19 @@ export function mergeReconciledMessages(local: readonly ChatMessage[], stored: C
         (m.role === 'user' && UNSENT_STATUSES.has(m.status) && !storedClientIds.has(m.clientId))),
   );
 
-  const messages = [...stored];
+  // A message the client already holds keeps its client id: the list keys its row by it, and a
+  // stored copy without one would otherwise mount the row anew.
+  const localByServerId = new Map<string, ChatMessage>();
+  for (const m of local) {
+    if (!m.clientId) continue;
+    localByServerId.set(m.id, m);
+    if (m.dbId) localByServerId.set(m.dbId, m);
+  }
+  const messages = stored.map((m) => {
+    if (m.clientId) return m;
+    const live = localByServerId.get(m.id);
+    return live && !storedClientIds.has(live.clientId) ? { ...m, clientId: live.clientId } : m;
+  });
   const claimed = new Set<number>();
   const appended: ChatMessage[] = [];
   let merged = 0;
@@ -52,6 +64,7 @@ export function mergeReconciledMessages(local: readonly ChatMessage[], stored: C
     merged++;
     const taken: ChatMessage = {
       ...messages[index],
+      clientId: messages[index].clientId || message.clientId,
       status: message.status,
       streamId: message.streamId,
       agentExecution: message.agentExecution,

@@ -1,7 +1,7 @@
 // Markdown of replies, reasoning, readmes and reports. Closed fenced blocks become code or diagram
 // blocks; the rest is drawn block by block, each block memoised, so a streaming reply re-renders
 // only its growing tail.
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useMarkdown, type MarkedStyles, type Token } from 'react-native-marked';
@@ -14,6 +14,7 @@ import { LinkedTokenizer, type Definitions } from '@/features/chat/components/ma
 import {
   createMarkdownReader,
   definitionsFor,
+  leadOf,
   sameDefinitions,
   type DocumentSegment,
   type MarkdownDocument,
@@ -163,18 +164,46 @@ export interface MarkdownProps {
   streaming?: boolean;
 }
 
+// A streaming text is drawn at most this often: every draw of a long reply's tail costs a layout
+// and a paint of the page, and text that grows 20 times a second still reads as flowing.
+export const STREAM_DRAW_MS = 50;
+
+/** What to draw of the text: while it streams, the latest text at most every STREAM_DRAW_MS; else all of it at once. */
+function useDrawnText(text: string, streaming: boolean): string {
+  const [drawn, setDrawn] = useState({ text, at: 0 });
+  useEffect(() => {
+    if (!streaming || drawn.text === text) return;
+    const timer = setTimeout(() => setDrawn({ text, at: Date.now() }), Math.max(0, drawn.at + STREAM_DRAW_MS - Date.now()));
+    return () => clearTimeout(timer);
+  }, [text, streaming, drawn]);
+  return streaming ? drawn.text : text;
+}
+
+// A finished text that comes in whole (a timeline's footer, a stored reply) is mounted about this
+// many characters per display frame, so a long one does not hold the page for a single long task.
+const MOUNT_CHARS = 2500;
+
 /** Markdown text, finished or still arriving. */
 export const Markdown = memo(function Markdown({ children, streaming = false }: MarkdownProps) {
   const theme = useMarkdownTheme();
+  const text = useDrawnText(children ?? '', streaming);
   // The reader keeps what it read of this text, so each frame of a stream reads only what arrived.
   const [read] = useState(createMarkdownReader);
-  const document = useMemo(() => read(children, !streaming), [read, children, streaming]);
+  const document = useMemo(() => read(text, !streaming), [read, text, streaming]);
+  // A streaming text grows by itself; a whole one is drawn from its start, a frame at a time.
+  const [mounted, setMounted] = useState(() => (streaming ? Infinity : MOUNT_CHARS));
+  const shown = useMemo(() => leadOf(document, mounted), [document, mounted]);
+  useEffect(() => {
+    if (shown === document) return;
+    const frame = requestAnimationFrame(() => setMounted((chars) => chars + MOUNT_CHARS));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, document]);
   const elementsOf = useMemo(() => createElementCache(theme), [theme]);
   const elements = useMemo(
-    () => elementsOf(document, streaming && document.segments[document.segments.length - 1]?.type === 'text'),
-    [elementsOf, document, streaming],
+    () => elementsOf(shown, streaming && shown.segments[shown.segments.length - 1]?.type === 'text'),
+    [elementsOf, shown, streaming],
   );
-  if (document.segments.length === 0) return null;
+  if (shown.segments.length === 0) return null;
   return <View>{elements}</View>;
 });
 

@@ -4,6 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat';
@@ -22,6 +23,20 @@ jest.mock('@/core/chat', () => {
     resolveMessageContent: (m: ChatMessage) => {
       mockDraws.set(m.id, (mockDraws.get(m.id) ?? 0) + 1);
       return actual.resolveMessageContent(m);
+    },
+  };
+});
+
+// Mounts of each row, by the message's role and text when it mounted.
+const mockMounts: string[] = [];
+jest.mock('./MessageBubble', () => {
+  const { createElement: create, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./MessageBubble')>('./MessageBubble');
+  return {
+    MessageBubble: (props: import('./MessageBubble').MessageBubbleProps) => {
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- counts mounts only
+      useEffect(() => void mockMounts.push(props.message.role), []);
+      return create(actual.MessageBubble, props);
     },
   };
 });
@@ -89,6 +104,47 @@ describe('the message list while a reply streams', () => {
     // Before the console comes back: the list may still hold a render batch.
     act(() => view.unmount());
   }, 60_000);
+});
+
+describe('a reply row over its life', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stays mounted while its id goes from placeholder to stream to stored record, and through a reload', async () => {
+    mockMounts.length = 0;
+    const ctx = connectedTopic({ messages: [message({ id: 'db-1', role: 'user', content: 'Hi' })] });
+    registerStore(ctx.store as unknown as KorvoStore);
+    const view = render(createElement(Conversation));
+    const ids = new Set<string>();
+    const step = async (type: string, data: unknown) => {
+      await act(async () => {
+        ctx.emit(type, data);
+        ctx.frames.runFrame();
+      });
+      ids.add(ctx.topic().messages[1].id);
+    };
+
+    await step('processing', {});
+    await step('streaming_start', { stream_id: 's1' });
+    for (const content of ['# Plan\n\n', '```ts\nconst a = 1;\n```\n\n', 'Done.']) {
+      await step('streaming_chunk', { stream_id: 's1', content });
+    }
+    await step('streaming_end', { stream_id: 's1' });
+    await step('message_saved', { stream_id: 's1', db_id: 'db-2' });
+    expect(ids.size).toBe(3);
+    expect(screen.getByTestId('message-db-2')).toBeTruthy();
+
+    // The stored copies come without the client's ids.
+    jest.spyOn(topicService, 'getMessages').mockResolvedValue(
+      ctx.topic().messages.map((m): StoredMessage => ({ id: m.id, role: m.role, content: m.content, created_at: m.created_at })),
+    );
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({ total_tokens: 1, input_tokens: 1 });
+    const internals = createChatSliceInternals(ctx.store.setState as never, ctx.store.getState);
+    await act(() => internals.reconcileChannelFromBackend(TEST_TOPIC));
+    expect(ctx.topic().messages.map((m) => m.content)).toEqual(['Hi', '# Plan\n\n```ts\nconst a = 1;\n```\n\nDone.']);
+
+    expect(mockMounts).toEqual(['user', 'assistant']);
+    act(() => view.unmount());
+  });
 });
 
 describe('the message list at its top', () => {

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
@@ -9,6 +9,7 @@ import { spacing } from '@/ui/kit';
 import { EditMessageInput } from './EditMessageInput';
 import { MessageBubble } from './MessageBubble';
 import { askForOlderMessages } from './olderMessages';
+import { rowKeys } from './rowKeys';
 
 export interface MessageListProps {
   topicId: string;
@@ -21,8 +22,6 @@ export interface MessageListProps {
   footer: ReactElement | null;
   listRef?: Ref<FlashListRef<ChatMessage>>;
 }
-
-const keyOf = (message: ChatMessage) => message.id;
 
 /** The topic's messages; the renderer and row handlers stay the same while their inputs do, so a streamed frame redraws one row. */
 export function MessageList({
@@ -51,6 +50,9 @@ export function MessageList({
     askForOlderMessages(useKorvo.getState(), topicId);
   }, [topicId]);
 
+  const keys = useMemo(() => rowKeys(messages), [messages]);
+  const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
+
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) =>
       item.id === editingId ? (
@@ -72,7 +74,7 @@ export function MessageList({
       data={messages}
       keyExtractor={keyOf}
       // A row never takes over another message's row: bubbles keep state of their own (open
-      // details, code pages) that must not pass to the next message.
+      // details, code pages) that must not pass to the next message, nor be lost when its id changes.
       getItemType={keyOf}
       maxItemsInRecyclePool={0}
       renderItem={renderItem}

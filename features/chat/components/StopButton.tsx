@@ -1,17 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  ZoomIn,
-  ZoomOut,
-} from 'react-native-reanimated';
+import Animated, { ZoomIn, ZoomOut, type CSSStyle } from 'react-native-reanimated';
 
 import { Pressable, useThemeColors } from '@/ui/kit';
 
@@ -23,20 +14,20 @@ export interface StopButtonProps {
 }
 
 const SIZE = 34;
-const TURN_MS = 800;
+
+// A style animation turns the arc without the script thread (as CSS on the web): the button shows
+// for as long as a reply streams, and a script-driven turn would redraw the page on every frame.
+const TURNING: CSSStyle = {
+  animationName: { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } },
+  animationDuration: '800ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+};
 
 /** Stop with a turning arc; while a stop is on its way it greys out and takes no presses. */
 export const StopButton = memo(function StopButton({ onPress, aborting = false, color, testID }: StopButtonProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const turn = useSharedValue(0);
-
-  useEffect(() => {
-    turn.set(withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(turn);
-  }, [turn]);
-
-  const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
   const tint = aborting ? colors.textTertiary : color;
 
   return (
@@ -51,7 +42,7 @@ export const StopButton = memo(function StopButton({ onPress, aborting = false, 
       >
         <Animated.View
           pointerEvents="none"
-          style={[styles.ring, { borderColor: colors.separator, borderTopColor: tint }, ringStyle]}
+          style={[styles.ring, { borderColor: colors.separator, borderTopColor: tint }, TURNING]}
         />
         <View pointerEvents="none">
           <Ionicons name={aborting ? 'sync' : 'stop'} size={14} color={tint} />

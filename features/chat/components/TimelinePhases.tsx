@@ -65,5 +65,7 @@ const styles = StyleSheet.create({
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   glow: { boxShadow: `0 0 6px ${PHASE_GLOW}` },
   connector: { width: 1, flex: 1, marginTop: 4 },
-  body: { flex: 1, gap: spacing.xs, paddingBottom: spacing.md },
+  // Not stretched to the row's height: the rail stretches, and a stretched body would be laid out
+  // twice on every change of a long text inside it.
+  body: { flex: 1, alignSelf: 'flex-start', gap: spacing.xs, paddingBottom: spacing.md },
 });

@@ -1,4 +1,4 @@
-import { createMarkdownReader, definitionsFor, type MarkdownDocument } from '@/features/chat/components/markdownReader';
+import { createMarkdownReader, definitionsFor, leadOf, type MarkdownDocument } from '@/features/chat/components/markdownReader';
 import { CHUNKINGS } from '@/features/chat/components/testing/chunkings';
 
 interface Example {
@@ -116,5 +116,26 @@ describe('createMarkdownReader', () => {
     const read = createMarkdownReader();
     expect(read('```js\nx\n```', false).segments.map((segment) => segment.type)).toEqual(['text']);
     expect(read('```js\nx\n```', true).segments.map((segment) => segment.type)).toEqual(['code']);
+  });
+});
+
+describe('leadOf', () => {
+  const document = createMarkdownReader()('# T\n\nOne two.\n\n```js\nlet a = 1;\n```\n\nAfter.\n\nEnd.\n', true);
+  const shape = (doc: MarkdownDocument) =>
+    doc.segments.map((segment) => (segment.type === 'code' ? 'code' : segment.blocks.filter((b) => b.type !== 'space').length));
+
+  it.each([
+    [1, [1]],
+    [6, [2]],
+    [20, [2, 'code']],
+    [30, [2, 'code', 1]],
+  ])('cut to %p characters keeps the blocks %p, from the start', (chars, expected) => {
+    expect(shape(leadOf(document, chars))).toEqual(expected);
+  });
+
+  it('gives the document itself when all of it fits', () => {
+    expect(shape(document)).toEqual([2, 'code', 2]);
+    expect(leadOf(document, Infinity)).toBe(document);
+    expect(leadOf(document, 1000)).toBe(document);
   });
 });

@@ -134,3 +134,28 @@ export function definitionsFor(block: Token, definitions: Definitions): Definiti
   }
   return used;
 }
+
+/**
+ * The document cut to its first blocks and segments, about `chars` characters of text (at least
+ * one block), or the document itself when it all fits.
+ */
+export function leadOf(document: MarkdownDocument, chars: number): MarkdownDocument {
+  let left = chars;
+  const segments: DocumentSegment[] = [];
+  for (const segment of document.segments) {
+    if (left <= 0) break;
+    if (segment.type === 'code') {
+      segments.push(segment);
+      left -= segment.content.length;
+      continue;
+    }
+    let taken = 0;
+    while (taken < segment.blocks.length && (left > 0 || (taken === 0 && segments.length === 0))) {
+      left -= segment.blocks[taken].raw.length;
+      taken++;
+    }
+    segments.push(taken === segment.blocks.length ? segment : { ...segment, blocks: segment.blocks.slice(0, taken) });
+  }
+  const whole = segments.length === document.segments.length && segments[segments.length - 1] === document.segments[document.segments.length - 1];
+  return whole ? document : { segments, definitions: document.definitions };
+}

@@ -96,10 +96,11 @@ describe('Markdown', () => {
   });
 
   it('keeps a finished code block mounted while text after it streams', () => {
+    jest.useFakeTimers();
     const start = '```js\nlet a = 1;\n```\nMore';
-    const { rerender } = render(createElement(Markdown, { streaming: true }, start));
+    const view = render(createElement(Markdown, { streaming: true }, start));
     const page = screen.UNSAFE_getByProps({ scrollEnabled: false });
-    rerender(createElement(Markdown, { streaming: true }, `${start} text arriving`));
+    streamInto(view, [start, ' text arriving']);
     expect(screen.UNSAFE_getByProps({ scrollEnabled: false })).toBe(page);
     expect(screen.getByText(/text arriving/)).toBeTruthy();
   });
@@ -109,13 +110,16 @@ describe('Markdown', () => {
 const drawing = (json: ReturnType<ReturnType<typeof render>['toJSON']>) =>
   JSON.stringify(json, (key, value: unknown) => (key === 'entering' ? undefined : value));
 
+/** Streams the chunks one display frame apart (under fake timers): a streaming text is drawn every few frames. */
 function streamInto(view: ReturnType<typeof render>, chunks: string[], after?: (sofar: string) => void) {
   let sofar = '';
   for (const chunk of chunks) {
     sofar += chunk;
     view.rerender(createElement(Markdown, { streaming: true }, sofar));
+    act(() => jest.advanceTimersByTime(16));
     after?.(sofar);
   }
+  act(() => jest.advanceTimersByTime(50));
   return sofar;
 }
 
@@ -130,6 +134,8 @@ const STREAMED: [string, string][] = [
 ];
 
 describe.each(CHUNKINGS)('Markdown streamed %s', (_name, chunk) => {
+  beforeEach(() => jest.useFakeTimers());
+
   it.each(STREAMED)('draws %s as the finished text does', (_label, text) => {
     const finished = render(createElement(Markdown, null, text));
     const expected = drawing(finished.toJSON());
@@ -143,6 +149,16 @@ describe.each(CHUNKINGS)('Markdown streamed %s', (_name, chunk) => {
 });
 
 describe('Markdown at the end of a stream', () => {
+  it('mounts a long finished text from its start, a part per frame, until all of it shows', () => {
+    jest.useFakeTimers();
+    const text = Array.from({ length: 40 }, (_, i) => `Paragraph ${i}: ${'word '.repeat(30)}`).join('\n\n');
+    render(createElement(Markdown, null, text));
+    expect(screen.getByText(/^Paragraph 0:/)).toBeTruthy();
+    expect(screen.queryByText(/^Paragraph 39:/)).toBeNull();
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+    expect(screen.getAllByText(/^Paragraph \d+:/)).toHaveLength(40);
+  });
+
   const REPLY =
     '# Title\n\nIntro with [a link][r].\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n```js\nlet a = 1;\n```\n\n' +
     '- one\n- two\n\n```mermaid\ngraph TD\n```\n\nLast words\n\n[r]: https://example.com\n';
@@ -151,6 +167,7 @@ describe('Markdown at the end of a stream', () => {
   const codePages = () => screen.UNSAFE_queryAllByProps({ scrollEnabled: false }).filter((view) => typeof view.type === 'string' && view.props.source);
 
   it('keeps every block and code page mounted, each page made once', () => {
+    jest.useFakeTimers();
     const view = render(createElement(Markdown, { streaming: true }, ''));
     let firstPage: Record<string, unknown> | null = null;
     streamInto(view, CHUNKINGS[1][1](REPLY), () => {

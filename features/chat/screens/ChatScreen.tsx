@@ -16,10 +16,10 @@ import type { RootStackParams } from '@/ui/navigation/types';
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
 import { ChatShareButton } from '@/features/chat/components/ChatShareButton';
 import { FileUploadPreview } from '@/features/chat/components/FileUploadPreview';
-import { MessageList } from '@/features/chat/components/MessageList';
+import { MessageList, type MessageListProps } from '@/features/chat/components/MessageList';
 import { ChatInputBar, type ChatInputBarHandle } from '@/features/chat/components/ChatInputBar';
 import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
-import { ShareSheet } from '@/features/chat/components/ShareSheet';
+import { ShareSheet, type ShareSheetProps } from '@/features/chat/components/ShareSheet';
 import { TranscribingBubble } from '@/features/chat/components/TranscribingBubble';
 import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
 import { useAttachmentPickers } from '@/features/chat/hooks/useAttachmentPickers';
@@ -28,13 +28,25 @@ import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTop
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
 import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
 import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
-import { countChangeScrolls, listEndOf, type ListEnd } from '@/features/chat/screens/listEnd';
+import { countChangeScrolls, type ListEnd } from '@/features/chat/screens/listEnd';
 import { onScreenTopic } from '@/features/chat/screens/screenTopic';
 import { createVoiceSender, type VoiceSender } from '@/features/chat/screens/voiceSend';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Chat'>;
 
 const EMPTY_MESSAGES: ChatMessage[] = [];
+
+// The topic's messages change on every streamed frame: only the list and an open share sheet
+// follow them, so a frame does not draw the whole screen again.
+function TopicMessageList(props: Omit<MessageListProps, 'messages'>) {
+  const messages = useKorvo((s) => s.channels[props.topicId]?.messages ?? EMPTY_MESSAGES);
+  return <MessageList {...props} messages={messages} />;
+}
+
+function TopicShareSheet(props: Omit<ShareSheetProps, 'messages'>) {
+  const messages = useKorvo((s) => (props.isOpen ? (s.channels[props.topicId]?.messages ?? EMPTY_MESSAGES) : EMPTY_MESSAGES));
+  return <ShareSheet {...props} messages={messages} />;
+}
 
 export function ChatScreen({ route, navigation }: Props) {
   const { topicId, title: routeTitle } = route.params;
@@ -43,7 +55,8 @@ export function ChatScreen({ route, navigation }: Props) {
   const headerHeight = useHeaderHeight();
   const { showActionSheetWithOptions } = useActionSheet();
 
-  const messages = useKorvo((s) => s.channels[topicId]?.messages ?? EMPTY_MESSAGES);
+  const messageCount = useKorvo((s) => s.channels[topicId]?.messages.length ?? 0);
+  const lastMessageId = useKorvo((s) => s.channels[topicId]?.messages.at(-1)?.id);
   const connected = useKorvo((s) => s.channels[topicId]?.connected ?? false);
   const responding = useKorvo((s) => s.channels[topicId]?.responding ?? false);
   const aborting = useKorvo((s) => s.channels[topicId]?.aborting ?? false);
@@ -85,9 +98,9 @@ export function ChatScreen({ route, navigation }: Props) {
   const listEnd = useRef<ListEnd>({ count: 0, lastId: undefined });
   useEffect(() => {
     const before = listEnd.current;
-    listEnd.current = listEndOf(messages);
+    listEnd.current = { count: messageCount, lastId: lastMessageId };
     if (countChangeScrolls(before, listEnd.current)) scrollToEnd(100);
-  }, [messages, scrollToEnd]);
+  }, [messageCount, lastMessageId, scrollToEnd]);
 
   useEffect(() => {
     const listener = Keyboard.addListener('keyboardDidShow', () => scrollToEnd(50));
@@ -256,15 +269,14 @@ export function ChatScreen({ route, navigation }: Props) {
       style={[styles.screen, { backgroundColor: colors.bg }]}
       testID="chat-screen"
     >
-      {!connected && messages.length === 0 ? (
+      {!connected && messageCount === 0 ? (
         <View style={styles.connecting} testID="chat-connecting">
           <ActivityIndicator size="small" color={colors.textTertiary} />
           <Text style={[typography.caption, { color: colors.textTertiary }]}>{t('app.chat.connecting')}</Text>
         </View>
       ) : null}
-      <MessageList
+      <TopicMessageList
         topicId={topicId}
-        messages={messages}
         editingId={editingId}
         onLongPress={onLongPress}
         onSaveEdit={onSaveEdit}
@@ -296,10 +308,9 @@ export function ChatScreen({ route, navigation }: Props) {
         />
       ) : null}
       {sessionId ? (
-        <ShareSheet
+        <TopicShareSheet
           isOpen={shareOpen}
           onClose={closeShare}
-          messages={messages}
           sessionId={sessionId}
           topicId={topicId}
           agentName={agent?.name}

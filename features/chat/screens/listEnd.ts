@@ -1,14 +1,7 @@
-import type { ChatMessage } from '@/core/chat';
-
 export interface ListEnd {
   count: number;
   lastId: string | undefined;
 }
-
-export const listEndOf = (messages: ChatMessage[]): ListEnd => ({
-  count: messages.length,
-  lastId: messages[messages.length - 1]?.id,
-});
 
 /**
  * Whether a change of the number of messages moves the list to its end. A page of older messages
