@@ -202,6 +202,29 @@ describe('chooseReplyContent: the six cases', () => {
       { kind: 'timeline', footer: { kind: 'markdown', text: 'Partial', streaming: false, cursor: false } },
     ],
     [
+      '6f. one phase that holds the whole reply: no footer to repeat it',
+      message({
+        id: 'm',
+        status: 'completed',
+        content: 'All of it.',
+        agentExecution: execution({
+          status: 'completed',
+          phases: [phase('1', { componentKey: 'llm', streamedContent: 'All of it.', toolCalls: [call('f', 3)] })],
+        }),
+      }),
+      { kind: 'timeline', footer: null },
+    ],
+    [
+      '6g. one phase whose text is not the whole reply: the footer shows the reply',
+      message({
+        id: 'm',
+        status: 'completed',
+        content: 'The stored answer.',
+        agentExecution: execution({ status: 'completed', phases: [phase('1', { componentKey: 'llm', streamedContent: 'Draft' })] }),
+      }),
+      { kind: 'timeline', footer: { kind: 'markdown', text: 'The stored answer.', streaming: false, cursor: false } },
+    ],
+    [
       '6d. finished timeline with no text and no calls: no footer',
       message({ id: 'm', status: 'completed', agentExecution: twoNodes('completed') }),
       { kind: 'timeline', footer: null },

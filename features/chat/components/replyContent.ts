@@ -109,6 +109,8 @@ export function chooseReplyContent(input: ReplyContentInput): ReplyContent {
   const last = phases[phases.length - 1];
   const footerCalls = last?.status === 'completed' ? (last.toolCalls ?? []) : [];
   const joined = isJoinOfPhases(resolvedText, phases);
+  // With one phase the footer would repeat the whole reply, code and diagram pages included.
+  if (joined && phases.length === 1) return { kind: 'timeline', footer: null };
   if (footerCalls.length > 0) {
     // The calls' offsets count in the last phase's own text.
     const content = joined ? (last.streamedContent ?? '') : resolvedText;
