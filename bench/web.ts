@@ -214,6 +214,8 @@ async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded,
 const share = (value: number) => value.toFixed(2);
 const percent = (value: number) => `${(value * 100).toFixed(0)}%`;
 const ms = (value: number | null) => (value === null ? `never (over ${OPEN_TIMEOUT_MS} ms)` : `${Math.round(value)} ms`);
+// The long-task observer reports only tasks of 50 ms and more.
+const taskMs = (value: number) => (value === 0 ? 'under 50 ms' : ms(value));
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
@@ -240,7 +242,7 @@ async function main(): Promise<void> {
     console.log(
       `dropped frames 10/1000: ${percent(a.streaming.droppedShare)} / ${percent(b.streaming.droppedShare)} (idle: ${percent(a.idle.droppedShare)} / ${percent(b.idle.droppedShare)})`,
     );
-    console.log(`longest task: ${ms(Math.max(a.longestTaskMs, b.longestTaskMs))} (10: ${ms(a.longestTaskMs)}, 1000: ${ms(b.longestTaskMs)}; stream end included)`);
+    console.log(`longest task: ${taskMs(Math.max(a.longestTaskMs, b.longestTaskMs))} (10: ${taskMs(a.longestTaskMs)}, 1000: ${taskMs(b.longestTaskMs)}; stream end included)`);
     console.log(`code pages after reply: ${Math.max(a.codePages, b.codePages)} (10: ${a.codePages}, 1000: ${b.codePages})`);
     console.log(`open 1000 to newest: ${ms(b.openMs)} (10: ${ms(a.openMs)})`);
     console.log(`Screenshots in ${path.relative(root, out)}/web-*.png`);
