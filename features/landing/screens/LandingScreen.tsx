@@ -64,6 +64,8 @@ export function LandingScreen({ navigation }: Props) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // A keyboard reaches the pager itself and turns its pages with the arrow keys.
+        focusable
         testID="landing-pager"
         {...restProps}
       >
