@@ -70,7 +70,7 @@ describe('layout', () => {
     ['app', 'auth', 4, 4, 4],
     ['common', null, 69, 69, 69],
     ['agents', null, 244, 244, 244],
-    ['settings', null, 270, 270, 270],
+    ['settings', null, 273, 273, 273],
     ['marketplace', null, 253, 253, 251],
     ['skillMarketplace', null, 96, 96, 96],
     ['knowledge', null, 161, 161, 161],

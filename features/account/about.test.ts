@@ -24,7 +24,12 @@ describe('the update check', () => {
   const run = (forceCheck: () => Promise<unknown>) => {
     const checking: boolean[] = [];
     const openDialog = jest.fn();
-    return checkForUpdates({ setChecking: (c) => checking.push(c), forceCheck, openDialog }).then(() => ({ checking, openDialog }));
+    const showFailure = jest.fn();
+    return checkForUpdates({ setChecking: (c) => checking.push(c), forceCheck, openDialog, showFailure }).then(() => ({
+      checking,
+      openDialog,
+      showFailure,
+    }));
   };
 
   it('opens the dialog when a newer build is found', async () => {
@@ -34,14 +39,16 @@ describe('the update check', () => {
   });
 
   it('opens nothing when no newer build exists', async () => {
-    const { checking, openDialog } = await run(async () => null);
+    const { checking, openDialog, showFailure } = await run(async () => null);
     expect(openDialog).not.toHaveBeenCalled();
+    expect(showFailure).not.toHaveBeenCalled();
     expect(checking).toEqual([true, false]);
   });
 
-  it('clears the running mark when the check throws', async () => {
+  it('says so once and clears the running mark when the check fails', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { checking, openDialog } = await run(async () => Promise.reject(new Error('offline')));
+    const { checking, openDialog, showFailure } = await run(async () => Promise.reject(new Error('offline')));
+    expect(showFailure).toHaveBeenCalledTimes(1);
     expect(openDialog).not.toHaveBeenCalled();
     expect(checking).toEqual([true, false]);
   });

@@ -29,6 +29,8 @@ export async function checkForUpdates(deps: {
   setChecking: (checking: boolean) => void;
   forceCheck: () => Promise<unknown>;
   openDialog: () => void;
+  /** Says the check could not be made; a failed check never reads as "up to date". */
+  showFailure: () => void;
 }): Promise<void> {
   deps.setChecking(true);
   try {
@@ -36,6 +38,7 @@ export async function checkForUpdates(deps: {
     if (manifest) deps.openDialog();
   } catch (error) {
     console.warn('[About] Update check failed:', error);
+    deps.showFailure();
   } finally {
     deps.setChecking(false);
   }

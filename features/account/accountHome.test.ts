@@ -17,6 +17,7 @@ function deps(overrides: Partial<CheckInDeps> = {}) {
       calls.push('fetchWallet');
     }),
     showFailure: jest.fn(() => calls.push('alert')),
+    showRefreshFailure: jest.fn(() => calls.push('refresh failed')),
     ...overrides,
   };
   return { deps: all, calls };
@@ -40,6 +41,13 @@ describe('the check-in', () => {
     // The next press tries again.
     await runCheckIn(d);
     expect(d.checkIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells once that the numbers could not be refreshed when the claim went through', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps: d, calls } = deps({ refreshStatus: jest.fn(async () => Promise.reject(new Error('HTTP 503'))) });
+    await runCheckIn(d);
+    expect(calls).toEqual(['busy:true', 'post', 'refresh failed', 'busy:false']);
   });
 
   it('does nothing once today is claimed', async () => {

@@ -43,6 +43,8 @@ export interface CheckInDeps {
   billingOn: () => boolean;
   fetchWallet: () => Promise<void>;
   showFailure: () => void;
+  /** The claim stood but the numbers could not be read again: the old ones stay, and the user is told. */
+  showRefreshFailure: () => void;
 }
 
 /** Claims today's check-in once; presses while one runs, or after today's, do nothing. */
@@ -58,13 +60,14 @@ export async function runCheckIn(deps: CheckInDeps): Promise<void> {
       deps.showFailure();
       return;
     }
-    // The claim stands; a refresh that fails only leaves the old numbers until the next fetch.
+    // The claim stands; a refresh that fails leaves the old numbers until the next fetch.
     try {
       await deps.refreshStatus();
       await deps.refreshWalletQueries();
       if (deps.billingOn()) await deps.fetchWallet();
     } catch (error) {
       console.warn('[Account] Refreshing after the check-in failed:', error);
+      deps.showRefreshFailure();
     }
   } finally {
     deps.busy.current = false;

@@ -307,6 +307,7 @@ export const settings: TextTable = {
     emailHint: 'This will open your email client to send the feedback to our support team.',
     or: 'or email us directly at',
     typePlaceholder: 'Choose a type',
+    mailFailed: "Couldn't open your mail app. You can write to {{email}}.",
   },
   about: {
     region: 'Region',
@@ -328,6 +329,8 @@ export const settings: TextTable = {
     versionMismatch: 'Versions differ',
     versionMismatchHint: 'The app (v{{frontendVersion}}) and the server (v{{backendVersion}}) differ. Refresh to load the latest app.',
     upToDate: "You're up to date",
+    checkFailed: "Couldn't check for updates. Check your connection and try again.",
+    openFailed: "Couldn't open the link.",
   },
   account: {
     title: 'Account',

@@ -307,6 +307,7 @@ export const settings: TextTable = {
     emailHint: 'クリックするとメールクライアントが開き、サポートチームにフィードバックが送信されます。',
     or: 'または直接メール：',
     typePlaceholder: '種類を選択',
+    mailFailed: 'メールアプリを開けませんでした。{{email}} に直接メールを送ることもできます。',
   },
   about: {
     region: '地域',
@@ -328,6 +329,8 @@ export const settings: TextTable = {
     versionMismatch: 'バージョンが一致しません',
     versionMismatchHint: 'アプリ（v{{frontendVersion}}）とサーバー（v{{backendVersion}}）のバージョンが異なります。更新して最新版を読み込んでください。',
     upToDate: '最新の状態です',
+    checkFailed: 'アップデートを確認できませんでした。接続を確認して、もう一度お試しください。',
+    openFailed: 'リンクを開けませんでした。',
   },
   account: {
     title: 'アカウント',

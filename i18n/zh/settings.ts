@@ -307,6 +307,7 @@ export const settings: TextTable = {
     emailHint: '点击后将打开您的邮件客户端，将反馈发送至我们的支持团队。',
     or: '或直接发送邮件至',
     typePlaceholder: '选择类型',
+    mailFailed: '无法打开邮件应用。你也可以直接写信到 {{email}}。',
   },
   about: {
     region: '地区',
@@ -328,6 +329,8 @@ export const settings: TextTable = {
     versionMismatch: '版本不一致',
     versionMismatchHint: '前端（v{{frontendVersion}}）与后端（v{{backendVersion}}）版本不一致，请刷新以加载最新版本。',
     upToDate: '已是最新版本',
+    checkFailed: '无法检查更新，请检查网络后重试。',
+    openFailed: '无法打开链接。',
   },
   account: {
     title: '账户',

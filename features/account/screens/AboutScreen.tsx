@@ -10,10 +10,13 @@ import { SETTINGS_HIGHLIGHT, ON_COLOR } from '@/features/account/components/sett
 import { useVersion } from '@/features/account/hooks/useVersion';
 import { getCurrentAppVersion, UpdateModal, useAppUpdate } from '@/features/account/update';
 import { BrandIcon } from '@/ui/brand/BrandIcon';
-import { Card, InfoRow, Pressable, TAB_BAR_BOTTOM_INSET, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Card, InfoRow, Pressable, TAB_BAR_BOTTOM_INSET, radii, reportFailure, spacing, typography, useThemeColors } from '@/ui/kit';
 
-const openLink = (url: string) =>
-  Linking.openURL(url).catch((error: unknown) => console.warn('[About] Opening a link failed:', error));
+const openLink = (url: string, failed: string) =>
+  Linking.openURL(url).catch((error: unknown) => {
+    console.warn('[About] Opening a link failed:', error);
+    reportFailure({ message: failed });
+  });
 
 export function AboutScreen() {
   const { t } = useTranslation();
@@ -36,6 +39,7 @@ export function AboutScreen() {
       },
       forceCheck,
       openDialog: () => setDialogOpen(true),
+      showFailure: () => reportFailure({ message: t('settings.about.checkFailed') }),
     });
   };
 
@@ -100,7 +104,7 @@ export function AboutScreen() {
           {ABOUT_LINKS.map((link, index) => (
             <View key={link.labelKey}>
               {index > 0 ? separator : null}
-              <Pressable onPress={() => void openLink(link.url)} scale={0.985} accessibilityRole="link" accessibilityLabel={t(link.labelKey)}>
+              <Pressable onPress={() => void openLink(link.url, t('settings.about.openFailed'))} scale={0.985} accessibilityRole="link" accessibilityLabel={t(link.labelKey)}>
                 <View style={[styles.row, styles.linkRow]}>
                   <Ionicons name={link.icon} size={20} color={colors.textSecondary} />
                   <Text style={[typography.body, styles.grow, { color: colors.text }]}>{t(link.labelKey)}</Text>

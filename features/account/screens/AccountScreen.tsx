@@ -29,7 +29,7 @@ import { useDeveloperWallet } from '@/features/account/hooks/useDeveloperEarning
 import { userWalletKeys } from '@/features/account/hooks/useUserWallet';
 import { useVersion } from '@/features/account/hooks/useVersion';
 import { checkInService } from '@/features/account/services/checkInService';
-import { Avatar, Card, Pressable, TAB_BAR_BOTTOM_INSET, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Avatar, Card, Pressable, TAB_BAR_BOTTOM_INSET, radii, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { AccountStackParams } from '@/ui/navigation/types';
 
 type Navigation = NativeStackNavigationProp<AccountStackParams>;
@@ -73,11 +73,12 @@ export function AccountScreen() {
       setBusy,
       alreadyCheckedIn: () => checkedIn,
       checkIn: () => checkInService.checkIn(),
-      refreshStatus: () => queryClient.invalidateQueries({ queryKey: CHECK_IN_KEY }),
-      refreshWalletQueries: () => queryClient.invalidateQueries({ queryKey: userWalletKeys.all }),
+      refreshStatus: () => queryClient.invalidateQueries({ queryKey: CHECK_IN_KEY }, { throwOnError: true }),
+      refreshWalletQueries: () => queryClient.invalidateQueries({ queryKey: userWalletKeys.all }, { throwOnError: true }),
       billingOn: () => hasFeature('billing'),
       fetchWallet,
       showFailure: () => showAlert('', t('app.checkInCalendar.checkInFailed')),
+      showRefreshFailure: () => reportFailure({ message: t('common.refreshFailed') }),
     });
 
   const confirmSignOut = () =>

@@ -7,11 +7,14 @@ import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 import { settings } from '@/core/settings';
 import { SETTINGS_HIGHLIGHT } from '@/features/account/components/settingsColors';
 import { buildFeedbackMailto, canSendFeedback, FEEDBACK_TYPES, type FeedbackKind } from '@/features/account/feedback';
-import { Button, Input, Pressable, TAB_BAR_BOTTOM_INSET, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, Input, Pressable, TAB_BAR_BOTTOM_INSET, radii, reportFailure, spacing, typography, useThemeColors } from '@/ui/kit';
 
-// Whether a mail app opened is not checked: the screen has nothing to say about it.
-const openMail = (url: string) =>
-  Linking.openURL(url).catch((error: unknown) => console.warn('[Feedback] Opening the mail app failed:', error));
+// The typed feedback stays on screen, so a failed open loses nothing; it is told with the address to write to.
+const openMail = (url: string, failed: string) =>
+  Linking.openURL(url).catch((error: unknown) => {
+    console.warn('[Feedback] Opening the mail app failed:', error);
+    reportFailure({ message: failed });
+  });
 
 export function FeedbackScreen() {
   const { t } = useTranslation();
@@ -20,9 +23,11 @@ export function FeedbackScreen() {
   const [subject, setSubject] = useState('');
   const [details, setDetails] = useState('');
 
+  const mailFailed = t('settings.feedback.mailFailed', { email: settings.supportEmail });
+
   const handleSend = () => {
     if (!kind) return;
-    void openMail(buildFeedbackMailto(settings.supportEmail, t(`settings.feedback.types.${kind}`), subject, details));
+    void openMail(buildFeedbackMailto(settings.supportEmail, t(`settings.feedback.types.${kind}`), subject, details), mailFailed);
   };
 
   return (
@@ -92,7 +97,7 @@ export function FeedbackScreen() {
         </Button>
         <Text style={[typography.footnote, styles.centred, { color: colors.textTertiary }]}>{t('settings.feedback.emailHint')}</Text>
         <Pressable
-          onPress={() => void openMail(`mailto:${settings.supportEmail}`)}
+          onPress={() => void openMail(`mailto:${settings.supportEmail}`, mailFailed)}
           scale={0.98}
           accessibilityRole="link"
           accessibilityLabel={settings.supportEmail}

@@ -45,21 +45,21 @@ describe('checkReleaseManifest', () => {
     ['missing versionCode', { version: '2', downloadUrl: manifest.downloadUrl }],
     ['missing version', { versionCode: 99, downloadUrl: manifest.downloadUrl }],
     ['missing download URL', { version: '2', versionCode: 99 }],
-  ])('malformed manifest: %s', async (_case, body) => {
+  ])('malformed manifest: %s fails the check', async (_case, body) => {
     const fetchFn = jest.fn(async () => jsonResponse(body));
-    await expect(checkReleaseManifest('global', deps(fetchFn))).resolves.toBeNull();
+    await expect(checkReleaseManifest('global', deps(fetchFn))).rejects.toThrow();
   });
 
-  it.each([404, 500])('status %s means no update', async (status) => {
+  it.each([404, 500])('status %s fails the check rather than meaning no update', async (status) => {
     const fetchFn = jest.fn(async () => jsonResponse(manifest, status));
-    await expect(checkReleaseManifest('global', deps(fetchFn))).resolves.toBeNull();
+    await expect(checkReleaseManifest('global', deps(fetchFn))).rejects.toThrow(String(status));
   });
 
-  it('means no update when the connection fails', async () => {
+  it('fails the check when the connection fails', async () => {
     const fetchFn = jest.fn(async () => {
       throw new TypeError('Network request failed');
     });
-    await expect(checkReleaseManifest('global', deps(fetchFn))).resolves.toBeNull();
+    await expect(checkReleaseManifest('global', deps(fetchFn))).rejects.toThrow('Network request failed');
   });
 
   it('gives up and aborts when the manifest does not answer in time', async () => {
@@ -70,8 +70,9 @@ describe('checkReleaseManifest', () => {
       return new Promise<Response>(() => undefined);
     });
     const result = checkReleaseManifest('global', deps(fetchFn));
+    const settled = expect(result).rejects.toThrow('in time');
     await jest.advanceTimersByTimeAsync(5000);
-    await expect(result).resolves.toBeNull();
+    await settled;
     expect(signal?.aborted).toBe(true);
   });
 
@@ -79,8 +80,9 @@ describe('checkReleaseManifest', () => {
     jest.useFakeTimers();
     const fetchFn = jest.fn(async () => ({ ok: true, json: () => new Promise(() => undefined) }));
     const result = checkReleaseManifest('global', deps(fetchFn));
+    const settled = expect(result).rejects.toThrow('in time');
     await jest.advanceTimersByTimeAsync(5000);
-    await expect(result).resolves.toBeNull();
+    await settled;
   });
 
   it('asks the storage host directly, without a bearer token, bypassing caches', async () => {

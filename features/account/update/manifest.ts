@@ -46,14 +46,19 @@ export function parseManifest(body: unknown): ReleaseManifest | null {
  * The manifest of the region when it names a newer build than the installed one, else null.
  * Never fails. The manifest lives on the storage host: no bearer token goes with the request.
  */
+/**
+ * A newer release, or null when the installed build is the newest. A check that could not be
+ * made (no answer, an error status, an unreadable manifest, the time-out) rejects, so that it is
+ * never read as "up to date".
+ */
 export async function checkReleaseManifest(region: string, deps: CheckDeps): Promise<ReleaseManifest | null> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The time-out covers reading the body too; the race settles even if a fetch ignores the abort.
-  const timedOut = new Promise<null>((resolve) => {
+  const timedOut = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      resolve(null);
+      reject(new Error('the release manifest did not answer in time'));
     }, deps.timeoutMs);
   });
   const exchange = async (): Promise<ReleaseManifest | null> => {
@@ -62,15 +67,16 @@ export async function checkReleaseManifest(region: string, deps: CheckDeps): Pro
       headers: { 'Cache-Control': 'no-cache' },
       signal: controller.signal,
     });
-    if (!response.ok) return null;
+    if (!response.ok) throw new Error(`the release manifest answered ${response.status}`);
     const manifest = parseManifest(await response.json());
-    return manifest && manifest.versionCode > deps.installedVersionCode ? manifest : null;
+    if (!manifest) throw new Error('the release manifest is unreadable');
+    return manifest.versionCode > deps.installedVersionCode ? manifest : null;
   };
   try {
     return await Promise.race([exchange(), timedOut]);
   } catch (error) {
     console.warn('[Update] Manifest check failed:', error instanceof Error ? error.message : error);
-    return null;
+    throw error;
   } finally {
     clearTimeout(timer);
   }
