@@ -40,14 +40,15 @@ it('applies only the newest answer when loads overlap', async () => {
   expect(result.current).toMatchObject({ accounts: [google], loaded: true, loading: false });
 });
 
-it('keeps the last good rows and shows nothing new when a load fails', async () => {
+it('marks a failed load, keeping the last good rows, until a load succeeds again', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { result } = renderHook(() => useLinkedAccounts());
   await act(async () => answers[0].reject(new Error('HTTP 500')));
-  expect(result.current).toMatchObject({ accounts: [], loaded: false, loading: false });
+  expect(result.current).toMatchObject({ accounts: [], loaded: false, failed: true, loading: false });
   act(() => void result.current.reload(true));
   await act(async () => answers[1].resolve({ accounts: [github] }));
+  expect(result.current).toMatchObject({ accounts: [github], loaded: true, failed: false });
   act(() => void result.current.reload(true));
   await act(async () => answers[2].reject(new Error('offline')));
-  expect(result.current).toMatchObject({ accounts: [github], loaded: true, loading: false });
+  expect(result.current).toMatchObject({ accounts: [github], loaded: true, failed: true, loading: false });
 });

@@ -8,6 +8,8 @@ export interface LinkedAccountsView {
   accounts: LinkedAccount[];
   loading: boolean;
   loaded: boolean;
+  /** The newest load that settled failed: an error before any success, a stale list after one. */
+  failed: boolean;
   reload: (validate: boolean) => Promise<void>;
 }
 
@@ -17,6 +19,7 @@ export function useLinkedAccounts(): LinkedAccountsView {
   // The first load starts with the screen.
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   const mounted = useRef(true);
 
@@ -28,12 +31,13 @@ export function useLinkedAccounts(): LinkedAccountsView {
         setAccounts(list);
         setLoaded(true);
       }
+      setFailed(!list);
       setLoading(false);
     };
     return authService.getLinkedAccounts(validate).then(
       (response) => settle(linkedAccountsOf(response)),
       (error: unknown) => {
-        // Silent for the user: the rows of the last good load stay.
+        // The rows of the last good load stay; the screen says the list could not be read.
         console.warn('[Account] Loading linked accounts failed:', error);
         settle();
       },
@@ -56,5 +60,5 @@ export function useLinkedAccounts(): LinkedAccountsView {
     };
   }, [load]);
 
-  return { accounts, loading, loaded, reload };
+  return { accounts, loading, loaded, failed, reload };
 }

@@ -235,3 +235,34 @@ describe('deleting the account', () => {
     expect(useKorvo.getState().user).not.toBeNull();
   });
 });
+
+describe('the linked accounts', () => {
+  it('a failed first load shows an error with Retry, not an empty list, and Retry loads the rows', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const list = jest
+      .spyOn(authService, 'getLinkedAccounts')
+      .mockRejectedValueOnce(new Error('HTTP 503'))
+      .mockResolvedValueOnce({ accounts: [{ provider: 'github', provider_user_id: '1' }] });
+    await show();
+    expect(screen.getByText("Couldn't load this. Check your connection and try again.")).toBeTruthy();
+    expect(screen.queryByText('No linked accounts found')).toBeNull();
+    await tap('account-settings-linked-error-retry');
+    await flush();
+    expect(list).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByTestId('account-settings-linked-error')).toBeNull();
+    expect(screen.getByTestId('linked-github')).toBeTruthy();
+  });
+
+  it('a failed refresh keeps the rows and says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest
+      .spyOn(authService, 'getLinkedAccounts')
+      .mockResolvedValueOnce({ accounts: [{ provider: 'github', provider_user_id: '1' }] })
+      .mockRejectedValueOnce(new Error('offline'));
+    await show();
+    await tap('account-settings-linked-refresh');
+    await flush();
+    expect(screen.getByTestId('linked-github')).toBeTruthy();
+    expect(screen.getByText("Couldn't refresh. Showing what was loaded before.")).toBeTruthy();
+  });
+});

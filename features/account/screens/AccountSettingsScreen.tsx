@@ -26,6 +26,7 @@ import {
   getInitials,
   Card,
   Input,
+  LoadErrorLine,
   Pressable,
   TAB_BAR_BOTTOM_INSET,
   radii,
@@ -273,6 +274,15 @@ export function AccountSettingsScreen() {
               )}
             </Pressable>
           </View>
+          {linked.failed ? (
+            <LoadErrorLine
+              message={t(linked.loaded ? 'common.refreshFailed' : 'common.loadFailed')}
+              onRetry={() => void linked.reload(linked.loaded)}
+              busy={linked.loading}
+              style={styles.linkedError}
+              testID="account-settings-linked-error"
+            />
+          ) : null}
           {linked.loaded && linked.accounts.length === 0 ? (
             <Text style={[typography.body, styles.empty, { color: colors.textTertiary }]}>{t('settings.account.noAccounts')}</Text>
           ) : null}
@@ -348,6 +358,7 @@ const styles = StyleSheet.create({
   refresh: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   empty: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg },
+  linkedError: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
   linkedRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, minHeight: 56 },
   badgeCentred: { alignSelf: 'center' },
   note: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
