@@ -244,13 +244,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await dispatch(dev, req, res, url);
         return;
       }
-      if (url.pathname.startsWith(API_PREFIX)) {
+      // The release manifest is refused like the API, so the update check can be tried failing.
+      const routes = url.pathname.startsWith(API_PREFIX) ? api : url.pathname.startsWith(RELEASES_PREFIX) ? releases : null;
+      if (routes) {
         if (app.faults.delayMs > 0) await sleep(app.faults.delayMs);
         const fault = app.faults.takeStatus(method, url.pathname);
         if (fault) sendError(res, fault.code, fault.detail ?? STATUS_CODES[fault.code] ?? 'Injected failure');
-        else await dispatch(api, req, res, url);
-      } else if (url.pathname.startsWith(RELEASES_PREFIX)) {
-        await dispatch(releases, req, res, url);
+        else await dispatch(routes, req, res, url);
       } else if (url.pathname.startsWith(NPM_PREFIX) && (method === 'GET' || method === 'HEAD')) {
         if (!(await serveNpm(req, res, url.pathname))) sendError(res, 404, 'Not Found');
       } else if (serveStatic && (method === 'GET' || method === 'HEAD')) {

@@ -3,7 +3,19 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, DEMO, seedSignedIn, tapTestId, waitTestId, type E2eCase, type E2eContext } from './harness';
+import {
+  assert,
+  byTestId,
+  DEMO,
+  openSignIn,
+  seedSignedIn,
+  signInWithPassword,
+  tapTestId,
+  waitForMain,
+  waitTestId,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 async function shoot(ctx: E2eContext, name: string): Promise<void> {
   await ctx.page.waitForTimeout(500);
@@ -264,6 +276,33 @@ export const cases: E2eCase[] = [
       await shoot(ctx, 'feedback-dark');
       await page.emulateMedia({ colorScheme: 'light' });
       await shoot(ctx, 'feedback-light');
+    },
+  },
+  {
+    name: 'signed in through the form, refused account requests are told and nothing reads as success',
+    async run(ctx) {
+      const { page, server } = ctx;
+      await openSignIn(ctx);
+      await signInWithPassword(ctx, DEMO.email, DEMO.password);
+      await waitForMain(page);
+      await tapTestId(page, 'tab-AccountTab');
+      await waitTestId(page, 'account-screen');
+
+      server.faults.apply({ status: { path: '/korvo/api/v1/auth/linked-accounts', method: 'GET', code: 503 } });
+      await openRow(page, 'AccountSettings', 'account-settings-screen');
+      await waitTestId(page, 'account-settings-linked-error');
+      assert((await page.getByText('No linked accounts found', { exact: true }).count()) === 0, 'a failed load reads as no accounts');
+      await shoot(ctx, 'linked-error');
+      await tapTestId(page, 'account-settings-linked-error-retry');
+      await page.locator(byTestId('account-settings-linked-error')).waitFor({ state: 'detached', timeout: 10_000 });
+      await back(page);
+
+      server.faults.apply({ status: { path: '/korvo/releases/android/latest/android-latest.json', code: 500, times: 2 } });
+      await openRow(page, 'About', 'about-screen');
+      await tapTestId(page, 'about-check-update');
+      await page.getByText("Couldn't check for updates. Check your connection and try again.", { exact: true }).waitFor({ timeout: 10_000 });
+      await waitTestId(page, 'about-check-failed');
+      await shoot(ctx, 'about-check-failed');
     },
   },
 ];

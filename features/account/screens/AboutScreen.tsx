@@ -22,7 +22,7 @@ export function AboutScreen() {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const { backend } = useVersion();
-  const { manifest, forceCheck } = useAppUpdate();
+  const { manifest, isError: checkFailed, forceCheck } = useAppUpdate();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [checking, setChecking] = useState(false);
   const checkingRef = useRef(false);
@@ -91,6 +91,9 @@ export function AboutScreen() {
                 <View style={[styles.pill, { backgroundColor: SETTINGS_HIGHLIGHT }]}>
                   <Text style={[typography.captionMedium, { color: ON_COLOR }]}>{`v${manifest.version}`}</Text>
                 </View>
+              ) : checkFailed ? (
+                // A check that could not be made is not "up to date".
+                <Ionicons name="alert-circle-outline" size={20} color={colors.error} testID="about-check-failed" />
               ) : (
                 <Ionicons name="checkmark-circle-outline" size={20} color={colors.success} />
               )}
