@@ -216,14 +216,20 @@ export async function openFirstTopic(ctx: E2eContext, language?: string): Promis
   await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
 }
 
-/** Signs in and opens the Knowledge screen from the Tools tab. */
-export async function openKnowledgeScreen(ctx: E2eContext): Promise<void> {
+/** Signs in and opens the Tools tab. */
+export async function openToolsTab(ctx: E2eContext): Promise<void> {
   const { page } = ctx;
   await seedSignedIn(ctx);
   await page.goto(ctx.baseUrl);
   await visible(page, 'home-screen', 20_000);
   await page.getByRole('tab', { name: 'Tools', exact: true }).click();
   await visible(page, 'tools-screen');
+}
+
+/** Signs in and opens the Knowledge screen from the Tools tab. */
+export async function openKnowledgeScreen(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await openToolsTab(ctx);
   await tapTestId(page, 'tool-card-Knowledge');
   await visible(page, 'knowledge-screen');
 }

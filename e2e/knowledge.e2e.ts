@@ -10,7 +10,7 @@ import {
   byTestId,
   gone,
   openKnowledgeScreen,
-  seedSignedIn,
+  openToolsTab,
   shootInThemes,
   tapTestId,
   visible,
@@ -63,11 +63,7 @@ export const cases: E2eCase[] = [
     name: 'the tools tab shows its six cards, each opening its screen',
     async run(ctx) {
       const { page } = ctx;
-      await seedSignedIn(ctx);
-      await page.goto(ctx.baseUrl);
-      await visible(page, 'home-screen', 20_000);
-      await page.getByRole('tab', { name: 'Tools', exact: true }).click();
-      await visible(page, 'tools-screen');
+      await openToolsTab(ctx);
       await visible(page, 'tool-card-Tasks');
       const cards = await page
         .locator('[data-testid^="tool-card-"]:visible')
