@@ -74,7 +74,8 @@ describe('the row subtitles', () => {
 
   it.each([
     ['billing off or signed out', null, '—'],
-    ['no balance yet', { balance: { free: 0, paid: 0, earned: 0, total: 0 }, points: null, isLoading: true }, 'app.account.balance:{"amount":"0"}'],
+    ['no balance known (loading, or the load failed)', { balance: { free: 0, paid: 0, earned: 0, total: 0 }, points: null, isLoading: true }, '—'],
+    ['a balance of zero', { balance: { free: 0, paid: 0, earned: 0, total: 0 }, points: 0, isLoading: false }, 'app.account.balance:{"amount":"0"}'],
     ['a large total, grouped', { balance: { free: 0, paid: 0, earned: 0, total: 1234567 }, points: 1234567, isLoading: false }, 'app.account.balance:{"amount":"1,234,567"}'],
   ])('credits with %s', (_name, billing, expected) => {
     expect(creditsSubtitle(billing, t, 'en-US')).toBe(expected);

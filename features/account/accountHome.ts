@@ -17,8 +17,9 @@ export function streakSubtitle(status: CheckInStatus | undefined | null, t: Tran
   return status ? t('app.account.streak', { days: status.consecutive_days }) : NO_VALUE;
 }
 
+// No balance known yet (still loading, or the load failed) is not a balance of zero.
 export function creditsSubtitle(billing: BillingSummary | null, t: Translate, locale?: string): string {
-  return billing ? t('app.account.balance', { amount: formatPoints(billing.points ?? 0, locale) }) : NO_VALUE;
+  return billing && billing.points !== null ? t('app.account.balance', { amount: formatPoints(billing.points, locale) }) : NO_VALUE;
 }
 
 export function creatorSubtitle(totalEarned: number | null | undefined, t: Translate, locale?: string): string {
