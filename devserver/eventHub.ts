@@ -53,6 +53,11 @@ export class EventHub {
     return () => log.listeners.delete(listener);
   }
 
+  /** The id of the topic's latest event, 0 before any. */
+  lastId(topicId: string): number {
+    return this.log(topicId).nextId - 1;
+  }
+
   clear(): void {
     this.logs.clear();
   }

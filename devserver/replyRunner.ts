@@ -17,6 +17,8 @@ interface Run {
   /** The question the reply waits on, and how to hand it the answer. */
   waiting?: { questionId: string; resolve: () => void };
   answer?: QuestionAnswer;
+  /** Keeps the reply's stored form in step with what it streams. */
+  recorder?: ReplyRecorder;
 }
 
 export interface QuestionAnswer {
@@ -118,6 +120,7 @@ export class ReplyRunner {
     const run = this.runs.get(topicId);
     if (!run?.waiting || run.waiting.questionId !== questionId) return false;
     run.answer = answer;
+    run.recorder?.answer(answer);
     run.waiting.resolve();
     run.waiting = undefined;
     return true;
@@ -149,7 +152,19 @@ export class ReplyRunner {
     const session = this.state.sessions.find((s) => s.id === topic.session_id);
     const agent = session && this.state.agents.find((a) => a.id === session.agent_id);
     const stats = this.state.tokenStats.get(topic.id);
-    const recorder = new ReplyRecorder(nowSeconds);
+    const recorder = new ReplyRecorder(
+      {
+        // A topic deleted while its reply runs takes no new records.
+        add: (message) =>
+          this.state.topics.includes(topic) ? this.state.addMessage(topic.id, message) : { id: randomUUID(), ...message },
+        remove: (message) => {
+          this.state.messages = this.state.messages.filter((m) => m !== message);
+        },
+      },
+      nowSeconds,
+      run.streamId,
+    );
+    run.recorder = recorder;
     const input = {
       text,
       agentId: agent?.id ?? 'unknown',
@@ -204,18 +219,30 @@ export class ReplyRunner {
         });
       }
       this.events.publish(topic.id, step.type, step.data);
+      // A reply that waits for the user is saved then, so a reloaded topic can still answer it.
+      if (step.type === 'ask_user_question') this.publishSaved(topic, run.streamId, recorder);
     }
     if (run.silent) return;
 
     const cancelled = signal.aborted;
-    if (cancelled) this.events.publish(topic.id, 'stream_aborted', { topic_id: topic.id, stream_id: run.streamId });
-    // A reply stopped before anything streamed leaves nothing behind.
-    if (cancelled && !recorder.hasContent) return;
+    if (cancelled) {
+      recorder.stop();
+      this.events.publish(topic.id, 'stream_aborted', { topic_id: topic.id, stream_id: run.streamId });
+    }
     if (!this.state.topics.includes(topic)) return;
-
-    const created_at = new Date().toISOString();
-    const saved = this.state.addMessage(topic.id, recorder.finish(cancelled ? 'cancelled' : 'completed', created_at));
+    // A reply stopped before anything streamed leaves nothing behind.
+    if (cancelled && !recorder.hasContent) {
+      recorder.discard();
+      return;
+    }
+    recorder.finish(new Date().toISOString());
     this.state.touchTopic(topic);
-    this.events.publish(topic.id, 'message_saved', { stream_id: run.streamId, db_id: saved.id, created_at });
+    this.publishSaved(topic, run.streamId, recorder);
+  }
+
+  private publishSaved(topic: TopicRecord, streamId: string, recorder: ReplyRecorder): void {
+    const saved = recorder.stored;
+    if (!saved) return;
+    this.events.publish(topic.id, 'message_saved', { stream_id: streamId, db_id: saved.id, created_at: saved.created_at });
   }
 }

@@ -388,6 +388,16 @@ describe('topic event stream', () => {
     const question = asked[asked.length - 1].data;
     expect(question.options.map((o: { id: string }) => o.id)).toEqual(['table', 'diagram', 'code']);
 
+    // Saved as it starts waiting, with its question, so a reloaded topic can still answer it.
+    const saved = (await stream.until('message_saved')).at(-1)!;
+    const waiting = (await call(`${API}/topics/${topic.id}/messages`, { token })).body.at(-1);
+    expect(waiting).toMatchObject({
+      id: saved.data.db_id,
+      status: 'waiting_for_user',
+      user_question_data: { question_id: question.question_id, status: 'pending' },
+      agent_metadata: { status: 'running' },
+    });
+
     const wrong = await call(`${API}/topics/${topic.id}/question-response`, { method: 'POST', token, body: { question_id: 'nope' } });
     expect(wrong.status).toBe(404);
     const answered = await call(`${API}/topics/${topic.id}/question-response`, {

@@ -150,7 +150,8 @@ describe('finishing and cancelling', () => {
   it('cancels everything in flight and nothing else', () => {
     const calls = () => [
       { id: '1', name: 'n', arguments: {}, status: 'executing', timestamp: '' },
-      { id: '2', name: 'n', arguments: {}, status: 'completed', timestamp: '' },
+      { id: '2', name: 'n', arguments: {}, status: 'waiting_confirmation', timestamp: '' },
+      { id: '3', name: 'n', arguments: {}, status: 'completed', timestamp: '' },
     ];
     const c = channel([
       message({ id: 'done', agentExecution: run() }),
@@ -167,10 +168,11 @@ describe('finishing and cancelling', () => {
     const [done, live, placeholder] = c.messages;
     expect(done).toMatchObject({ status: 'completed', agentExecution: { status: 'running' } });
     expect(live).toMatchObject({ id: 'live', status: 'cancelled', userQuestion: { status: 'cancelled' } });
-    expect(live.toolCalls?.map((t) => t.status)).toEqual(['failed', 'completed']);
+    // A call cut off while executing is cancelled, as history rebuilds a stopped run; one that never ran fails.
+    expect(live.toolCalls?.map((t) => t.status)).toEqual(['cancelled', 'failed', 'completed']);
     expect(live.agentExecution).toMatchObject({ status: 'cancelled', endedAt: NOW });
     expect(live.agentExecution?.phases.map((p) => p.status)).toEqual(['cancelled', 'completed']);
-    expect(live.agentExecution?.phases[0].toolCalls?.map((t) => t.status)).toEqual(['failed', 'completed']);
+    expect(live.agentExecution?.phases[0].toolCalls?.map((t) => t.status)).toEqual(['cancelled', 'failed', 'completed']);
     expect(placeholder).toMatchObject({
       id: `aborted-${NOW}`,
       status: 'cancelled',

@@ -2,7 +2,7 @@
 import type { AgentMetadata, StoredToolCall, TimelineEvent } from '@/core/chat/historyTypes';
 import { extractNodeContent, getNodeDisplayName, truncate } from '@/core/chat/nodeText';
 import { toFrontendToolCall } from '@/core/chat/toolCalls';
-import type { AgentExecution, ExecutionPhase, ExecutionStatus } from '@/core/chat/types';
+import type { AgentExecution, ExecutionPhase, ExecutionStatus, PhaseStatus } from '@/core/chat/types';
 
 const SUMMARY_LIMIT = 200;
 const RUN_STATUSES: readonly string[] = ['running', 'completed', 'cancelled', 'failed'];
@@ -21,6 +21,12 @@ function phaseText(output: unknown): Pick<ExecutionPhase, 'streamedContent' | 'o
   return streamedContent ? { streamedContent, outputSummary: truncate(streamedContent, SUMMARY_LIMIT) } : { streamedContent };
 }
 
+/** A node's end keeps the status it ended with, as the live timeline shows it; none reads as completed. */
+function endStatus(status: string | undefined): PhaseStatus {
+  if (!status || status === 'completed') return 'completed';
+  return status === 'skipped' ? 'skipped' : 'failed';
+}
+
 function inWindow(seconds: unknown, from: unknown, to: unknown): boolean {
   if (typeof seconds !== 'number') return false;
   if (typeof from === 'number' && seconds < from) return false;
@@ -34,6 +40,8 @@ export function buildPhasesFromTimeline(
   nodeNames: NodeNames,
   nodeOutputs: NodeOutputs,
   fallbackTimestamp?: string,
+  /** What a run without an end is: still running in a running run, else it was cut off. */
+  openStatus: PhaseStatus = 'cancelled',
 ): ExecutionPhase[] {
   const runs = new Map<string, number>();
   const cursors = new Map<string, number>();
@@ -80,7 +88,7 @@ export function buildPhasesFromTimeline(
       nodeId,
       name: getNodeDisplayName(nodeId, nodeNames),
       componentKey: start.metadata?.component_key,
-      status: end ? 'completed' : 'cancelled',
+      status: end ? endStatus(end.status) : openStatus,
       ...phaseText(output),
     };
     if (phaseCalls.length) phase.toolCalls = phaseCalls;
@@ -142,15 +150,16 @@ export function reconstructAgentExecutionFromMetadata(
   const noRun = () => ((metadata.status || 'completed') === 'cancelled' ? emptyCancelledRun(metadata) : undefined);
 
   if (!nodeOrder.length && !Object.keys(nodeOutputs).length && !hasNodeStarts) return noRun();
-  const phases =
-    timeline && hasNodeStarts
-      ? buildPhasesFromTimeline(timeline, metadata.tool_calls, metadata.node_names, nodeOutputs, fallbackTimestamp)
-      : buildPhasesFromNodeOrder(nodeOrder, nodeOutputs, metadata.tool_calls, metadata.node_names, fallbackTimestamp);
-  if (!phases.length) return noRun();
-
   let status = (RUN_STATUSES.includes(metadata.status ?? '') ? metadata.status : 'completed') as ExecutionStatus;
   const agentEnd = timeline?.find((event) => event?.event_type === 'agent_end');
   if (agentEnd && END_STATUSES.includes(agentEnd.status ?? '')) status = agentEnd.status as ExecutionStatus;
+
+  const openStatus: PhaseStatus = status === 'running' ? 'running' : 'cancelled';
+  const phases =
+    timeline && hasNodeStarts
+      ? buildPhasesFromTimeline(timeline, metadata.tool_calls, metadata.node_names, nodeOutputs, fallbackTimestamp, openStatus)
+      : buildPhasesFromNodeOrder(nodeOrder, nodeOutputs, metadata.tool_calls, metadata.node_names, fallbackTimestamp);
+  if (!phases.length) return noRun();
   if (status === 'cancelled' || status === 'failed') {
     for (const phase of phases) {
       for (const call of phase.toolCalls ?? []) if (call.status === 'executing') call.status = status;

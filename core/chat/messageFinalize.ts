@@ -7,6 +7,7 @@ import type {
   PhaseStatus,
   ToolCall,
 } from '@/core/chat/types';
+import { isToolCallRow } from '@/core/chat/messageLookup';
 
 const SETTLED: readonly string[] = ['failed', 'cancelled', 'waiting_for_user'];
 const IN_FLIGHT: readonly string[] = ['pending', 'thinking', 'streaming', 'waiting_for_user'];
@@ -14,6 +15,16 @@ const ACTIVE_CALLS: readonly string[] = ['executing', 'pending', 'waiting_confir
 
 export function clearMessageTransientState(message: ChatMessage): void {
   if (!SETTLED.includes(message.status)) message.status = 'completed';
+}
+
+/** The tool rows of a stream end with its reply: none keeps a cursor or holds `responding` up. */
+export function settleToolCallRows(channel: ChatChannel, streamId: string | undefined): void {
+  if (!streamId) return;
+  for (const message of channel.messages) {
+    if (message.streamId === streamId && isToolCallRow(message) && (message.status === 'streaming' || message.status === 'pending')) {
+      message.status = 'completed';
+    }
+  }
 }
 
 /** Ends every running phase of the message's run with `status` at `endedAt`. */
@@ -42,13 +53,24 @@ export function finalizeMessageExecution(message: ChatMessage, options: Finalize
     execution.endedAt = endedAt;
     if (durationMs !== undefined) execution.durationMs = durationMs;
     finalizeExecutionPhases(message, status, endedAt);
+    // A call still executing when its run fails or is cut off ends with the run, as history rebuilds it.
+    if (status === 'failed' || status === 'cancelled') {
+      for (const phase of execution.phases) {
+        for (const call of phase.toolCalls ?? []) if (call.status === 'executing') call.status = status;
+      }
+    }
   }
   clearMessageTransientState(message);
 }
 
-/** Fails every call that is still executing, pending or waiting for confirmation. */
+/**
+ * Ends every call that is still active: one that was executing is cancelled (the run's status, as
+ * history rebuilds a stopped run), one that never ran, pending or waiting for confirmation, fails.
+ */
 export function cancelActiveToolCalls(calls?: ToolCall[]): void {
-  for (const call of calls ?? []) if (ACTIVE_CALLS.includes(call.status)) call.status = 'failed';
+  for (const call of calls ?? []) {
+    if (ACTIVE_CALLS.includes(call.status)) call.status = call.status === 'executing' ? 'cancelled' : 'failed';
+  }
 }
 
 /** Cancels every message in flight; a bare placeholder becomes an "aborted-" message with an empty run. */

@@ -27,20 +27,35 @@ export function findLastIndex(messages: ChatMessage[], test: (message: ChatMessa
 const UNDER_WAY: readonly string[] = ['pending', 'streaming', 'waiting_for_user'];
 
 /**
+ * A row of its own for a tool call made outside any run. It belongs to its stream but is not the
+ * stream's reply: the reply's text, sources, files, failure and end never land on it.
+ */
+export function isToolCallRow(message: ChatMessage): boolean {
+  return message.role === 'assistant' && !!message.toolCalls?.length && !message.content && !message.agentExecution;
+}
+
+/** Whether a message is the reply of a stream (not one of its tool rows). */
+export const isStreamReply = (message: ChatMessage, streamId: string) =>
+  (message.streamId === streamId || message.id === streamId) && !isToolCallRow(message);
+
+/**
  * The message of a stream: by stream id, then by execution id, then the reply under way, then the
  * one reply whose run is running (only when exactly one is).
  */
 export function findMessageIndexByStream(channel: ChatChannel, streamId?: string, executionId?: string): number {
   const { messages } = channel;
   if (streamId) {
-    const index = findLastIndex(messages, (m) => m.streamId === streamId || m.id === streamId);
+    const index = findLastIndex(messages, (m) => isStreamReply(m, streamId));
     if (index !== -1) return index;
   }
   if (executionId) {
     const index = findLastIndex(messages, (m) => m.agentExecution?.executionId === executionId);
     if (index !== -1) return index;
   }
-  const underWay = findLastIndex(messages, (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status));
+  const underWay = findLastIndex(
+    messages,
+    (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status) && !isToolCallRow(m),
+  );
   if (underWay !== -1) return underWay;
   let running = -1;
   const all = plainMessages(messages);
@@ -103,7 +118,7 @@ export function findEmptyPlaceholderIndex(channel: ChatChannel, streamId?: strin
 /** The message bound to a stream, else that stream's empty placeholder. */
 export function findOwnReplyIndex(channel: ChatChannel, streamId?: string): number {
   if (streamId) {
-    const own = findLastIndex(channel.messages, (m) => m.streamId === streamId || m.id === streamId);
+    const own = findLastIndex(channel.messages, (m) => isStreamReply(m, streamId));
     if (own !== -1) return own;
   }
   return findEmptyPlaceholderIndex(channel, streamId);
@@ -116,7 +131,7 @@ export function findOwnReplyIndex(channel: ChatChannel, streamId?: string): numb
 export function findFailedReplyIndex(channel: ChatChannel, streamId?: string): number {
   const { messages } = channel;
   if (streamId) {
-    const own = findLastIndex(messages, (m) => m.streamId === streamId || m.id === streamId);
+    const own = findLastIndex(messages, (m) => isStreamReply(m, streamId));
     if (own !== -1) return own;
   } else {
     const underWay = findMessageIndexByStream(channel);

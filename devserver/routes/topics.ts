@@ -32,6 +32,8 @@ function titleFrom(text: string): string {
 
 export function topicRoutes(app: App): AppRoute[] {
   const { state, events, replies, faults } = app;
+  /** Per topic, the last event that the latest history answer already holds. */
+  const historyMarks = new Map<string, number>();
   const topicOf = ({ user, params }: SignedIn) => found(state.topicOf(user.id, params.topicId), 'Topic');
 
   /** Refuses a second reply in one topic, and more replies at once than the user's limit. */
@@ -74,6 +76,9 @@ export function topicRoutes(app: App): AppRoute[] {
       const limit = pageSize(ctx.query.get('limit'));
       let list = state.messagesOfTopic(topic.id);
       const before = ctx.query.get('before');
+      // A reply running now is in this answer as far as it has streamed; a stream opened next
+      // without Last-Event-ID takes it on from here, so the reply shows once and whole.
+      if (!before && replies.isRunning(topic.id)) historyMarks.set(topic.id, events.lastId(topic.id));
       if (before) {
         const index = list.findIndex((m) => m.id === before);
         if (index < 0) throw new ApiError(404, 'Message not found');
@@ -153,9 +158,8 @@ export function topicRoutes(app: App): AppRoute[] {
       const list = state.messagesOfTopic(topic.id);
       const lastUser = list.findLastIndex((m) => m.role === 'user');
       if (lastUser < 0) throw new ApiError(409, 'Nothing to regenerate');
+      // The replaced reply stays in the history, as it stays on the screen.
       startReply(ctx.user.id, topic, list[lastUser].content);
-      const dropped = new Set(list.slice(lastUser + 1));
-      state.messages = state.messages.filter((m) => !dropped.has(m));
       return json({ status: 'accepted' }, 202);
     }),
     authed('POST', `${BASE}/:topicId/abort`, (ctx) => {
@@ -199,7 +203,9 @@ export function topicRoutes(app: App): AppRoute[] {
       app.openStreams.add(close);
       res.on('close', close);
 
-      unsubscribe = events.subscribe(topic.id, lastEventId(ctx.req.headers['last-event-id']), (event) => {
+      const resumeAfter = lastEventId(ctx.req.headers['last-event-id']) ?? (replies.isRunning(topic.id) ? historyMarks.get(topic.id) : undefined);
+      historyMarks.delete(topic.id);
+      unsubscribe = events.subscribe(topic.id, resumeAfter ?? null, (event) => {
         if (closed) return;
         res.write(frameEvent(event));
         if (faults.countStreamEvent()) close();

@@ -11,7 +11,7 @@ import type {
   SubagentStartPayload,
 } from '@/core/chat/handlers/payloads';
 import { createLoadingMessage } from '@/core/chat/messageFactories';
-import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
+import { finalizeMessageExecution, settleToolCallRows } from '@/core/chat/messageFinalize';
 import { findLastIndex, findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
 import { getNodeDisplayName } from '@/core/chat/nodeText';
 
@@ -67,6 +67,7 @@ export function handleAgentEnd(channel: ChatChannel, payload: AgentEndPayload): 
     status: finalStatus(payload.status),
     durationMs: payload.duration_ms ?? undefined,
   });
+  settleToolCallRows(channel, target.streamId);
 }
 
 export function handleAgentError(channel: ChatChannel, payload: AgentErrorPayload): void {
@@ -80,6 +81,7 @@ export function handleAgentError(channel: ChatChannel, payload: AgentErrorPayloa
     nodeId: payload.node_id,
   };
   finalizeMessageExecution(target, { status: 'failed' });
+  settleToolCallRows(channel, target.streamId);
 }
 
 export function handleNodeStart(channel: ChatChannel, payload: NodeStartPayload): void {

@@ -1,7 +1,7 @@
 // Web sources and generated files of a reply.
 import type { Attachment, ChatChannel, Citation } from '@/core/chat/types';
 import type { GeneratedFilesPayload, SearchCitationsPayload } from '@/core/chat/handlers/payloads';
-import { findLatestAssistantMessageIndex } from '@/core/chat/messageLookup';
+import { findLatestAssistantMessageIndex, isStreamReply } from '@/core/chat/messageLookup';
 
 /**
  * The reply that the event belongs to: the one of its own stream when the event names it, so that a
@@ -9,9 +9,7 @@ import { findLatestAssistantMessageIndex } from '@/core/chat/messageLookup';
  */
 function targetIndex(channel: ChatChannel, streamId: string | null | undefined, field: 'citations' | 'attachments') {
   if (streamId) {
-    const own = channel.messages.findLastIndex(
-      (m) => m.role === 'assistant' && (m.streamId === streamId || m.id === streamId),
-    );
+    const own = channel.messages.findLastIndex((m) => m.role === 'assistant' && isStreamReply(m, streamId));
     if (own !== -1) return own;
   }
   return findLatestAssistantMessageIndex(channel, field);

@@ -3,7 +3,7 @@ import type { ChatChannel, ChatMessage, MessageError } from '@/core/chat/types';
 import type { ChatNotification } from '@/core/chat/notification';
 import type { ErrorPayload, InsufficientBalancePayload, ParallelChatLimitPayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
-import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
+import { finalizeMessageExecution, settleToolCallRows } from '@/core/chat/messageFinalize';
 import { findEmptyPlaceholderIndex, findFailedReplyIndex, findOwnReplyIndex } from '@/core/chat/messageLookup';
 import { settings } from '@/core/settings';
 
@@ -33,6 +33,7 @@ function failMessage(channel: ChatChannel, index: number, changes: Partial<ChatM
   const failed: ChatMessage = { ...channel.messages[index], ...changes, status: 'failed' };
   finalizeMessageExecution(failed, { status: 'failed', onlyIfRunning: true });
   channel.messages[index] = failed;
+  settleToolCallRows(channel, failed.streamId);
 }
 
 export function handleError(channel: ChatChannel, payload: ErrorPayload): void {

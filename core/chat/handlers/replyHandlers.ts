@@ -2,7 +2,7 @@
 import type { ChatChannel, ChatMessage, MessageStatus } from '@/core/chat/types';
 import type { MessageEventPayload, MessageSavedPayload, StreamIdPayload, StreamingEndPayload } from '@/core/chat/handlers/payloads';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
-import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
+import { finalizeMessageExecution, settleToolCallRows } from '@/core/chat/messageFinalize';
 import { findLastIndex, findLoadingMessageIndex, findMessageIndexByStream, plainMessages } from '@/core/chat/messageLookup';
 
 const nowIso = () => new Date().toISOString();
@@ -67,6 +67,7 @@ export function handleStreamingEnd(channel: ChatChannel, payload: StreamingEndPa
   }
   if (!execution || execution.status !== 'running') {
     finalizeMessageExecution(target, { status: 'completed', onlyIfRunning: true });
+    settleToolCallRows(channel, payload.stream_id || target.streamId);
   }
   target.created_at = payload.created_at || nowIso();
   console.debug('[ChatSlice] streaming_end: finalized message at index', index);
@@ -103,6 +104,7 @@ export function handleMessageSaved(channel: ChatChannel, payload: MessageSavedPa
   if (payload.created_at) target.created_at = payload.created_at;
   if (target.status !== 'waiting_for_user' && target.userQuestion?.status !== 'pending') {
     finalizeMessageExecution(target, { status: 'completed', onlyIfRunning: true });
+    settleToolCallRows(channel, payload.stream_id || target.streamId);
   }
 }
 

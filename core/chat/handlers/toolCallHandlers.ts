@@ -3,7 +3,15 @@
 import type { ChatChannel, ToolCall } from '@/core/chat/types';
 import type { ToolCallRequestPayload, ToolCallResponsePayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
-import { findEmptyPlaceholderIndex, findMessageIndexByStream, findRunningAgentMessageIndex, plainMessages } from '@/core/chat/messageLookup';
+import { normalizeToolResult } from '@/core/chat/toolCalls';
+import {
+  findEmptyPlaceholderIndex,
+  findLastIndex,
+  findMessageIndexByStream,
+  findRunningAgentMessageIndex,
+  isStreamReply,
+  plainMessages,
+} from '@/core/chat/messageLookup';
 
 export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallRequestPayload): void {
   channel.responding = true;
@@ -39,7 +47,11 @@ export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallReq
     return;
   }
 
-  channel.messages.push({
+  // The row stands before its stream's reply, where history puts it, so the reply's text stays one.
+  const reply = payload.stream_id
+    ? findLastIndex(channel.messages, (m) => isStreamReply(m, payload.stream_id as string))
+    : -1;
+  channel.messages.splice(reply === -1 ? channel.messages.length : reply, 0, {
     id: `tool-call-${call.id}`,
     streamId: payload.stream_id ?? undefined,
     clientId: generateClientId(),
@@ -55,7 +67,8 @@ export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallReq
 
 function applyResponse(call: ToolCall, payload: ToolCallResponsePayload): void {
   if (payload.status) call.status = payload.status;
-  if (payload.result != null) call.result = payload.result;
+  // Normalised as history normalises it, so the sheet reads a plain text or a number the same way.
+  if (payload.result != null) call.result = normalizeToolResult(payload.result);
   if (payload.error) call.error = payload.error;
   if (payload.duration_ms != null) call.duration_ms = payload.duration_ms;
 }

@@ -95,7 +95,7 @@ describe('a replayed reply transcript', () => {
                 status: 'completed',
                 timestamp: '2023-11-14T22:13:21.000Z',
                 contentOffset: 11,
-                result: { hits: 2 },
+                result: { success: true, data: { hits: 2 } },
                 duration_ms: 120,
               },
             ],

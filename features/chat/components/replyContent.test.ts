@@ -3,7 +3,7 @@ import type { StoredMessage } from '@/core/chat/historyTypes';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { execution, message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage, ExecutionPhase, ToolCall } from '@/core/chat';
-import { ReplyRecorder } from '@/devserver/replyRecorder';
+import { listStorage, ReplyRecorder } from '@/devserver/replyRecorder';
 import { replyScript, scriptedReplyTexts } from '@/devserver/replyScript';
 
 import {
@@ -280,10 +280,11 @@ describe('the footer of the stand-in\'s finished two-phase reply', () => {
   });
 
   it('shows only the answer when the reply comes back from history', () => {
-    const recorder = new ReplyRecorder(input.nowSeconds);
+    const storage = listStorage();
+    const recorder = new ReplyRecorder(storage, input.nowSeconds, input.streamId);
     for (const step of replyScript(input)) recorder.record(step);
-    const stored = { id: 'm1', ...recorder.finish('completed', '2027-01-01T00:00:00.000Z') } as StoredMessage;
-    const [reply] = groupToolMessagesWithAssistant([stored]);
+    recorder.finish('2027-01-01T00:00:00.000Z');
+    const [reply] = groupToolMessagesWithAssistant(storage.records as StoredMessage[]);
     expect(reply.agentExecution?.phases).toHaveLength(2);
     expect(footerOf(reply)).toEqual({ kind: 'markdown', text: texts.answer, streaming: false, cursor: false });
   });
