@@ -68,6 +68,8 @@ export interface RunningServer {
   files: FileStore;
   log: RequestLog;
   state: State;
+  /** The replies running now; tests wait on them. */
+  replies: ReplyRunner;
 }
 
 const HOST = '127.0.0.1';
@@ -296,6 +298,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     files: app.files,
     log,
     state,
+    replies: app.replies,
     reset,
     close: () =>
       new Promise<void>((resolve, reject) => {
