@@ -180,6 +180,8 @@ export interface ChatMessage {
   userQuestion?: UserQuestion;
   answeredQuestions?: UserQuestion[];
   error?: MessageError;
+  /** Why the server refused to take a user message, in its own words, shown with the failed row. */
+  failureReason?: string;
 }
 
 /** The last context-window report of a topic's stream; every field as sent. */

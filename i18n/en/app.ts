@@ -387,6 +387,7 @@ export const app: TextTable = {
   message: {
     sending: 'Sending...',
     sendFailed: 'Failed to send',
+    sendFailedBecause: 'Failed to send: {{reason}}',
     cannotDelete: 'Cannot Delete',
     deleteStillStreaming: 'Message is still streaming',
     deleteNotSaved: 'Message has not been saved to server yet',

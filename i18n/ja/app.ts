@@ -385,6 +385,7 @@ export const app: TextTable = {
   message: {
     sending: '送信中...',
     sendFailed: '送信に失敗しました',
+    sendFailedBecause: '送信に失敗しました：{{reason}}',
     cannotDelete: '削除できません',
     deleteStillStreaming: 'メッセージはまだ生成中です',
     deleteNotSaved: 'メッセージはまだサーバーに保存されていません',

@@ -385,6 +385,7 @@ export const app: TextTable = {
   message: {
     sending: '发送中...',
     sendFailed: '发送失败',
+    sendFailedBecause: '发送失败：{{reason}}',
     cannotDelete: '无法删除',
     deleteStillStreaming: '消息仍在生成中',
     deleteNotSaved: '消息尚未保存到服务器',

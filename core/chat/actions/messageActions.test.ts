@@ -147,19 +147,22 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a parallel-chat limit', { type: 'parallel_chat_limit', data: { current: 3, limit: 3 } },
-      { title: 'Parallel chat limit reached', message: 'You have reached the parallel chat limit (3/3). Please wait for other chats to finish.' }],
-    ['a parallel-chat limit without numbers', { type: 'parallel_chat_limit' },
-      { title: 'Parallel chat limit reached', message: 'You have reached the parallel chat limit (?/?). Please wait for other chats to finish.' }],
-    ['an insufficient balance', { error_code: 'INSUFFICIENT_BALANCE' },
-      { title: 'Insufficient balance', message: 'Your photon balance is insufficient. Please top up to continue.' }],
-    ['another failure', 'Server exploded', null],
-  ])('a send refused for %s fails the message and keeps the uploads', async (_case, detail, notification) => {
-    const { store, state, topic } = setup({ [SEND]: { status: 429, body: { detail } } });
+    ['a parallel-chat limit', 429, { type: 'parallel_chat_limit', data: { current: 3, limit: 3 } },
+      { title: 'Parallel chat limit reached', message: 'You have reached the parallel chat limit (3/3). Please wait for other chats to finish.' }, undefined],
+    ['a parallel-chat limit without numbers', 429, { type: 'parallel_chat_limit' },
+      { title: 'Parallel chat limit reached', message: 'You have reached the parallel chat limit (?/?). Please wait for other chats to finish.' }, undefined],
+    ['an insufficient balance', 429, { error_code: 'INSUFFICIENT_BALANCE' },
+      { title: 'Insufficient balance', message: 'Your photon balance is insufficient. Please top up to continue.' }, undefined],
+    ['a reply already running', 409, 'A reply is already running in this topic', null, 'A reply is already running in this topic'],
+    ['a validation message', 422, { msg: 'message is too long' }, null, 'message is too long'],
+    ['a server fault', 500, 'Server exploded', null, undefined],
+  ])('a send refused for %s fails the message, says why once and keeps the uploads', async (_case, status, detail, notification, reason) => {
+    const { store, state, topic } = setup({ [SEND]: { status, body: { detail } } });
     const files = [upload('a.pdf', 'completed', 'f1')];
     store.setState({ uploadedFiles: files });
     await state().sendMessage('Hi');
     expect(topic().messages[0].status).toBe('failed');
+    expect(topic().messages[0].failureReason).toBe(reason);
     expect(topic().responding).toBe(false);
     expect(state().uploadedFiles).toEqual(files);
     expect(state().notification).toEqual(notification && { isOpen: true, type: 'warning', ...notification });

@@ -4,6 +4,7 @@ import { t } from 'i18next';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet, EditingMode } from '@/core/chat/chatSliceTypes';
 import { getFileCategory } from '@/core/chat/fileCategory';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
+import { refusalReason } from '@/core/chat/sendRefusal';
 import { messageService, type MessageService } from '@/core/chat/services/messageService';
 import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
@@ -151,14 +152,17 @@ export function createMessageActions(
       await topics.sendMessage(topicId, body);
     } catch (error) {
       console.error('Failed to send message via REST:', error);
+      // A refusal with a notice of its own is told there; any other reason goes on the failed row.
+      const noticed = notifyRequestFailure(error);
+      const reason = noticed ? undefined : refusalReason(error);
       updateChannel(topicId, (target) => {
         target.responding = false;
         const own = target.messages.find((m) => m.clientId === clientId);
-        if (own) own.status = 'failed';
+        if (!own) return;
+        own.status = 'failed';
+        if (reason) own.failureReason = reason;
       });
       internals.updateDerivedStatus();
-      // The failed row with its Retry tells the rest.
-      notifyRequestFailure(error);
       return 'failed';
     }
 

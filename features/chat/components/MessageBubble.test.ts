@@ -46,6 +46,12 @@ describe('MessageBubble', () => {
     expect(screen.queryByTestId('error-card')).toBeNull();
   });
 
+  it("a send the server refused shows the server's reason on its failed row", async () => {
+    await draw(message({ id: 'u', role: 'user', status: 'failed', content: 'Hi', failureReason: 'Busy' }));
+    expect(screen.getByTestId('send-failed-u')).toBeTruthy();
+    expect(screen.getByText('app.message.sendFailedBecause')).toBeTruthy();
+  });
+
   it.each([
     ['a reply', message({ id: 'a', status: 'completed', content: 'See [the docs](https://korvo.dev)' })],
     ['a user message', message({ id: 'u', role: 'user', status: 'completed', content: 'Hi' })],

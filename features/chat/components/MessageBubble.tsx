@@ -65,7 +65,11 @@ function UserBubble({ message, index, onLongPress }: MessageBubbleProps) {
         // Shown even when the failure carries an error record: a failed send must never look sent.
         <View style={styles.status} testID={`send-failed-${message.id}`}>
           <Ionicons name="alert-circle" size={14} color={colors.error} />
-          <Text style={[typography.footnote, { color: colors.error }]}>{t('app.message.sendFailed')}</Text>
+          <Text style={[typography.footnote, styles.statusText, { color: colors.error }]}>
+            {message.failureReason
+              ? t('app.message.sendFailedBecause', { reason: message.failureReason })
+              : t('app.message.sendFailed')}
+          </Text>
         </View>
       ) : null}
     </Animated.View>
@@ -147,6 +151,7 @@ function MessageBubbleView(props: MessageBubbleProps) {
 export const MessageBubble = memo(MessageBubbleView);
 
 const styles = StyleSheet.create({
+  statusText: { flexShrink: 1 },
   userRow: { alignItems: 'flex-end', marginVertical: spacing.xs },
   userBubble: {
     maxWidth: '85%',
