@@ -459,6 +459,40 @@ describe('topic event stream', () => {
     expect(streamedText(next, 'streaming_chunk')).toBe(scriptedReplyTexts('Hi', 'Coder').research + scriptedReplyTexts('Hi', 'Coder').answer);
   });
 
+  it('a reply running through a reload is in the history as far as it streamed, and a new stream takes it on from there', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Coder');
+    const chunk = (content: string, delay_ms = 0) => ({ type: 'streaming_chunk', data: { content }, delay_ms });
+    const steps = [{ type: 'processing', data: {} }, chunk('One. '), chunk('Two. ', 150), chunk('Three.', 150), { type: 'streaming_end', data: {} }];
+    await call('/__dev/next-reply', { method: 'POST', body: { steps, delay_ms: 0 } });
+    await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body: { message: 'Hi', client_id: 'msg-5-abcdefg' } });
+
+    let reply: { id: string; status: string; content: string } | undefined;
+    for (let i = 0; i < 100 && !reply?.content; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      reply = (await call(`${API}/topics/${topic.id}/messages`, { token })).body.at(-1);
+    }
+    expect(reply).toMatchObject({ role: 'assistant', status: 'streaming', content: 'One. ' });
+    // Opened later than the history was read: what streamed in between is replayed, not lost.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const stream = await openStream(topic.id, token);
+    const events = await stream.until('message_saved');
+    stream.close();
+    expect(streamedText(events, 'streaming_chunk')).toBe('Two. Three.');
+    expect(events.at(-1)?.data.db_id).toBe(reply?.id);
+    const stored = (await call(`${API}/topics/${topic.id}/messages`, { token })).body;
+    expect(stored.at(-1)).toMatchObject({ id: reply?.id, status: 'completed', content: 'One. Two. Three.' });
+
+    // A regenerated reply comes after the one it replaces, which stays.
+    expect((await call(`${API}/topics/${topic.id}/regenerate`, { method: 'POST', token })).status).toBe(202);
+    const again = await openStream(topic.id, token);
+    await again.until('message_saved');
+    again.close();
+    const after = (await call(`${API}/topics/${topic.id}/messages`, { token })).body as { id: string; role: string }[];
+    expect(after.filter((m) => m.role === 'assistant').map((m) => m.id).slice(-2)[0]).toBe(reply?.id);
+    expect(after.length).toBe(stored.length + 1);
+  });
+
   it('resumes after a dropped stream with Last-Event-ID, without gaps or repeats', async () => {
     const { access_token: token } = await signIn();
     const { topic } = await firstTopicOf(token, 'Coder');
