@@ -3,12 +3,12 @@
 import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
 import { topicService } from '@/core/chat/services/topicService';
 import { createChatTestStore, type ChatTestStore } from '@/core/chat/testing/chatTestStore';
-import { openNewTopic, sendInto, until, useStandIn } from '@/core/chat/testing/standInClient';
+import { openNewTopic, sendInto, until, standInSuite } from '@/core/chat/testing/standInClient';
 import type { ChatMessage } from '@/core/chat/types';
 import { http } from '@/core/http';
 import type { ScriptedStep } from '@/devserver/scriptedReplies';
 
-const standIn = useStandIn(2);
+const standIn = standInSuite(2);
 
 // Script builders: `{{name}}` placeholders become the run's own ids when it plays.
 const ctx = { execution_id: '{{execution_id}}', stream_id: '{{stream_id}}', agent_id: '{{agent_id}}' };

@@ -1,10 +1,10 @@
 // The chat slice against the local stand-in over real HTTP and server-sent events.
 import { topicService } from '@/core/chat/services/topicService';
 import { createChatTestStore, type ChatTestStore } from '@/core/chat/testing/chatTestStore';
-import { openNewTopic, sendInto, until, useStandIn } from '@/core/chat/testing/standInClient';
+import { openNewTopic, sendInto, until, standInSuite } from '@/core/chat/testing/standInClient';
 import type { ChatMessage } from '@/core/chat/types';
 
-const standIn = useStandIn();
+const standIn = standInSuite();
 
 function messageOf(store: ChatTestStore, topicId: string, test: (m: ChatMessage) => boolean) {
   return store.getState().channels[topicId]?.messages.findLast(test);

@@ -27,7 +27,7 @@ export async function until(test: () => boolean, what: string, timeoutMs = 5000)
 }
 
 /** Registers the suite's hooks; the server is there from `beforeAll` on. */
-export function useStandIn(stepDelayMs = 5) {
+export function standInSuite(stepDelayMs = 5) {
   const context = {
     server: undefined as unknown as RunningServer,
     /** Topics whose stream has answered; the stand-in subscribes before it sends the response head. */
