@@ -158,4 +158,12 @@ describe('ChunkBuffer', () => {
     buffer.flushSync();
     expect(channel.messages.map((m) => m.thinkingContent)).toEqual(['ab', 'c']);
   });
+
+  it('extends the reasoning of a reply reloaded while it reasons, found by its stream', () => {
+    const reloaded = reply({ id: 'db-1', streamId: 's1', status: 'thinking', thinkingContent: 'So far' });
+    const { channel, buffer } = setup([reloaded]);
+    buffer.pushThinking('s1', ', and on');
+    buffer.flushSync();
+    expect(channel.messages[0].thinkingContent).toBe('So far, and on');
+  });
 });

@@ -134,7 +134,8 @@ export class ChunkBuffer {
   applyThinkingChunk(channel: ChatChannel, chunk: Extract<BufferedChunk, { type: 'thinking' }>): void {
     const { messages } = channel;
     // From the end: the reply is among the last messages, and a draft element read costs a proxy.
-    let target = messages.findLast((m) => m.id === chunk.id);
+    // A reply reloaded while it reasons goes by its stored id; its stream id still names it.
+    let target = messages.findLast((m) => m.id === chunk.id) ?? messages.findLast((m) => m.status === 'thinking' && m.streamId === chunk.id);
     if (!target) {
       for (let i = messages.length - 1; i >= 0; i--) {
         const m = messages[i];
