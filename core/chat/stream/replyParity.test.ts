@@ -125,6 +125,12 @@ const cases: ParityCase[] = [
     shows: { status: 'streaming', agentExecution: { status: 'running', phases: [{ status: 'running' }] } },
   },
   {
+    look: 'a reply still reasoning',
+    steps: [step('processing'), step('thinking_start'), step('thinking_chunk', { content: 'Thinking it over.' }), hold],
+    midway: (r) => r?.thinkingContent === 'Thinking it over.',
+    shows: { status: 'thinking', thinkingContent: 'Thinking it over.' },
+  },
+  {
     look: 'a reply ended by a coded error',
     steps: [
       step('processing'),
