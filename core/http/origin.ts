@@ -1,22 +1,24 @@
+import { basicURLParse, serializeHost } from 'whatwg-url';
+
 interface Origin {
   scheme: string;
   host: string;
-  port: string;
+  /** Null for the scheme's default port, however it was written. */
+  port: number | null;
 }
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-// Parsed by hand: React Native's URL class does not implement host and protocol.
-function parseOrigin(url: string): Origin | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  if (!hostPort || !hostPort[1]) return null;
-  const port = hostPort[2] || DEFAULT_PORTS[scheme] || '';
-  return { scheme, host: hostPort[1], port };
+/**
+ * Where a request to `url` really goes, read by the URL standard's parser as browsers and the
+ * phone's HTTP stack read it: a backslash ends the host, tabs and newlines vanish, the host is
+ * percent-decoded and IDNA-mapped. Hand-reading the authority gets these wrong. Null for what
+ * does not parse or is not http(s).
+ */
+function originOf(url: string): Origin | null {
+  const record = basicURLParse(url);
+  if (!record || (record.scheme !== 'http' && record.scheme !== 'https') || record.host === null) return null;
+  return { scheme: record.scheme, host: serializeHost(record.host), port: record.port };
 }
 
 /**
@@ -24,11 +26,11 @@ function parseOrigin(url: string): Origin | null {
  * and only over https or to a development server on this machine.
  */
 export function mayCarryToken(url: string, backendOrigin: string): boolean {
-  const target = parseOrigin(url);
-  const backend = parseOrigin(backendOrigin);
+  const target = originOf(url);
+  const backend = originOf(backendOrigin);
   if (!target || !backend) return false;
   const sameOrigin =
     target.scheme === backend.scheme && target.host === backend.host && target.port === backend.port;
   if (!sameOrigin) return false;
-  return target.scheme === 'https' || (target.scheme === 'http' && LOCAL_HOSTS.has(target.host));
+  return target.scheme === 'https' || LOCAL_HOSTS.has(target.host);
 }
