@@ -1,3 +1,5 @@
+import { URL as NodeURL } from 'node:url';
+
 import { parseErrorBody } from '@/core/http/errorBody';
 import { mayCarryToken } from '@/core/http/origin';
 import { pathId } from '@/core/http/path';
@@ -36,6 +38,26 @@ describe('mayCarryToken', () => {
     ['http://localhost:9000/x', 'http://localhost:8000', false],
   ])('%s against %s → %s', (url, backend, expected) => {
     expect(mayCarryToken(url, backend)).toBe(expected);
+  });
+});
+
+describe('mayCarryToken in the web build', () => {
+  // There the browser's own parser reads the addresses; Node's URL follows the same standard.
+  const jestUrl = globalThis.URL;
+  let check: typeof mayCarryToken;
+  beforeAll(() => {
+    globalThis.URL = NodeURL as typeof URL;
+    jest.isolateModules(() => {
+      jest.doMock('@/core/http/urlOrigin', () => jest.requireActual('@/core/http/urlOrigin.web'));
+      check = jest.requireActual<typeof import('@/core/http/origin')>('@/core/http/origin').mayCarryToken;
+    });
+  });
+  afterAll(() => {
+    globalThis.URL = jestUrl;
+  });
+
+  it.each(TOKEN_ADDRESSES)('%s', (_case, url, backend, expected) => {
+    expect(check(url, backend)).toBe(expected);
   });
 });
 
