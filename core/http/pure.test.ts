@@ -33,9 +33,19 @@ describe('mayCarryToken', () => {
   });
 
   it.each([
+    ['https://api.korvo.ai/korvo/api/v1/agents', 'https://api.korvo.ai', true],
+    ['https://API.korvo.ai:443/x', 'https://api.korvo.ai', true],
+    ['https://cdn.example.com/a.png', 'https://api.korvo.ai', false],
     ['https://api.korvo.ai.evil.com/x', 'https://api.korvo.ai', false],
+    ['https://api.korvo.ai@evil.com/x', 'https://api.korvo.ai', false],
+    ['https://api.korvo.ai:8443/x', 'https://api.korvo.ai', false],
+    ['http://api.korvo.ai/x', 'http://api.korvo.ai', false],
+    ['http://api.korvo.ai/x', 'https://api.korvo.ai', false],
+    ['http://192.168.1.20:8000/x', 'http://192.168.1.20:8000', false],
+    ['http://127.0.0.1:8000/x', 'http://127.0.0.1:8000', true],
     ['http://localhost:8000/x', 'http://localhost:8000', true],
     ['http://localhost:9000/x', 'http://localhost:8000', false],
+    ['/relative/path', 'https://api.korvo.ai', false],
   ])('%s against %s → %s', (url, backend, expected) => {
     expect(mayCarryToken(url, backend)).toBe(expected);
   });
