@@ -386,7 +386,8 @@ export class ReplyRecorder {
     for (const file of files) {
       if (!isRecord(file)) continue;
       const id = text(file.id);
-      if (!id || attachments.some((a) => a.id === id)) continue;
+      // An id that would point its download at another route is no file.
+      if (!id || id === '.' || id === '..' || attachments.some((a) => a.id === id)) continue;
       attachments.push({ ...file, id, download_url: `/korvo/api/v1/files/${encodeURIComponent(id)}/download` } as MessageAttachment);
     }
   }
