@@ -120,6 +120,11 @@ describe('a malformed event in the middle of a reply costs at most itself', () =
       (topic) => expect(topic).toMatchObject({ tokenUsage: undefined, inputTokens: 3 }),
     ],
     [
+      'an end whose time is a number',
+      run(['streaming_end', { stream_id: 's1', created_at: 1_700_000_000 }]),
+      (topic) => expect(Number.isNaN(Date.parse(reply(topic).created_at))).toBe(false),
+    ],
+    [
       'a payload that is no record',
       run(['streaming_start', 'oops']),
       (topic) => expect(reply(topic).status).toBe('streaming'),
