@@ -26,12 +26,22 @@ export function findLastIndex(messages: ChatMessage[], test: (message: ChatMessa
 
 const UNDER_WAY: readonly string[] = ['pending', 'streaming', 'waiting_for_user'];
 
+/** Whether a message is bound to no stream or to this one (any, when the event names none). */
+const ofStream = (message: ChatMessage, streamId?: string) =>
+  !streamId || !message.streamId || message.streamId === streamId || message.id === streamId;
+
 /**
  * A row of its own for a tool call made outside any run. It belongs to its stream but is not the
  * stream's reply: the reply's text, sources, files, failure and end never land on it.
  */
 export function isToolCallRow(message: ChatMessage): boolean {
-  return message.role === 'assistant' && !!message.toolCalls?.length && !message.content && !message.agentExecution;
+  return (
+    message.role === 'assistant' &&
+    message.id.startsWith('tool-call-') &&
+    !!message.toolCalls?.length &&
+    !message.content &&
+    !message.agentExecution
+  );
 }
 
 /** Whether a message is the reply of a stream (not one of its tool rows). */
@@ -40,7 +50,8 @@ export const isStreamReply = (message: ChatMessage, streamId: string) =>
 
 /**
  * The message of a stream: by stream id, then by execution id, then the reply under way, then the
- * one reply whose run is running (only when exactly one is).
+ * one reply whose run is running (only when exactly one is). The fallbacks never reach a reply bound
+ * to another stream: a new stream's text must not be written into an earlier reply.
  */
 export function findMessageIndexByStream(channel: ChatChannel, streamId?: string, executionId?: string): number {
   const { messages } = channel;
@@ -54,13 +65,13 @@ export function findMessageIndexByStream(channel: ChatChannel, streamId?: string
   }
   const underWay = findLastIndex(
     messages,
-    (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status) && !isToolCallRow(m),
+    (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status) && ofStream(m, streamId) && !isToolCallRow(m),
   );
   if (underWay !== -1) return underWay;
   let running = -1;
   const all = plainMessages(messages);
   for (let i = 0; i < all.length; i++) {
-    if (all[i].agentExecution?.status !== 'running') continue;
+    if (all[i].agentExecution?.status !== 'running' || !ofStream(all[i], streamId)) continue;
     if (running !== -1) return -1;
     running = i;
   }
@@ -102,10 +113,6 @@ function isEmptyReply(message: ChatMessage): boolean {
     !message.answeredQuestions?.length
   );
 }
-
-/** Whether a message is bound to no stream or to this one (any, when the event names none). */
-const ofStream = (message: ChatMessage, streamId?: string) =>
-  !streamId || !message.streamId || message.streamId === streamId || message.id === streamId;
 
 /**
  * The first empty "pending" placeholder of a stream: one bound to it or to no stream yet. A pending

@@ -180,6 +180,8 @@ export interface ChatMessage {
   userQuestion?: UserQuestion;
   answeredQuestions?: UserQuestion[];
   error?: MessageError;
+  /** Saved while it waited for an answer: the reply goes on under its stream until its next save. */
+  savedOpen?: boolean;
   /** Why the server refused to take a user message, in its own words, shown with the failed row. */
   failureReason?: string;
 }

@@ -259,7 +259,7 @@ const cases: ParityCase[] = [
 // What the comparison leaves aside: ids and times, the wire fields that the conversion carries
 // along, and the live run's bookkeeping that no screen shows (the node that started last, the
 // summary the server sent, the run's error record, a question's phase index, a call's description).
-const OWN_FIELDS = ['id', 'clientId', 'client_id', 'streamId', 'dbId', 'isNewMessage', 'created_at'];
+const OWN_FIELDS = ['id', 'clientId', 'client_id', 'streamId', 'dbId', 'savedOpen', 'isNewMessage', 'created_at'];
 const WIRE_FIELDS = ['agent_metadata', 'user_question_data', 'error_code', 'error_category', 'error_detail', 'thinking_content'];
 const RUN_FIELDS = ['executionId', 'startedAt', 'endedAt', 'durationMs', 'currentPhase', 'currentNode', 'error'];
 const PHASE_FIELDS = ['startedAt', 'endedAt', 'durationMs', 'outputSummary'];

@@ -62,6 +62,8 @@ describe('a replayed reply transcript', () => {
     expect(topic().messages[1]).toEqual({
       id: SAVED_ID,
       dbId: SAVED_ID,
+      // Saved while it waits: its stream goes on after the answer.
+      savedOpen: true,
       streamId: 's1',
       clientId: expect.any(String),
       role: 'assistant',
