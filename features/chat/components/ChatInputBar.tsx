@@ -32,7 +32,16 @@ import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
 import { HoldToTalkButton } from '@/features/chat/voice/HoldToTalkButton';
 import { RecordingOverlay } from '@/features/chat/voice/RecordingOverlay';
 import { useHoldToTalk } from '@/features/chat/voice/useHoldToTalk';
-import { NO_FOCUS_RING, Pressable, spacing, typography, useHeldRequest, useThemeColors } from '@/ui/kit';
+import {
+  NO_FOCUS_RING,
+  Pressable,
+  spacing,
+  typography,
+  useHardwareBack,
+  useHeldRequest,
+  useKeyboardHeight,
+  useThemeColors,
+} from '@/ui/kit';
 
 import { capEdit, hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarLogic';
 import { PillGlow } from './PillGlow';
@@ -93,6 +102,8 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
+  // The keyboard covers the navigation bar, so its inset would lift the bar off the keyboard.
+  const keyboardUp = useKeyboardHeight() > 0;
   const inputRef = useRef<TextInput>(null);
 
   const [text, setText] = useState('');
@@ -117,6 +128,8 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const hold = useHoldToTalk({ recorder, voiceMode, onVoiceSend });
 
   const active = focused || voiceMode || gridOpen;
+  // Android's back button folds the tool drawer, then leaves voice mode, before it leaves the chat.
+  useHardwareBack(gridOpen || voiceMode, () => (gridOpen ? setGridOpen(false) : setVoiceMode(false)));
   const lastActive = useRef(active);
   useEffect(() => {
     if (lastActive.current === active) return;
@@ -319,7 +332,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
     <View
       style={[
         styles.container,
-        { paddingBottom: Math.max(insets.bottom, spacing.sm) },
+        { paddingBottom: keyboardUp ? spacing.sm : Math.max(insets.bottom, spacing.sm) },
         hold.barHidden && styles.hidden,
         containerStyle,
       ]}
