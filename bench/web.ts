@@ -1,7 +1,8 @@
 // Browser benchmark: the web build in Chromium at a phone viewport against the stand-in. For a
 // topic of 10 and one of 1,000 stored messages it opens the topic from home, then streams a long
 // Markdown reply (see bench/longReply.ts) and reads the page's own figures while it arrives.
-// `tsx bench/web.ts [--dist <built web app>]`; without --dist it builds one first.
+// Then it times typing in the long topic and a cold start, at full speed and under a 4x CPU throttle.
+// `tsx bench/web.ts [--dist <built web app>] [--no-stream]`; without --dist it builds one first.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
