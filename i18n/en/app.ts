@@ -949,6 +949,7 @@ export const app: TextTable = {
     noSpeechDetected: 'No speech detected',
     micPermissionDenied: 'Microphone access was denied',
     transcriptionFailed: 'Transcription failed',
+    transcriptionFailedAway: 'A voice message could not be transcribed. It waits in its conversation for a retry.',
     synthesisFailed: 'Speech synthesis failed',
     playbackFailed: 'Playback failed',
     playMessage: 'Read aloud',

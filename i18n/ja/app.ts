@@ -947,6 +947,7 @@ export const app: TextTable = {
     noSpeechDetected: '音声が検出されませんでした',
     micPermissionDenied: 'マイクへのアクセスが拒否されました',
     transcriptionFailed: '文字起こしに失敗しました',
+    transcriptionFailedAway: '音声メッセージを文字起こしできませんでした。元の会話に残してあるので、そこで再試行できます。',
     synthesisFailed: '音声合成に失敗しました',
     playbackFailed: '再生に失敗しました',
     playMessage: '読み上げ',

@@ -947,6 +947,7 @@ export const app: TextTable = {
     noSpeechDetected: '未检测到语音',
     micPermissionDenied: '麦克风权限被拒绝',
     transcriptionFailed: '语音转写失败',
+    transcriptionFailedAway: '一条语音未能转写，已保留在原对话中，可在那里重试。',
     synthesisFailed: '语音合成失败',
     playbackFailed: '播放失败',
     playMessage: '朗读消息',
