@@ -157,6 +157,12 @@ describe('sources and files', () => {
     h.handleGeneratedFiles(ch, { files: [{ id: 'f1' }, { id: 'f2' }] });
     expect(ch.messages[0].attachments?.map((a) => a.id)).toEqual(['f1', 'f2']);
   });
+
+  it('skips a generated file whose id would lead its download to another route', () => {
+    const ch = channel({ messages: [message({ id: 's2', status: 'streaming' })] });
+    h.handleGeneratedFiles(ch, { files: [{ id: '..' }, { id: '.' }, { id: 'a/b' }] });
+    expect(ch.messages[0].attachments?.map((a) => a.download_url)).toEqual(['/korvo/api/v1/files/a%2Fb/download']);
+  });
 });
 
 describe('messages from the server', () => {

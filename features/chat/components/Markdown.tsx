@@ -28,9 +28,10 @@ interface Theme {
   marked: MarkedStyles;
   isDark: boolean;
   onLink: (href: string) => void;
+  picturesMayCarryToken: boolean;
 }
 
-function useMarkdownTheme(): Theme {
+function useMarkdownTheme(foreign: boolean): Theme {
   const { colors, isDark } = useThemeColors();
   const { t } = useTranslation();
   const onLink = useCallback(
@@ -43,8 +44,8 @@ function useMarkdownTheme(): Theme {
   );
   return useMemo(() => {
     const style = buildMarkdownStyle(colors, isDark);
-    return { style, marked: toMarkedStyles(style), isDark, onLink };
-  }, [colors, isDark, onLink]);
+    return { style, marked: toMarkedStyles(style), isDark, onLink, picturesMayCarryToken: !foreign };
+  }, [colors, isDark, onLink, foreign]);
 }
 
 interface BlockProps {
@@ -66,7 +67,7 @@ const MarkdownBlock = memo(function MarkdownBlock({ raw, definitions, theme, ani
   // Keys come from the renderer's counter: a fresh renderer for each text gives a growing block
   // the same keys again, so its views update in place instead of mounting anew.
   const renderer = useMemo(
-    () => new ChatMarkdownRenderer(theme.onLink, theme.style, tableWidth),
+    () => new ChatMarkdownRenderer(theme.onLink, theme.style, tableWidth, theme.picturesMayCarryToken),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `raw` and `definitions` restart the key counter
     [theme, tableWidth, raw, definitions],
   );
@@ -162,6 +163,11 @@ export interface MarkdownProps {
    * not. Switching it off when the text is complete keeps every block and code page in place.
    */
   streaming?: boolean;
+  /**
+   * Written by another user (a shared conversation, a listing's README or SKILL.md): its pictures
+   * load without the viewer's token, even from the backend.
+   */
+  foreign?: boolean;
 }
 
 // A streaming text is drawn at most this often: every draw of a long reply's tail costs a layout
@@ -184,8 +190,8 @@ function useDrawnText(text: string, streaming: boolean): string {
 const MOUNT_CHARS = 2500;
 
 /** Markdown text, finished or still arriving. */
-export const Markdown = memo(function Markdown({ children, streaming = false }: MarkdownProps) {
-  const theme = useMarkdownTheme();
+export const Markdown = memo(function Markdown({ children, streaming = false, foreign = false }: MarkdownProps) {
+  const theme = useMarkdownTheme(foreign);
   const text = useDrawnText(children ?? '', streaming);
   // The reader keeps what it read of this text, so each frame of a stream reads only what arrived.
   const [read] = useState(createMarkdownReader);
