@@ -36,6 +36,7 @@ export const app: TextTable = {
     insufficientBalance: 'Insufficient balance',
     insufficientBalanceMessage: 'Your photon balance is insufficient. Please top up to continue.',
     openLinkFailed: 'The link could not be opened.',
+    messageUnreadable: 'This message could not be shown.',
     assistantsTitle: 'Assistants',
     chooseAgentHint: 'Choose an agent to start chatting',
     chatLabel: 'Chat',

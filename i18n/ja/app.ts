@@ -36,6 +36,7 @@ export const app: TextTable = {
     insufficientBalance: '残高不足',
     insufficientBalanceMessage: 'フォトン残高が不足しています。チャージしてから続行してください。',
     openLinkFailed: 'リンクを開けませんでした。',
+    messageUnreadable: 'このメッセージを表示できません。',
     assistantsTitle: 'アシスタント',
     chooseAgentHint: 'エージェントを選んでチャットを始めましょう',
     chatLabel: 'チャット',

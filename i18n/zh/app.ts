@@ -36,6 +36,7 @@ export const app: TextTable = {
     insufficientBalance: '余额不足',
     insufficientBalanceMessage: '您的光子余额不足，请充值后继续使用。',
     openLinkFailed: '无法打开该链接。',
+    messageUnreadable: '此消息无法显示。',
     assistantsTitle: '助手',
     chooseAgentHint: '选择一个 Agent 开始对话',
     chatLabel: '对话',

@@ -297,7 +297,7 @@ describe('questions and topic events', () => {
     expect(ch.messages[0].answeredQuestions).toBeUndefined();
     const target = ch.messages[0];
     if (target.userQuestion) target.userQuestion.status = 'answered';
-    h.handleAskUserQuestion(ch, { stream_id: 's1', question_id: 'q3', question: 'C?', multi_select: null });
+    h.handleAskUserQuestion(ch, { stream_id: 's1', question_id: 'q3', question: 'C?' });
     expect(target.answeredQuestions?.map((q) => q.questionId)).toEqual(['q2']);
     expect(target).toMatchObject({ status: 'waiting_for_user', userQuestion: { questionId: 'q3', multiSelect: false } });
     expect(ch.responding).toBe(true);

@@ -75,7 +75,9 @@ export const MessageAttachments = memo(function MessageAttachments({ attachments
             <Text style={[typography.captionMedium, { color: colors.text }]} numberOfLines={1}>
               {file.name}
             </Text>
-            <Text style={[typography.footnote, { color: colors.textTertiary }]}>{formatFileSize(file.size)}</Text>
+            {Number.isFinite(file.size) ? (
+              <Text style={[typography.footnote, { color: colors.textTertiary }]}>{formatFileSize(file.size)}</Text>
+            ) : null}
           </View>
         </View>
       ))}
