@@ -58,9 +58,9 @@ describe('layout', () => {
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
-      118,
-      117,
-      117,
+      122,
+      121,
+      121,
     ],
     ['app', 'toolbar chatConfig', 114, 114, 114],
     ['app', 'tierSelector', 85, 85, 85],

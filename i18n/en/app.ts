@@ -302,6 +302,10 @@ export const app: TextTable = {
     attachmentReadLabel: 'The agent can read this file',
     attachmentViewLabel: 'The agent can view this image',
     textCut: 'Text past {{max}} characters was cut',
+    cameraDeniedTitle: 'Camera not allowed',
+    cameraDenied: 'Korvo needs the camera to take a photo for your message.',
+    cameraBlocked: 'Camera access is turned off for Korvo. Allow it in Settings to take photos.',
+    openSettings: 'Open Settings',
   },
   contextUsage: {
     warning: '{{percent}}% of the context window is used',

@@ -300,6 +300,10 @@ export const app: TextTable = {
     attachmentReadLabel: 'エージェントはこのファイルを読み取れます',
     attachmentViewLabel: 'エージェントはこの画像を見ることができます',
     textCut: '{{max}} 文字を超えた部分は切り捨てられました',
+    cameraDeniedTitle: 'カメラが許可されていません',
+    cameraDenied: 'メッセージ用の写真を撮るには、Korvo にカメラへのアクセスが必要です。',
+    cameraBlocked: 'Korvo のカメラへのアクセスがオフになっています。写真を撮るには設定で許可してください。',
+    openSettings: '設定を開く',
   },
   contextUsage: {
     warning: 'コンテキストの {{percent}}% を使用中',
