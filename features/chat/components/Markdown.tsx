@@ -93,10 +93,12 @@ const MarkdownText = memo(function MarkdownText({
   theme: Theme;
   animate: boolean;
 }) {
-  // Only tables need the width; other blocks get 0 so a layout pass leaves them alone.
+  // Only tables need the width; other blocks get 0 so a layout pass leaves them alone. Without a
+  // table nothing listens: every view that reports its layout is measured again on each resize.
   const [width, setWidth] = useState(0);
+  const hasTable = blocks.some((block) => block.type === 'table');
   return (
-    <View style={styles.text} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}>
+    <View style={styles.text} onLayout={hasTable ? (event) => setWidth(Math.round(event.nativeEvent.layout.width)) : undefined}>
       {blocks.map((block, index) =>
         block.type === 'space' ? null : (
           <MarkdownBlock

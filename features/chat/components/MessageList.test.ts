@@ -10,7 +10,7 @@ import { message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat';
 import type { StoredMessage } from '@/core/chat/historyTypes';
 import { topicService } from '@/core/chat/services/topicService';
-import { registerStore, useKorvo, type KorvoStore } from '@/core/store/registry';
+import { registerStore, type KorvoStore } from '@/core/store/registry';
 
 import { MessageList } from './MessageList';
 
@@ -44,10 +44,8 @@ jest.mock('./MessageBubble', () => {
 const noop = () => undefined;
 
 function Conversation() {
-  const messages = useKorvo((s) => s.channels[TEST_TOPIC].messages);
   return createElement(MessageList, {
     topicId: TEST_TOPIC,
-    messages,
     editingId: null,
     onLongPress: noop,
     onSaveEdit: async () => true,
@@ -88,6 +86,7 @@ describe('the message list while a reply streams', () => {
     expect(reply.status).toBe('pending');
 
     const before = new Map(mockDraws);
+    const listBefore = screen.UNSAFE_getByType(FlashList).props;
     for (let i = 0; i < 200; i++) {
       await act(async () => {
         ctx.emit('streaming_chunk', { stream_id: 's1', content: `w${i} ` });
@@ -101,6 +100,10 @@ describe('the message list while a reply streams', () => {
     expect(redrawn).toEqual([]);
     // The streaming row itself was drawn for (nearly) every frame.
     expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeGreaterThanOrEqual(200);
+    // The list was handed the same rows and renderer all along, so it had nothing to draw again.
+    const listAfter = screen.UNSAFE_getByType(FlashList).props;
+    expect(listAfter.data).toBe(listBefore.data);
+    expect(listAfter.renderItem).toBe(listBefore.renderItem);
     // Before the console comes back: the list may still hold a render batch.
     act(() => view.unmount());
   }, 60_000);
