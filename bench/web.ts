@@ -235,7 +235,7 @@ async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded,
     longestTaskMs = Math.max(streaming.longestTaskMs, afterEnd.longestTaskMs);
     const codePages = await page.evaluate(() => document.querySelectorAll('iframe').length);
     await page.screenshot({ path: path.join(out, `web-${label}-replied.png`) });
-    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.locator('[data-testid="header-back"]:visible').first().click();
     await page.locator('[data-testid="chat-screen"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     const heapAfterLeavingMb = (await heapInUse(page)) - heapBefore;

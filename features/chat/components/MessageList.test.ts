@@ -1,8 +1,8 @@
 // While a reply streams into a long topic, only the streaming row is drawn again: the bubbles are
 // memoised and the row renderer and handlers stay the same from frame to frame.
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { createElement, createRef, type RefObject } from 'react';
 
 import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
@@ -13,6 +13,7 @@ import { topicService } from '@/core/chat/services/topicService';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 
 import { MessageList } from './MessageList';
+import type { MessageRow } from './messageRows';
 
 // Every draw of a bubble resolves its message's text once: counting those calls counts the draws.
 const mockDraws = new Map<string, number>();
@@ -43,7 +44,7 @@ jest.mock('./MessageBubble', () => {
 
 const noop = () => undefined;
 
-function Conversation() {
+function Conversation({ listRef = createRef<FlashListRef<MessageRow>>() }: { listRef?: RefObject<FlashListRef<MessageRow> | null> }) {
   return createElement(MessageList, {
     topicId: TEST_TOPIC,
     editingId: null,
@@ -52,6 +53,7 @@ function Conversation() {
     onCancelEdit: noop,
     empty: null,
     footer: null,
+    listRef,
   });
 }
 
@@ -186,6 +188,40 @@ describe('the message list at its top', () => {
     await act(async () => answer(page(0).slice(10)));
     await reachTop();
     expect(getMessages).toHaveBeenCalledTimes(2);
+    act(() => view.unmount());
+  });
+});
+
+describe('the message list after a topic opens', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function open() {
+    const ctx = connectedTopic({ messages: [message({ id: 'db-1', role: 'assistant', content: 'A long reply' })] });
+    registerStore(ctx.store as unknown as KorvoStore);
+    const listRef = createRef<FlashListRef<MessageRow>>();
+    const view = render(createElement(Conversation, { listRef }));
+    const toEnd = jest.spyOn(listRef.current!, 'scrollToEnd').mockImplementation(async () => undefined);
+    const list = screen.UNSAFE_getByType(FlashList);
+    const grow = (height: number) => act(() => list.props.onContentSizeChange(400, height));
+    return { ctx, view, list, toEnd, grow };
+  }
+
+  it('keeps to the end while rows take their height, until the user drags the list', async () => {
+    const { view, list, toEnd, grow } = await open();
+    await grow(900);
+    await grow(1400);
+    expect(toEnd).toHaveBeenCalledTimes(2);
+    act(() => list.props.onScrollBeginDrag());
+    await grow(2000);
+    expect(toEnd).toHaveBeenCalledTimes(2);
+    act(() => view.unmount());
+  });
+
+  it('does not follow a streaming reply', async () => {
+    const { ctx, view, toEnd, grow } = await open();
+    await act(async () => ctx.emit('processing', { stream_id: 's1' }));
+    await grow(900);
+    expect(toEnd).not.toHaveBeenCalled();
     act(() => view.unmount());
   });
 });

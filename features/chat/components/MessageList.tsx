@@ -1,11 +1,14 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useDeferredValue, type ReactElement, type Ref } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
 import { spacing } from '@/ui/kit';
+import { useEndHold } from '@/features/chat/hooks/useEndHold';
+import { useHeightHold } from '@/features/chat/hooks/useHeightHold';
 import { useMessageRows } from '@/features/chat/hooks/useMessageRows';
+import { watchUserScroll } from '@/features/chat/hooks/userScroll';
 
 import { MessageCell } from './MessageCell';
 import { MessageRow } from './MessageRow';
@@ -20,7 +23,7 @@ export interface MessageListProps {
   onCancelEdit: () => void;
   empty: ReactElement | null;
   footer: ReactElement | null;
-  listRef?: Ref<FlashListRef<Row>>;
+  listRef: RefObject<FlashListRef<Row> | null>;
 }
 
 const keyOf = (row: Row) => row.key;
@@ -34,13 +37,37 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
   const { height: screenHeight } = useWindowDimensions();
   // A new message is drawn into the list after the task that added it (a tap on Send), not in it.
   const rows = useDeferredValue(useMessageRows(topicId));
+  const endHold = useEndHold(topicId, listRef);
+  const heightHold = useHeightHold(rows.length);
+  const { onContentSizeChange: followEnd, release: releaseEnd } = endHold;
+  const { onContentSizeChange: followHeight, release: releaseHeight, hold } = heightHold;
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      followHeight(height);
+      followEnd();
+    },
+    [followHeight, followEnd],
+  );
+  // Once the user moves the list by hand, it stays where they take it.
+  const onUserScroll = useCallback(() => {
+    releaseEnd();
+    releaseHeight();
+  }, [releaseEnd, releaseHeight]);
+  useEffect(() => watchUserScroll(listRef.current?.getScrollableNode(), onUserScroll), [listRef, onUserScroll]);
+  const contentStyle = useMemo(
+    () => (heightHold.minHeight === null ? styles.content : [styles.content, { minHeight: heightHold.minHeight }]),
+    [heightHold.minHeight],
+  );
 
   // Answers name the screen's topic whatever topic is active in the store. Tool-call Confirm and
   // Cancel are not handed to the rows: the store settles those calls only on the phone, never on
   // the server, so the calls show their waiting state without buttons that would seem to work.
   const onRespondToQuestion = useCallback(
-    (questionId: string, answer: QuestionAnswer) => respondToQuestion(topicId, questionId, answer),
-    [respondToQuestion, topicId],
+    (questionId: string, answer: QuestionAnswer) => {
+      hold();
+      respondToQuestion(topicId, questionId, answer);
+    },
+    [respondToQuestion, topicId, hold],
   );
 
   const onStartReached = useCallback(() => {
@@ -83,7 +110,9 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
       // At the top the page before comes in; the list's content anchoring (on by default) keeps
       // the rows on screen where they are, as it does when rows above are measured anew.
       onStartReached={onStartReached}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={contentStyle}
+      onContentSizeChange={onContentSizeChange}
+      onScrollBeginDrag={onUserScroll}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
