@@ -2,6 +2,7 @@
 // memoised and the row renderer and handlers stay the same from frame to frame.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { createElement, createRef, type RefObject } from 'react';
 
 import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
@@ -12,6 +13,7 @@ import type { StoredMessage } from '@/core/chat/historyTypes';
 import { topicService } from '@/core/chat/services/topicService';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 
+import { MessageBubble } from './MessageBubble';
 import { MessageList } from './MessageList';
 import type { MessageRow } from './messageRows';
 
@@ -214,6 +216,26 @@ describe('the message list after a topic opens', () => {
     act(() => list.props.onScrollBeginDrag());
     await grow(2000);
     expect(toEnd).toHaveBeenCalledTimes(2);
+    act(() => view.unmount());
+  });
+
+  it('keeps its height after a question is answered until the content grows back or the user moves the list', async () => {
+    jest.spyOn(topicService, 'answerQuestion').mockResolvedValue(undefined as never);
+    const { view, list, grow } = await open();
+    const minHeight = () => StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).minHeight;
+    const answer = () => act(() => screen.UNSAFE_getByType(MessageBubble).props.onRespondToQuestion('q1', { text: 'yes' }));
+    await grow(2000);
+    await answer();
+    expect(minHeight()).toBe(2000);
+    await grow(2000);
+    expect(minHeight()).toBe(2000);
+    await grow(2100);
+    expect(minHeight()).toBeUndefined();
+
+    await answer();
+    expect(minHeight()).toBe(2100);
+    act(() => list.props.onScrollBeginDrag({}));
+    expect(minHeight()).toBeUndefined();
     act(() => view.unmount());
   });
 
