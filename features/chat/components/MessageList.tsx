@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useDeferredValue, useEffect, useMemo, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
@@ -8,6 +8,7 @@ import { spacing } from '@/ui/kit';
 import { useEndHold } from '@/features/chat/hooks/useEndHold';
 import { useHeightHold } from '@/features/chat/hooks/useHeightHold';
 import { useMessageRows } from '@/features/chat/hooks/useMessageRows';
+import { useNextTaskValue } from '@/features/chat/hooks/useNextTaskValue';
 import { watchUserScroll } from '@/features/chat/hooks/userScroll';
 
 import { MessageCell } from './MessageCell';
@@ -36,7 +37,7 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
   const respondToQuestion = useKorvo((s) => s.respondToQuestion);
   const { height: screenHeight } = useWindowDimensions();
   // A new message is drawn into the list after the task that added it (a tap on Send), not in it.
-  const rows = useDeferredValue(useMessageRows(topicId));
+  const rows = useNextTaskValue(useMessageRows(topicId));
   const endHold = useEndHold(topicId, listRef);
   const heightHold = useHeightHold(rows.length);
   const { onContentSizeChange: followEnd, release: releaseEnd } = endHold;
