@@ -93,12 +93,14 @@ const MarkdownText = memo(function MarkdownText({
   theme: Theme;
   animate: boolean;
 }) {
-  // Only tables need the width; other blocks get 0 so a layout pass leaves them alone. Without a
-  // table nothing listens: every view that reports its layout is measured again on each resize.
+  // Only tables need the width; other blocks get 0 so a layout pass leaves them alone. A probe of
+  // no height reports it, mounted with the first table: it changes only when the width does, while
+  // the text's own view changes height with every streamed draw, and each change is measured.
   const [width, setWidth] = useState(0);
   const hasTable = blocks.some((block) => block.type === 'table');
   return (
-    <View style={styles.text} onLayout={hasTable ? (event) => setWidth(Math.round(event.nativeEvent.layout.width)) : undefined}>
+    <View style={styles.text}>
+      {hasTable ? <View style={styles.widthProbe} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))} /> : null}
       {blocks.map((block, index) =>
         block.type === 'space' ? null : (
           <MarkdownBlock
@@ -212,4 +214,5 @@ export const Markdown = memo(function Markdown({ children, streaming = false }: 
 const styles = StyleSheet.create({
   // No trailing margin after the view's last block.
   text: { marginBottom: -8 },
+  widthProbe: { position: 'absolute', left: 0, right: 0, height: 0 },
 });
