@@ -21,6 +21,7 @@ import {
 } from '@/features/chat/components/markdownReader';
 import { codeOfSegment } from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
+import { STREAM_DRAW_MS } from '@/features/chat/components/streamDraw';
 import { reportFailure, useThemeColors } from '@/ui/kit';
 
 interface Theme {
@@ -168,9 +169,6 @@ export interface MarkdownProps {
   streaming?: boolean;
 }
 
-// A streaming text is drawn at most this often: every draw of a long reply's tail costs a layout
-// and a paint of the page, and text that grows 20 times a second still reads as flowing.
-export const STREAM_DRAW_MS = 50;
 
 /** What to draw of the text: while it streams, the latest text at most every STREAM_DRAW_MS; else all of it at once. */
 function useDrawnText(text: string, streaming: boolean): string {

@@ -1,5 +1,5 @@
-// While a reply streams into a long topic, only the streaming row is drawn again: the bubbles are
-// memoised and the row renderer and handlers stay the same from frame to frame.
+// While a reply streams into a long topic, only the streaming row is drawn again: the list's rows,
+// renderer and handlers stay the same from frame to frame, and the row reads its own message.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -19,12 +19,14 @@ import type { MessageRow } from './messageRows';
 
 // Every draw of a bubble resolves its message's text once: counting those calls counts the draws.
 const mockDraws = new Map<string, number>();
+const mockDrawnText = new Map<string, string>();
 jest.mock('@/core/chat', () => {
   const actual = jest.requireActual('@/core/chat');
   return {
     ...actual,
     resolveMessageContent: (m: ChatMessage) => {
       mockDraws.set(m.id, (mockDraws.get(m.id) ?? 0) + 1);
+      mockDrawnText.set(m.id, m.content);
       return actual.resolveMessageContent(m);
     },
   };
@@ -102,8 +104,13 @@ describe('the message list while a reply streams', () => {
     expect(ctx.topic().messages[200].content).toContain('w199');
     const redrawn = [...mockDraws].filter(([id, n]) => id !== replyId && n !== before.get(id)).map(([id]) => id);
     expect(redrawn).toEqual([]);
-    // The streaming row itself was drawn for (nearly) every frame.
-    expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeGreaterThanOrEqual(200);
+    // The streaming row draws what arrived at its own pace, fewer times than the store changed,
+    // and ends with the latest text.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeLessThan(200);
+    expect(mockDrawnText.get(replyId)).toContain('w199');
     // The list was handed the same rows and renderer all along, so it had nothing to draw again.
     const listAfter = screen.UNSAFE_getByType(FlashList).props;
     expect(listAfter.data).toBe(listBefore.data);

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
-import { useKorvo } from '@/core/store/registry';
+import { useRowMessage } from '@/features/chat/hooks/useRowMessage';
 
 import { EditMessageInput } from './EditMessageInput';
 import { MessageBubble } from './MessageBubble';
-import { messageOfRow } from './messageRows';
 
 export interface MessageRowProps {
   topicId: string;
@@ -18,7 +17,7 @@ export interface MessageRowProps {
   onRespondToQuestion: (questionId: string, answer: QuestionAnswer) => void;
 }
 
-/** One message of the list, read from the store by the row itself: a streamed frame redraws this row alone. */
+/** One message of the list, read from the store by the row itself: a streamed draw redraws this row alone. */
 export const MessageRow = memo(function MessageRow({
   topicId,
   rowKey,
@@ -29,7 +28,7 @@ export const MessageRow = memo(function MessageRow({
   onCancelEdit,
   onRespondToQuestion,
 }: MessageRowProps) {
-  const message = useKorvo((s) => messageOfRow(s.channels[topicId]?.messages, rowKey, index));
+  const message = useRowMessage(topicId, rowKey, index);
   if (!message) return null;
   if (message.id === editingId) {
     return <EditMessageInput initialText={message.content} onSave={onSaveEdit} onCancel={onCancelEdit} />;
