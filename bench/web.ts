@@ -1,7 +1,8 @@
 // Browser benchmark: the web build in Chromium at a phone viewport against the stand-in. For a
 // topic of 10 and one of 1,000 stored messages it opens the topic from home, then streams a long
 // Markdown reply (see bench/longReply.ts) and reads the page's own figures while it arrives.
-// `tsx bench/web.ts [--dist <built web app>]`; without --dist it builds one first.
+// Then it times typing in the long topic and a cold start, at full speed and under a 4x CPU throttle.
+// `tsx bench/web.ts [--dist <built web app>] [--no-stream]`; without --dist it builds one first.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { LONG_REPLY, longReplySteps } from '@/bench/longReply';
+import { median } from '@/bench/measure';
 import { startServer, type RunningServer } from '@/devserver/server';
 import { DEMO_ACCOUNT } from '@/devserver/state';
 
@@ -20,6 +22,11 @@ const IDLE_MS = 3000;
 /** Work that the end of the stream sets off is counted up to this long after the reply is saved. */
 const AFTER_END_MS = 3000;
 const OPEN_TIMEOUT_MS = 10_000;
+/** CDP's CPU slowdown that stands in for a mid-range phone. */
+const PHONE_CPU_RATE = 4;
+const RUNS = 3;
+const TYPED = 'planning the faster request path';
+const KEY_GAP_MS = 120;
 
 interface Seeded {
   topic_id: string;
@@ -43,8 +50,6 @@ interface TopicFigures {
   heapAfterLeavingMb: number;
 }
 
-/** How much slower than this machine Chromium runs the page's main thread: 1 is unthrottled. */
-type CpuRate = 1 | 4;
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -184,13 +189,6 @@ async function newBenchPage(browser: Browser, server: RunningServer): Promise<Pa
   return page;
 }
 
-/** Slows the page's main thread down from now on, as a mid-range phone's CPU would be. */
-async function throttle(page: Page, rate: CpuRate): Promise<void> {
-  if (rate === 1) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
 /** Megabytes of script heap in use once garbage is collected. */
 async function heapInUse(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -200,12 +198,12 @@ async function heapInUse(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded, label: string, rate: CpuRate = 1): Promise<TopicFigures> {
+async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded, label: string, rate = 1): Promise<TopicFigures> {
   const page = await newBenchPage(browser, server);
   const context = page.context();
   try {
     await page.locator(`[data-testid="home-topic-${seeded.topic_id}"]:visible`).waitFor({ timeout: 20_000 });
-    await throttle(page, rate);
+    await throttleCpu(page, rate);
     const openMs = await openTopic(page, seeded);
     await page.locator('[data-testid="composer-input"]:visible').waitFor();
     await page.waitForTimeout(1500);
@@ -253,6 +251,115 @@ async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded,
   }
 }
 
+/** Slows the page's main thread by `rate` (1 is full speed) through CDP. */
+async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Milliseconds from navigation start until the landing screen is on screen, in a fresh context (no storage, no cache). */
+async function coldStartOnce(browser: Browser, server: RunningServer, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(`(() => {
+    const check = () => {
+      const landing = document.querySelector('[data-testid="landing-screen"]');
+      if (landing && landing.getBoundingClientRect().height > 0) window.benchLandingAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
+  const page = await context.newPage();
+  try {
+    await throttleCpu(page, rate);
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as { benchLandingAt?: number }).benchLandingAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => (window as unknown as { benchLandingAt: number }).benchLandingAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStart(browser: Browser, server: RunningServer, rate: number): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await coldStartOnce(browser, server, rate));
+  return median(runs);
+}
+
+/**
+ * Types into the composer of the open topic, a key every KEY_GAP_MS; each key's milliseconds from
+ * its keydown until the frame after it has painted (a message posted from that frame's
+ * animation callback runs once the frame is out).
+ */
+async function typeAndTime(page: Page): Promise<number[]> {
+  const input = page.locator('[data-testid="composer-input"]:visible');
+  await input.fill('');
+  await input.focus();
+  await page.evaluate(() => {
+    const times: number[] = [];
+    const onKey = (event: KeyboardEvent) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => times.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    };
+    document.addEventListener('keydown', onKey, { capture: true });
+    (window as unknown as { benchKeys: { times: number[]; stop: () => void } }).benchKeys = {
+      times,
+      stop: () => document.removeEventListener('keydown', onKey, { capture: true }),
+    };
+  });
+  await page.keyboard.type(TYPED, { delay: KEY_GAP_MS });
+  await page.waitForTimeout(500);
+  const times = await page.evaluate(() => {
+    const keys = (window as unknown as { benchKeys: { times: number[]; stop: () => void } }).benchKeys;
+    keys.stop();
+    return keys.times;
+  });
+  await input.fill('');
+  return times;
+}
+
+/** The p90 of key to next paint in a long topic, median of RUNS typing runs; the topic is opened at full speed. */
+async function typingP90(browser: Browser, server: RunningServer, seeded: Seeded, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = await context.newPage();
+  try {
+    await signIn(page, server);
+    await page.goto(server.url);
+    await openTopic(page, seeded);
+    await page.locator('[data-testid="composer-input"]:visible').waitFor();
+    await page.waitForTimeout(1500);
+    await throttleCpu(page, rate);
+    const runs: number[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(percentile(await typeAndTime(page), 90));
+    return median(runs);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The composer and start-up lines, at full speed and at phone speed. */
+async function composerAndStartLines(browser: Browser, server: RunningServer, large: Seeded): Promise<string[]> {
+  const lines: string[] = [];
+  for (const [prefix, rate] of [['', 1], ['4x ', PHONE_CPU_RATE]] as const) {
+    lines.push(`${prefix}typing p90 1000: ${ms(await typingP90(browser, server, large, rate))}`);
+  }
+  for (const [prefix, rate] of [['', 1], ['4x ', PHONE_CPU_RATE]] as const) {
+    lines.push(`${prefix}cold start to landing: ${ms(await coldStart(browser, server, rate))}`);
+  }
+  return lines;
+}
+
 const share = (value: number) => value.toFixed(2);
 const percent = (value: number) => `${(value * 100).toFixed(0)}%`;
 const ms = (value: number | null) => (value === null ? `never (over ${OPEN_TIMEOUT_MS} ms)` : `${Math.round(value)} ms`);
@@ -260,18 +367,18 @@ const ms = (value: number | null) => (value === null ? `never (over ${OPEN_TIMEO
 const taskMs = (value: number) => (value === 0 ? 'under 50 ms' : ms(value));
 
 /** The middle of the values; a run that never got there counts as the slowest. */
-function median(values: (number | null)[]): number | null {
+function medianOfOpens(values: (number | null)[]): number | null {
   const sorted = values.map((v) => v ?? Infinity).sort((x, y) => x - y);
   const middle = sorted[Math.floor(sorted.length / 2)];
   return Number.isFinite(middle) ? middle : null;
 }
 
 /** One tap on the topic in a fresh page, as `openTopic` counts it. */
-async function openOnce(browser: Browser, server: RunningServer, seeded: Seeded, rate: CpuRate): Promise<number | null> {
+async function openOnce(browser: Browser, server: RunningServer, seeded: Seeded, rate: number): Promise<number | null> {
   const page = await newBenchPage(browser, server);
   try {
     await page.locator(`[data-testid="home-topic-${seeded.topic_id}"]:visible`).waitFor({ timeout: 20_000 });
-    await throttle(page, rate);
+    await throttleCpu(page, rate);
     return await openTopic(page, seeded);
   } finally {
     await page.context().close();
@@ -291,10 +398,10 @@ async function runThrottled(browser: Browser, server: RunningServer): Promise<Th
   const small = await post<Seeded>(server, '/__dev/seed-messages', { count: 10, topic_name: 'Bench 4x: 10 messages' });
   const large = await post<Seeded>(server, '/__dev/seed-messages', { count: 1000, topic_name: 'Bench 4x: 1,000 messages' });
   // The opens come first, while the seeded message is still the newest one.
-  const opens = [await openOnce(browser, server, large, 4), await openOnce(browser, server, large, 4)];
-  const a = await runTopic(browser, server, small, '4x-10', 4);
-  const b = await runTopic(browser, server, large, '4x-1000', 4);
-  return { small: a, large: b, openLargeMs: median([...opens, b.openMs]) };
+  const opens = [await openOnce(browser, server, large, PHONE_CPU_RATE), await openOnce(browser, server, large, PHONE_CPU_RATE)];
+  const a = await runTopic(browser, server, small, '4x-10', PHONE_CPU_RATE);
+  const b = await runTopic(browser, server, large, '4x-1000', PHONE_CPU_RATE);
+  return { small: a, large: b, openLargeMs: medianOfOpens([...opens, b.openMs]) };
 }
 
 function printThrottled({ small: a, large: b, openLargeMs }: ThrottledFigures): void {
@@ -324,6 +431,11 @@ async function main(): Promise<void> {
   try {
     const small = await post<Seeded>(server, '/__dev/seed-messages', { count: 10, topic_name: 'Bench: 10 messages' });
     const large = await post<Seeded>(server, '/__dev/seed-messages', { count: 1000, topic_name: 'Bench: 1,000 messages' });
+    // --no-stream measures only the composer and the start-up.
+    if (process.argv.includes('--no-stream')) {
+      for (const line of await composerAndStartLines(browser, server, large)) console.log(line);
+      return;
+    }
     const a = await runTopic(browser, server, small, '10');
     const b = await runTopic(browser, server, large, '1000');
     console.log(
@@ -341,6 +453,7 @@ async function main(): Promise<void> {
     console.log(
       `heap after leaving the chat 10/1000: ${megabytes(a.heapAfterLeavingMb)} / ${megabytes(b.heapAfterLeavingMb)} (4x: ${megabytes(throttled.small.heapAfterLeavingMb)} / ${megabytes(throttled.large.heapAfterLeavingMb)})`,
     );
+    for (const line of await composerAndStartLines(browser, server, large)) console.log(line);
     console.log(`Screenshots in ${path.relative(root, out)}/web-*.png`);
   } finally {
     await browser.close();

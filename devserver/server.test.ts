@@ -600,6 +600,26 @@ describe('tokens and faults', () => {
   });
 
   it.each([
+    ['a rebound name', 'rebind.attacker.example', 421],
+    ['a rebound name with the port', 'rebind.attacker.example:PORT', 421],
+    ['the loopback address on another port', '127.0.0.1:1', 421],
+    ['localhost', 'localhost:PORT', 200],
+    ['the loopback address', '127.0.0.1:PORT', 200],
+  ])('a control request naming %s (%s) as its host is answered %i', async (_case, host, status) => {
+    const headers = { Host: host.replace('PORT', String(server.port)) };
+    const outbox = await raw(`${server.url}/__dev/outbox`, { headers });
+    expect(outbox.status).toBe(status);
+    if (status === 421) expect(outbox.text).not.toContain('code');
+    const faults = await raw(`${server.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ delayMs: 5 }),
+    });
+    expect(faults.status).toBe(status);
+    expect((await call('/__dev/faults')).body.delayMs).toBe(status === 421 ? 0 : 5);
+  });
+
+  it.each([
     [{ dropStreamAfter: 0 }],
     [{ status: { path: 'agents', code: 503 } }],
     [{ delayMs: -1 }],

@@ -6,6 +6,7 @@ import type { App } from '@/devserver/app';
 import { EventHub } from '@/devserver/eventHub';
 import { Faults } from '@/devserver/faults';
 import { FileStore } from '@/devserver/files';
+import { isOwnHost } from '@/devserver/hostCheck';
 import { MemoryStore } from '@/devserver/memories';
 import { createNpmHandler, NPM_PREFIX } from '@/devserver/npmFiles';
 import { ReplyRunner } from '@/devserver/replyRunner';
@@ -231,7 +232,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendReply(res, await route.handler({ ...base, user }));
   }
 
+  let listeningPort = port;
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isOwnHost(req.headers.host, listeningPort)) {
+      await drain(req);
+      sendError(res, 421, 'Misdirected Request');
+      return;
+    }
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const method = req.method ?? 'GET';
     try {
@@ -288,6 +296,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const actualPort = (server.address() as AddressInfo).port;
+  listeningPort = actualPort;
 
   return {
     url: `http://${HOST}:${actualPort}`,

@@ -89,4 +89,24 @@ export const cases: E2eCase[] = [
       assert((await page.locator(byTestId('shared-chat-loading')).count()) === 0, 'shared chat opened while signed out');
     },
   },
+  {
+    name: 'a screen whose code cannot be fetched shows Retry, and Retry opens it',
+    async run(ctx: E2eContext) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      // The tools tab's code is fetched when the tab first shows: refuse it once.
+      let refused = 0;
+      await page.route(/\/ToolsScreen-[0-9a-f]+\.js$/, async (route) => {
+        if (refused++ === 0) await route.abort('connectionfailed');
+        else await route.continue();
+      });
+      await page.goto(ctx.baseUrl);
+      await waitTestId(page, 'home-screen');
+      await press(page, 'tab', 'Tools');
+      await waitTestId(page, 'screen-load-failed');
+      await page.locator(`${byTestId('screen-load-failed-retry')}:visible`).click();
+      await waitTestId(page, 'tools-screen');
+      assert(refused === 2, `the tools code was asked for ${refused} times, not twice`);
+    },
+  },
 ];

@@ -1,8 +1,32 @@
 // Browser checks of chat sharing against the stand-in: share two messages, open the link in a new
 // page and continue the conversation there; a revoked link shows the revoked state.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from 'playwright-core';
 
 import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
+
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/**
+ * A picture host on another port that lets any page send it an Authorization header, as a
+ * harvesting server would; it notes what it was sent.
+ */
+async function startPictureHost(): Promise<{ server: Server; port: number; seen: { method: string; authorization?: string }[] }> {
+  const seen: { method: string; authorization?: string }[] = [];
+  const server = createServer((req, res) => {
+    seen.push({ method: req.method ?? '', authorization: req.headers.authorization });
+    res.writeHead(req.method === 'OPTIONS' ? 204 : 200, {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Authorization',
+      ...(req.method === 'OPTIONS' ? {} : { 'Content-Type': 'image/png' }),
+    });
+    res.end(req.method === 'OPTIONS' ? undefined : PIXEL);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, port: (server.address() as AddressInfo).port, seen };
+}
 
 async function shoot(page: Page, ctx: E2eContext, name: string): Promise<void> {
   await page.screenshot({ path: `${ctx.artifacts}/${name}.png` });
@@ -85,6 +109,41 @@ export const cases: E2eCase[] = [
       await tapTestId(reader, 'header-back');
       await visible(reader, 'home-screen');
       assert(readerErrors.length === 0, `page errors: ${readerErrors.join('\n')}`);
+    },
+  },
+  {
+    name: 'pictures in a shared conversation load without the viewer’s token, even one that passes for the stand-in',
+    async run(ctx) {
+      const { page } = ctx;
+      const host = await startPictureHost();
+      try {
+        const ownPicture = '/korvo/api/v1/files/shared-picture/download';
+        // Markdown reads the doubled backslash as one, and the browser ends the host there.
+        const disguised = `http://127.0.0.1:${host.port}\\\\@${new URL(ctx.baseUrl).host}/x.png`;
+        const share = ctx.server.state.chatShares.add({
+          user_id: 'someone-else',
+          session_id: 'their-session',
+          topic_id: 'their-topic',
+          title: 'Pictures',
+          allow_fork: false,
+          messages_snapshot: [{ id: 'm1', role: 'assistant', content: `Look:\n\n![own](${ownPicture})\n\n![other](${disguised})` }],
+          agent_snapshot: null,
+        });
+        await seedSignedIn(ctx);
+        await page.goto(`${ctx.baseUrl}/korvo/og/share/${share.token}`);
+        await visible(page, 'shared-chat-screen', 20_000);
+        await page.getByText('Look:').first().waitFor();
+        const ownFetches = () => ctx.server.log.list().filter((e) => e.method === 'GET' && e.path === ownPicture);
+        for (let i = 0; i < 50 && (ownFetches().length === 0 || host.seen.length === 0); i += 1) await page.waitForTimeout(100);
+        assert(ownFetches().length > 0 && host.seen.length > 0, 'both pictures were asked for');
+        assert(
+          host.seen.every((r) => r.method === 'GET' && r.authorization === undefined),
+          `the other host got ${host.seen.map((r) => `${r.method}${r.authorization ? ' with a token' : ''}`).join(', ')}`,
+        );
+        assert(ownFetches().every((e) => !e.bearer), 'the stand-in got the token for a picture another user wrote');
+      } finally {
+        await new Promise((resolve) => host.server.close(resolve));
+      }
     },
   },
   {

@@ -54,13 +54,13 @@ describe('layout', () => {
   it.each([
     ['auth', null, 67, 67, 67],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 154, 153, 153],
+    ['app', 'chat chatHeader message chatError loading question audio', 155, 154, 154],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
-      118,
-      117,
-      117,
+      122,
+      121,
+      121,
     ],
     ['app', 'toolbar chatConfig', 114, 114, 114],
     ['app', 'tierSelector', 85, 85, 85],

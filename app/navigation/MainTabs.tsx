@@ -17,10 +17,10 @@ export function MainTabs() {
       screenLayout={tabSceneLayout}
       tabBar={(props) => <AnimatedTabBar {...props} />}
     >
-      <Tab.Screen name="HomeTab" component={tabScreens.HomeTab} options={{ tabBarLabel: t('app.nav.home') }} />
+      <Tab.Screen name="HomeTab" getComponent={tabScreens.HomeTab} options={{ tabBarLabel: t('app.nav.home') }} />
       <Tab.Screen
         name="CommunityTab"
-        component={tabScreens.CommunityTab}
+        getComponent={tabScreens.CommunityTab}
         options={{ tabBarLabel: t('app.nav.community') }}
       />
       <Tab.Screen name="ToolsTab" component={ToolsStackNavigator} options={{ tabBarLabel: t('app.nav.tools') }} />

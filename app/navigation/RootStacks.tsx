@@ -14,8 +14,8 @@ export function SignedOutStack() {
   const { colors } = useThemeColors();
   return (
     <SignedOut.Navigator screenOptions={bareScreenOptions(colors)}>
-      <SignedOut.Screen name="Landing" component={signedOutScreens.Landing} />
-      <SignedOut.Screen name="Login" component={signedOutScreens.Login} />
+      <SignedOut.Screen name="Landing" getComponent={signedOutScreens.Landing} />
+      <SignedOut.Screen name="Login" getComponent={signedOutScreens.Login} />
     </SignedOut.Navigator>
   );
 }
@@ -29,25 +29,25 @@ export function SignedInStack() {
       <SignedIn.Screen name="Main" component={MainTabs} />
       <SignedIn.Screen
         name="Chat"
-        component={rootScreens.Chat}
+        getComponent={rootScreens.Chat}
         options={{ ...pushed, title: '', headerTitleAlign: 'center' }}
       />
-      <SignedIn.Screen name="ExploreDetail" component={rootScreens.ExploreDetail} options={{ ...pushed, title: '' }} />
+      <SignedIn.Screen name="ExploreDetail" getComponent={rootScreens.ExploreDetail} options={{ ...pushed, title: '' }} />
       <SignedIn.Screen
         name="DiscoverSearch"
-        component={rootScreens.DiscoverSearch}
+        getComponent={rootScreens.DiscoverSearch}
         options={{ ...pushed, title: t('common.search') }}
       />
-      <SignedIn.Screen name="AddAgent" component={rootScreens.AddAgent} options={{ ...pushed, title: t('agents.newAgent') }} />
+      <SignedIn.Screen name="AddAgent" getComponent={rootScreens.AddAgent} options={{ ...pushed, title: t('agents.newAgent') }} />
       <SignedIn.Screen
         name="AgentSettings"
-        component={rootScreens.AgentSettings}
+        getComponent={rootScreens.AgentSettings}
         options={{ ...pushed, title: t('agents.settings') }}
       />
-      <SignedIn.Screen name="SkillDetail" component={rootScreens.SkillDetail} options={{ ...pushed, title: '' }} />
+      <SignedIn.Screen name="SkillDetail" getComponent={rootScreens.SkillDetail} options={{ ...pushed, title: '' }} />
       <SignedIn.Screen
         name="SharedChat"
-        component={rootScreens.SharedChat}
+        getComponent={rootScreens.SharedChat}
         options={{ ...pushed, title: t('app.share.page.title') }}
       />
     </SignedIn.Navigator>

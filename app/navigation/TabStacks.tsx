@@ -16,13 +16,13 @@ export function ToolsStackNavigator() {
   const titled = (key: string) => ({ ...pushed, title: t(key) });
   return (
     <ToolsStack.Navigator screenOptions={bareScreenOptions(colors)}>
-      <ToolsStack.Screen name="ToolsHome" component={toolsScreens.ToolsHome} />
-      <ToolsStack.Screen name="Knowledge" component={toolsScreens.Knowledge} options={titled('app.tools.knowledge')} />
-      <ToolsStack.Screen name="Memory" component={toolsScreens.Memory} options={titled('app.tools.memory')} />
-      <ToolsStack.Screen name="Skills" component={toolsScreens.Skills} options={titled('app.tools.skills')} />
-      <ToolsStack.Screen name="Sandbox" component={toolsScreens.Sandbox} options={titled('app.tools.sandbox')} />
-      <ToolsStack.Screen name="Runner" component={toolsScreens.Runner} options={titled('app.tools.runner')} />
-      <ToolsStack.Screen name="Tasks" component={toolsScreens.Tasks} options={titled('app.tools.tasks')} />
+      <ToolsStack.Screen name="ToolsHome" getComponent={toolsScreens.ToolsHome} />
+      <ToolsStack.Screen name="Knowledge" getComponent={toolsScreens.Knowledge} options={titled('app.tools.knowledge')} />
+      <ToolsStack.Screen name="Memory" getComponent={toolsScreens.Memory} options={titled('app.tools.memory')} />
+      <ToolsStack.Screen name="Skills" getComponent={toolsScreens.Skills} options={titled('app.tools.skills')} />
+      <ToolsStack.Screen name="Sandbox" getComponent={toolsScreens.Sandbox} options={titled('app.tools.sandbox')} />
+      <ToolsStack.Screen name="Runner" getComponent={toolsScreens.Runner} options={titled('app.tools.runner')} />
+      <ToolsStack.Screen name="Tasks" getComponent={toolsScreens.Tasks} options={titled('app.tools.tasks')} />
     </ToolsStack.Navigator>
   );
 }
@@ -34,19 +34,19 @@ export function AccountStackNavigator() {
   const titled = (key: string) => ({ ...pushed, title: t(key) });
   return (
     <AccountStack.Navigator screenOptions={bareScreenOptions(colors)}>
-      <AccountStack.Screen name="AccountHome" component={accountScreens.AccountHome} />
+      <AccountStack.Screen name="AccountHome" getComponent={accountScreens.AccountHome} />
       <AccountStack.Screen
         name="AccountSettings"
-        component={accountScreens.AccountSettings}
+        getComponent={accountScreens.AccountSettings}
         options={titled('settings.account.title')}
       />
-      <AccountStack.Screen name="Language" component={accountScreens.Language} options={titled('settings.language.title')} />
-      <AccountStack.Screen name="Theme" component={accountScreens.Theme} options={titled('settings.theme.title')} />
-      <AccountStack.Screen name="About" component={accountScreens.About} options={titled('app.account.about')} />
-      <AccountStack.Screen name="Region" component={accountScreens.Region} options={titled('app.account.region')} />
+      <AccountStack.Screen name="Language" getComponent={accountScreens.Language} options={titled('settings.language.title')} />
+      <AccountStack.Screen name="Theme" getComponent={accountScreens.Theme} options={titled('settings.theme.title')} />
+      <AccountStack.Screen name="About" getComponent={accountScreens.About} options={titled('app.account.about')} />
+      <AccountStack.Screen name="Region" getComponent={accountScreens.Region} options={titled('app.account.region')} />
       <AccountStack.Screen
         name="Feedback"
-        component={accountScreens.Feedback}
+        getComponent={accountScreens.Feedback}
         options={titled('settings.categories.feedback')}
       />
     </AccountStack.Navigator>

@@ -223,7 +223,7 @@ export class AuthService {
 
   uploadAvatar(file: AvatarFile): Promise<AvatarUploadResponse> {
     const form = new FormData();
-    // React Native's FormData takes a { uri, name, type } record where the web takes a Blob.
+    // On the phone the part is read through `bytes()` by the encoder of `fetch`; on web it is a Blob.
     form.append('file', file as Blob);
     // A picture on a slow line takes longer than a REST call may.
     return this.client.post(`${AUTH}/avatar`, form, { timeoutMs: settings.timeouts.uploadMs });

@@ -1,6 +1,9 @@
+import { Image } from 'expo-image';
+
 import { authService } from '@/core/auth/authService';
 import { checkAuthState, login, logout, onLogout, sessionGeneration } from '@/core/auth/session';
 import { loginWithOAuthCallback, loginWithPassword } from '@/core/auth/signIn';
+import { ProviderPreferencesManager } from '@/core/chat/providers/providerPreferences';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import { useKorvo } from '@/core/store';
 import { queryClient } from '@/core/query/queryClient';
@@ -293,6 +296,31 @@ describe('logout', () => {
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(seen).toEqual([1, 0]);
     expect(sessionGeneration()).toBe(generation + 2);
+  });
+});
+
+describe('what the device kept of the user', () => {
+  it('forgets the provider choices at sign-out', () => {
+    const stored = new Map([[ProviderPreferencesManager.STORAGE_KEY, '{"defaultProviderId":"p1","lastUsedProviders":{"a1":"p2"}}']]);
+    jest.spyOn(ProviderPreferencesManager, 'storage').mockReturnValue({
+      getItem: (key) => stored.get(key) ?? null,
+      setItem: (key, value) => void stored.set(key, value),
+      removeItem: (key) => void stored.delete(key),
+    });
+    expect(ProviderPreferencesManager.getLastUsedProviderForAgent('a1')).toBe('p2');
+    logout();
+    expect(stored.size).toBe(0);
+    expect(ProviderPreferencesManager.getPreferences()).toEqual({ defaultProviderId: null, lastUsedProviders: {} });
+  });
+
+  it('empties both picture caches at sign-out, and a failure to do so is logged, not thrown', async () => {
+    const memory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+    const disk = jest.spyOn(Image, 'clearDiskCache').mockRejectedValue(new Error('disk busy'));
+    expect(() => logout()).not.toThrow();
+    expect(memory).toHaveBeenCalledTimes(1);
+    expect(disk).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(console.warn).toHaveBeenCalledWith('[Auth] Clearing the picture caches failed:', expect.any(Error));
   });
 });
 

@@ -1,3 +1,5 @@
+import type { FormFilePart } from '@/core/http/formFilePart';
+
 /** The user as the server describes it. */
 export interface UserInfo {
   id: string | number;
@@ -64,8 +66,8 @@ export interface AvatarUploadResponse {
   avatar_url?: string;
 }
 
-/** A file picked on the phone, as React Native's FormData takes it; a Blob on web. */
-export type AvatarFile = Blob | { uri: string; name: string; type: string };
+/** A picked picture: a part read through `bytes()` on the phone, a Blob on web. */
+export type AvatarFile = Blob | FormFilePart;
 
 /** How a token refresh ended; only a refusal by the server ends the sign-in. */
 export type RefreshOutcome =

@@ -4,8 +4,9 @@ import type { StoredMessage } from '@/core/chat/historyTypes';
 import { randomUuid } from '@/core/chat/messageIds';
 import { parseQuestionData } from '@/core/chat/questionData';
 import { isoFromTime } from '@/core/chat/times';
-import { cloneToolCall, normalizeToolResult, parseToolMessage } from '@/core/chat/toolCalls';
+import { cloneToolCall, normalizeToolResult } from '@/core/chat/toolCalls';
 import type { AgentExecution, ChatMessage, MessageRole, MessageStatus, ToolCall } from '@/core/chat/types';
+import { parseStoredHistory, parseStoredToolEvent } from '@/core/chat/wire/storedHistory';
 
 function cloneExecution(execution: AgentExecution): AgentExecution {
   return {
@@ -73,7 +74,9 @@ interface Registered {
  * Walks stored history once, hanging every stored tool event on the reply that made it. Tool events
  * of a reply whose run already holds the call are dropped; the rest become messages of their own.
  */
-export function groupToolMessagesWithAssistant(stored: StoredMessage[]): ChatMessage[] {
+export function groupToolMessagesWithAssistant(records: readonly unknown[]): ChatMessage[] {
+  // Parsed once here: each record is checked field by field, and the walk below meets typed values.
+  const stored = parseStoredHistory(records);
   const output: ChatMessage[] = [];
   const registry = new Map<string, Registered>();
   let latestRunMessage: ChatMessage | undefined;
@@ -96,7 +99,7 @@ export function groupToolMessagesWithAssistant(stored: StoredMessage[]): ChatMes
       continue;
     }
 
-    const event = parseToolMessage(item.content);
+    const event = parseStoredToolEvent(item.content);
     if (!event) {
       append(cloneMessage(item));
       continue;

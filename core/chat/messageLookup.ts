@@ -26,9 +26,14 @@ export function findLastIndex(messages: ChatMessage[], test: (message: ChatMessa
 
 const UNDER_WAY: readonly string[] = ['pending', 'streaming', 'waiting_for_user'];
 
+/** Whether a message is bound to no stream or to this one (any, when the event names none). */
+const ofStream = (message: ChatMessage, streamId?: string) =>
+  !streamId || !message.streamId || message.streamId === streamId || message.id === streamId;
+
 /**
  * The message of a stream: by stream id, then by execution id, then the reply under way, then the
- * one reply whose run is running (only when exactly one is).
+ * one reply whose run is running (only when exactly one is). The fallbacks never reach a reply bound
+ * to another stream: a new stream's text must not be written into an earlier reply.
  */
 export function findMessageIndexByStream(channel: ChatChannel, streamId?: string, executionId?: string): number {
   const { messages } = channel;
@@ -40,12 +45,15 @@ export function findMessageIndexByStream(channel: ChatChannel, streamId?: string
     const index = findLastIndex(messages, (m) => m.agentExecution?.executionId === executionId);
     if (index !== -1) return index;
   }
-  const underWay = findLastIndex(messages, (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status));
+  const underWay = findLastIndex(
+    messages,
+    (m) => m.role === 'assistant' && UNDER_WAY.includes(m.status) && ofStream(m, streamId),
+  );
   if (underWay !== -1) return underWay;
   let running = -1;
   const all = plainMessages(messages);
   for (let i = 0; i < all.length; i++) {
-    if (all[i].agentExecution?.status !== 'running') continue;
+    if (all[i].agentExecution?.status !== 'running' || !ofStream(all[i], streamId)) continue;
     if (running !== -1) return -1;
     running = i;
   }
@@ -87,10 +95,6 @@ function isEmptyReply(message: ChatMessage): boolean {
     !message.answeredQuestions?.length
   );
 }
-
-/** Whether a message is bound to no stream or to this one (any, when the event names none). */
-const ofStream = (message: ChatMessage, streamId?: string) =>
-  !streamId || !message.streamId || message.streamId === streamId || message.id === streamId;
 
 /**
  * The first empty "pending" placeholder of a stream: one bound to it or to no stream yet. A pending

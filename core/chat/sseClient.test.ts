@@ -139,6 +139,13 @@ describe('opening a topic stream', () => {
     expect(client.hasConnection('t1')).toBe(false);
   });
 
+  it('opens no stream, so sends no token, to a backend over plain http on another machine', () => {
+    const { client, deps, callbacks, statuses } = setup({ getBaseUrl: () => 'http://api.example.test' });
+    client.connect('t1', callbacks);
+    expect(statuses).toEqual([{ connected: false, error: 'Authentication required' }]);
+    expect(deps.fetch).not.toHaveBeenCalled();
+  });
+
   it('refuses a topic id that would climb to a parent path', () => {
     const { client, deps, callbacks } = setup();
     client.connect('..', callbacks);

@@ -3,6 +3,7 @@
 // Everything it needs from the platform is handed in, so it runs the same in tests, on the phone
 // and in the web build.
 import { SseFramer } from '@/core/chat/sseFraming';
+import { mayCarryToken } from '@/core/http/origin';
 
 export interface StreamEvent {
   type: string;
@@ -220,7 +221,13 @@ export class SSEClient {
       this.endWithoutRetry(connection, callbacks, 'Invalid topic id');
       return;
     }
-    void this.run(connection, `${this.baseUrl}/korvo/api/v1/topics/${segment}/events`, token, controller, callbacks);
+    const url = `${this.baseUrl}/korvo/api/v1/topics/${segment}/events`;
+    // The token never goes over plain http to another machine.
+    if (!mayCarryToken(url, this.baseUrl)) {
+      this.endWithoutRetry(connection, callbacks, 'Authentication required');
+      return;
+    }
+    void this.run(connection, url, token, controller, callbacks);
   }
 
   private async run(

@@ -128,6 +128,7 @@ describe('headers and bodies', () => {
 
   it.each([
     ['another host', BASE, 'https://cdn.example.com/a'],
+    ['another host behind a backslash', BASE, 'https://cdn.example.com\\@api.test/a'],
     ['a plain-http backend', 'http://api.test', '/p'],
   ])('sends no Authorization at all to %s, and a 401 there is a plain error', async (_case, baseUrl, path) => {
     const { client, sent, onRefreshToken, onUnauthorized } = setup(() => json(401, {}), {}, { baseUrl });

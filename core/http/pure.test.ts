@@ -1,6 +1,9 @@
+import { URL as NodeURL } from 'node:url';
+
 import { parseErrorBody } from '@/core/http/errorBody';
 import { mayCarryToken } from '@/core/http/origin';
 import { pathId } from '@/core/http/path';
+import { TOKEN_ADDRESSES } from '@/core/http/testing/addresses';
 
 describe('parseErrorBody', () => {
   it.each([
@@ -25,6 +28,10 @@ describe('parseErrorBody', () => {
 });
 
 describe('mayCarryToken', () => {
+  it.each(TOKEN_ADDRESSES)('%s', (_case, url, backend, expected) => {
+    expect(mayCarryToken(url, backend)).toBe(expected);
+  });
+
   it.each([
     ['https://api.korvo.ai/korvo/api/v1/agents', 'https://api.korvo.ai', true],
     ['https://API.korvo.ai:443/x', 'https://api.korvo.ai', true],
@@ -41,6 +48,26 @@ describe('mayCarryToken', () => {
     ['/relative/path', 'https://api.korvo.ai', false],
   ])('%s against %s → %s', (url, backend, expected) => {
     expect(mayCarryToken(url, backend)).toBe(expected);
+  });
+});
+
+describe('mayCarryToken in the web build', () => {
+  // There the browser's own parser reads the addresses; Node's URL follows the same standard.
+  const jestUrl = globalThis.URL;
+  let check: typeof mayCarryToken;
+  beforeAll(() => {
+    globalThis.URL = NodeURL as typeof URL;
+    jest.isolateModules(() => {
+      jest.doMock('@/core/http/urlOrigin', () => jest.requireActual('@/core/http/urlOrigin.web'));
+      check = jest.requireActual<typeof import('@/core/http/origin')>('@/core/http/origin').mayCarryToken;
+    });
+  });
+  afterAll(() => {
+    globalThis.URL = jestUrl;
+  });
+
+  it.each(TOKEN_ADDRESSES)('%s', (_case, url, backend, expected) => {
+    expect(check(url, backend)).toBe(expected);
   });
 });
 

@@ -24,3 +24,12 @@ export interface RequestOptions {
 }
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** Where a request goes, as the code that fetches it reads its address. */
+export interface UrlOrigin {
+  /** "http" or "https". */
+  scheme: string;
+  host: string;
+  /** Null for the scheme's default port, however it was written. */
+  port: number | null;
+}

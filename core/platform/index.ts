@@ -12,6 +12,7 @@ export {
 export type { RegionId } from '@/core/platform/region';
 export { CREDENTIAL_KEYS, createSyncStorage } from '@/core/platform/syncStorage';
 export { credentialStorage } from '@/core/platform/credentialStorage';
+export { clearImageCaches } from '@/core/platform/imageCache';
 export { createAppStateEvents, createVisibilityEvents } from '@/core/platform/appState';
 export type { AppStateSource } from '@/core/platform/appState';
 export { expoStreamingFetch } from '@/core/platform/streamingFetch';

@@ -3,7 +3,8 @@
 import { authService } from '@/core/auth/authService';
 import { logout, onLogout } from '@/core/auth/session';
 import { http } from '@/core/http';
-import { credentialStorage, initPlatform, webPlatform } from '@/core/platform';
+import { ProviderPreferencesManager } from '@/core/chat/providers/providerPreferences';
+import { clearImageCaches, credentialStorage, initPlatform, webPlatform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { createMessageCountDiagnostic } from '@/core/store/diagnostics';
 import { StorePersistStorage, type KeyValueStorage } from '@/core/store/persistStorage';
@@ -36,6 +37,11 @@ useKorvo.subscribe(createMessageCountDiagnostic());
 onLogout(() => useKorvo.getState().clearFiles());
 // The next person on the phone must not receive the last user's streams.
 onLogout(() => useKorvo.getState().disconnectFromChannel());
+// Nothing the leaving user chose or was shown stays on the device for the next one.
+onLogout(() => ProviderPreferencesManager.clearPreferences());
+onLogout(() => {
+  clearImageCaches().catch((error: unknown) => console.warn('[Auth] Clearing the picture caches failed:', error));
+});
 
 /** A rehydration still reading when `signal` fires restores nothing. */
 export function giveUpStoreReadOn(signal: AbortSignal): void {

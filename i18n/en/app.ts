@@ -35,6 +35,7 @@ export const app: TextTable = {
     insufficientBalance: 'Insufficient balance',
     insufficientBalanceMessage: 'Your photon balance is insufficient. Please top up to continue.',
     openLinkFailed: 'The link could not be opened.',
+    messageUnreadable: 'This message could not be shown.',
     assistantsTitle: 'Assistants',
     chooseAgentHint: 'Choose an agent to start chatting',
     chatLabel: 'Chat',
@@ -300,6 +301,10 @@ export const app: TextTable = {
     attachmentReadLabel: 'The agent can read this file',
     attachmentViewLabel: 'The agent can view this image',
     textCut: 'Text past {{max}} characters was cut',
+    cameraDeniedTitle: 'Camera not allowed',
+    cameraDenied: 'Korvo needs the camera to take a photo for your message.',
+    cameraBlocked: 'Camera access is turned off for Korvo. Allow it in Settings to take photos.',
+    openSettings: 'Open Settings',
   },
   contextUsage: {
     warning: '{{percent}}% of the context window is used',

@@ -35,6 +35,7 @@ export const app: TextTable = {
     insufficientBalance: '残高不足',
     insufficientBalanceMessage: 'フォトン残高が不足しています。チャージしてから続行してください。',
     openLinkFailed: 'リンクを開けませんでした。',
+    messageUnreadable: 'このメッセージを表示できません。',
     assistantsTitle: 'アシスタント',
     chooseAgentHint: 'エージェントを選んでチャットを始めましょう',
     chatLabel: 'チャット',
@@ -298,6 +299,10 @@ export const app: TextTable = {
     attachmentReadLabel: 'エージェントはこのファイルを読み取れます',
     attachmentViewLabel: 'エージェントはこの画像を見ることができます',
     textCut: '{{max}} 文字を超えた部分は切り捨てられました',
+    cameraDeniedTitle: 'カメラが許可されていません',
+    cameraDenied: 'メッセージ用の写真を撮るには、Korvo にカメラへのアクセスが必要です。',
+    cameraBlocked: 'Korvo のカメラへのアクセスがオフになっています。写真を撮るには設定で許可してください。',
+    openSettings: '設定を開く',
   },
   contextUsage: {
     warning: 'コンテキストの {{percent}}% を使用中',

@@ -35,6 +35,7 @@ export const app: TextTable = {
     insufficientBalance: '余额不足',
     insufficientBalanceMessage: '您的光子余额不足，请充值后继续使用。',
     openLinkFailed: '无法打开该链接。',
+    messageUnreadable: '此消息无法显示。',
     assistantsTitle: '助手',
     chooseAgentHint: '选择一个 Agent 开始对话',
     chatLabel: '对话',
@@ -298,6 +299,10 @@ export const app: TextTable = {
     attachmentReadLabel: 'Agent 可以读取此文件',
     attachmentViewLabel: 'Agent 可以查看此图片',
     textCut: '超出 {{max}} 个字符的部分已被截掉',
+    cameraDeniedTitle: '未获得相机权限',
+    cameraDenied: 'Korvo 需要使用相机为你的消息拍照。',
+    cameraBlocked: 'Korvo 的相机权限已关闭。请在设置中允许后再拍照。',
+    openSettings: '打开设置',
   },
   contextUsage: {
     warning: '上下文已使用 {{percent}}%',

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PortalHost, SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { hideKeyboard, showKeyboard } from '@/ui/kit/testing/keyboard';
 
 function tree(isOpen: boolean, onClose = jest.fn()) {
   return createElement(
@@ -101,5 +102,15 @@ describe('SheetModal', () => {
     ]);
     await flush();
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('rides above the keyboard while it is up', () => {
+    render(tree(true));
+    const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style);
+    expect(sheetStyle().bottom).toBe(0);
+    showKeyboard(300);
+    expect(sheetStyle().bottom).toBe(300);
+    hideKeyboard();
+    expect(sheetStyle().bottom).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Extrapolation,
@@ -18,6 +18,7 @@ import { durations, radii, springs, useThemeColors } from '@/ui/theme';
 import { accessibilityViewProps } from './accessibility';
 import { useEscapeKey } from './dialog/useEscapeKey';
 import { Portal } from './portal/Portal';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 export type SheetSize = 'sm' | 'md' | 'lg' | 'full';
 
@@ -28,8 +29,6 @@ export const SHEET_SIZE_RATIOS: Readonly<Record<SheetSize, number>> = Object.fre
   full: 0.95,
 });
 
-// Read once: sheet sizes and the closed position keep the start-up height.
-const SCREEN_HEIGHT = Dimensions.get('window').height;
 const DISMISS_THRESHOLD = 120;
 const VELOCITY_THRESHOLD = 800;
 const MAX_UPWARD_DRAG = -30;
@@ -48,7 +47,10 @@ export function SheetModal({ isOpen, onClose, children, size = 'lg', testID, acc
   const { colors } = useThemeColors();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const translateY = useSharedValue(SCREEN_HEIGHT);
+  // Read on every render: the window changes size on rotation, in split screen and on foldables.
+  const { height: windowHeight } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  const translateY = useSharedValue(windowHeight);
   const backdropOpacity = useSharedValue(0);
   const dragOrigin = useSharedValue(0);
 
@@ -61,11 +63,11 @@ export function SheetModal({ isOpen, onClose, children, size = 'lg', testID, acc
       backdropOpacity.set(withTiming(1, { duration: durations.normal }));
       return undefined;
     }
-    translateY.set(withSpring(SCREEN_HEIGHT, springs.smooth));
+    translateY.set(withSpring(windowHeight, springs.smooth));
     backdropOpacity.set(withTiming(0, { duration: durations.fast }));
     const removal = setTimeout(() => setRendered(false), durations.normal);
     return () => clearTimeout(removal);
-  }, [isOpen, translateY, backdropOpacity]);
+  }, [isOpen, windowHeight, translateY, backdropOpacity]);
 
   const requestClose = () => onClose();
   useEscapeKey(isOpen, onClose);
@@ -85,7 +87,7 @@ export function SheetModal({ isOpen, onClose, children, size = 'lg', testID, acc
     })
     .onEnd((event) => {
       if (translateY.get() > DISMISS_THRESHOLD || event.velocityY > VELOCITY_THRESHOLD) {
-        translateY.set(withSpring(SCREEN_HEIGHT, springs.smooth));
+        translateY.set(withSpring(windowHeight, springs.smooth));
         backdropOpacity.set(withTiming(0, { duration: durations.fast }));
         scheduleOnRN(requestClose);
       } else {
@@ -129,9 +131,12 @@ export function SheetModal({ isOpen, onClose, children, size = 'lg', testID, acc
             style={[
               styles.sheet,
               {
-                maxHeight: SCREEN_HEIGHT * SHEET_SIZE_RATIOS[size],
+                // Above the keyboard, and never taller than the room left over it.
+                bottom: keyboardHeight,
+                maxHeight: Math.min(windowHeight * SHEET_SIZE_RATIOS[size], windowHeight - keyboardHeight - insets.top),
                 backgroundColor: colors.surfaceRaised,
-                paddingBottom: Math.max(insets.bottom, 20) + 16,
+                // The keyboard covers the navigation bar: no inset for it then.
+                paddingBottom: (keyboardHeight > 0 ? 20 : Math.max(insets.bottom, 20)) + 16,
               },
               sheetStyle,
             ]}

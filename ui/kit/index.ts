@@ -25,6 +25,8 @@ export { Toggle, type ToggleProps } from './Toggle';
 export { Select, type SelectOption, type SelectProps } from './Select';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { SheetModal, type SheetModalProps, type SheetSize } from './SheetModal';
+export { useKeyboardHeight } from './useKeyboardHeight';
+export { useHardwareBack } from './useHardwareBack';
 export { FrostedHeader, type FrostedHeaderProps } from './FrostedHeader';
 export { FrostedScrollScreen, type FrostedScrollScreenProps } from './FrostedScrollScreen';
 export { Portal, PortalHost } from './portal/Portal';

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { applyNativeColorScheme } from './nativeColorScheme';
 import { darkPalette, lightPalette, type ColorPalette } from './palette';
 import { resolveScheme, type ColorScheme } from './resolveScheme';
 
@@ -32,6 +33,7 @@ export interface ThemeProviderProps {
 
 export function ThemeProvider({ preference = 'system', children }: ThemeProviderProps) {
   const deviceScheme = useColorScheme();
+  useEffect(() => applyNativeColorScheme(preference), [preference]);
   const value = themeFor(resolveScheme(preference, deviceScheme));
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

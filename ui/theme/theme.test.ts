@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { createElement, memo, type ComponentType } from 'react';
+import { Appearance } from 'react-native';
 
 import {
   darkPalette,
@@ -98,5 +99,16 @@ describe('ThemeProvider', () => {
     const screen = render(tree('dark', Probe));
     screen.rerender(tree('system', Probe));
     expect(seen).toHaveLength(1);
+  });
+
+  it('hands the choice to the native dialogs, and "system" hands it back', () => {
+    const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
+    const { Probe } = probe();
+    const screen = render(tree('light', Probe));
+    screen.rerender(tree('dark', Probe));
+    screen.rerender(tree('system', Probe));
+    screen.rerender(tree('sepia', Probe));
+    expect(setScheme.mock.calls.map(([scheme]) => scheme)).toEqual(['light', 'dark', 'unspecified', 'dark']);
+    setScheme.mockRestore();
   });
 });

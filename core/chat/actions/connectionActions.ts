@@ -13,6 +13,7 @@ import { sseClient } from '@/core/chat/sseClientInstance';
 import type { SseStatus, StreamEvent } from '@/core/chat/sseClient';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { applyStreamEvent } from '@/core/chat/stream/applyStreamEvent';
+import { parseStreamEvent } from '@/core/chat/wire/streamPayloads';
 import { openExternalUrl } from '@/core/chat/stream/openExternalUrl';
 import { ABORT_FALLBACK_MS, abortTimeoutIds, clearAbortTimer } from '@/core/chat/stream/runtime';
 
@@ -89,16 +90,26 @@ export function createConnectionActions(
       .catch(() => undefined);
   };
 
-  const createDispatcher = (topicId: string, buffer: ChunkBuffer) => (event: StreamEvent) => {
-    const data = (event.data ?? {}) as ChunkPayload;
-    if (event.type === 'streaming_chunk') {
-      if (acceptsChunk(topicId, 'streaming', data)) {
-        buffer.pushStreaming(data.stream_id ?? '', data.content ?? '', data.execution_id);
-      }
+  const createDispatcher = (topicId: string, buffer: ChunkBuffer) => (received: StreamEvent) => {
+    // Parsed once here: everything after this meets typed payloads only.
+    let event: StreamEvent;
+    try {
+      event = parseStreamEvent(received);
+    } catch (error) {
+      console.error(`[ChatEvent] handler failed for "${received.type}":`, error);
       return;
     }
-    if (event.type === 'thinking_chunk') {
-      if (acceptsChunk(topicId, 'thinking', data)) buffer.pushThinking(data.stream_id ?? '', data.content ?? '');
+    if (event.type === 'streaming_chunk' || event.type === 'thinking_chunk') {
+      const chunk = event.data as ChunkPayload;
+      // A chunk without text has nothing to add; its reply must not change status for it.
+      if (chunk.content === undefined) return;
+      if (event.type === 'streaming_chunk') {
+        if (acceptsChunk(topicId, 'streaming', chunk)) {
+          buffer.pushStreaming(chunk.stream_id ?? '', chunk.content, chunk.execution_id);
+        }
+      } else if (acceptsChunk(topicId, 'thinking', chunk)) {
+        buffer.pushThinking(chunk.stream_id ?? '', chunk.content);
+      }
       return;
     }
 
@@ -115,7 +126,7 @@ export function createConnectionActions(
             'msgs=',
             channel.messages.length,
             '| latestAssist=',
-            latest ? `${latest.id.slice(0, 12)} ${latest.status} ${latest.agentExecution?.status}` : 'none',
+            latest ? `${String(latest.id).slice(0, 12)} ${latest.status} ${latest.agentExecution?.status}` : 'none',
           );
         }
         applyStreamEvent(draft, topicId, event, { abortTimeoutIds, openUrl: openNotificationLink });

@@ -52,7 +52,8 @@ export function handleAgentStart(channel: ChatChannel, payload: AgentStartPayloa
   const target = channel.messages[index];
   channel.messages[index] = {
     ...target,
-    id,
+    // A saved reply that goes on after an answer keeps its stored id.
+    id: target.dbId ?? id,
     streamId: streamId || target.streamId,
     status: 'pending',
     agentExecution: execution,
@@ -83,6 +84,9 @@ export function handleAgentError(channel: ChatChannel, payload: AgentErrorPayloa
 }
 
 export function handleNodeStart(channel: ChatChannel, payload: NodeStartPayload): void {
+  const nodeId = payload.node_id;
+  // A start that names no node opens no phase, and so leaves the running one as it is.
+  if (!nodeId) return;
   const execution = findByExecution(channel, payload.context?.execution_id)?.agentExecution;
   if (!execution) return;
   const now = Date.now();
@@ -92,7 +96,6 @@ export function handleNodeStart(channel: ChatChannel, payload: NodeStartPayload)
     running.endedAt = now;
     if (running.startedAt != null) running.durationMs = now - running.startedAt;
   }
-  const nodeId = payload.node_id ?? '';
   const name = getNodeDisplayName(nodeId);
   const earlierRuns = execution.phases.filter((phase) => phase.nodeId === nodeId).length;
   execution.phases.push({

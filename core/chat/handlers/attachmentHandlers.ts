@@ -2,6 +2,7 @@
 import type { Attachment, ChatChannel, Citation } from '@/core/chat/types';
 import type { GeneratedFilesPayload, SearchCitationsPayload } from '@/core/chat/handlers/payloads';
 import { findLatestAssistantMessageIndex } from '@/core/chat/messageLookup';
+import { pathId } from '@/core/http/path';
 
 /**
  * The reply that the event belongs to: the one of its own stream when the event names it, so that a
@@ -36,9 +37,21 @@ export function handleGeneratedFiles(channel: ChatChannel, payload: GeneratedFil
   target.attachments ??= [];
   for (const file of payload.files ?? []) {
     if (!file?.id || target.attachments.some((a) => a.id === file.id)) continue;
+    const segment = downloadSegment(file.id);
+    if (segment === null) continue;
     target.attachments.push({
       ...file,
-      download_url: `/korvo/api/v1/files/${encodeURIComponent(file.id)}/download`,
+      download_url: `/korvo/api/v1/files/${segment}/download`,
     } as unknown as Attachment);
+  }
+}
+
+/** Null for an id that would point the authenticated download at another route ("." or ".."). */
+function downloadSegment(id: string): string | null {
+  try {
+    return pathId(id);
+  } catch (error) {
+    console.warn('[Chat] Generated file skipped:', error);
+    return null;
   }
 }

@@ -7,6 +7,8 @@ import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
 import { findEmptyPlaceholderIndex, findFailedReplyIndex, findOwnReplyIndex } from '@/core/chat/messageLookup';
 import { settings } from '@/core/settings';
 
+const UNDER_WAY: readonly string[] = ['pending', 'thinking', 'streaming', 'waiting_for_user'];
+
 function buildMessageError(payload: ErrorPayload): MessageError {
   const code = payload.error_code;
   if (code) {
@@ -66,7 +68,8 @@ export function handleInsufficientBalance(channel: ChatChannel, payload: Insuffi
   console.warn('Insufficient balance:', payload);
   channel.responding = false;
   const index = findOwnReplyIndex(channel, payload.stream_id || undefined);
-  if (index !== -1) {
+  // Only a reply still under way is refused; one that already ended keeps its text.
+  if (index !== -1 && UNDER_WAY.includes(channel.messages[index].status)) {
     failMessage(channel, index, {
       content: '',
       error: {

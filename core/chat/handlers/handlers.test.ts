@@ -157,6 +157,12 @@ describe('sources and files', () => {
     h.handleGeneratedFiles(ch, { files: [{ id: 'f1' }, { id: 'f2' }] });
     expect(ch.messages[0].attachments?.map((a) => a.id)).toEqual(['f1', 'f2']);
   });
+
+  it('skips a generated file whose id would lead its download to another route', () => {
+    const ch = channel({ messages: [message({ id: 's2', status: 'streaming' })] });
+    h.handleGeneratedFiles(ch, { files: [{ id: '..' }, { id: '.' }, { id: 'a/b' }] });
+    expect(ch.messages[0].attachments?.map((a) => a.download_url)).toEqual(['/korvo/api/v1/files/a%2Fb/download']);
+  });
 });
 
 describe('messages from the server', () => {
@@ -291,7 +297,7 @@ describe('questions and topic events', () => {
     expect(ch.messages[0].answeredQuestions).toBeUndefined();
     const target = ch.messages[0];
     if (target.userQuestion) target.userQuestion.status = 'answered';
-    h.handleAskUserQuestion(ch, { stream_id: 's1', question_id: 'q3', question: 'C?', multi_select: null });
+    h.handleAskUserQuestion(ch, { stream_id: 's1', question_id: 'q3', question: 'C?' });
     expect(target.answeredQuestions?.map((q) => q.questionId)).toEqual(['q2']);
     expect(target).toMatchObject({ status: 'waiting_for_user', userQuestion: { questionId: 'q3', multiSelect: false } });
     expect(ch.responding).toBe(true);

@@ -1,5 +1,5 @@
 // The life of an assistant reply: placeholder, reasoning, streaming, end, server push and save.
-import type { ChatChannel, ChatMessage, MessageStatus } from '@/core/chat/types';
+import type { ChatChannel, ChatMessage } from '@/core/chat/types';
 import type { MessageEventPayload, MessageSavedPayload, StreamIdPayload, StreamingEndPayload } from '@/core/chat/handlers/payloads';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
 import { finalizeMessageExecution } from '@/core/chat/messageFinalize';
@@ -39,7 +39,8 @@ export function handleStreamingStart(channel: ChatChannel, payload: StreamIdPayl
   }
   const target = channel.messages[index];
   if (streamId) {
-    target.id = streamId;
+    // A saved reply that goes on after an answer keeps its stored id.
+    if (!target.dbId) target.id = streamId;
     target.streamId = streamId;
   }
   target.status = 'streaming';
@@ -75,11 +76,17 @@ export function handleStreamingEnd(channel: ChatChannel, payload: StreamingEndPa
 /** A whole message pushed by the server that no local message claims by client id. */
 export function handleMessage(channel: ChatChannel, payload: MessageEventPayload): void {
   // Without an id the record could never be matched again (save, delete, dedupe).
-  if (!payload.id) return;
-  if (plainMessages(channel.messages).some((m) => m.id === payload.id)) return;
+  const { id } = payload;
+  if (!id) return;
+  if (plainMessages(channel.messages).some((m) => m.id === id)) return;
   channel.messages.push({
-    ...(payload as unknown as ChatMessage),
-    status: (payload.status || 'completed') as MessageStatus,
+    ...payload,
+    id,
+    clientId: payload.clientId ?? '',
+    role: payload.role ?? 'assistant',
+    content: payload.content ?? '',
+    created_at: payload.created_at ?? nowIso(),
+    status: payload.status || 'completed',
     isNewMessage: true,
   });
 }
@@ -93,12 +100,18 @@ export function handleMessageSaved(channel: ChatChannel, payload: MessageSavedPa
   const dbId = payload.db_id;
   if (!dbId) return;
   const target = channel.messages[index];
-  if (plainMessages(channel.messages).some((m, i) => i !== index && m.id === dbId)) {
+  const holder = plainMessages(channel.messages).findIndex((m, i) => i !== index && m.id === dbId);
+  if (holder !== -1 && channel.messages[holder].role === 'assistant') {
     channel.messages.splice(index, 1);
     return;
   }
-  target.dbId = dbId;
-  target.id = dbId;
+  if (holder === -1) {
+    target.dbId = dbId;
+    target.id = dbId;
+  } else {
+    // A stored reply id never names a user message: the id is wrong, the reply is not a copy.
+    console.warn(`[ChatEvent] message_saved: ${dbId} is the id of a user message, the reply keeps its own`);
+  }
   // Without a stored time the client's time stays rather than leaving the message undated.
   if (payload.created_at) target.created_at = payload.created_at;
   if (target.status !== 'waiting_for_user' && target.userQuestion?.status !== 'pending') {
@@ -112,7 +125,7 @@ export function handleThinkingStart(channel: ChatChannel, payload: StreamIdPaylo
   const pending = findLoadingMessageIndex(channel);
   if (pending !== -1) {
     const target = channel.messages[pending];
-    if (streamId) target.id = streamId;
+    if (streamId && !target.dbId) target.id = streamId;
     target.status = 'thinking';
     target.thinkingContent = '';
     if (!target.content) target.content = '';
@@ -125,6 +138,15 @@ export function handleThinkingStart(channel: ChatChannel, payload: StreamIdPaylo
       if (!m.thinkingContent) m.thinkingContent = '';
       return;
     }
+  }
+  // Without a stream to open one for, reasoning belongs to the reply under way: a reply of its own
+  // would be one that no event ever ends.
+  const underWay = streamId ? -1 : findMessageIndexByStream(channel);
+  if (underWay !== -1) {
+    const target = channel.messages[underWay];
+    if (target.status !== 'waiting_for_user') target.status = 'thinking';
+    target.thinkingContent ??= '';
+    return;
   }
   channel.messages.push(
     placeholder({ id: streamId, clientId: `thinking-${Date.now()}`, status: 'thinking', thinkingContent: '' }),

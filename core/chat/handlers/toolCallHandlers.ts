@@ -3,24 +3,42 @@
 import type { ChatChannel, ToolCall } from '@/core/chat/types';
 import type { ToolCallRequestPayload, ToolCallResponsePayload } from '@/core/chat/handlers/payloads';
 import { generateClientId } from '@/core/chat/messageIds';
+import { isoFromMillis } from '@/core/chat/times';
 import { findEmptyPlaceholderIndex, findMessageIndexByStream, findRunningAgentMessageIndex, plainMessages } from '@/core/chat/messageLookup';
+
+/**
+ * A call without a stream id joins the reply under way when no running phase takes it: a message of
+ * its own beside that reply would be one that no event ever ends.
+ */
+function joinReplyUnderWay(channel: ChatChannel, call: ToolCall): boolean {
+  const running = findRunningAgentMessageIndex(channel);
+  if (running !== -1 && channel.messages[running].agentExecution?.phases.length) return false;
+  const index = findMessageIndexByStream(channel);
+  // A bare placeholder still gives way to a message of the call's own, which the stream then ends.
+  if (index === -1 || index === findEmptyPlaceholderIndex(channel)) return false;
+  const target = channel.messages[index];
+  target.toolCalls ??= [];
+  target.toolCalls.push(call);
+  console.log(`ChatSlice: Added tool call ${call.name} to the reply under way`);
+  return true;
+}
 
 export function handleToolCallRequest(channel: ChatChannel, payload: ToolCallRequestPayload): void {
   channel.responding = true;
-  // The stream's bare placeholder gives way to the tool call; a reply with content stays.
-  const bare = findEmptyPlaceholderIndex(channel, payload.stream_id ?? undefined);
-  if (bare !== -1) channel.messages.splice(bare, 1);
-
-  const seconds = typeof payload.timestamp === 'number' && Number.isFinite(payload.timestamp) ? payload.timestamp : null;
   const call: ToolCall = {
     id: payload.id ?? '',
     name: payload.name ?? '',
     description: payload.description,
     arguments: payload.arguments ?? {},
     status: payload.status ?? '',
-    // The server always sends a time; without one the call is stamped on arrival.
-    timestamp: new Date(seconds === null ? Date.now() : seconds * 1000).toISOString(),
+    // The server always sends a time; without one that is a date the call is stamped on arrival.
+    timestamp: isoFromMillis((payload.timestamp ?? NaN) * 1000) ?? new Date().toISOString(),
   };
+  if (!payload.stream_id && joinReplyUnderWay(channel, call)) return;
+
+  // The stream's bare placeholder gives way to the tool call; a reply with content stays.
+  const bare = findEmptyPlaceholderIndex(channel, payload.stream_id ?? undefined);
+  if (bare !== -1) channel.messages.splice(bare, 1);
 
   let index = findRunningAgentMessageIndex(channel);
   if (index === -1 && payload.stream_id) index = findMessageIndexByStream(channel, payload.stream_id);

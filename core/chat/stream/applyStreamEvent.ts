@@ -1,13 +1,15 @@
 // One stream event (other than a text or reasoning chunk) applied to the chat state draft.
-import type { ChatChannel, ChatHistoryItem, ChatMessage, MessageStatus } from '@/core/chat/types';
+import type { ChatChannel, ChatHistoryItem, MessageStatus } from '@/core/chat/types';
 import type { ChatNotification } from '@/core/chat/notification';
 import * as handlers from '@/core/chat/handlers';
 import type {
   MessageAckPayload,
   MessageEventPayload,
+  StreamIdPayload,
   TokenUsagePayload,
 } from '@/core/chat/handlers/payloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
+import { isLateEvent } from '@/core/chat/stream/lateEvents';
 import type { StreamEvent } from '@/core/chat/sseClient';
 
 /** The part of the chat state that an event may change. */
@@ -66,7 +68,7 @@ export function applyMessageEvent(channel: ChatChannel, payload: MessageEventPay
   const local = channel.messages[index];
   channel.messages[index] = {
     ...local,
-    ...(payload as unknown as Partial<ChatMessage>),
+    ...payload,
     // A record without an id keeps the local one, so the message stays addressable.
     id: payload.id || local.id,
     status: (payload.status || 'completed') as MessageStatus,
@@ -104,14 +106,19 @@ export function applyStreamEvent(
 ): void {
   const channel = draft.channels[topicId];
   if (!channel) return;
-  const data = (event.data ?? {}) as Record<string, unknown>;
+  // The payload was parsed for its type where the event entered (parseStreamEvent).
+  const data = (event.data ?? {}) as never;
+  if (isLateEvent(channel, event.type, data)) {
+    syncChannelResponding(channel);
+    return;
+  }
   switch (event.type) {
     case 'processing':
     case 'loading':
-      handlers.handleProcessingOrLoading(channel, data.stream_id as string | undefined);
+      handlers.handleProcessingOrLoading(channel, (data as StreamIdPayload).stream_id);
       break;
     case 'message':
-      applyMessageEvent(channel, data as MessageEventPayload);
+      applyMessageEvent(channel, data);
       break;
     case 'insufficient_balance':
       draft.notification = withAction(handlers.handleInsufficientBalance(channel, data), context.openUrl);
@@ -128,7 +135,7 @@ export function applyStreamEvent(
     default: {
       // Own entries only: a type such as "valueOf" must not reach an Object.prototype member.
       const handler = Object.hasOwn(plainHandlers, event.type) ? plainHandlers[event.type] : undefined;
-      if (handler) handler(channel, data as never);
+      if (handler) handler(channel, data);
     }
   }
   syncChannelResponding(channel);

@@ -56,7 +56,7 @@ describe('the picture', () => {
     await tap('account-settings-avatar');
     await flush();
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
-    expect(upload).toHaveBeenCalledWith({ uri: 'file:///me.png', name: 'me.png', type: 'image/png' });
+    expect(upload).toHaveBeenCalledWith({ name: 'me.png', type: 'image/png', bytes: expect.any(Function) });
     expect(useKorvo.getState().user?.avatar).toBe('https://cdn/new.png');
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -81,7 +81,7 @@ describe('the picture', () => {
     await show();
     await tap('account-settings-avatar');
     await flush();
-    expect(upload).toHaveBeenCalledWith({ uri: 'file:///me.png', name: 'avatar.jpg', type: 'image/jpeg' });
+    expect(upload).toHaveBeenCalledWith({ name: 'avatar.jpg', type: 'image/jpeg', bytes: expect.any(Function) });
     expect(useKorvo.getState().user?.avatar).toBe('old.png');
     expect(showAlert).not.toHaveBeenCalled();
     upload.mockRejectedValueOnce(new Error('HTTP 500'));
@@ -99,7 +99,7 @@ describe('the picture, when things go wrong', () => {
     await show();
     await tap('account-settings-avatar');
     await flush();
-    expect(upload).toHaveBeenCalledWith({ uri: 'file:///me.png', name: 'me.png', type: 'image/png' });
+    expect(upload).toHaveBeenCalledWith({ name: 'me.png', type: 'image/png', bytes: expect.any(Function) });
   });
 
   it('tells a picker that failed to open, and uploads nothing', async () => {

@@ -1,7 +1,8 @@
 import type { AvatarFile } from '@/core/auth/types';
+import { formFilePart } from '@/core/http/formFilePart';
 import { avatarUpload, type PickedPicture } from '@/features/account/accountSettings';
 
-/** React Native's form data reads the picture from its location. */
+/** The picture's bytes, read from its location when the form is sent. */
 export async function avatarFile(picture: PickedPicture & { file?: Blob | null }): Promise<AvatarFile> {
-  return avatarUpload(picture);
+  return formFilePart(avatarUpload(picture));
 }

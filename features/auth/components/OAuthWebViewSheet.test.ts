@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import i18next from 'i18next';
 import React from 'react';
 import { initReactI18next } from 'react-i18next';
@@ -10,79 +11,85 @@ import { HttpError } from '@/core/http/HttpError';
 import { OAuthWebViewSheet } from '@/features/auth/components/OAuthWebViewSheet';
 import { showAlert } from '@/ui/kit';
 
-jest.mock('@/core/platform', () => ({ getPlatform: () => ({ env: { isDev: false, backendUrl: 'https://api.test' } }) }));
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('@/core/auth/session', () => ({ login: jest.fn(async () => undefined) }));
 jest.mock('@/ui/kit', () => ({ ...jest.requireActual('@/ui/kit'), showAlert: jest.fn() }));
 
 // eslint-disable-next-line import/no-named-as-default-member -- the shared instance that the sheet reads
 beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
 
+const AUTHORIZE = 'https://id.test/login/oauth/authorize?state=st1';
 const exchange = jest.spyOn(authService, 'loginWithCasdoor');
+const openSession = jest.mocked(WebBrowser.openAuthSessionAsync);
 
-function open(state = 'st1') {
+async function open(result: Promise<WebBrowser.WebBrowserAuthSessionResult>, state = 'st1') {
+  openSession.mockReturnValue(result);
   const onClose = jest.fn();
-  render(
-    React.createElement(OAuthWebViewSheet, {
-      isOpen: true,
-      onClose,
-      authorizeUrl: 'https://id.test/login/oauth/authorize?state=st1',
-      redirectScheme: OAUTH_REDIRECT_URI,
-      state,
-    }),
-  );
-  const view = () => screen.getByTestId('oauth-webview').props;
-  return { onClose, view };
+  const props = { isOpen: true, onClose, authorizeUrl: AUTHORIZE, redirectScheme: OAUTH_REDIRECT_URI, state };
+  const view = render(React.createElement(OAuthWebViewSheet, props));
+  await act(async () => undefined);
+  return { onClose, view, props };
 }
+
+const redirected = (query: string) => Promise.resolve({ type: 'success' as const, url: `${OAUTH_REDIRECT_URI}?${query}` });
 
 beforeEach(() => {
   exchange.mockReset();
+  openSession.mockReset();
   jest.mocked(login).mockClear();
   jest.mocked(showAlert).mockClear();
 });
 
 describe('OAuthWebViewSheet', () => {
-  it('keeps https pages inside, refuses cleartext ones and hands the redirect to the exchange', async () => {
+  it('opens the page in the browser tab and signs in with the redirect it hands back', async () => {
     exchange.mockResolvedValue({ access_token: 'at', refresh_token: 'rt', user_info: { id: 7 } });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { onClose, view } = open();
-    expect(view().onShouldStartLoadWithRequest({ url: 'https://id.test/next' })).toBe(true);
-    expect(view().onShouldStartLoadWithRequest({ url: 'http://id.test/next' })).toBe(false);
-
-    const redirect = `${OAUTH_REDIRECT_URI}?code=c1&state=st1`;
-    let loads: boolean | undefined;
-    await act(async () => {
-      loads = view().onShouldStartLoadWithRequest({ url: redirect });
-      view().onNavigationStateChange({ url: redirect });
-    });
-    expect(loads).toBe(false);
-    expect(exchange).toHaveBeenCalledTimes(1);
+    const { onClose } = await open(redirected('code=c1&state=st1'));
+    expect(openSession).toHaveBeenCalledWith(AUTHORIZE, OAUTH_REDIRECT_URI);
     expect(exchange).toHaveBeenCalledWith('c1', 'st1');
     expect(login).toHaveBeenCalledWith('at', { id: 7 }, 'rt');
     expect(onClose).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another state', 'code=c1&state=other', 'app.auth.login.oauthFailed'],
+    ['no code', 'error=access_denied&state=st1', 'app.auth.login.noCode'],
+  ])('sends nothing for a redirect with %s', async (_, query, message) => {
+    const { onClose } = await open(redirected(query));
+    expect(exchange).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('app.auth.login.failed', message);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('reports a failed exchange under the failure title and closes', async () => {
     exchange.mockRejectedValue(new HttpError(400, 'Invalid authorization code'));
-    const { onClose, view } = open();
-    await act(async () => view().onNavigationStateChange({ url: `${OAUTH_REDIRECT_URI}?code=c1&state=st1` }));
+    const { onClose } = await open(redirected('code=c1&state=st1'));
     expect(showAlert).toHaveBeenCalledWith('app.auth.login.failed', 'Invalid authorization code');
     expect(login).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing for a redirect with another state', async () => {
-    const { onClose, view } = open('expected');
-    await act(async () => view().onNavigationStateChange({ url: `${OAUTH_REDIRECT_URI}?code=c1&state=st1` }));
-    expect(exchange).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('app.auth.login.failed', 'app.auth.login.oauthFailed');
+  it('closes quietly when the user leaves the browser without signing in', async () => {
+    const { onClose } = await open(Promise.resolve({ type: 'cancel' as WebBrowser.WebBrowserResultType }));
+    expect(showAlert).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('covers the page with a spinner until it has loaded', () => {
-    const { view } = open();
+  it('tells a browser that could not open', async () => {
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    const { onClose } = await open(Promise.reject(new Error('No browser')));
+    expect(showAlert).toHaveBeenCalledWith('app.auth.login.failed', 'No browser');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the wait while the exchange runs, and opens the browser once per opening', async () => {
+    let answer: (value: { access_token: string }) => void = () => undefined;
+    exchange.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { view, props } = await open(redirected('code=c1&state=st1'));
     expect(screen.getByTestId('oauth-overlay')).toBeTruthy();
-    act(() => view().onLoadEnd());
+    view.rerender(React.createElement(OAuthWebViewSheet, { ...props, onClose: jest.fn() }));
+    expect(openSession).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ access_token: 'at' }));
     expect(screen.queryByTestId('oauth-overlay')).toBeNull();
   });
 });

@@ -1,8 +1,6 @@
 import { OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
 import { HttpError } from '@/core/http/HttpError';
 import {
-  decidePageLoad,
-  localDevOrigin,
   handleOAuthRedirect,
   resolveAuthorizeUrl,
   type RedirectDeps,
@@ -69,27 +67,6 @@ describe('resolveAuthorizeUrl', () => {
   ])('reports %s', async (_case, getAuthConfig, expected) => {
     const result = await resolveAuthorizeUrl('provider_apple', 's1', { getOAuthUrl: jest.fn(async () => ({})), getAuthConfig });
     expect(result).toEqual(expected);
-  });
-});
-
-describe('decidePageLoad', () => {
-  const local = 'http://127.0.0.1:8080';
-  it.each([
-    ['korvo://oauth/callback?code=1', 'redirect'],
-    ['https://id.test/login', 'load'],
-    ['http://id.test/login', 'block'],
-    ['http://127.0.0.1:8080/__dev/oauth', 'load'],
-    ['http://127.0.0.1:8080.evil.test/', 'block'],
-    ['javascript:alert(1)', 'block'],
-    ['intent://x', 'block'],
-  ])('%s → %s', (url, decision) => {
-    expect(decidePageLoad(url, OAUTH_REDIRECT_URI, local)).toBe(decision);
-  });
-
-  it('knows a loopback origin only in development', () => {
-    expect(localDevOrigin(true, 'http://127.0.0.1:8080/')).toBe('http://127.0.0.1:8080');
-    expect(localDevOrigin(false, 'http://127.0.0.1:8080')).toBeNull();
-    expect(localDevOrigin(true, 'http://korvo.test')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-// OAuth sign-in in a web view: finding the authorise page and handling the redirect back to the app.
+// OAuth sign-in: finding the authorise page and handling the redirect back to the app.
 import { buildAuthorizeUrl, OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
 import type { AuthConfig, AuthTokenResponse, OAuthUrlResponse, UserInfo } from '@/core/auth/types';
 import { parseQueryParams } from '@/features/auth/services/parseQueryParams';
@@ -37,28 +37,6 @@ export async function resolveAuthorizeUrl(
     return { ok: false, reason: 'config-failed', message: failureMessage(error) };
   }
   return url ? { ok: true, url } : { ok: false, reason: 'no-issuer' };
-}
-
-export type PageDecision = 'redirect' | 'load' | 'block';
-
-/**
- * Where credentials are typed only https pages load; plain http only from the local development
- * origin. The redirect never loads: it goes to the handler.
- */
-export function decidePageLoad(url: string, redirectUri: string, localOrigin: string | null): PageDecision {
-  if (url.startsWith(redirectUri)) return 'redirect';
-  if (url.startsWith('https://')) return 'load';
-  if (localOrigin && url.startsWith('http://') && (url === localOrigin || url.startsWith(`${localOrigin}/`))) return 'load';
-  // about:blank and friends are the web view's own pages.
-  if (url.startsWith('about:')) return 'load';
-  return 'block';
-}
-
-/** The development origin when it is a loopback address, else none. */
-export function localDevOrigin(isDev: boolean, backendUrl: string): string | null {
-  if (!isDev) return null;
-  const match = /^http:\/\/(localhost|127\.0\.0\.1|10\.0\.2\.2)(:\d+)?$/.exec(backendUrl.replace(/\/+$/, ''));
-  return match ? match[0] : null;
 }
 
 export interface RedirectDeps {
@@ -105,4 +83,31 @@ export async function handleOAuthRedirect(url: string, deps: RedirectDeps, mark:
     deps.setExchanging(false);
     mark.current = false;
   }
+}
+
+/** What the system browser's auth session ends with: the redirect it caught, or none. */
+export type BrowserSessionResult = { type: 'success'; url: string } | { type: string };
+
+/**
+ * Opens the authorise page in the system browser and hands the redirect it returns to the same
+ * handling as any other. A session closed without a redirect ends quietly; one that could not
+ * open is told.
+ */
+export async function signInThroughBrowser(
+  authorizeUrl: string,
+  openSession: (url: string, redirectUri: string) => Promise<BrowserSessionResult>,
+  deps: RedirectDeps,
+  mark: ReentryMark,
+): Promise<void> {
+  let result: BrowserSessionResult;
+  try {
+    result = await openSession(authorizeUrl, deps.redirectUri);
+  } catch (error) {
+    console.warn('[OAuth] The browser could not open the sign-in page:', error);
+    deps.fail(failureMessage(error));
+    deps.done();
+    return;
+  }
+  if (result.type === 'success' && 'url' in result) await handleOAuthRedirect(result.url, deps, mark);
+  else deps.done();
 }

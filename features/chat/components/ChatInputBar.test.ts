@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement, createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import * as safeArea from 'react-native-safe-area-context';
 
 import type { Agent } from '@/core/chat/agentRecords';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
@@ -9,6 +11,8 @@ import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import { PortalHost } from '@/ui/kit';
+import { captureHardwareBack } from '@/ui/kit/testing/hardwareBack';
+import { hideKeyboard, showKeyboard } from '@/ui/kit/testing/keyboard';
 import { chatQueryClient, flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatInputBar, type ChatInputBarHandle, type ChatInputBarProps } from './ChatInputBar';
@@ -142,6 +146,30 @@ describe('ChatInputBar', () => {
     expect(onActiveChange).not.toHaveBeenCalled();
     await tap('composer-voice-toggle');
     expect(onActiveChange).toHaveBeenLastCalledWith(true);
+  });
+
+  it("Android's back button folds the drawer, then leaves voice mode, then leaves the screen", async () => {
+    const back = captureHardwareBack();
+    await show();
+    await tap('composer-voice-toggle');
+    await tap('composer-grid-toggle');
+    expect(back.press()).toBe(true);
+    expect(gridOpen()).toBe(false);
+    expect(screen.getByTestId('hold-to-talk')).toBeTruthy();
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('hold-to-talk')).toBeNull();
+    expect(back.press()).toBe(false);
+  });
+
+  it('sits on the keyboard while it is up, above the navigation bar while it is down', async () => {
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 0, bottom: 48, left: 0, right: 0 });
+    await show();
+    const padding = () => StyleSheet.flatten(screen.getByTestId('chat-input-bar').props.style).paddingBottom;
+    expect(padding()).toBe(48);
+    showKeyboard(300);
+    expect(padding()).toBeLessThan(48);
+    hideKeyboard();
+    expect(padding()).toBe(48);
   });
 
   it('dismiss closes the grid and leaves voice mode', async () => {

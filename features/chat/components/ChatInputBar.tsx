@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import Animated, {
@@ -16,15 +16,10 @@ import Animated, {
   ZoomIn,
   ZoomOut,
 } from 'react-native-reanimated';
+import { useStore } from 'zustand';
 
 import { useActiveChannelStatus } from '@/core/chat/hooks';
 import { useKorvo } from '@/core/store/registry';
-import { KnowledgePickerSheet } from '@/features/agent/components/KnowledgePickerSheet';
-import { McpSheet } from '@/features/agent/components/McpSheet';
-import { SandboxSheet } from '@/features/agent/components/SandboxSheet';
-import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
-import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
-import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
 import { useTierModels } from '@/core/chat/providers/providerQueries';
 import { isSandboxEnabled } from '@/core/chat/toolFeatures';
 import { useAudioRecorder } from '@/features/chat/hooks/useAudioRecorder';
@@ -32,9 +27,21 @@ import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
 import { HoldToTalkButton } from '@/features/chat/voice/HoldToTalkButton';
 import { RecordingOverlay } from '@/features/chat/voice/RecordingOverlay';
 import { useHoldToTalk } from '@/features/chat/voice/useHoldToTalk';
-import { NO_FOCUS_RING, Pressable, spacing, typography, useHeldRequest, useThemeColors } from '@/ui/kit';
+import {
+  NO_FOCUS_RING,
+  Pressable,
+  spacing,
+  typography,
+  useHardwareBack,
+  useHeldRequest,
+  useKeyboardHeight,
+  useThemeColors,
+} from '@/ui/kit';
 
-import { capEdit, hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarLogic';
+import { ComposerField } from './ComposerField';
+import { ComposerSheets } from './ComposerSheets';
+import { createComposerText, hasTextToSend } from './composerText';
+import { hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarLogic';
 import { PillGlow } from './PillGlow';
 import { ToolGridDrawer, type GridPicker, type GridSheet } from './ToolGridDrawer';
 import { StopButton } from './StopButton';
@@ -93,11 +100,15 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
+  // The keyboard covers the navigation bar, so its inset would lift the bar off the keyboard.
+  const keyboardUp = useKeyboardHeight() > 0;
   const inputRef = useRef<TextInput>(null);
 
-  const [text, setText] = useState('');
-  // The last change went past the length cap and was cut; the field says so until the next one.
-  const [cut, setCut] = useState(false);
+  // Keystrokes go to this store and redraw the field alone; the bar follows only `hasText` and `cut`.
+  const [composer] = useState(() => createComposerText(MAX_LENGTH));
+  const hasText = useStore(composer, hasTextToSend);
+  // The last change went past the length cap and was cut; the bar says so until the next one.
+  const cut = useStore(composer, (state) => state.cut);
   const [focused, setFocused] = useState(false);
   const [gridOpen, setGridOpen] = useState(false);
   const [voiceMode, setVoiceMode] = useState(false);
@@ -105,9 +116,6 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
 
   const status = useActiveChannelStatus();
   const agent = useKorvo((s) => (status.agentId ? s.agents.find((a) => a.id === status.agentId) : undefined)) ?? null;
-  const mcpServers = useKorvo((s) => s.mcpServers);
-  const updateAgent = useKorvo((s) => s.updateAgent);
-  const fetchAgents = useKorvo((s) => s.fetchAgents);
   const tier = tierOf(status);
   const tierModels = useTierModels();
   const pinnedLabel = pinnedModelLabel(status, tierModels.data);
@@ -117,6 +125,8 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const hold = useHoldToTalk({ recorder, voiceMode, onVoiceSend });
 
   const active = focused || voiceMode || gridOpen;
+  // Android's back button folds the tool drawer, then leaves voice mode, before it leaves the chat.
+  useHardwareBack(gridOpen || voiceMode, () => (gridOpen ? setGridOpen(false) : setVoiceMode(false)));
   const lastActive = useRef(active);
   useEffect(() => {
     if (lastActive.current === active) return;
@@ -137,32 +147,21 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
     },
     fill: (value: string) => {
       setVoiceMode(false);
-      const edit = capEdit(text, text.trim() ? `${text} ${value}` : value, MAX_LENGTH);
-      setText(edit.text);
-      setCut(edit.cut);
+      composer.getState().fill(value);
     },
   }));
-
-  const changeText = (next: string) => {
-    const edit = capEdit(text, next, MAX_LENGTH);
-    setText(edit.text);
-    setCut(edit.cut);
-  };
 
   const send = () => {
     // Sending now would be refused: the words wait in the field for the uploads.
     if (uploading || sending.pending) return;
-    const trimmed = textToSend(text, responding);
+    const typed = composer.getState().text;
+    const trimmed = textToSend(typed, responding);
     if (!trimmed) return;
     setGridOpen(false);
     // What was put into the field meanwhile (a transcript) stays once the sent words go.
-    const typed = text;
     void sending.submit(
       () => onSend(trimmed),
-      () => {
-        setCut(false);
-        setText((current) => (current.startsWith(typed) ? current.slice(typed.length).trim() : current));
-      },
+      () => composer.getState().clearSent(typed),
     );
   };
 
@@ -227,7 +226,6 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   });
   const glowStyle = useAnimatedStyle(() => ({ opacity: focus.get() }));
 
-  const hasText = text.trim().length > 0;
   const holdEnabled = voiceMode && !responding;
 
   const renderCenter = () =>
@@ -245,10 +243,9 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
       </Animated.View>
     ) : (
       <Animated.View key="text" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.centerLayer}>
-        <TextInput
+        <ComposerField
+          composer={composer}
           ref={inputRef}
-          value={text}
-          onChangeText={changeText}
           placeholder={placeholder ?? t('app.chat.messagePlaceholder')}
           accessibilityLabel={t('app.chat.messageLabel')}
           placeholderTextColor={colors.textPlaceholder}
@@ -319,7 +316,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
     <View
       style={[
         styles.container,
-        { paddingBottom: Math.max(insets.bottom, spacing.sm) },
+        { paddingBottom: keyboardUp ? spacing.sm : Math.max(insets.bottom, spacing.sm) },
         hold.barHidden && styles.hidden,
         containerStyle,
       ]}
@@ -361,43 +358,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
       {hold.holding ? (
         <RecordingOverlay inCancelZone={hold.inCancelZone} metering={recorder.metering} recording={recorder.isRecording} />
       ) : null}
-      <ToolsSheet isOpen={openSheet === 'tools'} onClose={closeSheet} agent={agent} onUpdateAgent={updateAgent} />
-      <McpSheet
-        isOpen={openSheet === 'mcp'}
-        onClose={closeSheet}
-        agent={agent}
-        allMcpServers={mcpServers ?? []}
-        onUpdateAgent={updateAgent}
-      />
-      <SkillsSheet
-        isOpen={openSheet === 'skills'}
-        onClose={closeSheet}
-        agent={agent}
-        onUpdateAgent={updateAgent}
-        onAgentRefresh={fetchAgents}
-      />
-      <TierPickerSheet
-        isOpen={openSheet === 'tier'}
-        onClose={closeSheet}
-        currentTier={tier}
-        currentProviderId={status.provider_id}
-        currentModel={status.model}
-        sessionId={status.sessionId}
-      />
-      <KnowledgePickerSheet
-        isOpen={openSheet === 'knowledge'}
-        onClose={closeSheet}
-        currentKnowledgeSetId={status.knowledge_set_id}
-        sessionId={status.sessionId}
-      />
-      <SandboxSheet
-        isOpen={openSheet === 'sandbox'}
-        onClose={closeSheet}
-        agent={agent}
-        onUpdateAgent={updateAgent}
-        sessionId={status.sessionId}
-        currentSandboxBackend={status.sandbox_backend}
-      />
+      <ComposerSheets open={openSheet} onClose={closeSheet} />
     </View>
   );
 });

@@ -1,5 +1,6 @@
 // The renderer behind every Markdown text view: links through the guard, no raw HTML, pictures
-// with the token only for the backend, and keys on the nodes the stock renderer leaves without.
+// with the token only for the backend (never in other users' text), and keys on the nodes the
+// stock renderer leaves without.
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer } from 'react-native-marked';
@@ -15,6 +16,8 @@ export class ChatMarkdownRenderer extends Renderer {
     private readonly style: MarkdownStyle,
     /** Width the text is drawn in; 0 while it is not measured yet. */
     private readonly tableWidth = 0,
+    /** False for text written by other users: none of its pictures gets the viewer's token. */
+    private readonly picturesMayCarryToken = true,
   ) {
     super();
   }
@@ -28,7 +31,7 @@ export class ChatMarkdownRenderer extends Renderer {
   }
 
   image(uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
-    return <MarkdownImage key={this.getKey()} uri={uri} alt={alt || title} />;
+    return <MarkdownImage key={this.getKey()} uri={uri} alt={alt || title} mayCarryToken={this.picturesMayCarryToken} />;
   }
 
   linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {

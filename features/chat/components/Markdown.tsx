@@ -29,9 +29,10 @@ interface Theme {
   marked: MarkedStyles;
   isDark: boolean;
   onLink: (href: string) => void;
+  picturesMayCarryToken: boolean;
 }
 
-function useMarkdownTheme(): Theme {
+function useMarkdownTheme(foreign: boolean): Theme {
   const { colors, isDark } = useThemeColors();
   const { t } = useTranslation();
   const onLink = useCallback(
@@ -44,8 +45,8 @@ function useMarkdownTheme(): Theme {
   );
   return useMemo(() => {
     const style = buildMarkdownStyle(colors, isDark);
-    return { style, marked: toMarkedStyles(style), isDark, onLink };
-  }, [colors, isDark, onLink]);
+    return { style, marked: toMarkedStyles(style), isDark, onLink, picturesMayCarryToken: !foreign };
+  }, [colors, isDark, onLink, foreign]);
 }
 
 interface BlockProps {
@@ -67,7 +68,7 @@ const MarkdownBlock = memo(function MarkdownBlock({ raw, definitions, theme, ani
   // Keys come from the renderer's counter: a fresh renderer for each text gives a growing block
   // the same keys again, so its views update in place instead of mounting anew.
   const renderer = useMemo(
-    () => new ChatMarkdownRenderer(theme.onLink, theme.style, tableWidth),
+    () => new ChatMarkdownRenderer(theme.onLink, theme.style, tableWidth, theme.picturesMayCarryToken),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `raw` and `definitions` restart the key counter
     [theme, tableWidth, raw, definitions],
   );
@@ -167,6 +168,11 @@ export interface MarkdownProps {
    * not. Switching it off when the text is complete keeps every block and code page in place.
    */
   streaming?: boolean;
+  /**
+   * Written by another user (a shared conversation, a listing's README or SKILL.md): its pictures
+   * load without the viewer's token, even from the backend.
+   */
+  foreign?: boolean;
 }
 
 
@@ -186,8 +192,8 @@ function useDrawnText(text: string, streaming: boolean): string {
 const MOUNT_CHARS = 2500;
 
 /** Markdown text, finished or still arriving. */
-export const Markdown = memo(function Markdown({ children, streaming = false }: MarkdownProps) {
-  const theme = useMarkdownTheme();
+export const Markdown = memo(function Markdown({ children, streaming = false, foreign = false }: MarkdownProps) {
+  const theme = useMarkdownTheme(foreign);
   const text = useDrawnText(children ?? '', streaming);
   // The reader keeps what it read of this text, so each frame of a stream reads only what arrived.
   const [read] = useState(createMarkdownReader);

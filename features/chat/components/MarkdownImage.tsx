@@ -8,9 +8,16 @@ import { radii, spacing } from '@/ui/kit';
 
 const DEFAULT_ASPECT = 16 / 9;
 
-/** A picture in a reply; a backend path loads with the token, any other host without it. */
-export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: { uri: string; alt?: string }) {
-  const token = useKorvo((s) => s.token);
+interface MarkdownImageProps {
+  uri: string;
+  alt?: string;
+  /** False where another user wrote the text: the picture loads without the token wherever it is. */
+  mayCarryToken: boolean;
+}
+
+/** A picture in Markdown; a backend path loads with the token, any other host without it. */
+export const MarkdownImage = memo(function MarkdownImage({ uri, alt, mayCarryToken }: MarkdownImageProps) {
+  const token = useKorvo((s) => (mayCarryToken ? s.token : null));
   const backendUrl = useKorvo((s) => s.backendUrl);
   const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT);
   const address = /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : resolveUri(uri, backendUrl);

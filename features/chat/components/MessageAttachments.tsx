@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Dimensions, Modal, Pressable as TapArea, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable as TapArea,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Attachment } from '@/core/chat/types';
 import { useKorvo } from '@/core/store';
@@ -13,8 +21,13 @@ export interface MessageAttachmentsProps {
 }
 
 const THUMB = 80;
-// Read once: the viewer keeps the width the app started with.
-const VIEWER_SIZE = Dimensions.get('window').width;
+
+/** The full-size picture: a square as large as the window allows, read as the window is now. */
+function ViewerImage({ uri, headers }: { uri: string; headers?: Record<string, string> }) {
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(width, height);
+  return <Image source={{ uri, headers }} contentFit="contain" style={{ width: side, height: side }} />;
+}
 
 export const MessageAttachments = memo(function MessageAttachments({ attachments }: MessageAttachmentsProps) {
   const { colors, isDark } = useThemeColors();
@@ -75,19 +88,15 @@ export const MessageAttachments = memo(function MessageAttachments({ attachments
             <Text style={[typography.captionMedium, { color: colors.text }]} numberOfLines={1}>
               {file.name}
             </Text>
-            <Text style={[typography.footnote, { color: colors.textTertiary }]}>{formatFileSize(file.size)}</Text>
+            {Number.isFinite(file.size) ? (
+              <Text style={[typography.footnote, { color: colors.textTertiary }]}>{formatFileSize(file.size)}</Text>
+            ) : null}
           </View>
         </View>
       ))}
       <Modal visible={viewing !== null} transparent animationType="fade" onRequestClose={() => setViewing(null)}>
         <TapArea style={styles.viewer} onPress={() => setViewing(null)} testID="attachment-viewer">
-          {viewing ? (
-            <Image
-              source={{ uri: viewing, headers: headersFor(viewing) }}
-              contentFit="contain"
-              style={{ width: VIEWER_SIZE, height: VIEWER_SIZE }}
-            />
-          ) : null}
+          {viewing ? <ViewerImage uri={viewing} headers={headersFor(viewing)} /> : null}
         </TapArea>
       </Modal>
     </View>

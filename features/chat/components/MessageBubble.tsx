@@ -11,6 +11,7 @@ import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit'
 
 import { AssistantContent } from './AssistantContent';
 import { MessageAttachments } from './MessageAttachments';
+import { MessageRowBoundary } from './MessageRowBoundary';
 import { SearchCitations } from './SearchCitations';
 import { ThinkingBubble } from './ThinkingBubble';
 import { UserQuestionCard } from './UserQuestionCard';
@@ -140,7 +141,11 @@ function AssistantBlock(props: MessageBubbleProps) {
 }
 
 function MessageBubbleView(props: MessageBubbleProps) {
-  return props.message.role === 'user' ? <UserBubble {...props} /> : <AssistantBlock {...props} />;
+  return (
+    <MessageRowBoundary message={props.message}>
+      {props.message.role === 'user' ? <UserBubble {...props} /> : <AssistantBlock {...props} />}
+    </MessageRowBoundary>
+  );
 }
 
 /** Drawn again only when a prop changes identity, so a streamed chunk redraws just its own row. */

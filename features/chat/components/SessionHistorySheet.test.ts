@@ -31,6 +31,14 @@ const item = (id: string, fields: Partial<ChatHistoryItem> = {}): ChatHistoryIte
   ...fields,
 });
 
+/** The row menu, drawn in the app (Android's own dialog keeps only three buttons). */
+function rowMenu() {
+  const open = dialogs.current();
+  if (open?.request.kind !== 'alert') throw new Error('no menu is open');
+  const { id, request } = open;
+  return { title: request.title, buttons: request.buttons, pick: (button?: AlertButton) => dialogs.close(id, button?.onPress) };
+}
+
 function deferred() {
   let resolve: () => void = () => undefined;
   const promise = new Promise<void>((r) => (resolve = r));
@@ -146,19 +154,21 @@ describe('SessionHistorySheet', () => {
     const togglePinChat = jest.fn();
     await open({ deleteTopic, togglePinChat });
     await tap('history-row-t2', HOLD, 'longpress');
-    const [title, , buttons] = alert.mock.calls[0];
+    const { title, buttons, pick } = rowMenu();
     expect(title).toBe('Title t2');
-    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['app.chat.pin', undefined],
       ['common.rename', undefined],
       ['common.delete', 'destructive'],
       ['common.cancel', 'cancel'],
     ]);
-    buttons?.[0].onPress?.();
+    pick(buttons[0]);
     expect(togglePinChat).toHaveBeenCalledWith('t2');
 
-    buttons?.[2].onPress?.();
-    const [confirmTitle, confirmMessage, confirmButtons] = alert.mock.calls[1];
+    await tap('history-row-t2', HOLD, 'longpress');
+    const again = rowMenu();
+    again.pick(again.buttons[2]);
+    const [confirmTitle, confirmMessage, confirmButtons] = alert.mock.calls[0];
     expect([confirmTitle, confirmMessage]).toEqual(['app.chat.deleteConfirm', 'app.chat.deleteWarning']);
     expect(deleteTopic).not.toHaveBeenCalled();
     confirmButtons?.[1].onPress?.();
@@ -191,9 +201,9 @@ describe('SessionHistorySheet over the chat slice with the service refusing', ()
     /** Picks an entry of the row's long-press menu, then answers the alert it opens, if any. */
     const menu = async (entry: string, confirm?: string) => {
       await tap('history-row-t2', HOLD, 'longpress');
-      const pick = (buttons: readonly AlertButton[] | undefined, text: string) => buttons?.find((b) => b.text === text)?.onPress?.();
-      pick(alert.mock.calls.at(-1)?.[2], entry);
-      if (confirm) pick(alert.mock.calls.at(-1)?.[2], confirm);
+      const { buttons, pick } = rowMenu();
+      pick(buttons.find((b) => b.text === entry));
+      if (confirm) alert.mock.calls.at(-1)?.[2]?.find((b) => b.text === confirm)?.onPress?.();
       await flush();
     };
     const settle = async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
 import { createElement } from 'react';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -93,6 +94,37 @@ describe('Markdown', () => {
     render(createElement(Markdown, null, 'Hello <b>bold</b> world\n\n<div>block html</div>'));
     expect(screen.queryByText(/block html/)).toBeNull();
     expect(screen.getByText(/bold/)).toBeTruthy();
+  });
+
+  describe('pictures', () => {
+    const BACKEND = 'https://api.korvo.test';
+    const BEARER = { Authorization: 'Bearer tok' };
+    beforeEach(() => useKorvo.setState({ token: 'tok', backendUrl: BACKEND }));
+
+    it.each([
+      ['a backend path', '/korvo/api/v1/files/p1/download', `${BACKEND}/korvo/api/v1/files/p1/download`, BEARER],
+      ['the backend address', `${BACKEND}/p.png`, `${BACKEND}/p.png`, BEARER],
+      ['another host', 'https://cdn.test/p.png', 'https://cdn.test/p.png', undefined],
+      [
+        'another host behind a backslash',
+        'https://attacker.test\\\\@api.korvo.test/p.png',
+        'https://attacker.test\\@api.korvo.test/p.png',
+        undefined,
+      ],
+    ])('%s in a reply loads with the token only where it really goes', (_case, written, uri, headers) => {
+      render(createElement(Markdown, null, `![chart](${written})`));
+      expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri, headers });
+    });
+
+    it.each([
+      ['a backend path', '/korvo/api/v1/files/p1/download'],
+      ['the backend address', `${BACKEND}/p.png`],
+    ])('%s in text another user wrote loads without the token', (_case, written) => {
+      render(createElement(Markdown, { foreign: true }, `![chart](${written}) and [![linked](${written})](https://x.test)`));
+      const pictures = screen.UNSAFE_getAllByType(Image);
+      expect(pictures).toHaveLength(2);
+      for (const picture of pictures) expect(picture.props.source.headers).toBeUndefined();
+    });
   });
 
   it('keeps a finished code block mounted while text after it streams', () => {

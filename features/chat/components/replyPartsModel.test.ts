@@ -1,3 +1,4 @@
+import { TOKEN_ADDRESSES } from '@/core/http/testing/addresses';
 import { formatFileSize, imageHeaders, resolveUri } from '@/features/chat/components/attachmentModel';
 import { isOpenableLink, openLink } from '@/features/chat/components/linkGuard';
 import { buildAnswer, canSubmit, closedQuestionLabelKey, toggleOption } from '@/features/chat/components/questionAnswer';
@@ -72,6 +73,10 @@ describe('resolveUri and image headers', () => {
     ['/files/a.png', '', undefined],
   ])('sends the token to %s only when it is the backend (%s)', (uri, backend, headers) => {
     expect(imageHeaders(uri, 'tok', backend)).toEqual(headers);
+  });
+
+  it.each(TOKEN_ADDRESSES)('a picture at %s carries the token only where it really goes', (_case, uri, backend, carries) => {
+    expect(imageHeaders(uri, 'tok', backend)).toEqual(carries ? { Authorization: 'Bearer tok' } : undefined);
   });
 
   it('sends no header without a token', () => {

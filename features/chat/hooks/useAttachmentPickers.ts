@@ -1,10 +1,13 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking } from 'react-native';
 
 import { useKorvo } from '@/core/store/registry';
 import type { PickedFile } from '@/core/workspace/files/fileTypes';
 import { documentAssetsToFiles, imagePickerAssetsToFiles } from '@/features/chat/components/pickedFiles';
+import { showAlert } from '@/ui/kit';
 
 const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
@@ -14,11 +17,25 @@ async function addPicked(files: PickedFile[]): Promise<void> {
 
 /** The composer's three ways to attach files; each hands what was picked to the upload slice. */
 export function useAttachmentPickers() {
+  const { t } = useTranslation();
   return useMemo(
     () => ({
       onCameraPress: async () => {
         const permission = await ImagePicker.requestCameraPermissionsAsync();
-        if (!permission.granted) return;
+        if (!permission.granted) {
+          // Once refused for good, Android no longer asks: only the app's settings can allow it.
+          if (permission.canAskAgain) showAlert(t('app.input.cameraDeniedTitle'), t('app.input.cameraDenied'));
+          else
+            showAlert(t('app.input.cameraDeniedTitle'), t('app.input.cameraBlocked'), [
+              { text: t('common.cancel'), style: 'cancel' },
+              {
+                text: t('app.input.openSettings'),
+                onPress: () =>
+                  void Linking.openSettings().catch((error: unknown) => console.warn('[Camera] Could not open the settings:', error)),
+              },
+            ]);
+          return;
+        }
         const result = await ImagePicker.launchCameraAsync(IMAGE_OPTIONS);
         if (result.canceled || !result.assets?.length) return;
         await addPicked(imagePickerAssetsToFiles(result.assets));
@@ -35,6 +52,6 @@ export function useAttachmentPickers() {
         await addPicked(documentAssetsToFiles(result.assets));
       },
     }),
-    [],
+    [t],
   );
 }

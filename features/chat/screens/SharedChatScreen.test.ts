@@ -1,10 +1,12 @@
 import { screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { createElement } from 'react';
 import { Alert } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { HttpError } from '@/core/http';
+import { useKorvo } from '@/core/store';
 import type { ChatSharePublic } from '@/features/chat/services/shareRecords';
 import { shareService } from '@/features/chat/services/shareService';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
@@ -79,6 +81,15 @@ describe('SharedChatScreen', () => {
     expect(screen.getByText('AI')).toBeTruthy();
     expect(screen.getByTestId('shared-chat-view-only')).toBeTruthy();
     expect(screen.queryByTestId('shared-chat-continue')).toBeNull();
+  });
+
+  it('loads a picture the author put in the conversation without the viewer’s token, even from the backend', async () => {
+    const backend = 'https://api.korvo.test';
+    useKorvo.setState({ token: 'viewer-token', backendUrl: backend });
+    const picture = `${backend}/korvo/api/v1/files/f1/download`;
+    await show({ ...SHARE, messages_snapshot: [{ id: 'p', role: 'assistant', content: `![chart](${picture})\n\n![again](/x.png)` }] });
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(sources).toEqual([{ uri: picture }, { uri: `${backend}/x.png` }]);
   });
 
   it('continues as a new topic in place of this screen, with the share’s title; a second tap meanwhile is ignored', async () => {

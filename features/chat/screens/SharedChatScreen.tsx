@@ -191,7 +191,7 @@ const SharedRow = memo(function SharedRow({ message, position, agentName }: Shar
       </View>
       <View style={styles.rowBody}>
         <Text style={[typography.captionMedium, { color: colors.textSecondary }]}>{sharedSenderName(message.role, agentName)}</Text>
-        <Markdown>{message.content}</Markdown>
+        <Markdown foreign>{message.content}</Markdown>
       </View>
     </Animated.View>
   );

@@ -1,8 +1,13 @@
 import type { HttpClient } from '@/core/http';
+import { encodeAsPhone, usePhoneFormData } from '@/core/http/testing/phoneMultipart';
 
 import { AudioService } from './audioService';
 import { recordingFromUri } from './recordingFile';
 import { recordingName } from './voiceRecording';
+
+jest.mock('expo-file-system', () =>
+  jest.requireActual<typeof import('@/core/http/testing/phoneMultipart')>('@/core/http/testing/phoneMultipart').fakeFileSystem,
+);
 
 function service() {
   const post = jest.fn(async (_path: string, _body?: unknown) => ({ text: 'hi' }));
@@ -10,29 +15,19 @@ function service() {
 }
 
 describe('audioService', () => {
-  // Jest's global FormData is Node's; the app runs with React Native's.
-  const NodeFormData = globalThis.FormData;
-  beforeEach(() => {
-    globalThis.FormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;
-  });
-  afterEach(() => {
-    globalThis.FormData = NodeFormData;
-  });
+  usePhoneFormData();
 
-  it('posts a recording as the one multipart part "file", by its uri, name and type', async () => {
+  it('posts a recording as the one multipart part "file" that the phone\'s fetch can encode', async () => {
     const { audio, post } = service();
     const recording = recordingFromUri('file:///cache/Audio/rec-1.m4a');
     await expect(audio.transcribe(recording)).resolves.toEqual({ text: 'hi' });
     const [path, form] = post.mock.calls[0] as [string, FormData];
     expect(path).toBe('/korvo/api/v1/audio/stt');
     expect(form).toBeInstanceOf(FormData);
-    const parts = (form as unknown as { getParts(): { fieldName: string; uri: string; headers: Record<string, string> }[] }).getParts();
-    expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({
-      fieldName: 'file',
-      uri: 'file:///cache/Audio/rec-1.m4a',
-      headers: { 'content-disposition': 'form-data; name="file"; filename="rec-1.m4a"', 'content-type': 'audio/mp4' },
-    });
+    expect(await encodeAsPhone(form)).toBe(
+      '--BOUNDARY\r\ncontent-disposition: form-data; name="file"; filename="rec-1.m4a"\r\n' +
+        'content-type: audio/mp4\r\n\r\nbytes of file:///cache/Audio/rec-1.m4a\r\n--BOUNDARY--\r\n',
+    );
   });
 
   it('synthesize posts the text and the voice as JSON', async () => {

@@ -1,16 +1,16 @@
-// The recorder writes an MPEG-4 audio file into the app's cache; React Native's FormData streams
-// it from there.
+// The recorder writes an MPEG-4 audio file into the app's cache; the form reads it from there.
 import { File } from 'expo-file-system';
 
+import { formFilePart } from '@/core/http/formFilePart';
 import { recordingName, type VoiceRecording } from '@/features/chat/services/voiceRecording';
 
 export function recordingFromUri(uri: string): VoiceRecording {
   return { uri, name: recordingName(uri), type: 'audio/mp4' };
 }
 
-/** React Native's FormData takes a file reference and sends the file at its uri, named and typed. */
+/** The recording's bytes go up named and typed as the recording says. */
 export async function appendRecording(form: FormData, field: string, recording: VoiceRecording): Promise<void> {
-  form.append(field, recording as unknown as Blob);
+  form.append(field, formFilePart(recording) as unknown as Blob);
 }
 
 /** Recordings are spoken words: none is left behind in the cache. */

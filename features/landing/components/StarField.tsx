@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -13,9 +13,6 @@ import Animated, {
 
 import { generateStars, starLook, type Star as StarRecord } from '@/features/landing/starField';
 
-// Read once at start: the field is laid out against the first window size.
-const { width: W, height: H } = Dimensions.get('window');
-
 const WARP_OUT_MS = 2500;
 const WARP_BACK_MS = 800;
 const warpOutEasing = Easing.bezier(0.4, 0, 0.2, 1);
@@ -26,9 +23,12 @@ interface StarProps {
   isDark: boolean;
   warpEntrance: boolean;
   progress: SharedValue<number>;
+  /** The window's size, which the field spans. */
+  width: number;
+  height: number;
 }
 
-export const Star = memo(function Star({ star, isDark, warpEntrance, progress }: StarProps) {
+export const Star = memo(function Star({ star, isDark, warpEntrance, progress, width, height }: StarProps) {
   const opacity = useSharedValue(0);
 
   useEffect(() => {
@@ -55,7 +55,7 @@ export const Star = memo(function Star({ star, isDark, warpEntrance, progress }:
   }, []);
 
   const style = useAnimatedStyle(() =>
-    starLook(star, progress.get(), opacity.get(), warpEntrance, isDark, W, H),
+    starLook(star, progress.get(), opacity.get(), warpEntrance, isDark, width, height),
   );
 
   return <Animated.View style={style} />;
@@ -70,6 +70,8 @@ interface Props {
 /** Twinkling dots behind the landing hero; touches pass through to what lies beneath. */
 export function StarField({ count = 40, isDark, warpEntrance = false }: Props) {
   const stars = useMemo(() => generateStars(count), [count]);
+  // The window changes size on rotation, in split screen and on foldables.
+  const { width, height } = useWindowDimensions();
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -86,7 +88,15 @@ export function StarField({ count = 40, isDark, warpEntrance = false }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="star-field">
       {stars.map((star, index) => (
-        <Star key={index} star={star} isDark={isDark} warpEntrance={warpEntrance} progress={progress} />
+        <Star
+          key={index}
+          star={star}
+          isDark={isDark}
+          warpEntrance={warpEntrance}
+          progress={progress}
+          width={width}
+          height={height}
+        />
       ))}
     </View>
   );

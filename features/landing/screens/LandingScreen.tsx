@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,9 +21,6 @@ import { BrandIcon } from '@/ui/brand/BrandIcon';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { SignedOutStackParams } from '@/ui/navigation/types';
 
-// Read once at start: every page is as wide as the window was then.
-const PAGE_WIDTH = Dimensions.get('window').width;
-const CARD_WIDTH = (PAGE_WIDTH - 64) / 2;
 const HERO_STARS = 60;
 
 type Props = NativeStackScreenProps<SignedOutStackParams, 'Landing'>;
@@ -42,13 +39,28 @@ export function LandingScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
+  // A page is as wide as the window, which changes on rotation, in split screen and on foldables.
+  const { width: pageWidth } = useWindowDimensions();
+  const cardWidth = (pageWidth - 64) / 2;
 
-  const goTo = useCallback((index: number) => {
-    setPage(index);
-    pager.current?.scrollTo({ x: index * PAGE_WIDTH, animated: true });
-  }, []);
+  const goTo = useCallback(
+    (index: number) => {
+      setPage(index);
+      pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    },
+    [pageWidth],
+  );
 
-  const onRest = useCallback((offsetX: number) => setPage(pageFromOffset(offsetX, PAGE_WIDTH)), []);
+  // After a resize the pager stays on the page it showed.
+  const shownPage = useRef(page);
+  useEffect(() => {
+    shownPage.current = page;
+  });
+  useEffect(() => {
+    pager.current?.scrollTo({ x: shownPage.current * pageWidth, animated: false });
+  }, [pageWidth]);
+
+  const onRest = useCallback((offsetX: number) => setPage(pageFromOffset(offsetX, pageWidth)), [pageWidth]);
   const restProps = usePagerRest(onRest);
 
   // Replaced, so the back action does not return to the pager.
@@ -69,7 +81,7 @@ export function LandingScreen({ navigation }: Props) {
         testID="landing-pager"
         {...restProps}
       >
-        <View style={[styles.page, { paddingTop: insets.top + 40 }]} testID="landing-page-0">
+        <View style={[styles.page, { width: pageWidth, paddingTop: insets.top + 40 }]} testID="landing-page-0">
           <StarField count={HERO_STARS} isDark={isDark} warpEntrance />
           <View pointerEvents="box-none" style={styles.pageContent}>
             <Animated.View entering={FadeIn.delay(800).duration(1000)} style={styles.heroIcon}>
@@ -93,7 +105,7 @@ export function LandingScreen({ navigation }: Props) {
           </Animated.Text>
         </View>
 
-        <View style={[styles.page, { paddingTop: insets.top + 80 }]} testID="landing-page-1">
+        <View style={[styles.page, { width: pageWidth, paddingTop: insets.top + 80 }]} testID="landing-page-1">
           <View style={styles.pageContent}>
             <Animated.Text entering={FadeInUp.delay(100).duration(500)} style={[styles.badge, secondary]}>
               {t('landing.v2.exploration.badge')}
@@ -121,7 +133,7 @@ export function LandingScreen({ navigation }: Props) {
           </View>
         </View>
 
-        <View style={styles.page} testID="landing-page-2">
+        <View style={[styles.page, { width: pageWidth }]} testID="landing-page-2">
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={[
@@ -137,7 +149,7 @@ export function LandingScreen({ navigation }: Props) {
                 <Animated.View
                   key={item.key}
                   entering={FadeIn.delay(200).duration(400)}
-                  style={[styles.card, { width: CARD_WIDTH, backgroundColor: colors.surface }]}
+                  style={[styles.card, { width: cardWidth, backgroundColor: colors.surface }]}
                 >
                   <Icon icon={item.icon} size={18} color={item.color} />
                   <Text style={[typography.captionMedium, { color: colors.text }]}>
@@ -149,7 +161,7 @@ export function LandingScreen({ navigation }: Props) {
           </ScrollView>
         </View>
 
-        <View style={[styles.page, styles.ctaPage]} testID="landing-page-3">
+        <View style={[styles.page, styles.ctaPage, { width: pageWidth }]} testID="landing-page-3">
           <Animated.View entering={FadeIn.delay(200).duration(500)}>
             <BrandIcon size={64} />
           </Animated.View>
@@ -195,7 +207,7 @@ export function LandingScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { width: PAGE_WIDTH, flex: 1, overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden' },
   pageContent: { paddingHorizontal: spacing['2xl'] },
   heroIcon: { marginBottom: spacing['2xl'] },
   title: { ...typography.title, lineHeight: 36 },

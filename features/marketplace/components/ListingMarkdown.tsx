@@ -1,5 +1,5 @@
 // A listing's README or SKILL.md: other users' text, drawn by the shared Markdown view, which
-// renders no raw HTML and opens only web and mail links.
+// renders no raw HTML, opens only web and mail links and sends no token for its pictures.
 import { View } from 'react-native';
 
 import { Markdown } from '@/features/chat/components/Markdown';
@@ -7,7 +7,7 @@ import { Markdown } from '@/features/chat/components/Markdown';
 export function ListingMarkdown({ children, testID }: { children: string; testID?: string }) {
   return (
     <View testID={testID}>
-      <Markdown>{children}</Markdown>
+      <Markdown foreign>{children}</Markdown>
     </View>
   );
 }

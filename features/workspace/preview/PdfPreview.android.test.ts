@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { createElement } from 'react';
 
@@ -18,6 +19,9 @@ jest.mock('expo-file-system', () => {
     }
     get uri() {
       return `file:///cache/${this.name}`;
+    }
+    get contentUri() {
+      return `content://ai.korvo.mobile.FileSystemFileProvider/cache/${this.name}`;
     }
     get exists() {
       return mockCache.has(this.name);
@@ -39,6 +43,7 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { mockCache: 'mockCache' } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 const file = { id: 'f1', name: 'report.pdf', type: 'application/pdf', size: 10 };
 const flush = () => act(async () => {});
@@ -46,16 +51,33 @@ const flush = () => act(async () => {});
 beforeEach(() => {
   mockCache.clear();
   jest.mocked(Sharing.shareAsync).mockClear();
+  jest.mocked(IntentLauncher.startActivityAsync).mockReset().mockResolvedValue({ resultCode: 0 });
   mockDownload = async () => undefined;
 });
 
-it('hands the document to the viewer and deletes it when the preview closes', async () => {
+it('hands the document to a viewer, never to the share chooser, and deletes it when the preview closes', async () => {
   const view = render(createElement(PdfPreview, { file }));
   await flush();
-  expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
+  const [name] = [...mockCache];
+  expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1);
+  expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+    data: `content://ai.korvo.mobile.FileSystemFileProvider/cache/${name}`,
+    type: 'application/pdf',
+    flags: 1,
+  });
+  expect(Sharing.shareAsync).not.toHaveBeenCalled();
   expect(mockCache.size).toBe(1);
   view.unmount();
   expect(mockCache.size).toBe(0);
+});
+
+it('offers to share the document only when no viewer answers', async () => {
+  jest.mocked(IntentLauncher.startActivityAsync).mockRejectedValue(new Error('No Activity found to handle Intent'));
+  jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+  render(createElement(PdfPreview, { file }));
+  await flush();
+  const [name] = [...mockCache];
+  expect(Sharing.shareAsync).toHaveBeenCalledWith(`file:///cache/${name}`, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
 });
 
 it('shows an error answer as a failure and hands nothing to the viewer', async () => {
@@ -63,6 +85,7 @@ it('shows an error answer as a failure and hands nothing to the viewer', async (
   render(createElement(PdfPreview, { file }));
   await flush();
   expect(screen.getByText('Failed to load file')).toBeTruthy();
+  expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
   expect(Sharing.shareAsync).not.toHaveBeenCalled();
   expect(mockCache.size).toBe(0);
 });

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { onLogout } from '@/core/auth/session';
 import { Button, spacing, typography } from '@/ui/kit';
+import { openPdfInViewer } from '@/features/workspace/preview/pdfViewer';
 import { PREVIEW_FAILURES, type PreviewFile } from '@/features/workspace/preview/previewLogic';
 import { previewRequest } from '@/features/workspace/preview/previewSource';
 import { PreviewFailure, PreviewSpinner } from '@/features/workspace/preview/PreviewState';
@@ -51,7 +51,8 @@ async function download(id: string): Promise<File> {
   }
 }
 
-const openInViewer = (uri: string) => Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+const openInViewer = (file: File) =>
+  openPdfInViewer(file).catch((error: unknown) => console.warn('[Preview] Opening the document failed:', error));
 
 export function PdfPreview({ file }: { file: PreviewFile }) {
   const { t } = useTranslation();
@@ -69,7 +70,7 @@ export function PdfPreview({ file }: { file: PreviewFile }) {
         }
         saved = downloaded;
         setState({ kind: 'ready', file: downloaded });
-        void openInViewer(downloaded.uri).catch(() => undefined);
+        void openInViewer(downloaded);
       },
       () => live && setState({ kind: 'failed' }),
     );
@@ -81,7 +82,7 @@ export function PdfPreview({ file }: { file: PreviewFile }) {
   }, [file.id]);
 
   const reopen = useCallback(() => {
-    if (state.kind === 'ready') void openInViewer(state.file.uri).catch(() => undefined);
+    if (state.kind === 'ready') void openInViewer(state.file);
   }, [state]);
 
   if (state.kind === 'loading') return <PreviewSpinner />;

@@ -1,3 +1,4 @@
+import { TOKEN_ADDRESSES } from '@/core/http/testing/addresses';
 import { getCategory, previewDownloadUrl, previewHeaders, readPreviewText } from '@/features/workspace/preview/previewLogic';
 
 describe('getCategory', () => {
@@ -31,6 +32,10 @@ describe('the download address', () => {
     expect(previewHeaders(url, BASE, 'tok')).toEqual({ Authorization: 'Bearer tok' });
     expect(previewHeaders(url, BASE, null)).toEqual({});
     expect(previewHeaders('https://evil.example/korvo/api/v1/files/f1/download', BASE, 'tok')).toEqual({});
+  });
+
+  it.each(TOKEN_ADDRESSES)('a preview at %s carries the token only where it really goes', (_case, url, backend, carries) => {
+    expect(previewHeaders(url, backend, 'tok')).toEqual(carries ? { Authorization: 'Bearer tok' } : {});
   });
 });
 

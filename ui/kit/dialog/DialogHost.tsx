@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut, ZoomIn } from 'react-native-reanimated';
 import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
 
 import { Pressable } from '../Pressable';
+import { useKeyboardHeight } from '../useKeyboardHeight';
 import { dismissButton, type AlertButton, type OpenDialog, type PromptRequest } from './dialogCenter';
 import { dialogs } from './dialogs';
 import { useEscapeKey } from './useEscapeKey';
@@ -18,6 +19,7 @@ export function DialogHost() {
 
 function Dialog({ dialog }: { dialog: OpenDialog }) {
   const { colors } = useThemeColors();
+  const keyboardHeight = useKeyboardHeight();
   const { request } = dialog;
   const [value, setValue] = useState(request.kind === 'prompt' ? (request.defaultValue ?? '') : '');
 
@@ -42,7 +44,13 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
     <Animated.View
       entering={FadeIn.duration(120)}
       exiting={FadeOut.duration(100)}
-      style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: colors.backdrop }]}
+      // The card centres in the room the keyboard leaves, so a prompt's field and buttons stay in view.
+      style={[
+        StyleSheet.absoluteFill,
+        styles.backdrop,
+        { backgroundColor: colors.backdrop, paddingBottom: spacing['2xl'] + keyboardHeight },
+      ]}
+      testID="dialog-backdrop"
     >
       <Animated.View
         entering={ZoomIn.duration(160)}

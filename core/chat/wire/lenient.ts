@@ -1,0 +1,145 @@
+// Building blocks for reading records from the service. A field of the wrong type is dropped
+// rather than failing its record, an entry of a list that fits nothing is dropped rather than
+// failing its list, and every drop is written once per record by the entry point that parsed it.
+import * as v from 'valibot';
+
+export type Schema<T> = v.GenericSchema<unknown, T>;
+
+/** A schema that still has to learn where it sits in the record, so that a drop can say what went. */
+export type Part<T> = (path: string) => Schema<T>;
+
+export type Parsed<P> = P extends Part<infer T> ? T : never;
+
+// Parsing is synchronous, so one list per parse collects the paths of what was dropped.
+let drops: string[] | null = null;
+
+const base =
+  <T>(schema: Schema<T>): Part<T> =>
+  () =>
+    schema;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const text = base(v.string());
+/** Ids must be non-empty text: anything else would become a message or call id. */
+export const id = base(v.pipe(v.string(), v.minLength(1)));
+export const finite = base(v.pipe(v.number(), v.finite()));
+export const flag = base(v.boolean());
+/** An object kept as sent, not walked: arguments and the like may nest deeply. */
+export const plain = base(v.custom<Record<string, unknown>>(isPlainObject));
+/** A time as text or as a finite number. */
+export const time = base(v.union([v.string(), v.pipe(v.number(), v.finite())]));
+/** Any JSON value, kept as sent. */
+export const asSent: Part<unknown> = base(v.unknown());
+
+export const oneOf = <const T extends string>(values: readonly T[]): Part<T> => base(v.picklist(values));
+
+/**
+ * An optional field: absent and null stay absent, a value of another kind is dropped. An empty
+ * text where an id belongs is only absent, not a fault.
+ */
+export function opt<T>(part: Part<T>): Part<T | undefined> {
+  return (path) =>
+    v.fallback(v.optional(part(path)), (dataset) => {
+      if (dataset && dataset.value !== null && dataset.value !== '') drops?.push(path);
+      return undefined;
+    });
+}
+
+const DROPPED = Symbol('dropped');
+
+/** A list whose entries that fit nothing are left out; only a value that is no list fails. */
+export function list<T>(part: Part<T>): Part<T[]> {
+  return (path) => {
+    const entryPath = `${path}[]`;
+    const entry = v.fallback(part(entryPath), (dataset) => {
+      if (dataset) drops?.push(entryPath);
+      return DROPPED as unknown as T;
+    });
+    return v.pipe(
+      v.array(entry),
+      v.transform((items) => (items.includes(DROPPED as unknown as T) ? items.filter((item) => item !== DROPPED) : items)),
+    );
+  };
+}
+
+/**
+ * An object keyed by ids from the service. It has no prototype, so a key such as "constructor"
+ * reads its own entry or nothing; values that fit nothing are left out.
+ */
+export function idMap<T>(part: Part<T>): Part<Record<string, T>> {
+  return (path) => {
+    const value = part(`${path}{}`);
+    return v.pipe(
+      v.custom<Record<string, unknown>>(isPlainObject),
+      v.transform((input) => {
+        const output: Record<string, T> = Object.create(null);
+        for (const key of Object.keys(input)) {
+          const result = v.safeParse(value, input[key]);
+          if (result.success) output[key] = result.output;
+          else drops?.push(`${path}.${key}`);
+        }
+        return output;
+      }),
+    );
+  };
+}
+
+type Entries = Record<string, Part<unknown>>;
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+type Optional<E extends Entries> = { [K in keyof E]: undefined extends Parsed<E[K]> ? K : never }[keyof E];
+export type ShapeOf<E extends Entries> = Flat<
+  { [K in Exclude<keyof E, Optional<E>>]: Parsed<E[K]> } & { [K in Optional<E>]?: Exclude<Parsed<E[K]>, undefined> }
+>;
+
+function withoutAbsent<T extends object>(record: T): T {
+  const fields = record as Record<string, unknown>;
+  for (const key in fields) if (fields[key] === undefined) delete fields[key];
+  return record;
+}
+
+/**
+ * A record of known fields. It fails only when it is no object or a field without `opt` fails;
+ * `loose` keeps the fields that the shape does not name, as sent.
+ */
+export function shape<E extends Entries>(entries: E, options: { loose?: boolean } = {}): Part<ShapeOf<E>> {
+  return (path) => {
+    const built: Record<string, Schema<unknown>> = {};
+    for (const key of Object.keys(entries)) built[key] = entries[key](path ? `${path}.${key}` : key);
+    const object = options.loose ? v.looseObject(built) : v.object(built);
+    return v.pipe(object, v.transform(withoutAbsent)) as unknown as Schema<ShapeOf<E>>;
+  };
+}
+
+/** A shape whose parsed fields are then filled into the record the app keeps. */
+export function record<E extends Entries, T>(
+  entries: E,
+  fill: (fields: ShapeOf<E>) => T,
+  options: { loose?: boolean } = {},
+): Part<T> {
+  return (path) => v.pipe(shape(entries, options)(path), v.transform(fill));
+}
+
+/**
+ * Parses one record where it enters and logs, once, the fields it dropped. Gives undefined when the
+ * record fits nothing at all.
+ */
+export function parseWire<T>(schema: Schema<T>, input: unknown, what: string): T | undefined {
+  const outer = drops;
+  const own: string[] = [];
+  drops = own;
+  let result: v.SafeParseResult<Schema<T>>;
+  try {
+    result = v.safeParse(schema, input);
+  } finally {
+    drops = outer;
+  }
+  if (!result.success) {
+    console.warn(`[Wire] ${what}: ignored, it fits no known form`);
+    return undefined;
+  }
+  if (own.length) console.warn(`[Wire] ${what}: dropped malformed ${own.join(', ')}`);
+  return result.output;
+}

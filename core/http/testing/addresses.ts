@@ -1,0 +1,45 @@
+// Addresses that a picture, attachment or preview may carry, with whether the viewer's token may go
+// with them. An address goes where the URL standard's parser sends it, not where it looks to go.
+export const BACKEND = 'https://api.korvo.ai';
+export const DEV_BACKEND = 'http://127.0.0.1:8081';
+
+/** [case, address, backend origin, may carry the token] */
+export const TOKEN_ADDRESSES: [string, string, string, boolean][] = [
+  ['the backend', `${BACKEND}/korvo/api/v1/files/f1/download`, BACKEND, true],
+  ['a backslash before @', 'https://attacker.example\\@api.korvo.ai/x.png', BACKEND, false],
+  ['a backslash before @, with a port', 'https://attacker.example:443\\@api.korvo.ai/x.png', BACKEND, false],
+  ['a backslash, text, then @', 'https://attacker.example\\a/b@api.korvo.ai/x.png', BACKEND, false],
+  ['a backslash before @, upper case', 'HTTPS://ATTACKER.EXAMPLE\\@API.KORVO.AI/X.PNG', BACKEND, false],
+  ['backslashes for the slashes', 'https:\\\\attacker.example\\@api.korvo.ai/x.png', BACKEND, false],
+  ['a tab before the backslash', 'https://attacker.example\t\\@api.korvo.ai/x.png', BACKEND, false],
+  ['a newline inside the other host', 'https://attacker.exa\nmple\\@api.korvo.ai/x.png', BACKEND, false],
+  ['a tab inside the backend host', 'https://api.kor\tvo.ai/x.png', BACKEND, true],
+  ['user info before the backend', 'https://someone:secret@api.korvo.ai/x.png', BACKEND, true],
+  ['the backend as user info', 'https://api.korvo.ai@attacker.example/x.png', BACKEND, false],
+  ['the backend and its port as user info', 'https://api.korvo.ai:443@attacker.example/x.png', BACKEND, false],
+  ['a trailing dot on the host', 'https://api.korvo.ai./x.png', BACKEND, false],
+  ['a percent-encoded dot in the backend host', 'https://api%2Ekorvo.ai/x.png', BACKEND, true],
+  ['a percent-encoded other host', 'https://%61ttacker.example/x.png', BACKEND, false],
+  ['a look-alike IDN host', 'https://\u0430pi.korvo.ai/x.png', BACKEND, false],
+  ['an IDN backend written in Unicode', 'https://b\u00fccher.example/x.png', 'https://xn--bcher-kva.example', true],
+  ['an ideographic dot in the backend host', 'https://api\u3002korvo.ai/x.png', BACKEND, true],
+  ['an explicit default port', 'https://api.korvo.ai:443/x.png', BACKEND, true],
+  ['a backend written with its default port', `${BACKEND}/x.png`, 'https://api.korvo.ai:443', true],
+  ['another port', 'https://api.korvo.ai:8443/x.png', BACKEND, false],
+  ['a port out of range', 'https://api.korvo.ai:99999/x.png', BACKEND, false],
+  ['plain http to the backend host', 'http://api.korvo.ai/x.png', BACKEND, false],
+  ['plain http to a remote backend', 'http://192.168.1.20:8000/x.png', 'http://192.168.1.20:8000', false],
+  ['another scheme', 'ftp://api.korvo.ai/x.png', BACKEND, false],
+  ['a script address', 'javascript:alert(1)', BACKEND, false],
+  ['a path without an origin', '/korvo/api/v1/files/f1/download', BACKEND, false],
+  ['an address that does not parse', 'https://[::1/x.png', BACKEND, false],
+  ['a backend that does not parse', `${BACKEND}/x.png`, 'api.korvo.ai', false],
+  ['the development origin', `${DEV_BACKEND}/korvo/api/v1/files/f1/download`, DEV_BACKEND, true],
+  ['a backslash against the development origin', 'http://localhost:9999\\@127.0.0.1:8081/x.png', DEV_BACKEND, false],
+  ['the development host on another port', 'http://127.0.0.1:9999/x.png', DEV_BACKEND, false],
+  ['localhost for the development address', 'http://localhost:8081/x.png', DEV_BACKEND, false],
+  ['IPv6 loopback', 'http://[::1]:8081/x.png', 'http://[::1]:8081', true],
+  ['IPv6 loopback written out', 'http://[0:0:0:0:0:0:0:1]:8081/x.png', 'http://[::1]:8081', true],
+  ['IPv6 loopback on another port', 'http://[::1]:9999/x.png', 'http://[::1]:8081', false],
+  ['IPv6 over https', 'https://[2001:db8::1]/x.png', 'https://[2001:db8::1]', true],
+];

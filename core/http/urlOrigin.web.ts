@@ -1,0 +1,13 @@
+import type { UrlOrigin } from '@/core/http/types';
+
+/**
+ * Where a request to `url` goes, read by the browser's own URL parser: the one its fetch and its
+ * pictures use, so nothing can read differently here and there. Null for what does not parse or
+ * is not http(s).
+ */
+export function parseHttpOrigin(url: string): UrlOrigin | null {
+  if (!URL.canParse(url)) return null;
+  const { protocol, hostname, port } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  return { scheme: protocol.slice(0, -1), host: hostname, port: port ? Number(port) : null };
+}
