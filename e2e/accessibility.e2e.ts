@@ -117,6 +117,9 @@ export const cases: E2eCase[] = [
 
       await openTab(page, 'Community', 'discover-screen');
       await checkIn(report, page, 'community');
+      // axe weighs only the text on screen: bring the new arrivals into view.
+      await page.locator('[data-testid^="arrival-card-"]').filter(shown).first().scrollIntoViewIfNeeded();
+      await checkIn(report, page, 'community, new arrivals');
       await openTab(page, 'Account', 'account-screen');
       await checkIn(report, page, 'account');
       await page.getByTestId('account-row-AccountSettings').filter(shown).click();

@@ -29,7 +29,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<unknown> } }).axe;
     return axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
+      // Experimental, so not in the tags above: a control's name must begin with the text it shows.
+      rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
       resultTypes: ['violations'],
     });
   });

@@ -88,7 +88,7 @@ export const cases: E2eCase[] = [
       // The text field fades out in its place first.
       await page.waitForTimeout(300);
       await holdToTalk(page, 1500);
-      await page.getByText('Release to send, slide away to cancel', { exact: true }).waitFor();
+      await page.getByText('Release to send, slide up to cancel', { exact: true }).waitFor();
       await shoot(ctx, 'composer-recording-light');
       await page.mouse.up();
       await page.getByText(STT_TRANSCRIPT, { exact: true }).waitFor({ timeout: 15_000 });

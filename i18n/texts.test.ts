@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 67, 67, 67],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 155, 154, 154],
+    ['app', 'chat chatHeader message chatError loading question audio', 157, 156, 156],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
@@ -179,6 +179,7 @@ describe('lookup through i18next', () => {
     ['landing.v2.capabilities.items.pc_connect.title', 'PC Connect', 'PC 连接', 'PC コネクト'],
     ['app.chat.parallelLimitMessage', 'You have reached the parallel chat limit ({{current}}/{{limit}}). Please wait for other chats to finish.', '您已达到并行会话上限（{{current}}/{{limit}}）。请等待其他会话完成后重试。', '並行チャット上限（{{current}}/{{limit}}）に達しました。他のチャットが完了するまでお待ちください。'],
     ['app.chat.toolCall.status', 'Status', '状态', 'ステータス'],
+    ['app.audio.releaseToSendSlideToCancel', 'Release to send, slide up to cancel', '松手发送，上滑取消', '離すと送信、上にスライドでキャンセル'],
     ['app.input.moreFilesSuffix', ' and {{count}} more', ' 等另外 {{count}} 个', ' 他 {{count}} 件'],
     ['app.welcome.quickActions.drawImageMessage', "Draw me a seaside sunset in watercolor style, with warm tones. Save it to the knowledge base when you're done, and let me know how I can keep tweaking it — like adding people playing on the beach.", '帮我画一幅日落时分的海边风景吧，水彩风格，色调暖一些。画好后存到知识库里，告诉我怎么继续修改它，比如加几个在沙滩上玩耍的人。', '夕暮れの海辺の風景を水彩風で描いて、暖かい色合いにしてね。描いたらナレッジベースに保存して、後からどう手を加えられるか教えて。例えば砂浜で遊ぶ人を足すとか。'],
     ['app.tierSelector.tiers.ultra.name', 'Korvo Ultra', 'Korvo Ultra', 'Korvo ウルトラ'],

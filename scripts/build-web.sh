@@ -19,5 +19,15 @@ default_domains=gmail.com,outlook.com,hotmail.com,live.com,yahoo.com,icloud.com,
 export EXPO_PUBLIC_KORVO_ALLOWED_DOMAINS="${EXPO_PUBLIC_KORVO_ALLOWED_DOMAINS:-$default_domains,korvo.dev}"
 # The code and diagram pages load their pinned scripts from the stand-in, so they work offline.
 export EXPO_PUBLIC_KORVO_CDN_ORIGIN="${EXPO_PUBLIC_KORVO_CDN_ORIGIN:-same-origin}"
-npx expo export --platform web --output-dir "$out" >/dev/null
+if [ "${KORVO_BUILD_PROGRESS:-}" = 1 ]; then
+  echo "Building the web app into $out (the first build takes a minute or so)..."
+  if [ -t 1 ]; then
+    # Metro draws its progress bar only at a terminal and never under CI.
+    env -u CI npx expo export --platform web --output-dir "$out"
+  else
+    npx expo export --platform web --output-dir "$out"
+  fi
+else
+  npx expo export --platform web --output-dir "$out" >/dev/null
+fi
 echo "web build in $out"

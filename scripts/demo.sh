@@ -5,5 +5,5 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
-bash scripts/build-web.sh dist-web
+KORVO_BUILD_PROGRESS=1 bash scripts/build-web.sh dist-web
 exec npx tsx devserver/main.ts --port "${PORT:-8081}" --static dist-web

@@ -2,6 +2,7 @@ import {
   agentShareContent,
   agentShareLink,
   configRows,
+  detailState,
   hasConfigRows,
   listingText,
   skillShareLink,
@@ -65,5 +66,17 @@ describe('listing text', () => {
     ['# Title', '# Title'],
   ])('%p gives %p', (text, shown) => {
     expect(listingText(text)).toBe(shown);
+  });
+});
+
+describe('detailState', () => {
+  it.each([
+    ['a listing at hand, also while it reloads', { hasListing: true, isFetching: true, isPending: false }, 'shown', 'shown'],
+    ['the first load', { hasListing: false, isFetching: true, isPending: true }, 'loading', 'loading'],
+    ['a retry after a failed first load', { hasListing: false, isFetching: true, isPending: false }, 'loading', 'error'],
+    ['a failed load', { hasListing: false, isFetching: false, isPending: false }, 'error', 'error'],
+    ['no id, so no load', { hasListing: false, isFetching: false, isPending: true }, 'error', 'error'],
+  ] as const)('%s: agent %s, skill %s', (_case, query, agent, skill) => {
+    expect([detailState(query, true), detailState(query, false)]).toEqual([agent, skill]);
   });
 });

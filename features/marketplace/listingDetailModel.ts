@@ -55,3 +55,27 @@ export function hasConfigRows(rows: ConfigRows): boolean {
 export function listingText(text: string | null | undefined): string | null {
   return text && text.trim() !== '' ? text : null;
 }
+
+export type DetailState = 'loading' | 'error' | 'shown';
+
+/**
+ * Which whole-screen state a listing detail screen is in. A listing at hand is shown, also while a
+ * reload runs or after one failed; without one, the first load shows the spinner, and a retry does
+ * too where `retryShowsLoading` (the agent screen), else the error stays until a load succeeds.
+ */
+export function detailState(
+  query: { hasListing: boolean; isFetching: boolean; isPending: boolean },
+  retryShowsLoading: boolean,
+): DetailState {
+  if (query.hasListing) return 'shown';
+  if (query.isFetching && (query.isPending || retryShowsLoading)) return 'loading';
+  return 'error';
+}
+
+/** The author line: the service's own name for official listings, else the author's, else "unknown". */
+export function listingAuthor(
+  listing: { scope: string; author_display_name?: string | null },
+  texts: { official: string; unknown: string },
+): string {
+  return listing.scope === 'official' ? texts.official : listing.author_display_name || texts.unknown;
+}

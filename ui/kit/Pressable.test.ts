@@ -93,4 +93,22 @@ describe('Pressable', () => {
     expect(calls).toEqual([]);
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
+
+  // The gesture's callbacks are attached after the render commits: a tap can reach the ones
+  // of the render before.
+  it('acts on the latest props when a tap reaches the gesture of an earlier render', async () => {
+    const calls: string[] = [];
+    const props = { testID: 'p', onPress: () => calls.push('first') };
+    const { rerender } = render(createElement(Pressable, props));
+    const earlier = getByGestureTestId('p-tap');
+
+    rerender(createElement(Pressable, { ...props, onPress: () => calls.push('second') }));
+    fireGestureHandler(earlier, TAP);
+    await flush();
+    rerender(createElement(Pressable, { ...props, disabled: true }));
+    fireGestureHandler(earlier, TAP);
+    await flush();
+
+    expect(calls).toEqual(['second']);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -59,26 +59,38 @@ export function Pressable({
   // cleared when the next touch begins.
   const longPressed = useSharedValue(false);
 
+  // The gesture's callbacks are attached after a render commits, so a tap that lands right after
+  // a change can run a closure of the render before: it must act on the latest props.
+  const latest = useRef({ onPress, onPressIn, onPressOut, onLongPress, haptic, disabled });
+  useLayoutEffect(() => {
+    latest.current = { onPress, onPressIn, onPressOut, onLongPress, haptic, disabled };
+  });
+
   const emit = (event: PressEvent) => {
+    const now = latest.current;
     switch (event) {
       case 'pressIn':
-        onPressIn?.();
+        now.onPressIn?.();
         break;
       case 'press':
-        onPress?.();
-        impact(haptic);
+        if (now.disabled) return;
+        now.onPress?.();
+        impact(now.haptic);
         break;
       case 'pressOut':
-        onPressOut?.();
+        now.onPressOut?.();
         break;
       case 'longPress':
-        onLongPress?.();
+        if (now.disabled) return;
+        now.onLongPress?.();
         impact('medium');
         break;
     }
   };
 
   const enabled = !disabled;
+  // The callbacks below read `latest` when a touch runs, never while rendering.
+  /* eslint-disable react-hooks/refs */
   const tap = Gesture.Tap()
     .enabled(enabled)
     .maxDuration(TAP_MAX_DURATION_MS)
@@ -133,6 +145,7 @@ export function Pressable({
       namedByText,
     },
   );
+  /* eslint-enable react-hooks/refs */
 
   return (
     <GestureDetector gesture={gesture}>

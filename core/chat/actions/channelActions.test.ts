@@ -85,13 +85,29 @@ describe('loading the topic list', () => {
 });
 
 describe('pinning and renaming', () => {
-  it('pins at once and flips back when the server refuses', async () => {
+  it.each([
+    ['pins', false],
+    ['unpins', true],
+  ])('%s at once, and flips back and says so once when the server refuses', async (_case, was) => {
     const { store, state, backend } = actionStore({ 'PUT topics/t1': { status: 500 } });
-    store.setState({ chatHistory: [item('t1', 's1')] });
+    store.setState({ chatHistory: [{ ...item('t1', 's1'), isPinned: was }] });
+    const told = jest.spyOn(state(), 'showNotification');
     state().togglePinChat('t1');
+    expect(state().chatHistory[0].isPinned).toBe(!was);
+    await until(() => state().chatHistory[0].isPinned === was, 'rollback');
+    expect(backend.calls.map((c) => c.body)).toEqual([{ is_pinned: !was }]);
+    expect(told.mock.calls).toEqual([['Error', 'The pin could not be changed. Please try again.', 'error']]);
+  });
+
+  it('an accepted pin says nothing', async () => {
+    const { store, state, backend } = actionStore({ 'PUT topics/t1': ok({}) });
+    store.setState({ chatHistory: [item('t1', 's1')] });
+    const told = jest.spyOn(state(), 'showNotification');
+    state().togglePinChat('t1');
+    await until(() => backend.calls.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(state().chatHistory[0].isPinned).toBe(true);
-    await until(() => !state().chatHistory[0].isPinned, 'rollback');
-    expect(backend.calls.map((c) => c.body)).toEqual([{ is_pinned: true }]);
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('sends nothing for a topic that is not listed', () => {

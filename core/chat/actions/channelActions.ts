@@ -140,6 +140,7 @@ export function createChannelActions(
       } catch (error) {
         console.error('Failed to persist pin state:', error);
         setPinned(topicId, !pinned);
+        get().showNotification(t('common.error'), t('app.chat.pinFailed'), 'error');
       }
     })();
   };

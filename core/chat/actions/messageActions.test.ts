@@ -138,6 +138,56 @@ describe('sending', () => {
     expect(state().uploadedFiles).toEqual([failed, added]);
   });
 
+  describe('the tray is read when the request is built, after the wait for the stream', () => {
+    type Draft = { uploadedFiles: UploadEntry[]; isUploading: boolean };
+
+    /** Starts a send that waits for the stream, changes the tray meanwhile, then lets the stream come up. */
+    async function sendChangingTrayDuringWait(change: (draft: Draft) => void) {
+      const harness = setup();
+      const { store, state, stream } = harness;
+      store.setState((s) => {
+        s.channels[TOPIC].connected = false;
+        s.uploadedFiles = [upload('a.png', 'completed', 'f1'), upload('secret.pdf', 'completed', 'f2')];
+      });
+      const sending = state().sendMessage('Look');
+      await until(() => stream.registered.has(TOPIC));
+      store.setState(change);
+      store.setState((s) => {
+        s.channels[TOPIC].connected = true;
+      });
+      return { ...harness, outcome: await sending };
+    }
+
+    it('an attachment removed with the x during the wait is not sent', async () => {
+      const { backend, topic, outcome } = await sendChangingTrayDuringWait((s) => {
+        s.uploadedFiles = s.uploadedFiles.filter((f) => f.uploadedId !== 'f2');
+      });
+      expect(outcome).toBe('sent');
+      expect(backend.callsTo(SEND).map((c) => (c.body as { file_ids?: string[] }).file_ids)).toEqual([['f1']]);
+      expect(topic().messages[0].attachments?.map((a) => a.id)).toEqual(['f1']);
+    });
+
+    it('with every attachment removed during the wait the message goes without files', async () => {
+      const { backend, topic } = await sendChangingTrayDuringWait((s) => {
+        s.uploadedFiles = [];
+      });
+      expect(backend.callsTo(SEND)[0].body).not.toHaveProperty('file_ids');
+      expect(topic().messages[0]).not.toHaveProperty('attachments');
+    });
+
+    it('an upload started during the wait refuses the send and leaves the tray as it is', async () => {
+      const { state, backend, topic, outcome } = await sendChangingTrayDuringWait((s) => {
+        s.uploadedFiles.push(upload('late.pdf', 'uploading'));
+        s.isUploading = true;
+      });
+      expect(outcome).toBe('refused');
+      expect(backend.callsTo(SEND)).toEqual([]);
+      expect(topic().messages).toEqual([]);
+      expect(state().uploadedFiles.map((f) => f.name)).toEqual(['a.png', 'secret.pdf', 'late.pdf']);
+      expect(state().notification).toMatchObject({ message: 'Wait for the attachments to finish uploading, then send again.' });
+    });
+  });
+
   it('empties the upload list through clearFiles when everything listed was sent', async () => {
     const { store, state } = setup();
     store.setState({ uploadedFiles: [upload('a.pdf', 'completed', 'f1')] });

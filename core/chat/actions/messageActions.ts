@@ -88,7 +88,7 @@ export function createMessageActions(
 
   /** Sends the text to the active topic: "refused" when nothing was put out, else how the request ended. */
   const send = async (text: string): Promise<SendOutcome> => {
-    const { activeChatChannel: topicId, uploadedFiles, isUploading, clearFiles, channels, connectToChannel } = get();
+    const { activeChatChannel: topicId, isUploading, clearFiles, channels, connectToChannel } = get();
     if (!topicId) return refuse('Cannot send message without an active topic', 'app.chat.sendRefusedNoTopic');
     if (isUploading) return refuse('Cannot send message while files are uploading', 'app.chat.sendRefusedUploading');
     const initial = channels[topicId];
@@ -115,6 +115,13 @@ export function createMessageActions(
       console.warn(`Cannot send message: the stream of topic ${topicId} did not come up`);
       notifyConnectionNotReady();
       return 'refused';
+    }
+    // Read again after the wait: the user may have removed or added an attachment meanwhile, and the
+    // stream that came up may have brought a running reply.
+    const { uploadedFiles, isUploading: uploadingNow } = get();
+    if (uploadingNow) return refuse('Cannot send message while files are uploading', 'app.chat.sendRefusedUploading');
+    if (channel.responding) {
+      return refuse('Cannot send message while assistant is responding', 'app.chat.sendRefusedResponding');
     }
 
     const clientId = generateClientId();

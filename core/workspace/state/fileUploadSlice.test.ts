@@ -312,7 +312,7 @@ describe('removing, cancelling and clearing', () => {
     expect(state().uploadedFiles[0].uploadedId).toBeUndefined();
   });
 
-  it('a transfer that completes after sign-out emptied the list deletes its file', async () => {
+  it('a transfer that completes after its entry left the list deletes its file', async () => {
     const { state, store, started, deleteFile } = setup();
     const adding = state().addFiles([picked('a.pdf')]);
     const transfer = await started(1);

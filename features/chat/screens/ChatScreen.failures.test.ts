@@ -15,8 +15,9 @@ import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatChannel, UserQuestion } from '@/core/chat/types';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
-import { PortalHost } from '@/ui/kit';
+import { PortalHost, toast } from '@/ui/kit';
 import { ChatInputBar } from '@/features/chat/components/ChatInputBar';
+import { voiceShelf } from '@/features/chat/hooks/useVoiceSend';
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
 import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
@@ -85,7 +86,10 @@ async function until(done: () => boolean) {
   }
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  voiceShelf.clear();
+  jest.restoreAllMocks();
+});
 
 describe('a refused send keeps the words in the field and says why, once', () => {
   it.each<[string, Parameters<typeof show>[0], (harness: Awaited<ReturnType<typeof show>>) => void, [string, string]]>([
@@ -170,6 +174,44 @@ describe('voice', () => {
     expect(backend.callsTo(SEND)[0].body).toMatchObject({ message: 'second try' });
     expect(deleteRecordingFile).toHaveBeenCalledWith(RECORDING);
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('dismissing the question lets the recording go', async () => {
+    const { alert } = await show();
+    jest.mocked(deleteRecordingFile).mockClear();
+    jest.spyOn(audioService, 'transcribe').mockRejectedValue(new Error('HTTP 503'));
+    await act(() => voiceSend()(RECORDING));
+    const options = alert.mock.calls[0][3] as { onDismiss?: () => void };
+    act(() => options.onDismiss?.());
+    expect(deleteRecordingFile).toHaveBeenCalledWith(RECORDING);
+  });
+
+  it('a transcription that fails after the screen is gone is told by a toast, and offered when the topic opens again', async () => {
+    let fail!: (error: Error) => void;
+    const { alert, backend } = await show({ routes: { [SEND]: { status: 202, body: {} } } });
+    const toastError = jest.spyOn(toast, 'error');
+    jest.mocked(deleteRecordingFile).mockClear();
+    jest
+      .spyOn(audioService, 'transcribe')
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce({ text: 'second try' });
+    const sending = voiceSend()(RECORDING);
+    screen.unmount();
+    fail(new Error('HTTP 503'));
+    await sending;
+    expect(alert).not.toHaveBeenCalled();
+    expect(toastError.mock.calls).toEqual([['app.audio.transcriptionFailedAway']]);
+    expect(backend.callsTo(SEND)).toEqual([]);
+    expect(deleteRecordingFile).not.toHaveBeenCalled();
+
+    alert.mockClear();
+    const again = await show({ routes: { [SEND]: { status: 202, body: {} } } });
+    expect(told(again.alert)).toEqual([['app.audio.transcriptionFailed', 'app.audio.recordingKept']]);
+    const buttons = again.alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
+    await act(async () => buttons[1].onPress());
+    await until(() => again.backend.callsTo(SEND).length > 0);
+    expect(again.backend.callsTo(SEND)[0].body).toMatchObject({ message: 'second try' });
+    expect(deleteRecordingFile).toHaveBeenCalledWith(RECORDING);
   });
 });
 

@@ -26,12 +26,10 @@ import { WelcomeMessage } from '@/features/chat/components/WelcomeMessage';
 import { useAttachmentPickers } from '@/features/chat/hooks/useAttachmentPickers';
 import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
 import { useFollowDeletedTopic } from '@/features/chat/hooks/useFollowDeletedTopic';
-import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
-import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
+import { useVoiceSend } from '@/features/chat/hooks/useVoiceSend';
 import { showMessageActions, type MessageActionHandlers } from '@/features/chat/screens/messageActions';
 import { countChangeScrolls, type ListEnd } from '@/features/chat/screens/listEnd';
 import { onScreenTopic } from '@/features/chat/screens/screenTopic';
-import { createVoiceSender, type VoiceSender } from '@/features/chat/screens/voiceSend';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Chat'>;
 
@@ -123,31 +121,7 @@ export function ChatScreen({ route, navigation }: Props) {
   );
 
   const keepInField = useCallback((text: string) => composerRef.current?.fill(text), []);
-  // The sender keeps a recording whose transcription failed; it lives as long as the screen's topic.
-  const voice = useRef<VoiceSender<VoiceRecording> | null>(null);
-  useEffect(() => {
-    const sender = createVoiceSender<VoiceRecording>({
-      transcribe: (r) => audioService.transcribe(r),
-      isResponding: () => !!useKorvo.getState().channels[topicId]?.responding,
-      send: sendText,
-      keepInField,
-      setTranscribing,
-      scrollToEnd,
-      discard: deleteRecordingFile,
-      onFailed: ({ retry, discard }) =>
-        reportFailure({
-          title: t('app.audio.transcriptionFailed'),
-          message: t('app.audio.recordingKept'),
-          buttons: [
-            { text: t('app.audio.discard'), style: 'destructive', onPress: discard },
-            { text: t('common.retry'), onPress: retry },
-          ],
-        }),
-    });
-    voice.current = sender;
-    return () => sender.dispose();
-  }, [topicId, sendText, keepInField, scrollToEnd, t]);
-  const onVoiceSend = useCallback((recording: VoiceRecording) => voice.current?.send(recording), []);
+  const onVoiceSend = useVoiceSend({ topicId, send: sendText, keepInField, setTranscribing, scrollToEnd });
 
   const onAbort = useCallback(() => {
     const channel = useKorvo.getState().channels[topicId];

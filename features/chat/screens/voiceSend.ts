@@ -1,7 +1,14 @@
 // Turns a finished recording into a message: transcribe, then send. A transcript that cannot be sent
-// goes into the text field; a recording whose transcription failed is kept for a retry.
+// goes into the text field; a recording whose transcription failed is kept with its topic for a retry.
+// Nothing acts on a topic the user is not looking at: what ends after they left waits with the topic.
+import type { VoiceShelf } from '@/features/chat/voice/voiceShelf';
+
 export interface VoiceSendDeps<Recording> {
+  topicId: string;
+  shelf: VoiceShelf<Recording>;
   transcribe: (recording: Recording) => Promise<{ text?: unknown }>;
+  /** Whether the topic's screen is the one in view. */
+  isShown: () => boolean;
   isResponding: () => boolean;
   /** Resolves true when the store took the message (sent, or kept as a failed row with Retry). */
   send: (text: string) => Promise<boolean>;
@@ -12,30 +19,36 @@ export interface VoiceSendDeps<Recording> {
   scrollToEnd: (delayMs: number) => void;
   /** Deletes the recording's file. */
   discard: (recording: Recording) => void;
-  /** Tells the user that the transcription failed and offers the two ways on. */
+  /**
+   * Asks the user, on the topic's screen, what to do with a recording whose transcription failed;
+   * `discard` also answers a dismissal.
+   */
   onFailed: (choices: { retry: () => void; discard: () => void }) => void;
+  /** Tells the user, wherever they are now, that a transcription failed after they left the topic. */
+  onFailedAway: () => void;
 }
 
-/**
- * The voice handler. Only one failed recording is kept: it stays until a retry succeeds, the user
- * discards it, or a new recording replaces it.
- */
 export interface VoiceSender<Recording> {
   send: (recording: Recording) => Promise<void>;
-  /** Deletes the kept recording, when the screen goes. */
-  dispose: () => void;
+  /** The topic's screen is in view again: a kept recording is offered, waiting transcripts fill the field. */
+  resume: () => void;
 }
 
 export function createVoiceSender<Recording>(deps: VoiceSendDeps<Recording>): VoiceSender<Recording> {
-  let kept: Recording | null = null;
+  const { topicId, shelf } = deps;
 
-  const drop = (recording: Recording) => {
-    if (kept === recording) kept = null;
-    deps.discard(recording);
-  };
+  const offer = (recording: Recording) =>
+    deps.onFailed({
+      // A choice made after the recording left the shelf (a newer one replaced it) does nothing.
+      retry: () => {
+        if (shelf.take(topicId, recording) !== null) void run(recording);
+      },
+      discard: () => shelf.letGo(topicId, recording),
+    });
 
   const run = async (recording: Recording): Promise<void> => {
-    if (kept !== null && kept !== recording) drop(kept);
+    const older = shelf.take(topicId);
+    if (older !== null && older !== recording) deps.discard(older);
     deps.setTranscribing(true);
     deps.scrollToEnd(50);
     let text: string;
@@ -45,23 +58,20 @@ export function createVoiceSender<Recording>(deps: VoiceSendDeps<Recording>): Vo
       text = result.text.trim();
     } catch (error) {
       console.error('[Audio] Transcription failed:', error);
-      kept = recording;
+      shelf.keep(topicId, recording);
       deps.setTranscribing(false);
-      deps.onFailed({
-        // A choice made after a newer recording replaced this one does nothing.
-        retry: () => {
-          if (kept === recording) void run(recording);
-        },
-        discard: () => {
-          if (kept === recording) drop(recording);
-        },
-      });
+      if (deps.isShown()) offer(recording);
+      else deps.onFailedAway();
       return;
     }
     // Heard: the words now live on as text, the file goes.
-    drop(recording);
+    deps.discard(recording);
     deps.setTranscribing(false);
     if (!text) return;
+    if (!deps.isShown()) {
+      shelf.putText(topicId, text);
+      return;
+    }
     if (deps.isResponding()) {
       deps.keepInField(text);
       return;
@@ -72,8 +82,11 @@ export function createVoiceSender<Recording>(deps: VoiceSendDeps<Recording>): Vo
 
   return {
     send: run,
-    dispose: () => {
-      if (kept !== null) drop(kept);
+    resume: () => {
+      const text = shelf.takeText(topicId);
+      if (text) deps.keepInField(text);
+      const kept = shelf.held(topicId);
+      if (kept !== null) offer(kept);
     },
   };
 }

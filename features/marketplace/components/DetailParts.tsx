@@ -1,10 +1,11 @@
 // Building blocks shared by the two listing detail screens.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import { ListingMarkdown } from '@/features/marketplace/components/ListingMarkdown';
+import { tint } from '@/features/marketplace/components/reviewColors';
 import { formatDate } from '@/features/marketplace/listingFormat';
 import { Card, InfoRow, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
@@ -85,6 +86,50 @@ export function DetailError({ text, retryLabel, onRetry, testID, retryTestID }: 
   );
 }
 
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface LikeButtonProps {
+  liked: boolean;
+  /** A toggle of this listing is under way: the button is dimmed and ignores presses. */
+  pending: boolean;
+  onPress: () => void;
+  labels: { liked: string; like: string };
+  icons: { liked: IconName; like: IconName };
+  /** The colour of the liked look: text, icon and border, with a light tint of it behind. */
+  color: string;
+  tintAlpha: string;
+  scale?: number;
+  testID: string;
+}
+
+/** The star or like button of a listing; it follows the cached listing, which a toggle flips at once. */
+export function LikeButton({ liked, pending, onPress, labels, icons, color, tintAlpha, scale, testID }: LikeButtonProps) {
+  const { colors } = useThemeColors();
+  const label = liked ? labels.liked : labels.like;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={pending}
+      scale={scale}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: liked, busy: pending }}
+      testID={testID}
+      style={[
+        styles.actionButton,
+        liked
+          ? { backgroundColor: tint(color, tintAlpha), borderColor: color }
+          : { backgroundColor: colors.surfaceRaised, borderColor: colors.separator },
+      ]}
+    >
+      <Ionicons name={liked ? icons.liked : icons.like} size={16} color={liked ? color : colors.textSecondary} />
+      <Text numberOfLines={1} style={[typography.captionMedium, { color: liked ? color : colors.textSecondary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 interface ReadmeCardProps {
   delay: number;
   testID: string;
@@ -156,4 +201,15 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radii.full },
   hairline: { height: StyleSheet.hairlineWidth },
+  actionButton: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+  },
 });

@@ -7,7 +7,7 @@ import { entranceDelay, formatRelativeDate } from '@/features/marketplace/commun
 import { ListingPicture } from '@/features/marketplace/components/LetterTile';
 import { SectionLabel } from '@/features/marketplace/components/SectionLabel';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
-import { Pressable, Skeleton, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Pressable, Skeleton, radii, spacing, spokenName, typography, useThemeColors } from '@/ui/kit';
 
 const CARD = 140;
 const GAP = 12;
@@ -64,7 +64,8 @@ const ArrivalCard = memo(function ArrivalCard({
       onPress={() => onPress(listing)}
       scale={0.95}
       testID={`arrival-card-${listing.id}`}
-      accessibilityLabel={listing.name}
+      accessibilityLabel={spokenName(listing.name, subtitle)}
+      namedByText
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.separator }]}
     >
       <ListingPicture name={listing.name} uri={listing.avatar} size={40} />

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -157,6 +157,20 @@ describe('DiscoverScreen, agents', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('ExploreDetail', { marketplaceId: 'p1', name: 'Agent p1' });
     await tap('arrival-card-r1');
     expect(mockNavigate).toHaveBeenLastCalledWith('ExploreDetail', { marketplaceId: 'r1', name: 'Agent r1' });
+  });
+
+  it.each([
+    ['a new arrival', 'arrival-card-r1'],
+    ['a trending row', 'trending-row-1'],
+  ])('%s is named first by the texts it shows, in their order', async (_case, testID) => {
+    await renderScreen();
+    const card = screen.getByTestId(testID);
+    const texts = within(card)
+      .queryAllByText(/\S/, { includeHiddenElements: false })
+      .map((node) => [node.props.children].flat().join(''));
+    expect(texts.length).toBeGreaterThan(1);
+    const shown = texts.join(', ');
+    expect(String(card.props.accessibilityLabel).slice(0, shown.length)).toBe(shown);
   });
 
   it('shows the refresh spinner while the four agent lists reload, and reloads nothing else', async () => {

@@ -1,32 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Image, Share, StyleSheet, Text, View } from 'react-native';
 
 import { getPlatform } from '@/core/platform/registry';
 import { useKorvo } from '@/core/store/registry';
 import { listingInitial } from '@/features/marketplace/communityFormat';
 import {
   CardLabel,
-  DetailError,
-  DetailLoading,
   Hairline,
+  LikeButton,
   MetaCard,
   ReadmeCard,
   RevealCard,
   TagChips,
 } from '@/features/marketplace/components/DetailParts';
 import { ForkAgentSheet } from '@/features/marketplace/components/ForkAgentSheet';
+import { ListingDetailFrame, useListingTitle } from '@/features/marketplace/components/ListingDetailFrame';
 import { ReviewSection } from '@/features/marketplace/components/ReviewSection';
 import { tint } from '@/features/marketplace/components/reviewColors';
 import { buildForkRequirements } from '@/features/marketplace/forkModel';
 import { useMarketplaceListing, useToggleLike } from '@/features/marketplace/hooks/useMarketplace';
+import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import {
   agentShareContent,
   agentShareLink,
   configRows,
   hasConfigRows,
+  listingAuthor,
   listingText,
 } from '@/features/marketplace/listingDetailModel';
 import { formatCount } from '@/features/marketplace/listingFormat';
@@ -74,15 +76,12 @@ function ConfigRow({ icon, label, chips, color, c }: { icon: IconName; label: st
 export function ExploreDetailScreen({ route, navigation }: Props) {
   const { marketplaceId, name } = route.params;
   const { t } = useTranslation();
-  const { colors } = useThemeColors();
   const listingQuery = useMarketplaceListing(marketplaceId);
   const toggleLike = useToggleLike();
   const fetchAgents = useKorvo((s) => s.fetchAgents);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: name });
-  }, [navigation, name]);
+  useListingTitle(navigation, name);
 
   const listing = listingQuery.data;
   const requirements = useMemo(() => (listing ? buildForkRequirements(listing.snapshot) : undefined), [listing]);
@@ -99,30 +98,56 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
     Share.share({ title: content.title, message: content.message, url: content.url }).catch(() => undefined);
   };
 
-  // A retry after a failure shows the spinner again until it settles.
-  if (!listing && listingQuery.isFetching) {
-    return <DetailLoading text={t('marketplace.detail.loading')} testID="explore-detail-loading" />;
-  }
+  return (
+    <ListingDetailFrame
+      query={listingQuery}
+      retryShowsLoading
+      texts={{ loading: t('marketplace.detail.loading'), error: t('marketplace.detail.error'), retry: t('marketplace.retry') }}
+      testID="explore-detail"
+      overlay={(shown) => (
+        <ForkAgentSheet
+          isOpen={sheetOpen}
+          onClose={closeSheet}
+          marketplaceId={marketplaceId}
+          agentName={shown.name}
+          agentDescription={shown.description ?? undefined}
+          requirements={requirements}
+          forkMode={shown.fork_mode}
+          onForkSuccess={onForkSuccess}
+        />
+      )}
+    >
+      {(shown) => (
+        <AgentCards
+          listing={shown}
+          marketplaceId={marketplaceId}
+          starPending={toggleLike.isPending && toggleLike.variables === marketplaceId}
+          onStar={() => toggleLike.mutate(marketplaceId)}
+          onHire={() => setSheetOpen(true)}
+          onShare={share}
+        />
+      )}
+    </ListingDetailFrame>
+  );
+}
 
-  if (!listing) {
-    return (
-      <DetailError
-        text={t('marketplace.detail.error')}
-        retryLabel={t('marketplace.retry')}
-        onRetry={() => void listingQuery.refetch()}
-        testID="explore-detail-error"
-        retryTestID="explore-detail-retry"
-      />
-    );
-  }
+interface AgentCardsProps {
+  listing: MarketplaceListing;
+  marketplaceId: string;
+  starPending: boolean;
+  onStar: () => void;
+  onHire: () => void;
+  onShare: () => void;
+}
 
+function AgentCards({ listing, marketplaceId, starPending, onStar, onHire, onShare }: AgentCardsProps) {
+  const { t } = useTranslation();
+  const { colors } = useThemeColors();
   const official = listing.scope === 'official';
-  const author = official ? t('marketplace.card.byOfficial') : listing.author_display_name || t('common.unknown');
+  const author = listingAuthor(listing, { official: t('marketplace.card.byOfficial'), unknown: t('common.unknown') });
   const description = listingText(listing.description);
   const readme = listingText(listing.readme);
   const rows = configRows(listing.snapshot);
-  const starPending = toggleLike.isPending && toggleLike.variables === marketplaceId;
-  const liked = listing.has_liked;
   const commit = listingText(listing.snapshot.commit_message);
   const metaTexts = {
     publishedBy: t('marketplace.detail.meta.publishedBy'),
@@ -152,149 +177,124 @@ export function ExploreDetailScreen({ route, navigation }: Props) {
   ].filter((row) => row !== null);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="explore-detail">
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <RevealCard delay={null} testID="explore-detail-hero">
-          <View style={styles.heroRow}>
-            {listing.avatar ? (
-              <Image source={{ uri: listing.avatar }} style={styles.avatar} />
-            ) : (
-              <View style={[styles.avatar, styles.letterTile, { backgroundColor: VIOLET }]}>
-                <Text style={styles.letter}>{listingInitial(listing.name)}</Text>
-              </View>
-            )}
-            <View style={styles.heroText}>
-              <Text numberOfLines={2} style={[typography.title, styles.heroName, { color: colors.text }]} testID="explore-detail-name">
-                {listing.name}
-              </Text>
-              <View style={styles.authorLine}>
-                {listing.author_avatar_url ? (
-                  <Image source={{ uri: listing.author_avatar_url }} style={styles.authorAvatar} />
-                ) : (
-                  <Ionicons name="person-circle-outline" size={14} color={colors.textTertiary} />
-                )}
-                <Text numberOfLines={1} style={[typography.caption, styles.flexShrink, { color: colors.textSecondary }]}>
-                  {author}
-                </Text>
-              </View>
-              <View style={[styles.badge, { backgroundColor: official ? INDIGO : colors.accentMuted }]}>
-                <Text style={[typography.footnote, styles.badgeText, { color: official ? INDIGO_LIGHT : colors.textTertiary }]}>
-                  {official ? t('marketplace.badge.official') : t('common.community')}
-                </Text>
-              </View>
+    <>
+      <RevealCard delay={null} testID="explore-detail-hero">
+        <View style={styles.heroRow}>
+          {listing.avatar ? (
+            <Image source={{ uri: listing.avatar }} style={styles.avatar} />
+          ) : (
+            <View style={[styles.avatar, styles.letterTile, { backgroundColor: VIOLET }]}>
+              <Text style={styles.letter}>{listingInitial(listing.name)}</Text>
             </View>
-            <Pressable
-              onPress={share}
-              scale={0.9}
-              accessibilityRole="button"
-              accessibilityLabel={t('marketplace.detail.actions.shareTitle')}
-              testID="explore-detail-share"
-              style={[styles.shareButton, { backgroundColor: colors.surfaceRaised }]}
-            >
-              <Ionicons name="share-outline" size={18} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          <Text style={[typography.body, { color: description ? colors.textSecondary : colors.textPlaceholder }]}>
-            {description ?? t('marketplace.detail.noDescription')}
-          </Text>
-        </RevealCard>
-
-        <RevealCard delay={60}>
-          <View style={styles.actions}>
-            <Pressable
-              onPress={() => toggleLike.mutate(marketplaceId)}
-              disabled={starPending}
-              accessibilityRole="button"
-              accessibilityLabel={liked ? t('marketplace.detail.actions.liked') : t('marketplace.detail.actions.like')}
-              accessibilityState={{ selected: liked, busy: starPending }}
-              testID="explore-detail-star"
-              style={[
-                styles.actionButton,
-                liked
-                  ? { backgroundColor: tint(AMBER, '1f'), borderColor: AMBER }
-                  : { backgroundColor: colors.surfaceRaised, borderColor: colors.separator },
-              ]}
-            >
-              <Ionicons name={liked ? 'star' : 'star-outline'} size={16} color={liked ? AMBER : colors.textSecondary} />
-              <Text style={[typography.captionMedium, { color: liked ? AMBER : colors.textSecondary }]}>
-                {liked ? t('marketplace.detail.actions.liked') : t('marketplace.detail.actions.like')}
+          )}
+          <View style={styles.heroText}>
+            <Text numberOfLines={2} style={[typography.title, styles.heroName, { color: colors.text }]} testID="explore-detail-name">
+              {listing.name}
+            </Text>
+            <View style={styles.authorLine}>
+              {listing.author_avatar_url ? (
+                <Image source={{ uri: listing.author_avatar_url }} style={styles.authorAvatar} />
+              ) : (
+                <Ionicons name="person-circle-outline" size={14} color={colors.textTertiary} />
+              )}
+              <Text numberOfLines={1} style={[typography.caption, styles.flexShrink, { color: colors.textSecondary }]}>
+                {author}
               </Text>
-            </Pressable>
-            <Pressable
-              onPress={() => setSheetOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={t('marketplace.detail.actions.fork')}
-              testID="explore-detail-hire"
-              style={[styles.actionButton, { backgroundColor: tint(INDIGO, '1f'), borderColor: INDIGO }]}
-            >
-              <Ionicons name="git-branch-outline" size={16} color={INDIGO} />
-              <Text style={[typography.captionMedium, { color: INDIGO }]}>{t('marketplace.detail.actions.fork')}</Text>
-            </Pressable>
+            </View>
+            <View style={[styles.badge, { backgroundColor: official ? INDIGO : colors.accentMuted }]}>
+              <Text style={[typography.footnote, styles.badgeText, { color: official ? INDIGO_LIGHT : colors.textTertiary }]}>
+                {official ? t('marketplace.badge.official') : t('common.community')}
+              </Text>
+            </View>
           </View>
-          <Hairline />
-          <View style={styles.stats} testID="explore-detail-stats">
-            <StatItem icon="star-outline" value={listing.likes_count} c={colors} />
-            <StatItem icon="git-branch-outline" value={listing.forks_count} c={colors} />
-            <StatItem icon="eye-outline" value={listing.views_count} c={colors} />
-          </View>
-        </RevealCard>
+          <Pressable
+            onPress={onShare}
+            scale={0.9}
+            accessibilityRole="button"
+            accessibilityLabel={t('marketplace.detail.actions.shareTitle')}
+            testID="explore-detail-share"
+            style={[styles.shareButton, { backgroundColor: colors.surfaceRaised }]}
+          >
+            <Ionicons name="share-outline" size={18} color={colors.textSecondary} />
+          </Pressable>
+        </View>
+        <Text style={[typography.body, { color: description ? colors.textSecondary : colors.textPlaceholder }]}>
+          {description ?? t('marketplace.detail.noDescription')}
+        </Text>
+      </RevealCard>
 
-        {listing.tags.length > 0 ? (
-          <RevealCard delay={120}>
-            <TagChips tags={listing.tags} testID="explore-detail-tags" />
-          </RevealCard>
-        ) : null}
-
-        {hasConfigRows(rows) ? (
-          <RevealCard delay={180} testID="explore-detail-config">
-            <CardLabel>{t('marketplace.detail.tabs.config')}</CardLabel>
-            {configLines.map((row, i) => (
-              <View key={i} style={styles.configBlock}>
-                {i > 0 ? <Hairline /> : null}
-                {row}
-              </View>
-            ))}
-          </RevealCard>
-        ) : null}
-
-        <ReadmeCard
-          delay={240}
-          testID="explore-detail-readme"
-          label={t('marketplace.detail.tabs.readme')}
-          readme={readme}
-          emptyText={t('marketplace.detail.readme.empty')}
-        />
-
-        <RevealCard delay={300} testID="explore-detail-reviews">
-          <CardLabel>{t('marketplace.detail.tabs.reviews')}</CardLabel>
-          <ReviewSection
-            marketplaceId={marketplaceId}
-            positiveCount={listing.positive_review_count}
-            negativeCount={listing.negative_review_count}
+      <RevealCard delay={60}>
+        <View style={styles.actions}>
+          <LikeButton
+            liked={listing.has_liked}
+            pending={starPending}
+            onPress={onStar}
+            labels={{ liked: t('marketplace.detail.actions.liked'), like: t('marketplace.detail.actions.like') }}
+            icons={{ liked: 'star', like: 'star-outline' }}
+            color={AMBER}
+            tintAlpha="1f"
+            testID="explore-detail-star"
           />
+          <Pressable
+            onPress={onHire}
+            accessibilityRole="button"
+            accessibilityLabel={t('marketplace.detail.actions.fork')}
+            testID="explore-detail-hire"
+            style={[styles.actionButton, { backgroundColor: tint(INDIGO, '1f'), borderColor: INDIGO }]}
+          >
+            <Ionicons name="git-branch-outline" size={16} color={INDIGO} />
+            <Text style={[typography.captionMedium, { color: INDIGO }]}>{t('marketplace.detail.actions.fork')}</Text>
+          </Pressable>
+        </View>
+        <Hairline />
+        <View style={styles.stats} testID="explore-detail-stats">
+          <StatItem icon="star-outline" value={listing.likes_count} c={colors} />
+          <StatItem icon="git-branch-outline" value={listing.forks_count} c={colors} />
+          <StatItem icon="eye-outline" value={listing.views_count} c={colors} />
+        </View>
+      </RevealCard>
+
+      {listing.tags.length > 0 ? (
+        <RevealCard delay={120}>
+          <TagChips tags={listing.tags} testID="explore-detail-tags" />
         </RevealCard>
+      ) : null}
 
-        <MetaCard delay={360} testID="explore-detail-meta" texts={metaTexts} listing={listing} commit={commit} />
-        <View style={styles.endSpace} />
-      </ScrollView>
+      {hasConfigRows(rows) ? (
+        <RevealCard delay={180} testID="explore-detail-config">
+          <CardLabel>{t('marketplace.detail.tabs.config')}</CardLabel>
+          {configLines.map((row, i) => (
+            <View key={i} style={styles.configBlock}>
+              {i > 0 ? <Hairline /> : null}
+              {row}
+            </View>
+          ))}
+        </RevealCard>
+      ) : null}
 
-      <ForkAgentSheet
-        isOpen={sheetOpen}
-        onClose={closeSheet}
-        marketplaceId={marketplaceId}
-        agentName={listing.name}
-        agentDescription={listing.description ?? undefined}
-        requirements={requirements}
-        forkMode={listing.fork_mode}
-        onForkSuccess={onForkSuccess}
+      <ReadmeCard
+        delay={240}
+        testID="explore-detail-readme"
+        label={t('marketplace.detail.tabs.readme')}
+        readme={readme}
+        emptyText={t('marketplace.detail.readme.empty')}
       />
-    </View>
+
+      <RevealCard delay={300} testID="explore-detail-reviews">
+        <CardLabel>{t('marketplace.detail.tabs.reviews')}</CardLabel>
+        <ReviewSection
+          marketplaceId={marketplaceId}
+          positiveCount={listing.positive_review_count}
+          negativeCount={listing.negative_review_count}
+        />
+      </RevealCard>
+
+      <MetaCard delay={360} testID="explore-detail-meta" texts={metaTexts} listing={listing} commit={commit} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: spacing.lg, gap: spacing.md },
   heroRow: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: radii.lg },
   letterTile: { alignItems: 'center', justifyContent: 'center' },
@@ -326,5 +326,4 @@ const styles = StyleSheet.create({
   configLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   chip: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radii.full },
-  endSpace: { height: 60 },
 });
