@@ -8,9 +8,10 @@ import { useMarkdown } from 'react-native-marked';
 
 import { alignedOffset, CYCLE_CHARS, markdownReply, streamChunks } from '@/bench/markdownDocument';
 import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
-import { Markdown, STREAM_DRAW_MS } from '@/features/chat/components/Markdown';
+import { Markdown } from '@/features/chat/components/Markdown';
 import { createMarkdownReader } from '@/features/chat/components/markdownReader';
 import { buildMarkdownStyle, toMarkedStyles } from '@/features/chat/components/markdownStyle';
+import { STREAM_DRAW_MS } from '@/features/chat/components/streamDraw';
 import { darkPalette } from '@/ui/theme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -46,7 +46,10 @@ interface TopicFigures {
   longestTaskMs: number;
   codePages: number;
   streamSeconds: number;
+  /** Heap growth from before the reply to after leaving the chat, garbage collected both times. */
+  heapAfterLeavingMb: number;
 }
+
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -176,14 +179,31 @@ async function openTopic(page: Page, seeded: Seeded): Promise<number | null> {
   return shown;
 }
 
-async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded, label: string): Promise<TopicFigures> {
+async function newBenchPage(browser: Browser, server: RunningServer): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('window.__name = (f) => f;');
   const page = await context.newPage();
+  await signIn(page, server);
+  await page.goto(server.url);
+  return page;
+}
+
+/** Megabytes of script heap in use once garbage is collected. */
+async function heapInUse(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded, label: string, rate = 1): Promise<TopicFigures> {
+  const page = await newBenchPage(browser, server);
+  const context = page.context();
   try {
-    await signIn(page, server);
-    await page.goto(server.url);
+    await page.locator(`[data-testid="home-topic-${seeded.topic_id}"]:visible`).waitFor({ timeout: 20_000 });
+    await throttleCpu(page, rate);
     const openMs = await openTopic(page, seeded);
     await page.locator('[data-testid="composer-input"]:visible').waitFor();
     await page.waitForTimeout(1500);
@@ -192,6 +212,7 @@ async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded,
     const taskSeconds = await taskClock(page);
     const idle = await measure(page, taskSeconds, () => new Promise((resolve) => setTimeout(resolve, IDLE_MS)));
 
+    const heapBefore = await heapInUse(page);
     const { steps } = longReplySteps();
     await post(server, '/__dev/next-reply', { steps });
     const known = new Set(server.state.messagesOfTopic(seeded.topic_id).map((m) => m.id));
@@ -212,7 +233,19 @@ async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded,
     longestTaskMs = Math.max(streaming.longestTaskMs, afterEnd.longestTaskMs);
     const codePages = await page.evaluate(() => document.querySelectorAll('iframe').length);
     await page.screenshot({ path: path.join(out, `web-${label}-replied.png`) });
-    return { openMs, idle, streaming, longestTaskMs, codePages, streamSeconds: (streamEnded - streamStarted) / 1000 };
+    await page.locator('[data-testid="header-back"]:visible').first().click();
+    await page.locator('[data-testid="chat-screen"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    const heapAfterLeavingMb = (await heapInUse(page)) - heapBefore;
+    return {
+      openMs,
+      idle,
+      streaming,
+      longestTaskMs,
+      codePages,
+      streamSeconds: (streamEnded - streamStarted) / 1000,
+      heapAfterLeavingMb,
+    };
   } finally {
     await context.close();
   }
@@ -333,6 +366,55 @@ const ms = (value: number | null) => (value === null ? `never (over ${OPEN_TIMEO
 // The long-task observer reports only tasks of 50 ms and more.
 const taskMs = (value: number) => (value === 0 ? 'under 50 ms' : ms(value));
 
+/** The middle of the values; a run that never got there counts as the slowest. */
+function medianOfOpens(values: (number | null)[]): number | null {
+  const sorted = values.map((v) => v ?? Infinity).sort((x, y) => x - y);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  return Number.isFinite(middle) ? middle : null;
+}
+
+/** One tap on the topic in a fresh page, as `openTopic` counts it. */
+async function openOnce(browser: Browser, server: RunningServer, seeded: Seeded, rate: number): Promise<number | null> {
+  const page = await newBenchPage(browser, server);
+  try {
+    await page.locator(`[data-testid="home-topic-${seeded.topic_id}"]:visible`).waitFor({ timeout: 20_000 });
+    await throttleCpu(page, rate);
+    return await openTopic(page, seeded);
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface ThrottledFigures {
+  small: TopicFigures;
+  large: TopicFigures;
+  /** Median of three opens of the 1,000 topic. */
+  openLargeMs: number | null;
+}
+
+/** The streaming and opening measures again, with the page's main thread four times slower. */
+async function runThrottled(browser: Browser, server: RunningServer): Promise<ThrottledFigures> {
+  // Topics of their own: the runs above added a reply after the seeded newest message.
+  const small = await post<Seeded>(server, '/__dev/seed-messages', { count: 10, topic_name: 'Bench 4x: 10 messages' });
+  const large = await post<Seeded>(server, '/__dev/seed-messages', { count: 1000, topic_name: 'Bench 4x: 1,000 messages' });
+  // The opens come first, while the seeded message is still the newest one.
+  const opens = [await openOnce(browser, server, large, PHONE_CPU_RATE), await openOnce(browser, server, large, PHONE_CPU_RATE)];
+  const a = await runTopic(browser, server, small, '4x-10', PHONE_CPU_RATE);
+  const b = await runTopic(browser, server, large, '4x-1000', PHONE_CPU_RATE);
+  return { small: a, large: b, openLargeMs: medianOfOpens([...opens, b.openMs]) };
+}
+
+function printThrottled({ small: a, large: b, openLargeMs }: ThrottledFigures): void {
+  console.log(`4x streaming busy share 10/1000: ${share(a.streaming.busyShare)} / ${share(b.streaming.busyShare)}`);
+  console.log(`4x dropped frames 10/1000: ${percent(a.streaming.droppedShare)} / ${percent(b.streaming.droppedShare)}`);
+  console.log(
+    `4x longest task: ${taskMs(Math.max(a.longestTaskMs, b.longestTaskMs))} (10: ${taskMs(a.longestTaskMs)}, 1000: ${taskMs(b.longestTaskMs)}; Send tap and stream end included)`,
+  );
+  console.log(`4x open 1000 to newest: ${ms(openLargeMs)} (median of 3)`);
+}
+
+const megabytes = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)} MB`;
+
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   let dist = argument('--dist');
@@ -366,6 +448,11 @@ async function main(): Promise<void> {
     console.log(`longest task: ${taskMs(Math.max(a.longestTaskMs, b.longestTaskMs))} (10: ${taskMs(a.longestTaskMs)}, 1000: ${taskMs(b.longestTaskMs)}; stream end included)`);
     console.log(`code pages after reply: ${Math.max(a.codePages, b.codePages)} (10: ${a.codePages}, 1000: ${b.codePages})`);
     console.log(`open 1000 to newest: ${ms(b.openMs)} (10: ${ms(a.openMs)})`);
+    const throttled = await runThrottled(browser, server);
+    printThrottled(throttled);
+    console.log(
+      `heap after leaving the chat 10/1000: ${megabytes(a.heapAfterLeavingMb)} / ${megabytes(b.heapAfterLeavingMb)} (4x: ${megabytes(throttled.small.heapAfterLeavingMb)} / ${megabytes(throttled.large.heapAfterLeavingMb)})`,
+    );
     for (const line of await composerAndStartLines(browser, server, large)) console.log(line);
     console.log(`Screenshots in ${path.relative(root, out)}/web-*.png`);
   } finally {

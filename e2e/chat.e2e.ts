@@ -190,6 +190,12 @@ export const cases: E2eCase[] = [
       await page.goto(ctx.baseUrl);
       await page.locator(`${byTestId(`home-topic-${seeded.topic_id}`)}:visible`).click();
       const list = page.locator(`${byTestId('message-list')}:visible`).first();
+      const seededInPageOrder = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="message-"]:not([data-testid="message-list"])')]
+            .map((e) => Number(/Seeded message (\d+) of 120\./.exec(e.textContent ?? '')?.[1]))
+            .filter((n) => n > 0),
+        );
       // Whether the row of the n-th seeded message is drawn inside the list's visible area.
       const onScreen = (n: number) =>
         page.evaluate((label) => {
@@ -225,6 +231,10 @@ export const cases: E2eCase[] = [
       assert(olderPages() === 2, `expected one older page, the topic's messages were asked ${olderPages()} times`);
       await page.waitForTimeout(500);
       assert(await onScreen(71), 'the row at the top moved away when the older page came in');
+      // A screen reader and Tab follow the page: its rows run as the screen shows them.
+      const inPage = await seededInPageOrder();
+      assert(inPage.some((n) => n < 71) && inPage.some((n) => n > 71), `rows of both pages are not drawn: ${inPage.join(',')}`);
+      assert(inPage.every((n, i) => i === 0 || n > inPage[i - 1]), `rows out of order in the page: ${inPage.join(',')}`);
 
       for (let i = 0; i < 200 && !(await onScreen(1)); i++) {
         await page.mouse.wheel(0, -1200);
@@ -241,6 +251,7 @@ export const cases: E2eCase[] = [
           .map((row) => row.n),
       );
       assert(order[0] === 1 && order.every((n, i) => i === 0 || n === order[i - 1] + 1), `rows out of order: ${order.join(',')}`);
+      assert((await seededInPageOrder()).join(',') === order.join(','), 'the page holds the rows in another order than the screen shows');
       await page.waitForTimeout(800);
       await shoot(ctx, 'chat-long-topic-first');
     },

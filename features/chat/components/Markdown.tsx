@@ -21,6 +21,7 @@ import {
 } from '@/features/chat/components/markdownReader';
 import { codeOfSegment } from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
+import { STREAM_DRAW_MS } from '@/features/chat/components/streamDraw';
 import { reportFailure, useThemeColors } from '@/ui/kit';
 
 interface Theme {
@@ -94,10 +95,14 @@ const MarkdownText = memo(function MarkdownText({
   theme: Theme;
   animate: boolean;
 }) {
-  // Only tables need the width; other blocks get 0 so a layout pass leaves them alone.
+  // Only tables need the width; other blocks get 0 so a layout pass leaves them alone. A probe of
+  // no height reports it, mounted with the first table: it changes only when the width does, while
+  // the text's own view changes height with every streamed draw, and each change is measured.
   const [width, setWidth] = useState(0);
+  const hasTable = blocks.some((block) => block.type === 'table');
   return (
-    <View style={styles.text} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}>
+    <View style={styles.text}>
+      {hasTable ? <View style={styles.widthProbe} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))} /> : null}
       {blocks.map((block, index) =>
         block.type === 'space' ? null : (
           <MarkdownBlock
@@ -170,9 +175,6 @@ export interface MarkdownProps {
   foreign?: boolean;
 }
 
-// A streaming text is drawn at most this often: every draw of a long reply's tail costs a layout
-// and a paint of the page, and text that grows 20 times a second still reads as flowing.
-export const STREAM_DRAW_MS = 50;
 
 /** What to draw of the text: while it streams, the latest text at most every STREAM_DRAW_MS; else all of it at once. */
 function useDrawnText(text: string, streaming: boolean): string {
@@ -216,4 +218,5 @@ export const Markdown = memo(function Markdown({ children, streaming = false, fo
 const styles = StyleSheet.create({
   // No trailing margin after the view's last block.
   text: { marginBottom: -8 },
+  widthProbe: { position: 'absolute', left: 0, right: 0, height: 0 },
 });

@@ -1,8 +1,9 @@
-// While a reply streams into a long topic, only the streaming row is drawn again: the bubbles are
-// memoised and the row renderer and handlers stay the same from frame to frame.
-import { FlashList } from '@shopify/flash-list';
+// While a reply streams into a long topic, only the streaming row is drawn again: the list's rows,
+// renderer and handlers stay the same from frame to frame, and the row reads its own message.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { createElement, createRef, type RefObject } from 'react';
 
 import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
@@ -10,18 +11,22 @@ import { message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat';
 import type { StoredMessage } from '@/core/chat/historyTypes';
 import { topicService } from '@/core/chat/services/topicService';
-import { registerStore, useKorvo, type KorvoStore } from '@/core/store/registry';
+import { registerStore, type KorvoStore } from '@/core/store/registry';
 
+import { MessageBubble } from './MessageBubble';
 import { MessageList } from './MessageList';
+import type { MessageRow } from './messageRows';
 
 // Every draw of a bubble resolves its message's text once: counting those calls counts the draws.
 const mockDraws = new Map<string, number>();
+const mockDrawnText = new Map<string, string>();
 jest.mock('@/core/chat', () => {
   const actual = jest.requireActual('@/core/chat');
   return {
     ...actual,
     resolveMessageContent: (m: ChatMessage) => {
       mockDraws.set(m.id, (mockDraws.get(m.id) ?? 0) + 1);
+      mockDrawnText.set(m.id, m.content);
       return actual.resolveMessageContent(m);
     },
   };
@@ -43,17 +48,16 @@ jest.mock('./MessageBubble', () => {
 
 const noop = () => undefined;
 
-function Conversation() {
-  const messages = useKorvo((s) => s.channels[TEST_TOPIC].messages);
+function Conversation({ listRef = createRef<FlashListRef<MessageRow>>() }: { listRef?: RefObject<FlashListRef<MessageRow> | null> }) {
   return createElement(MessageList, {
     topicId: TEST_TOPIC,
-    messages,
     editingId: null,
     onLongPress: noop,
     onSaveEdit: async () => true,
     onCancelEdit: noop,
     empty: null,
     footer: null,
+    listRef,
   });
 }
 
@@ -88,6 +92,7 @@ describe('the message list while a reply streams', () => {
     expect(reply.status).toBe('pending');
 
     const before = new Map(mockDraws);
+    const listBefore = screen.UNSAFE_getByType(FlashList).props;
     for (let i = 0; i < 200; i++) {
       await act(async () => {
         ctx.emit('streaming_chunk', { stream_id: 's1', content: `w${i} ` });
@@ -99,8 +104,17 @@ describe('the message list while a reply streams', () => {
     expect(ctx.topic().messages[200].content).toContain('w199');
     const redrawn = [...mockDraws].filter(([id, n]) => id !== replyId && n !== before.get(id)).map(([id]) => id);
     expect(redrawn).toEqual([]);
-    // The streaming row itself was drawn for (nearly) every frame.
-    expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeGreaterThanOrEqual(200);
+    // The streaming row draws what arrived at its own pace, fewer times than the store changed,
+    // and ends with the latest text.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeLessThan(200);
+    expect(mockDrawnText.get(replyId)).toContain('w199');
+    // The list was handed the same rows and renderer all along, so it had nothing to draw again.
+    const listAfter = screen.UNSAFE_getByType(FlashList).props;
+    expect(listAfter.data).toBe(listBefore.data);
+    expect(listAfter.renderItem).toBe(listBefore.renderItem);
     // Before the console comes back: the list may still hold a render batch.
     act(() => view.unmount());
   }, 60_000);
@@ -183,6 +197,60 @@ describe('the message list at its top', () => {
     await act(async () => answer(page(0).slice(10)));
     await reachTop();
     expect(getMessages).toHaveBeenCalledTimes(2);
+    act(() => view.unmount());
+  });
+});
+
+describe('the message list after a topic opens', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function open() {
+    const ctx = connectedTopic({ messages: [message({ id: 'db-1', role: 'assistant', content: 'A long reply' })] });
+    registerStore(ctx.store as unknown as KorvoStore);
+    const listRef = createRef<FlashListRef<MessageRow>>();
+    const view = render(createElement(Conversation, { listRef }));
+    const toEnd = jest.spyOn(listRef.current!, 'scrollToEnd').mockImplementation(async () => undefined);
+    const list = screen.UNSAFE_getByType(FlashList);
+    const grow = (height: number) => act(() => list.props.onContentSizeChange(400, height));
+    return { ctx, view, list, toEnd, grow };
+  }
+
+  it('keeps to the end while rows take their height, until the user drags the list', async () => {
+    const { view, list, toEnd, grow } = await open();
+    await grow(900);
+    await grow(1400);
+    expect(toEnd).toHaveBeenCalledTimes(2);
+    act(() => list.props.onScrollBeginDrag());
+    await grow(2000);
+    expect(toEnd).toHaveBeenCalledTimes(2);
+    act(() => view.unmount());
+  });
+
+  it('keeps its height after a question is answered until the content grows back or the user moves the list', async () => {
+    jest.spyOn(topicService, 'answerQuestion').mockResolvedValue(undefined as never);
+    const { view, list, grow } = await open();
+    const minHeight = () => StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).minHeight;
+    const answer = () => act(() => screen.UNSAFE_getByType(MessageBubble).props.onRespondToQuestion('q1', { text: 'yes' }));
+    await grow(2000);
+    await answer();
+    expect(minHeight()).toBe(2000);
+    await grow(2000);
+    expect(minHeight()).toBe(2000);
+    await grow(2100);
+    expect(minHeight()).toBeUndefined();
+
+    await answer();
+    expect(minHeight()).toBe(2100);
+    act(() => list.props.onScrollBeginDrag({}));
+    expect(minHeight()).toBeUndefined();
+    act(() => view.unmount());
+  });
+
+  it('does not follow a streaming reply', async () => {
+    const { ctx, view, toEnd, grow } = await open();
+    await act(async () => ctx.emit('processing', { stream_id: 's1' }));
+    await grow(900);
+    expect(toEnd).not.toHaveBeenCalled();
     act(() => view.unmount());
   });
 });

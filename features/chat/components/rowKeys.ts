@@ -15,3 +15,8 @@ export function rowKeys(messages: readonly ChatMessage[]): string[] {
     return key;
   });
 }
+
+/** Whether the key can be this message's: one of the keys that `rowKeys` gives it. */
+export function rowKeyMatches(message: ChatMessage, key: string): boolean {
+  return key === (message.clientId || message.id) || key === message.id || key.startsWith(`${message.id}#`);
+}

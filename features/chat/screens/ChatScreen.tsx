@@ -16,7 +16,8 @@ import type { RootStackParams } from '@/ui/navigation/types';
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
 import { ChatShareButton } from '@/features/chat/components/ChatShareButton';
 import { FileUploadPreview } from '@/features/chat/components/FileUploadPreview';
-import { MessageList, type MessageListProps } from '@/features/chat/components/MessageList';
+import { MessageList } from '@/features/chat/components/MessageList';
+import type { MessageRow } from '@/features/chat/components/messageRows';
 import { ChatInputBar, type ChatInputBarHandle } from '@/features/chat/components/ChatInputBar';
 import { SessionHistorySheet } from '@/features/chat/components/SessionHistorySheet';
 import { ShareSheet, type ShareSheetProps } from '@/features/chat/components/ShareSheet';
@@ -34,13 +35,7 @@ type Props = NativeStackScreenProps<RootStackParams, 'Chat'>;
 
 const EMPTY_MESSAGES: ChatMessage[] = [];
 
-// The topic's messages change on every streamed frame: only the list and an open share sheet
-// follow them, so a frame does not draw the whole screen again.
-function TopicMessageList(props: Omit<MessageListProps, 'messages'>) {
-  const messages = useKorvo((s) => s.channels[props.topicId]?.messages ?? EMPTY_MESSAGES);
-  return <MessageList {...props} messages={messages} />;
-}
-
+// The topic's messages change on every streamed frame: only an open share sheet follows them.
 function TopicShareSheet(props: Omit<ShareSheetProps, 'messages'>) {
   const messages = useKorvo((s) => (props.isOpen ? (s.channels[props.topicId]?.messages ?? EMPTY_MESSAGES) : EMPTY_MESSAGES));
   return <ShareSheet {...props} messages={messages} />;
@@ -72,7 +67,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const [historyOpen, setHistoryOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [transcribing, setTranscribing] = useState(false);
-  const listRef = useRef<FlashListRef<ChatMessage>>(null);
+  const listRef = useRef<FlashListRef<MessageRow>>(null);
   const composerRef = useRef<ChatInputBarHandle>(null);
 
   useChatNotification();
@@ -249,7 +244,7 @@ export function ChatScreen({ route, navigation }: Props) {
           <Text style={[typography.caption, { color: colors.textTertiary }]}>{t('app.chat.connecting')}</Text>
         </View>
       ) : null}
-      <TopicMessageList
+      <MessageList
         topicId={topicId}
         editingId={editingId}
         onLongPress={onLongPress}

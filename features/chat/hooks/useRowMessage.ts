@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+
+import type { ChatMessage } from '@/core/chat';
+import { useKorvo } from '@/core/store/registry';
+import { messageOfRow } from '@/features/chat/components/messageRows';
+import { rowKeyMatches } from '@/features/chat/components/rowKeys';
+import { STREAM_DRAW_MS } from '@/features/chat/components/streamDraw';
+
+/** Whether the row may show `shown` a little longer: the change is only more of the same reply streaming. */
+export function canWaitForDraw(shown: ChatMessage | undefined, next: ChatMessage | undefined): boolean {
+  return !!shown && !!next && shown.id === next.id && shown.status === next.status && (next.status === 'streaming' || next.status === 'thinking');
+}
+
+/**
+ * The row's message from the store. Streamed text reaches the store once per display frame; the
+ * row draws it at most every STREAM_DRAW_MS, as the text itself is drawn, and any other change at once.
+ */
+export function useRowMessage(topicId: string, rowKey: string, index: number): ChatMessage | undefined {
+  const [shown, setShown] = useState(() => messageOfRow(useKorvo.getState().channels[topicId]?.messages, rowKey, index));
+
+  useEffect(() => {
+    const read = () => messageOfRow(useKorvo.getState().channels[topicId]?.messages, rowKey, index);
+    let current = read();
+    let drawnAt = Date.now();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const draw = (message: ChatMessage | undefined) => {
+      current = message;
+      drawnAt = Date.now();
+      setShown(message);
+    };
+    draw(current);
+    const unsubscribe = useKorvo.subscribe(() => {
+      const next = read();
+      if (timer !== null) {
+        if (canWaitForDraw(current, next)) return;
+        clearTimeout(timer);
+        timer = null;
+      }
+      if (next === current) return;
+      const wait = STREAM_DRAW_MS - (Date.now() - drawnAt);
+      if (wait > 0 && canWaitForDraw(current, next)) {
+        timer = setTimeout(() => {
+          timer = null;
+          draw(read());
+        }, wait);
+        return;
+      }
+      draw(next);
+    });
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [topicId, rowKey, index]);
+
+  // A row handed another message is drawn with that one at once.
+  return shown && rowKeyMatches(shown, rowKey) ? shown : messageOfRow(useKorvo.getState().channels[topicId]?.messages, rowKey, index);
+}
