@@ -9,6 +9,7 @@ import { useEndHold } from '@/features/chat/hooks/useEndHold';
 import { useHeightHold } from '@/features/chat/hooks/useHeightHold';
 import { useMessageRows } from '@/features/chat/hooks/useMessageRows';
 import { useNextTaskValue } from '@/features/chat/hooks/useNextTaskValue';
+import { useOpeningReach } from '@/features/chat/hooks/useOpeningReach';
 import { watchUserScroll } from '@/features/chat/hooks/userScroll';
 
 import { MessageCell } from './MessageCell';
@@ -38,6 +39,7 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
   const { height: screenHeight } = useWindowDimensions();
   // A new message is drawn into the list after the task that added it (a tap on Send), not in it.
   const rows = useNextTaskValue(useMessageRows(topicId));
+  const drawDistance = useOpeningReach(rows.length > 0, screenHeight, 3);
   const endHold = useEndHold(topicId, listRef);
   const heightHold = useHeightHold(rows.length);
   const { onContentSizeChange: followEnd, release: releaseEnd } = endHold;
@@ -105,7 +107,7 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
       extraData={editingId}
       showsVerticalScrollIndicator={false}
       // Rows are drawn three screens ahead in both directions and let go beyond that.
-      drawDistance={screenHeight * 3}
+      drawDistance={drawDistance}
       // Opens at the newest message.
       initialScrollIndex={rows.length > 0 ? rows.length - 1 : undefined}
       // At the top the page before comes in; the list's content anchoring (on by default) keeps
