@@ -216,7 +216,9 @@ async function runTopic(browser: Browser, server: RunningServer, seeded: Seeded,
     const { steps } = longReplySteps();
     await post(server, '/__dev/next-reply', { steps });
     const known = new Set(server.state.messagesOfTopic(seeded.topic_id).map((m) => m.id));
+    // The stand-in keeps a reply in the history from its first event: it is saved once it stops running.
     const saved = () =>
+      !server.replies.isRunning(seeded.topic_id) &&
       server.state.messagesOfTopic(seeded.topic_id).some((m) => m.role === 'assistant' && !known.has(m.id));
     await page.locator('[data-testid="composer-input"]:visible').fill('Write up the plan for the faster request path.');
     let streamStarted = 0;

@@ -28,7 +28,8 @@ function listStand(page: Page) {
 async function waitForSavedReply(ctx: E2eContext, topicId: string, known: number): Promise<void> {
   for (let i = 0; i < 300; i++) {
     const messages = ctx.server.state.messagesOfTopic(topicId);
-    if (messages.length > known && messages.at(-1)?.role === 'assistant') return;
+    // The stand-in keeps a reply in the history from its first event: it is saved once it stops running.
+    if (messages.length > known && messages.at(-1)?.role === 'assistant' && !ctx.server.replies.isRunning(topicId)) return;
     await sleep(100);
   }
   throw new Error('the reply was never saved');
