@@ -204,8 +204,8 @@ describe('the message list at its top', () => {
 describe('the message list after a topic opens', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  async function open() {
-    const ctx = connectedTopic({ messages: [message({ id: 'db-1', role: 'assistant', content: 'A long reply' })] });
+  async function open(reply: Partial<ChatMessage> = {}) {
+    const ctx = connectedTopic({ messages: [message({ id: 'db-1', role: 'assistant', content: 'A long reply', ...reply })] });
     registerStore(ctx.store as unknown as KorvoStore);
     const listRef = createRef<FlashListRef<MessageRow>>();
     const view = render(createElement(Conversation, { listRef }));
@@ -243,6 +243,14 @@ describe('the message list after a topic opens', () => {
     expect(minHeight()).toBe(2100);
     act(() => list.props.onScrollBeginDrag({}));
     expect(minHeight()).toBeUndefined();
+    act(() => view.unmount());
+  });
+
+  it('keeps to the end of a reply that waits for an answer: its question is at the end', async () => {
+    const { ctx, view, toEnd, grow } = await open({ status: 'waiting_for_user' });
+    act(() => ctx.store.setState((s) => ({ channels: { ...s.channels, [TEST_TOPIC]: { ...s.channels[TEST_TOPIC], responding: true } } })));
+    await grow(900);
+    expect(toEnd).toHaveBeenCalledTimes(1);
     act(() => view.unmount());
   });
 

@@ -20,7 +20,9 @@ export function useEndHold<T>(topicId: string, listRef: RefObject<FlashListRef<T
 
   const onContentSizeChange = useCallback(() => {
     if (!held.current) return;
-    if (useKorvo.getState().channels[topicId]?.responding) {
+    const channel = useKorvo.getState().channels[topicId];
+    // A reply waiting for the user's answer streams nothing: its question is what to show.
+    if (channel?.responding && channel.messages.at(-1)?.status !== 'waiting_for_user') {
       held.current = false;
       return;
     }
