@@ -39,10 +39,3 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-
-// The app's runtimes (React Native, the browser) have idle callbacks; Jest's environment lacks them.
-if (typeof globalThis.requestIdleCallback !== 'function') {
-  globalThis.requestIdleCallback = (callback: IdleRequestCallback) =>
-    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 }), 0) as unknown as number;
-  globalThis.cancelIdleCallback = (handle: number) => clearTimeout(handle);
-}

@@ -39,7 +39,7 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
   const { height: screenHeight } = useWindowDimensions();
   // A new message is drawn into the list after the task that added it (a tap on Send), not in it.
   const rows = useNextTaskValue(useMessageRows(topicId));
-  const drawDistance = useOpeningReach(rows.length > 0, screenHeight, 3);
+  const { drawDistance, widen } = useOpeningReach(screenHeight, 3);
   const endHold = useEndHold(topicId, listRef);
   const heightHold = useHeightHold(rows.length);
   const { onContentSizeChange: followEnd, release: releaseEnd } = endHold;
@@ -55,7 +55,8 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
   const onUserScroll = useCallback(() => {
     releaseEnd();
     releaseHeight();
-  }, [releaseEnd, releaseHeight]);
+    widen();
+  }, [releaseEnd, releaseHeight, widen]);
   useEffect(() => watchUserScroll(listRef.current?.getScrollableNode(), onUserScroll), [listRef, onUserScroll]);
   const contentStyle = useMemo(
     () => (heightHold.minHeight === null ? styles.content : [styles.content, { minHeight: heightHold.minHeight }]),

@@ -3,20 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useOpeningReach } from '@/features/chat/hooks/useOpeningReach';
 
 describe('useOpeningReach', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('draws about half a screen ahead while the topic opens, then its full reach once idle', () => {
-    const { result, rerender } = renderHook(({ hasRows }: { hasRows: boolean }) => useOpeningReach(hasRows, 800, 3), {
-      initialProps: { hasRows: false },
-    });
-    act(() => jest.advanceTimersByTime(5000));
-    expect(result.current).toBe(400);
-    rerender({ hasRows: true });
-    expect(result.current).toBe(400);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(result.current).toBe(2400);
-    rerender({ hasRows: false });
-    expect(result.current).toBe(2400);
+  it('draws half a screen ahead until the user moves the list, then its full reach for good', () => {
+    const { result, rerender } = renderHook(() => useOpeningReach(800, 3));
+    expect(result.current.drawDistance).toBe(400);
+    act(() => result.current.widen());
+    expect(result.current.drawDistance).toBe(2400);
+    rerender({});
+    expect(result.current.drawDistance).toBe(2400);
   });
 });

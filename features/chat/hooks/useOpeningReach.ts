@@ -1,25 +1,12 @@
-import { useEffect, useState } from 'react';
-
-/** Time the first rows get to the screen before the list reaches further. */
-const OPENING_MS = 1000;
+import { useCallback, useState } from 'react';
 
 /**
- * How far ahead of the screen the list draws rows. A topic opens drawing only about a screen
- * around its newest message, so that message shows sooner; a while after the first rows came,
- * once the page is idle, the list reaches its full distance.
+ * How far ahead of the screen the list draws rows. A topic opens drawing only half a screen
+ * around its newest message, so that message shows sooner and stays put while its rows take their
+ * height; once the user moves the list (`widen`), it reaches its full distance.
  */
-export function useOpeningReach(hasRows: boolean, screenHeight: number, screens: number): number {
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    if (opened || !hasRows) return;
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      idle = requestIdleCallback(() => setOpened(true), { timeout: OPENING_MS });
-    }, OPENING_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [opened, hasRows]);
-  return opened ? screenHeight * screens : screenHeight / 2;
+export function useOpeningReach(screenHeight: number, screens: number) {
+  const [wide, setWide] = useState(false);
+  const widen = useCallback(() => setWide(true), []);
+  return { drawDistance: wide ? screenHeight * screens : screenHeight / 2, widen };
 }
