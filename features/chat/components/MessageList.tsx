@@ -107,7 +107,8 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
       CellRendererComponent={MessageCell}
       extraData={editingId}
       showsVerticalScrollIndicator={false}
-      // Rows are drawn three screens ahead in both directions and let go beyond that.
+      // Rows are drawn half a screen ahead until the user moves the list, then three screens ahead
+      // in both directions, and let go beyond that.
       drawDistance={drawDistance}
       // Opens at the newest message.
       initialScrollIndex={rows.length > 0 ? rows.length - 1 : undefined}
