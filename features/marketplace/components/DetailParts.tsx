@@ -116,7 +116,7 @@ export function LikeButton({ liked, pending, onPress, labels, icons, color, tint
       accessibilityState={{ selected: liked, busy: pending }}
       testID={testID}
       style={[
-        styles.actionButton,
+        actionButtonStyle,
         liked
           ? { backgroundColor: tint(color, tintAlpha), borderColor: color }
           : { backgroundColor: colors.surfaceRaised, borderColor: colors.separator },
@@ -190,6 +190,21 @@ export function MetaCard({ delay, testID, texts, listing, commit }: MetaCardProp
   );
 }
 
+/** The look of the buttons in a listing's action row (like or star, add, hire). */
+export const actionButtonStyle = StyleSheet.create({
+  button: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+  },
+}).button;
+
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing['2xl'] },
   centerText: { textAlign: 'center' },
@@ -201,15 +216,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radii.full },
   hairline: { height: StyleSheet.hairlineWidth },
-  actionButton: {
-    flex: 1,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-  },
 });

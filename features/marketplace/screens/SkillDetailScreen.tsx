@@ -14,6 +14,7 @@ import {
   ReadmeCard,
   RevealCard,
   TagChips,
+  actionButtonStyle,
 } from '@/features/marketplace/components/DetailParts';
 import { ListingDetailFrame, useListingTitle } from '@/features/marketplace/components/ListingDetailFrame';
 import { ListingMarkdown } from '@/features/marketplace/components/ListingMarkdown';
@@ -175,7 +176,7 @@ function SkillCards({ listing, routeName, likePending, adding, onLike, onAdd, on
             accessibilityLabel={t('skillMarketplace.detail.actions.fork')}
             accessibilityState={{ busy: adding }}
             testID="skill-detail-add"
-            style={[styles.actionButton, { backgroundColor: tint(GREEN, '1a'), borderColor: GREEN }]}
+            style={[actionButtonStyle, { backgroundColor: tint(GREEN, '1a'), borderColor: GREEN }]}
           >
             {adding ? (
               <ActivityIndicator size="small" color={GREEN} />
@@ -243,17 +244,6 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.full },
   badgeText: { fontWeight: '600' },
   actions: { flexDirection: 'row', gap: spacing.sm },
-  actionButton: {
-    flex: 1,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-  },
   shareButton: { width: 44, height: 44, borderRadius: radii.md, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   stats: { flexDirection: 'row', alignItems: 'center' },
   stat: { flex: 1, alignItems: 'center', gap: 2 },
