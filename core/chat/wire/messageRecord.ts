@@ -166,6 +166,17 @@ export const agentExecution = record(
   }),
 );
 
+/** A question's fields as the stream asks it and as history stores it. */
+export const askedQuestionFields = {
+  question_id: opt(text),
+  question: opt(text),
+  options: opt(list(questionOption)),
+  multi_select: opt(flag),
+  allow_text_input: opt(flag),
+  timeout_seconds: opt(finite),
+  thread_id: opt(text),
+};
+
 export const userQuestion = record(
   {
     questionId: opt(text),

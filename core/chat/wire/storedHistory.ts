@@ -12,7 +12,6 @@ import type {
 import {
   asSent,
   finite,
-  flag,
   id,
   idMap,
   list,
@@ -25,7 +24,7 @@ import {
   text,
   time,
 } from '@/core/chat/wire/lenient';
-import { messageFields, questionOption } from '@/core/chat/wire/messageRecord';
+import { askedQuestionFields, messageFields } from '@/core/chat/wire/messageRecord';
 
 const storedToolCall = record(
   {
@@ -71,13 +70,7 @@ const agentMetadata = record(
 );
 
 const questionFields = {
-  question_id: opt(text),
-  question: opt(text),
-  options: opt(list(questionOption)),
-  multi_select: opt(flag),
-  allow_text_input: opt(flag),
-  timeout_seconds: opt(finite),
-  thread_id: opt(text),
+  ...askedQuestionFields,
   status: opt(text),
   selected_options: opt(list(text)),
   selected_option: opt(text),

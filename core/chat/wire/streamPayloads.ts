@@ -1,7 +1,7 @@
 // Payloads of the topic event stream, parsed once as each event arrives: the handlers receive
 // typed values, and a field of the wrong type is dropped (and logged) here rather than met raw.
 import type { StreamEvent } from '@/core/chat/sseClient';
-import { citation, pushedMessage, questionOption } from '@/core/chat/wire/messageRecord';
+import { askedQuestionFields, citation, pushedMessage, questionOption } from '@/core/chat/wire/messageRecord';
 import {
   asSent,
   finite,
@@ -85,16 +85,7 @@ export const contextUsagePayload = shape({
   truncated: opt(flag),
   truncated_count: opt(finite),
 });
-export const askUserQuestionPayload = shape({
-  ...streamId,
-  question_id: opt(text),
-  question: opt(text),
-  options: opt(list(questionOption)),
-  multi_select: opt(flag),
-  allow_text_input: opt(flag),
-  timeout_seconds: opt(finite),
-  thread_id: opt(text),
-});
+export const askUserQuestionPayload = shape({ ...streamId, ...askedQuestionFields });
 export const agentStartPayload = shape({ context });
 export const agentEndPayload = shape({ context, status: opt(text), duration_ms: opt(finite) });
 export const agentErrorPayload = shape({
