@@ -5,8 +5,8 @@ import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } fr
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useMarkdown, type MarkedStyles, type Token } from 'react-native-marked';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { BlockFadeIn } from '@/features/chat/components/BlockFadeIn';
 import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
 import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
 import { openLink } from '@/features/chat/components/linkGuard';
@@ -21,7 +21,6 @@ import {
 } from '@/features/chat/components/markdownReader';
 import { codeOfSegment } from '@/features/chat/components/markdownSegments';
 import { buildMarkdownStyle, toMarkedStyles, type MarkdownStyle } from '@/features/chat/components/markdownStyle';
-import { STREAM_DRAW_MS } from '@/features/chat/components/streamDraw';
 import { reportFailure, useThemeColors } from '@/ui/kit';
 
 interface Theme {
@@ -79,8 +78,7 @@ const MarkdownBlock = memo(function MarkdownBlock({ raw, definitions, theme, ani
     styles: theme.marked,
     colorScheme: theme.isDark ? 'dark' : 'light',
   });
-  const [entering] = useState(() => (animate ? FadeIn.duration(180) : undefined));
-  return <Animated.View entering={entering}>{elements}</Animated.View>;
+  return <BlockFadeIn animate={animate}>{elements}</BlockFadeIn>;
 }, sameBlock);
 
 /** One stretch of text in the native Markdown view. */
@@ -176,17 +174,6 @@ export interface MarkdownProps {
 }
 
 
-/** What to draw of the text: while it streams, the latest text at most every STREAM_DRAW_MS; else all of it at once. */
-function useDrawnText(text: string, streaming: boolean): string {
-  const [drawn, setDrawn] = useState({ text, at: 0 });
-  useEffect(() => {
-    if (!streaming || drawn.text === text) return;
-    const timer = setTimeout(() => setDrawn({ text, at: Date.now() }), Math.max(0, drawn.at + STREAM_DRAW_MS - Date.now()));
-    return () => clearTimeout(timer);
-  }, [text, streaming, drawn]);
-  return streaming ? drawn.text : text;
-}
-
 // A finished text that comes in whole (a timeline's footer, a stored reply) is mounted about this
 // many characters per display frame, so a long one does not hold the page for a single long task.
 const MOUNT_CHARS = 2500;
@@ -194,7 +181,8 @@ const MOUNT_CHARS = 2500;
 /** Markdown text, finished or still arriving. */
 export const Markdown = memo(function Markdown({ children, streaming = false, foreign = false }: MarkdownProps) {
   const theme = useMarkdownTheme(foreign);
-  const text = useDrawnText(children ?? '', streaming);
+  // A streaming text comes from its message row, which already draws it only every so often.
+  const text = children ?? '';
   // The reader keeps what it read of this text, so each frame of a stream reads only what arrived.
   const [read] = useState(createMarkdownReader);
   const document = useMemo(() => read(text, !streaming), [read, text, streaming]);

@@ -14,6 +14,7 @@ import { topicService } from '@/core/chat/services/topicService';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 
 import { MessageBubble } from './MessageBubble';
+import { STREAM_DRAW_MAX_MS } from './streamDraw';
 import { MessageList } from './MessageList';
 import type { MessageRow } from './messageRows';
 
@@ -105,9 +106,9 @@ describe('the message list while a reply streams', () => {
     const redrawn = [...mockDraws].filter(([id, n]) => id !== replyId && n !== before.get(id)).map(([id]) => id);
     expect(redrawn).toEqual([]);
     // The streaming row draws what arrived at its own pace, fewer times than the store changed,
-    // and ends with the latest text.
+    // and ends with the latest text (a slow draw may push the next one back up to the cap).
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise((resolve) => setTimeout(resolve, STREAM_DRAW_MAX_MS + 100));
     });
     expect((mockDraws.get(replyId) ?? 0) - (before.get(replyId) ?? 0)).toBeLessThan(200);
     expect(mockDrawnText.get(replyId)).toContain('w199');

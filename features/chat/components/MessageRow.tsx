@@ -1,6 +1,8 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
+import { useGrowthReserve } from '@/features/chat/hooks/useGrowthReserve';
 import { useRowMessage } from '@/features/chat/hooks/useRowMessage';
 
 import { EditMessageInput } from './EditMessageInput';
@@ -29,9 +31,17 @@ export const MessageRow = memo(function MessageRow({
   onRespondToQuestion,
 }: MessageRowProps) {
   const message = useRowMessage(topicId, rowKey, index);
+  const { frameStyle, contentProps } = useGrowthReserve(message?.status === 'streaming' || message?.status === 'thinking');
   if (!message) return null;
   if (message.id === editingId) {
     return <EditMessageInput initialText={message.content} onSave={onSaveEdit} onCancel={onCancelEdit} />;
   }
-  return <MessageBubble message={message} index={index} onLongPress={onLongPress} onRespondToQuestion={onRespondToQuestion} />;
+  // The frames stay in place whatever the status, so the bubble (and its code pages) is never remounted.
+  return (
+    <View style={frameStyle}>
+      <View {...contentProps}>
+        <MessageBubble message={message} index={index} onLongPress={onLongPress} onRespondToQuestion={onRespondToQuestion} />
+      </View>
+    </View>
+  );
 });

@@ -4,7 +4,7 @@ import type { ChatMessage } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
 import { messageOfRow } from '@/features/chat/components/messageRows';
 import { rowKeyMatches } from '@/features/chat/components/rowKeys';
-import { STREAM_DRAW_MS } from '@/features/chat/components/streamDraw';
+import { afterNextFrame, STREAM_DRAW_MS, streamDrawInterval } from '@/features/chat/components/streamDraw';
 
 /** Whether the row may show `shown` a little longer: the change is only more of the same reply streaming. */
 export function canWaitForDraw(shown: ChatMessage | undefined, next: ChatMessage | undefined): boolean {
@@ -13,7 +13,8 @@ export function canWaitForDraw(shown: ChatMessage | undefined, next: ChatMessage
 
 /**
  * The row's message from the store. Streamed text reaches the store once per display frame; the
- * row draws it at most every STREAM_DRAW_MS, as the text itself is drawn, and any other change at once.
+ * row draws it at most every STREAM_DRAW_MS (longer when drawing is slow), as the text itself is
+ * drawn, and any other change at once.
  */
 export function useRowMessage(topicId: string, rowKey: string, index: number): ChatMessage | undefined {
   const [shown, setShown] = useState(() => messageOfRow(useKorvo.getState().channels[topicId]?.messages, rowKey, index));
@@ -22,11 +23,19 @@ export function useRowMessage(topicId: string, rowKey: string, index: number): C
     const read = () => messageOfRow(useKorvo.getState().channels[topicId]?.messages, rowKey, index);
     let current = read();
     let drawnAt = Date.now();
+    let interval = STREAM_DRAW_MS;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let stopTiming: (() => void) | null = null;
     const draw = (message: ChatMessage | undefined) => {
       current = message;
-      drawnAt = Date.now();
+      const startedAt = Date.now();
+      drawnAt = startedAt;
       setShown(message);
+      stopTiming?.();
+      stopTiming = afterNextFrame(() => {
+        stopTiming = null;
+        interval = streamDrawInterval(Date.now() - startedAt);
+      });
     };
     draw(current);
     const unsubscribe = useKorvo.subscribe(() => {
@@ -37,7 +46,7 @@ export function useRowMessage(topicId: string, rowKey: string, index: number): C
         timer = null;
       }
       if (next === current) return;
-      const wait = STREAM_DRAW_MS - (Date.now() - drawnAt);
+      const wait = interval - (Date.now() - drawnAt);
       if (wait > 0 && canWaitForDraw(current, next)) {
         timer = setTimeout(() => {
           timer = null;
@@ -49,6 +58,7 @@ export function useRowMessage(topicId: string, rowKey: string, index: number): C
     });
     return () => {
       unsubscribe();
+      stopTiming?.();
       if (timer !== null) clearTimeout(timer);
     };
   }, [topicId, rowKey, index]);
