@@ -25,10 +25,10 @@ describe('useGrowthReserve', () => {
     expect(result.current.frameStyle).toBeUndefined();
 
     act(() => result.current.contentProps.onLayout?.(layout(100)));
-    const first = result.current.frameStyle?.minHeight;
-    expect(first).toBe(100 + GROWTH_STEP);
+    const first = 100 + GROWTH_STEP;
+    expect(result.current.frameStyle?.minHeight).toBe(first);
     // A few more lines inside the reserve: the frame, and so the list's row, keeps its height.
-    const clear = (first ?? 0) - GROWTH_MARGIN;
+    const clear = first - GROWTH_MARGIN;
     act(() => result.current.contentProps.onLayout?.(layout(clear)));
     expect(result.current.frameStyle?.minHeight).toBe(first);
     act(() => result.current.contentProps.onLayout?.(layout(clear + 1)));
