@@ -1,5 +1,6 @@
 // Browser checks of the chat when the stand-in refuses: the words stay on screen and a message
-// says why; a refused rename brings its prompt back with the typed name.
+// says why; a refused history read is told with Retry; a refused rename brings its prompt back
+// with the typed name.
 import type { Page } from 'playwright-core';
 
 import { API, assert, byTestId, seedSignedIn, shoot, visible, type E2eCase, type E2eContext } from './harness';
@@ -50,6 +51,21 @@ export const cases: E2eCase[] = [
       assert((await dialog(page).count()) === 1, 'the refusal is told more than once');
       await page.waitForTimeout(300);
       await shoot(ctx, 'chat-failures-send-refused');
+    },
+  },
+  {
+    name: 'a topic whose history the stand-in refuses shows the failure with Retry, and Retry shows its messages',
+    async run(ctx) {
+      const { page } = ctx;
+      const topicId = await firstHomeTopic(ctx);
+      ctx.server.faults.apply({ status: { path: `${API}/topics/${topicId}/messages`, method: 'GET', code: 503 } });
+      await page.locator(`${byTestId(`home-topic-${topicId}`)}:visible`).click();
+      await visible(page, 'chat-history-error', 15_000);
+      assert((await page.locator(`${byTestId('welcome-message')}:visible`).count()) === 0, 'the failed topic greets as if empty');
+      await shoot(ctx, 'chat-failures-history-refused');
+      await page.locator(`${byTestId('chat-history-error-retry')}:visible`).click();
+      await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
+      assert((await page.locator(`${byTestId('chat-history-error')}:visible`).count()) === 0, 'the failure stays after a good read');
     },
   },
   {

@@ -158,14 +158,19 @@ describe('reconciling a channel with the server', () => {
     expect(setLoading).toHaveBeenLastCalledWith(`topicMessages-${TOPIC}`, false);
   });
 
-  it('leaves the channel as it was when the messages cannot be loaded', async () => {
+  it('keeps the messages and marks the read as failed when they cannot be loaded, until a read succeeds', async () => {
     const { internals, topic } = setup({ messages: [message({ id: 'db-1' })] });
-    jest.spyOn(topicService, 'getMessages').mockRejectedValue(new Error('offline'));
+    const getMessages = jest.spyOn(topicService, 'getMessages').mockRejectedValue(new Error('offline'));
     jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({} as TokenStats);
-    const before = topic();
+    const before = topic().messages;
     await internals.reconcileChannelFromBackend(TOPIC);
-    expect(topic()).toBe(before);
+    expect(topic().messages).toBe(before);
+    expect(topic().historyFailed).toBe(true);
     expect(console.error).toHaveBeenCalledWith('Failed to reconcile topic messages:', expect.any(Error));
+
+    getMessages.mockResolvedValue([stored('db-1', 'user')]);
+    await internals.reconcileChannelFromBackend(TOPIC);
+    expect(topic().historyFailed).toBeUndefined();
   });
 });
 

@@ -86,6 +86,7 @@ export const createChatSlice: SliceCreator<ChatSlice> = (set, get) => {
         draft.notification = null;
       }),
     loadOlderMessages,
+    reloadTopicHistory: internals.reconcileChannelFromBackend,
     ...createChannelActions(set, get, internals),
     ...createMessageActions(set, get, internals),
     ...createConnectionActions(set, get, internals),

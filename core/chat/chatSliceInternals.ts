@@ -105,6 +105,7 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
         const result = mergeReconciledMessages(target.messages, stored);
         target.messages = result.messages;
         target.hasOlderMessages = records.length >= PAGE_SIZE;
+        delete target.historyFailed;
         if (stats?.total_tokens != null) target.tokenUsage = stats.total_tokens;
         if (stats?.input_tokens != null) target.inputTokens = stats.input_tokens;
         delete target.contextUsage;
@@ -125,6 +126,12 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
       updateDerivedStatus();
     } catch (error) {
       console.error('Failed to reconcile topic messages:', error);
+      if (alive() && reconcileSeq.get(topicId) === seq) {
+        set((draft) => {
+          const target = draft.channels[topicId];
+          if (target) target.historyFailed = true;
+        });
+      }
     } finally {
       if (__DEV__) console.groupEnd();
       // An overtaken reconcile leaves the flag to the newest one, which is still loading.

@@ -39,6 +39,8 @@ export interface ChatOwnActions {
   ) => void;
   closeNotification: () => void;
   loadOlderMessages: (topicId: string) => Promise<void>;
+  /** Reads the topic's newest page again, as opening it does (the Retry of a failed first read). */
+  reloadTopicHistory: (topicId: string) => Promise<void>;
 }
 
 export type ChatSlice = ChatSliceData & ChatOwnActions & ChannelActions & MessageActions & ConnectionActions;

@@ -218,6 +218,8 @@ export interface ChatChannel {
   knowledgeContext?: unknown;
   hasOlderMessages?: boolean;
   loadingOlderMessages?: boolean;
+  /** The last read of the topic's newest page failed: an empty topic shows the failure, not a welcome. */
+  historyFailed?: boolean;
   tokenUsage?: number;
   inputTokens?: number;
   contextUsage?: ContextUsage;

@@ -68,6 +68,16 @@ describe('ChatScreen', () => {
     expect(!!screen.queryByTestId('welcome-message')).toBe(welcome);
   });
 
+  it('an empty topic whose history could not be read shows the failure with Retry, not the welcome', async () => {
+    const reloadTopicHistory = jest.fn(async () => undefined);
+    await show({ connected: true, historyFailed: true }, { topicId: 't1' }, { reloadTopicHistory });
+    expect(screen.queryByTestId('welcome-message')).toBeNull();
+    expect(screen.getByText('common.loadFailed')).toBeTruthy();
+    fireGestureHandler(getByGestureTestId('chat-history-error-retry-tap'), TAP);
+    await flush();
+    expect(reloadTopicHistory).toHaveBeenCalledWith('t1');
+  });
+
   it('activates its topic when it opens', async () => {
     const { store } = await show({ connected: true });
     expect(store.getState().activateChannel).toHaveBeenCalledWith('t1');

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { ChatMessage } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
-import { reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { LoadErrorLine, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
@@ -51,6 +51,9 @@ export function ChatScreen({ route, navigation }: Props) {
   const messageCount = useKorvo((s) => s.channels[topicId]?.messages.length ?? 0);
   const lastMessageId = useKorvo((s) => s.channels[topicId]?.messages.at(-1)?.id);
   const connected = useKorvo((s) => s.channels[topicId]?.connected ?? false);
+  const historyFailed = useKorvo((s) => s.channels[topicId]?.historyFailed ?? false);
+  const historyLoading = useKorvo((s) => s.loadingStates[`topicMessages-${topicId}`] === true);
+  const reloadTopicHistory = useKorvo((s) => s.reloadTopicHistory);
   const responding = useKorvo((s) => s.channels[topicId]?.responding ?? false);
   const aborting = useKorvo((s) => s.channels[topicId]?.aborting ?? false);
   const channelTitle = useKorvo((s) => s.channels[topicId]?.title);
@@ -250,7 +253,20 @@ export function ChatScreen({ route, navigation }: Props) {
         onLongPress={onLongPress}
         onSaveEdit={onSaveEdit}
         onCancelEdit={onCancelEdit}
-        empty={connected ? <WelcomeMessage agent={agent} onQuickAction={onQuickAction} /> : null}
+        empty={
+          // An empty topic is greeted only once its history has been read.
+          historyFailed ? (
+            <LoadErrorLine
+              message={t('common.loadFailed')}
+              onRetry={() => void reloadTopicHistory(topicId)}
+              busy={historyLoading}
+              style={styles.historyError}
+              testID="chat-history-error"
+            />
+          ) : connected ? (
+            <WelcomeMessage agent={agent} onQuickAction={onQuickAction} />
+          ) : null
+        }
         footer={transcribing ? <TranscribingBubble /> : null}
         listRef={listRef}
       />
@@ -299,4 +315,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.sm,
   },
+  historyError: { marginTop: spacing.lg },
 });
