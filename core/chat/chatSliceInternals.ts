@@ -5,6 +5,7 @@ import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
 import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
+import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { CHANNEL_CONNECT_POLL_INTERVAL_MS, CHANNEL_CONNECT_TIMEOUT_MS } from '@/core/chat/stream/runtime';
 
@@ -79,7 +80,7 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
     }
     const seq = (reconcileSeq.get(topicId) ?? 0) + 1;
     reconcileSeq.set(topicId, seq);
-    const loadingKey = `topicMessages-${topicId}`;
+    const loadingKey = topicMessagesLoadingKey(topicId);
     if (__DEV__) {
       console.groupCollapsed(
         `[reconcile] topic=${short(topicId)} responding=${channel?.responding} msgs=${channel?.messages.length ?? 0}`,

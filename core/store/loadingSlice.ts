@@ -16,8 +16,11 @@ export const LoadingKeys = {
   MCP_SERVER_DELETE: 'mcpServerDelete',
 } as const;
 
+/** The flag that is on while a topic's newest page of history is being read. */
+export const topicMessagesLoadingKey = (topicId: string) => `${LoadingKeys.TOPIC_MESSAGES}-${topicId}`;
+
 export interface LoadingSlice {
-  /** A flag is on while its name is present; per-topic flags use "topicMessages-" plus the topic id. */
+  /** A flag is on while its name is present; per-topic flags are named by `topicMessagesLoadingKey`. */
   loadingStates: Record<string, true>;
   setLoading: (key: string, on: boolean) => void;
   getLoading: (key: string) => boolean;

@@ -9,6 +9,7 @@ import { ActivityIndicator, Keyboard, KeyboardAvoidingView, StyleSheet, Text, Vi
 import { useTranslation } from 'react-i18next';
 
 import type { ChatMessage } from '@/core/chat';
+import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
 import { useKorvo } from '@/core/store/registry';
 import { LoadErrorLine, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
@@ -52,7 +53,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const lastMessageId = useKorvo((s) => s.channels[topicId]?.messages.at(-1)?.id);
   const connected = useKorvo((s) => s.channels[topicId]?.connected ?? false);
   const historyFailed = useKorvo((s) => s.channels[topicId]?.historyFailed ?? false);
-  const historyLoading = useKorvo((s) => s.loadingStates[`topicMessages-${topicId}`] === true);
+  const historyLoading = useKorvo((s) => s.loadingStates[topicMessagesLoadingKey(topicId)] === true);
   const reloadTopicHistory = useKorvo((s) => s.reloadTopicHistory);
   const responding = useKorvo((s) => s.channels[topicId]?.responding ?? false);
   const aborting = useKorvo((s) => s.channels[topicId]?.aborting ?? false);

@@ -8,6 +8,7 @@ import { getPlatform } from '@/core/platform/registry';
 import { useKorvo } from '@/core/store/registry';
 import { listingInitial } from '@/features/marketplace/communityFormat';
 import {
+  actionButtonStyle,
   CardLabel,
   Hairline,
   LikeButton,
@@ -240,7 +241,7 @@ function AgentCards({ listing, marketplaceId, starPending, onStar, onHire, onSha
             accessibilityRole="button"
             accessibilityLabel={t('marketplace.detail.actions.fork')}
             testID="explore-detail-hire"
-            style={[styles.actionButton, { backgroundColor: tint(INDIGO, '1f'), borderColor: INDIGO }]}
+            style={[actionButtonStyle, { backgroundColor: tint(INDIGO, '1f'), borderColor: INDIGO }]}
           >
             <Ionicons name="git-branch-outline" size={16} color={INDIGO} />
             <Text style={[typography.captionMedium, { color: INDIGO }]}>{t('marketplace.detail.actions.fork')}</Text>
@@ -308,16 +309,6 @@ const styles = StyleSheet.create({
   badgeText: { fontWeight: '600' },
   shareButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: spacing.sm },
-  actionButton: {
-    flex: 1,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: radii.md,
-    borderWidth: 1,
-  },
   stats: { flexDirection: 'row', justifyContent: 'space-around' },
   stat: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   tabular: { fontVariant: ['tabular-nums'] },
