@@ -16,9 +16,12 @@ import { ChatInputBar } from './ChatInputBar';
 import { ToolGridDrawer } from './ToolGridDrawer';
 
 // The real components, counted: what a keystroke draws again is the point of these cases.
+// The drawer is memoised: its inner function is the one counted.
 jest.mock('./ToolGridDrawer', () => {
   const actual = jest.requireActual('./ToolGridDrawer');
-  return { ...actual, ToolGridDrawer: jest.fn(actual.ToolGridDrawer) };
+  const { memo } = jest.requireActual('react');
+  const draw = jest.fn(actual.ToolGridDrawer.type);
+  return { ...actual, ToolGridDrawer: Object.assign(memo(draw), { draw }) };
 });
 jest.mock('@/features/agent/components/ToolsSheet', () => {
   const actual = jest.requireActual('@/features/agent/components/ToolsSheet');
@@ -29,7 +32,7 @@ jest.mock('@/features/agent/components/TierPickerSheet', () => {
   return { ...actual, TierPickerSheet: jest.fn(actual.TierPickerSheet) };
 });
 
-const drawerRenders = jest.mocked(ToolGridDrawer);
+const drawerRenders = (ToolGridDrawer as unknown as { draw: jest.Mock }).draw;
 const toolsRenders = jest.mocked(ToolsSheet);
 const tierRenders = jest.mocked(TierPickerSheet);
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -13,8 +13,6 @@ import Animated, {
   useSharedValue,
   withSpring,
   withTiming,
-  ZoomIn,
-  ZoomOut,
 } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
@@ -45,6 +43,7 @@ import { hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarL
 import { PillGlow } from './PillGlow';
 import { ToolGridDrawer, type GridPicker, type GridSheet } from './ToolGridDrawer';
 import { StopButton } from './StopButton';
+import { SwapZoom } from './SwapZoom';
 
 /** What the owner of the bar can do to it. */
 export interface ChatInputBarHandle {
@@ -79,7 +78,8 @@ const SEND_BUTTON = 34;
 const NEUTRAL_BORDER = 'rgba(127, 127, 127, 0.14)';
 const INDIGO_BORDER = 'rgba(99, 102, 241, 0.32)';
 
-export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(function ChatInputBar(
+// Memoised: the chat screen redraws as messages come and go, the bar only when its own props change.
+export const ChatInputBar = memo(forwardRef<ChatInputBarHandle, ChatInputBarProps>(function ChatInputBar(
   {
     onSend,
     onVoiceSend,
@@ -227,6 +227,10 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   const glowStyle = useAnimatedStyle(() => ({ opacity: focus.get() }));
 
   const holdEnabled = voiceMode && !responding;
+  const knowledgeOn = !!status.knowledge_set_id;
+  const sandboxOn = !!agent && isSandboxEnabled(agent);
+  const mcpOn = hasMcpServers(agent);
+  const highlights = useMemo(() => ({ knowledge: knowledgeOn, sandbox: sandboxOn, mcp: mcpOn }), [knowledgeOn, sandboxOn, mcpOn]);
 
   const renderCenter = () =>
     voiceMode ? (
@@ -267,7 +271,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
     }
     if (hasText && !voiceMode) {
       return (
-        <Animated.View entering={ZoomIn.duration(200)} exiting={ZoomOut.duration(150)}>
+        <SwapZoom>
           <Pressable
             onPress={send}
             disabled={uploading || sending.pending}
@@ -282,7 +286,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
               <Ionicons name="arrow-up" size={18} color={colors.bg} />
             )}
           </Pressable>
-        </Animated.View>
+        </SwapZoom>
       );
     }
     return (
@@ -351,7 +355,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         open={gridOpen}
         tier={tier}
         pinnedLabel={pinnedLabel}
-        highlights={{ knowledge: !!status.knowledge_set_id, sandbox: !!agent && isSandboxEnabled(agent), mcp: hasMcpServers(agent) }}
+        highlights={highlights}
         onPick={pick}
         onOpenSheet={setOpenSheet}
       />
@@ -361,7 +365,7 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
       <ComposerSheets open={openSheet} onClose={closeSheet} />
     </View>
   );
-});
+}));
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },

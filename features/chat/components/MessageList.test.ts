@@ -119,6 +119,35 @@ describe('the message list while a reply streams', () => {
     // Before the console comes back: the list may still hold a render batch.
     act(() => view.unmount());
   }, 60_000);
+  it('draws a new message without drawing the rows already there again', async () => {
+    mockDraws.clear();
+    const ctx = connectedTopic({ messages: history });
+    registerStore(ctx.store as unknown as KorvoStore);
+    const view = render(createElement(Conversation));
+    const list = screen.getByTestId('message-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1_000_000 } } });
+      fireEvent(list, 'contentSizeChange', 400, 1_000_000);
+    });
+    for (let i = 0; i < 100 && mockDraws.size < 200; i++) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    }
+    expect(mockDraws.size).toBe(200);
+    const before = new Map(mockDraws);
+
+    await act(async () => {
+      ctx.store.setState((s) => {
+        s.channels[TEST_TOPIC].messages.push(message({ id: 'm200', role: 'user', content: 'One more' }));
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(mockDraws.get('m200')).toBeGreaterThan(0);
+    expect([...before].filter(([id, n]) => mockDraws.get(id) !== n)).toEqual([]);
+    act(() => view.unmount());
+  }, 60_000);
 });
 
 describe('a reply row over its life', () => {

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ChatMessage, QuestionAnswer } from '@/core/chat';
@@ -34,7 +34,16 @@ const keyOf = (row: Row) => row.key;
  * The topic's messages. The list itself draws again only when messages come, go or change id;
  * a streaming reply redraws its own row, which reads its message from the store.
  */
-export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCancelEdit, empty, footer, listRef }: MessageListProps) {
+export const MessageList = memo(function MessageList({
+  topicId,
+  editingId,
+  onLongPress,
+  onSaveEdit,
+  onCancelEdit,
+  empty,
+  footer,
+  listRef,
+}: MessageListProps) {
   const respondToQuestion = useKorvo((s) => s.respondToQuestion);
   const { height: screenHeight } = useWindowDimensions();
   // A new message is drawn into the list after the task that added it (a tap on Send), not in it.
@@ -124,7 +133,7 @@ export function MessageList({ topicId, editingId, onLongPress, onSaveEdit, onCan
       testID="message-list"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: 40 },

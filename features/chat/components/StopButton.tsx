@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import Animated, { ZoomIn, ZoomOut, type CSSStyle } from 'react-native-reanimated';
 
 import { Pressable, useThemeColors } from '@/ui/kit';
+
+import { SwapZoom } from './SwapZoom';
+import { TurningRing } from './TurningRing';
 
 export interface StopButtonProps {
   onPress?: () => void;
@@ -15,15 +17,6 @@ export interface StopButtonProps {
 
 const SIZE = 34;
 
-// A style animation turns the arc without the script thread (as CSS on the web): the button shows
-// for as long as a reply streams, and a script-driven turn would redraw the page on every frame.
-const TURNING: CSSStyle = {
-  animationName: { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } },
-  animationDuration: '800ms',
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-};
-
 /** Stop with a turning arc; while a stop is on its way it greys out and takes no presses. */
 export const StopButton = memo(function StopButton({ onPress, aborting = false, color, testID }: StopButtonProps) {
   const { t } = useTranslation();
@@ -31,7 +24,7 @@ export const StopButton = memo(function StopButton({ onPress, aborting = false, 
   const tint = aborting ? colors.textTertiary : color;
 
   return (
-    <Animated.View entering={ZoomIn.duration(200)} exiting={ZoomOut.duration(150)}>
+    <SwapZoom>
       <Pressable
         onPress={onPress}
         disabled={aborting}
@@ -40,15 +33,12 @@ export const StopButton = memo(function StopButton({ onPress, aborting = false, 
         accessibilityLabel={t(aborting ? 'app.input.stopping' : 'app.input.stop')}
         testID={testID}
       >
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.ring, { borderColor: colors.separator, borderTopColor: tint }, TURNING]}
-        />
+        <TurningRing style={[styles.ring, { borderColor: colors.separator, borderTopColor: tint }]} />
         <View pointerEvents="none">
           <Ionicons name={aborting ? 'sync' : 'stop'} size={14} color={tint} />
         </View>
       </Pressable>
-    </Animated.View>
+    </SwapZoom>
   );
 });
 

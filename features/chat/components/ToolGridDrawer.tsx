@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -32,7 +32,7 @@ interface GridEntry {
 }
 
 /** The drawer under the pill: the session's model tier and the eight tools. */
-export function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, onOpenSheet }: ToolGridDrawerProps) {
+export const ToolGridDrawer = memo(function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, onOpenSheet }: ToolGridDrawerProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const height = useSharedValue(0);
@@ -104,7 +104,7 @@ export function ToolGridDrawer({ open, tier, pinnedLabel, highlights, onPick, on
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   drawer: { overflow: 'hidden' },

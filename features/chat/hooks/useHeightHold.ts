@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 interface Held {
   height: number;
@@ -12,12 +12,17 @@ interface Held {
  */
 export function useHeightHold(rowCount: number) {
   const height = useRef(0);
+  // Read by `hold` rather than closed over: a new `hold` per message would redraw every row.
+  const rows = useRef(rowCount);
+  useLayoutEffect(() => {
+    rows.current = rowCount;
+  }, [rowCount]);
   const [held, setHeld] = useState<Held | null>(null);
   if (held && held.rowCount !== rowCount) setHeld(null);
 
   const hold = useCallback(() => {
-    if (height.current > 0) setHeld({ height: height.current, rowCount });
-  }, [rowCount]);
+    if (height.current > 0) setHeld({ height: height.current, rowCount: rows.current });
+  }, []);
   const release = useCallback(() => setHeld(null), []);
   const onContentSizeChange = useCallback((contentHeight: number) => {
     height.current = contentHeight;

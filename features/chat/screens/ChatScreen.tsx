@@ -221,6 +221,25 @@ export function ChatScreen({ route, navigation }: Props) {
     [navigation],
   );
 
+  // Built once per change, so the list is not drawn again for each redraw of the screen.
+  const empty = useMemo(
+    () =>
+      // An empty topic is greeted only once its history has been read.
+      historyFailed ? (
+        <LoadErrorLine
+          message={t('common.loadFailed')}
+          onRetry={() => void reloadTopicHistory(topicId)}
+          busy={historyLoading}
+          style={styles.historyError}
+          testID="chat-history-error"
+        />
+      ) : connected ? (
+        <WelcomeMessage agent={agent} onQuickAction={onQuickAction} />
+      ) : null,
+    [historyFailed, historyLoading, connected, agent, onQuickAction, reloadTopicHistory, topicId, t],
+  );
+  const footer = useMemo(() => (transcribing ? <TranscribingBubble /> : null), [transcribing]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
@@ -254,21 +273,8 @@ export function ChatScreen({ route, navigation }: Props) {
         onLongPress={onLongPress}
         onSaveEdit={onSaveEdit}
         onCancelEdit={onCancelEdit}
-        empty={
-          // An empty topic is greeted only once its history has been read.
-          historyFailed ? (
-            <LoadErrorLine
-              message={t('common.loadFailed')}
-              onRetry={() => void reloadTopicHistory(topicId)}
-              busy={historyLoading}
-              style={styles.historyError}
-              testID="chat-history-error"
-            />
-          ) : connected ? (
-            <WelcomeMessage agent={agent} onQuickAction={onQuickAction} />
-          ) : null
-        }
-        footer={transcribing ? <TranscribingBubble /> : null}
+        empty={empty}
+        footer={footer}
         listRef={listRef}
       />
       <FileUploadPreview files={uploadedFiles} onRemove={removeFile} />
