@@ -5,8 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import Animated, {
   Easing,
-  FadeIn,
-  FadeOut,
   interpolate,
   interpolateColor,
   useAnimatedStyle,
@@ -43,7 +41,7 @@ import { hasMcpServers, pinnedModelLabel, textToSend, tierOf } from './inputBarL
 import { PillGlow } from './PillGlow';
 import { ToolGridDrawer, type GridPicker, type GridSheet } from './ToolGridDrawer';
 import { StopButton } from './StopButton';
-import { SwapZoom } from './SwapZoom';
+import { SwapFade, SwapZoom } from './ComposerSwap';
 
 /** What the owner of the bar can do to it. */
 export interface ChatInputBarHandle {
@@ -234,7 +232,7 @@ export const ChatInputBar = memo(forwardRef<ChatInputBarHandle, ChatInputBarProp
 
   const renderCenter = () =>
     voiceMode ? (
-      <Animated.View key="voice" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.centerLayer}>
+      <SwapFade key="voice" style={styles.centerLayer}>
         <HoldToTalkButton
           enabled={holdEnabled}
           recording={recorder.isRecording}
@@ -244,9 +242,9 @@ export const ChatInputBar = memo(forwardRef<ChatInputBarHandle, ChatInputBarProp
           onMove={(dx, dy) => hold.controller.move(dx, dy)}
           onRelease={(cancelled) => void hold.controller.release(cancelled)}
         />
-      </Animated.View>
+      </SwapFade>
     ) : (
-      <Animated.View key="text" entering={FadeIn.duration(150)} exiting={FadeOut.duration(100)} style={styles.centerLayer}>
+      <SwapFade key="text" style={styles.centerLayer}>
         <ComposerField
           composer={composer}
           ref={inputRef}
@@ -262,7 +260,7 @@ export const ChatInputBar = memo(forwardRef<ChatInputBarHandle, ChatInputBarProp
           style={[styles.input, { color: colors.text }]}
           testID="composer-input"
         />
-      </Animated.View>
+      </SwapFade>
     );
 
   const renderRight = () => {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Pressable, useThemeColors } from '@/ui/kit';
 
-import { SwapZoom } from './SwapZoom';
+import { SwapZoom } from './ComposerSwap';
 import { TurningRing } from './TurningRing';
 
 export interface StopButtonProps {
