@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 
 import { useThemeColors } from '@/ui/kit';
 import { bareScreenOptions, pushedScreenOptions } from '@/ui/navigation/headerOptions';
-import { stackSceneLayout } from '@/ui/navigation/stackSceneLayout';
 import { MainTabs } from '@/app/navigation/MainTabs';
 import { rootScreens, signedOutScreens } from '@/app/navigation/screens';
 import type { RootStackParams, SignedOutStackParams } from '@/ui/navigation/types';
@@ -26,8 +25,7 @@ export function SignedInStack() {
   const { colors } = useThemeColors();
   const pushed = pushedScreenOptions(colors);
   return (
-    // A screen under another one stops drawing until it is shown again (a streaming chat over the home).
-    <SignedIn.Navigator screenOptions={{ ...bareScreenOptions(colors), freezeOnBlur: true }} screenLayout={stackSceneLayout}>
+    <SignedIn.Navigator screenOptions={bareScreenOptions(colors)}>
       <SignedIn.Screen name="Main" component={MainTabs} />
       <SignedIn.Screen
         name="Chat"

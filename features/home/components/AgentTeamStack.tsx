@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable as TouchArea, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSharedValue, withSpring } from 'react-native-reanimated';
@@ -40,7 +40,7 @@ export interface AgentTeamStackProps {
 
 const ZERO_FRAME: Frame = { x: 0, y: 0, width: 0, height: 0 };
 
-export function AgentTeamStack(props: AgentTeamStackProps) {
+export const AgentTeamStack = memo(function AgentTeamStack(props: AgentTeamStackProps) {
   const { allAgents, teamAgents, rootAgentId, activeTopicCountByAgent, runningAgentIds, loadingAgentId } = props;
   const { onAgentPress, onAgentLongPress, onAddAgent } = props;
   const { t } = useTranslation();
@@ -216,7 +216,7 @@ export function AgentTeamStack(props: AgentTeamStackProps) {
       </Modal>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
@@ -20,7 +20,7 @@ export interface ExploreReportSheetProps {
 
 const MONO = { fontFamily: 'monospace' } as const;
 
-export function ExploreReportSheet({ report, isOpen, onClose }: ExploreReportSheetProps) {
+export const ExploreReportSheet = memo(function ExploreReportSheet({ report, isOpen, onClose }: ExploreReportSheetProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
 
@@ -106,7 +106,7 @@ export function ExploreReportSheet({ report, isOpen, onClose }: ExploreReportShe
       </View>
     </SheetModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: spacing.lg, gap: spacing.sm },

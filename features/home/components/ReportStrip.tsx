@@ -44,7 +44,7 @@ const ReportCard = memo(function ReportCard({ report, onOpen }: { report: AutoEx
   );
 });
 
-export function ReportStrip({ reports, onOpen }: ReportStripProps) {
+export const ReportStrip = memo(function ReportStrip({ reports, onOpen }: ReportStripProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   return (
@@ -62,7 +62,7 @@ export function ReportStrip({ reports, onOpen }: ReportStripProps) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -15,7 +16,7 @@ export interface TrendingSectionProps {
   onOpenListing: (listing: MarketplaceListing) => void;
 }
 
-export function TrendingSection({ listings, feed, onOpenListing }: TrendingSectionProps) {
+export const TrendingSection = memo(function TrendingSection({ listings, feed, onOpenListing }: TrendingSectionProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   return (
@@ -35,7 +36,7 @@ export function TrendingSection({ listings, feed, onOpenListing }: TrendingSecti
       </FeedGridAnimated>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },

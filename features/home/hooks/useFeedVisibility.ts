@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { getPlatform } from '@/core/platform';
@@ -54,5 +54,5 @@ export function useFeedVisibility(): FeedVisibility {
       .catch((error: unknown) => console.warn('[Home] Could not store the trending flag:', error));
   }, [progress, rotation]);
 
-  return { open, progress, rotation, toggle };
+  return useMemo(() => ({ open, progress, rotation, toggle }), [open, progress, rotation, toggle]);
 }

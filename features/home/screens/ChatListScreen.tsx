@@ -28,6 +28,9 @@ import type { RootStackParams } from '@/ui/navigation/types';
 
 const REPORT_LIMIT = 6;
 const TRENDING_LIMIT = 10;
+// Kept the same while nothing is loaded, so the sections skip the home's redraws.
+const NO_REPORTS: AutoExploreReport[] = [];
+const NO_LISTINGS: MarketplaceListing[] = [];
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
@@ -69,8 +72,8 @@ export function ChatListScreen() {
     [chatHistory, channelAgentIds, ceo?.id],
   );
 
-  const reports = useAutoExploreReports(rootAgentId, REPORT_LIMIT).data ?? [];
-  const listings = useTrendingListings(TRENDING_LIMIT, 'community').data ?? [];
+  const reports = useAutoExploreReports(rootAgentId, REPORT_LIMIT).data ?? NO_REPORTS;
+  const listings = useTrendingListings(TRENDING_LIMIT, 'community').data ?? NO_LISTINGS;
 
   useEffect(() => {
     void quietly(fetchChatHistory);
