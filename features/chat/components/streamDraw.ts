@@ -3,12 +3,12 @@
 export const STREAM_DRAW_MS = 50;
 
 /**
- * On a slow phone a draw can take most of those 50 ms: the next one then waits three times as
+ * On a slow phone a draw can take most of those 50 ms: the next one then waits four times as
  * long as the last took to reach the screen, so drawing keeps to about a quarter of the time and
  * taps and typing still get through. Past this wait the text would stop reading as flowing.
  */
 export const STREAM_DRAW_MAX_MS = 250;
-const COST_FACTOR = 3;
+const COST_FACTOR = 4;
 
 /** The least time between two draws of a streaming text, after a draw that took `costMs` to show. */
 export function streamDrawInterval(costMs: number): number {
