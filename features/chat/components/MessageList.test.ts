@@ -66,20 +66,24 @@ const history = Array.from({ length: 200 }, (_, i) =>
   message({ id: `m${i}`, role: i % 2 ? 'assistant' : 'user', content: `Message ${i}` }),
 );
 
+/** The history in a window tall enough that the list draws every row, not only the first screen. */
+async function showAllRows() {
+  const ctx = connectedTopic({ messages: history });
+  registerStore(ctx.store as unknown as KorvoStore);
+  const view = render(createElement(Conversation));
+  const list = screen.getByTestId('message-list');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1_000_000 } } });
+    fireEvent(list, 'contentSizeChange', 400, 1_000_000);
+  });
+  return { ctx, view };
+}
+
 describe('the message list while a reply streams', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('redraws only the streaming row for 200 chunks in a topic of 200 messages', async () => {
-    const ctx = connectedTopic({ messages: history });
-    registerStore(ctx.store as unknown as KorvoStore);
-    const view = render(createElement(Conversation));
-
-    // A tall window, so the list draws every row and not only the first screen.
-    const list = screen.getByTestId('message-list');
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1_000_000 } } });
-      fireEvent(list, 'contentSizeChange', 400, 1_000_000);
-    });
+    const { ctx, view } = await showAllRows();
     await act(async () => {
       ctx.emit('processing', { stream_id: 's1' });
     });
@@ -119,16 +123,10 @@ describe('the message list while a reply streams', () => {
     // Before the console comes back: the list may still hold a render batch.
     act(() => view.unmount());
   }, 60_000);
+
   it('draws a new message without drawing the rows already there again', async () => {
     mockDraws.clear();
-    const ctx = connectedTopic({ messages: history });
-    registerStore(ctx.store as unknown as KorvoStore);
-    const view = render(createElement(Conversation));
-    const list = screen.getByTestId('message-list');
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1_000_000 } } });
-      fireEvent(list, 'contentSizeChange', 400, 1_000_000);
-    });
+    const { ctx, view } = await showAllRows();
     for (let i = 0; i < 100 && mockDraws.size < 200; i++) {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 20));
