@@ -1,6 +1,6 @@
 // Browser checks of where the chat's message list stands: a topic whose newest reply is long
 // opens at that reply's end and stays there while its code pages take their height; answering
-// a question leaves the list where it is.
+// a question leaves the list where it is; a streamed block's fade does not restyle its reply.
 import type { Page } from 'playwright-core';
 
 import { longReplySteps } from '@/bench/longReply';
@@ -95,6 +95,41 @@ export const cases: E2eCase[] = [
       await sleep(400);
       const after = (await listStand(page)).scrollTop;
       assert(Math.abs(after - before) <= 2, `the list moved from ${before} to ${after} when the answer went out`);
+    },
+  },
+  {
+    name: 'a streamed block fades in without its fade reaching the reply around it',
+    async run(ctx) {
+      const { page } = ctx;
+      await scriptNextReply(ctx, longReplySteps({ chars: 4_000, deltas: 80, deltaDelayMs: 20 }).steps);
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await page.locator('[data-testid^="home-topic-"]:visible').first().click();
+      await shown(page, 'chat-screen').waitFor();
+      // The reply's own entering animation listens on its element: a block's fade that got there
+      // would restyle and measure the whole reply at its start and at its end.
+      await page.evaluate(() => {
+        const w = window as unknown as { blockFades: { started: number; escaped: number } };
+        w.blockFades = { started: 0, escaped: 0 };
+        for (const capture of [true, false]) {
+          document.addEventListener(
+            'animationstart',
+            (event) => {
+              // The block fade is the only animation of 180 ms in a reply.
+              if (!(event.target instanceof HTMLElement) || getComputedStyle(event.target).animationDuration !== '0.18s') return;
+              if (capture) w.blockFades.started++;
+              else w.blockFades.escaped++;
+            },
+            capture,
+          );
+        }
+      });
+      await send(page, 'Write it all up, please');
+      await shown(page, 'composer-stop').waitFor();
+      await shown(page, 'composer-stop').waitFor({ state: 'detached', timeout: 30_000 });
+      const fades = await page.evaluate(() => (window as unknown as { blockFades: { started: number; escaped: number } }).blockFades);
+      assert(fades.started > 0, 'no streamed block faded in');
+      assert(fades.escaped === 0, `${fades.escaped} of ${fades.started} block fades reached the page`);
     },
   },
 ];
