@@ -64,7 +64,8 @@ export const cases: E2eCase[] = [
       assert((await page.locator(`${byTestId('welcome-message')}:visible`).count()) === 0, 'the failed topic greets as if empty');
       await shoot(ctx, 'chat-failures-history-refused');
       await page.locator(`${byTestId('chat-history-error-retry')}:visible`).click();
-      await page.locator('[data-testid^="message-"]:visible').first().waitFor({ timeout: 15_000 });
+      // A message row, not the list itself (whose id starts the same way).
+      await page.locator('[data-testid^="message-"]:not([data-testid="message-list"]):visible').first().waitFor({ timeout: 15_000 });
       assert((await page.locator(`${byTestId('chat-history-error')}:visible`).count()) === 0, 'the failure stays after a good read');
     },
   },
