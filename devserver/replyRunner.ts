@@ -14,8 +14,12 @@ interface Run {
   controller: AbortController;
   /** Set by a reset or shutdown: the reply ends without a trace. */
   silent: boolean;
-  /** The question the reply waits on, and how to hand it the answer. */
-  waiting?: { questionId: string; resolve: () => void };
+  /** The question asked and not yet answered: its answer may come before the reply reaches its wait. */
+  asked?: string;
+  /** The question answered last, so that a wait on it goes straight on. */
+  answered?: string;
+  /** Wakes the reply waiting on the asked question. */
+  wake?: () => void;
   answer?: QuestionAnswer;
   /** Keeps the reply's stored form in step with what it streams. */
   recorder?: ReplyRecorder;
@@ -115,14 +119,16 @@ export class ReplyRunner {
     this.events.publish(topicId, 'stream_aborted', { topic_id: topicId });
   }
 
-  /** Hands an answer to the reply waiting on `questionId`; false when none waits on it. */
+  /** Hands an answer to the reply that asked `questionId`; false when it asked no such question. */
   answer(topicId: string, questionId: string, answer: QuestionAnswer): boolean {
     const run = this.runs.get(topicId);
-    if (!run?.waiting || run.waiting.questionId !== questionId) return false;
+    if (!run || run.asked !== questionId) return false;
+    run.asked = undefined;
+    run.answered = questionId;
     run.answer = answer;
     run.recorder?.answer(answer);
-    run.waiting.resolve();
-    run.waiting = undefined;
+    run.wake?.();
+    run.wake = undefined;
     return true;
   }
 
@@ -137,12 +143,12 @@ export class ReplyRunner {
 
   private waitForAnswer(run: Run, questionId: string, signal: AbortSignal): Promise<void> {
     return new Promise((resolve) => {
-      if (signal.aborted) return resolve();
+      if (signal.aborted || run.answered === questionId) return resolve();
       const done = () => {
         signal.removeEventListener('abort', done);
         resolve();
       };
-      run.waiting = { questionId, resolve: done };
+      run.wake = done;
       signal.addEventListener('abort', done);
     });
   }
@@ -218,6 +224,7 @@ export class ReplyRunner {
           input_tokens: step.data.input_tokens as number,
         });
       }
+      if (step.type === 'ask_user_question') run.asked = String(step.data.question_id);
       this.events.publish(topic.id, step.type, step.data);
       // A reply that waits for the user is saved then, so a reloaded topic can still answer it.
       if (step.type === 'ask_user_question') this.publishSaved(topic, run.streamId, recorder);

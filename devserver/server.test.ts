@@ -459,6 +459,32 @@ describe('topic event stream', () => {
     expect(streamedText(next, 'streaming_chunk')).toBe(scriptedReplyTexts('Hi', 'Coder').research + scriptedReplyTexts('Hi', 'Coder').answer);
   });
 
+  it('takes an answer given as soon as its question is asked, before the reply waits on it', async () => {
+    const { access_token: token } = await signIn();
+    const { topic } = await firstTopicOf(token, 'Coder');
+    const steps = [
+      { type: 'processing', data: {} },
+      { type: 'ask_user_question', data: { question_id: '{{question_id}}', question: 'Which?', options: [{ id: 'a', label: 'A' }] } },
+      { type: 'hold', data: { ms: 200 } },
+      { type: 'wait_for_answer', data: { question_id: '{{question_id}}' } },
+      { type: 'streaming_chunk', data: { content: 'After.' } },
+      { type: 'streaming_end', data: {} },
+    ];
+    await call('/__dev/next-reply', { method: 'POST', body: { steps, delay_ms: 0 } });
+    const stream = await openStream(topic.id, token);
+    await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token, body: { message: 'Hi', client_id: 'msg-9-abcdefg' } });
+    const asked = (await stream.until('ask_user_question')).at(-1)!;
+
+    const answer = (question_id: string) =>
+      call(`${API}/topics/${topic.id}/question-response`, { method: 'POST', token, body: { question_id, selected_options: ['a'] } });
+    expect((await answer(asked.data.question_id)).status).toBe(200);
+    expect((await answer(asked.data.question_id)).status).toBe(404);
+    await stream.until('message_saved');
+    const rest = await stream.until('message_saved');
+    stream.close();
+    expect(streamedText(rest, 'streaming_chunk')).toBe('After.');
+  });
+
   it('a reply running through a reload is in the history as far as it streamed, and a new stream takes it on from there', async () => {
     const { access_token: token } = await signIn();
     const { topic } = await firstTopicOf(token, 'Coder');
