@@ -144,6 +144,8 @@ export function groupToolMessagesWithAssistant(records: readonly unknown[]): Cha
         call.status = 'failed';
       }
       if (event.duration_ms !== undefined) call.duration_ms = event.duration_ms;
+      // A call row stopped with its call reads as stopped, as the stop left it on screen.
+      if (call.status === 'cancelled' && known.message.toolCalls?.includes(call)) known.message.status = 'cancelled';
       continue;
     }
     append({

@@ -97,7 +97,9 @@ export function cancelAllActiveMessages(channel: ChatChannel): void {
       };
       return;
     }
-    message.status = 'cancelled';
+    // A call row whose calls had all ended was not stopped: it only waited for the stream to end.
+    const callRow = !message.content && !message.agentExecution && !!message.toolCalls?.length;
+    message.status = callRow && !message.toolCalls?.some((c) => ACTIVE_CALLS.includes(c.status)) ? 'completed' : 'cancelled';
     const execution = message.agentExecution;
     if (execution?.status === 'running') {
       execution.status = 'cancelled';

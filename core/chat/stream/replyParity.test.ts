@@ -68,6 +68,13 @@ const afterFirstReply = (then: (store: ChatTestStore, topicId: string) => Promis
   await then(store, topicId);
 };
 
+/** Stops the reply once a call outside any phase (a row of its own) has come. */
+const stopAtCall = (): Act => async (store, topicId) => {
+  const calls = () => store.getState().channels[topicId].messages.flatMap((m) => m.toolCalls ?? []);
+  await until(() => calls().length > 0, 'the call');
+  store.getState().abortGeneration(topicId);
+};
+
 const regenerate = afterFirstReply(async (store) => store.getState().triggerRegeneration());
 
 const edit = afterFirstReply(async (store, topicId) => {
@@ -241,6 +248,24 @@ const cases: ParityCase[] = [
     steps: run(node('act', text('Calling. '), [call(), hold])),
     act: stop((r) => !!r?.agentExecution?.phases[0]?.toolCalls?.length),
     shows: { status: 'cancelled', agentExecution: { phases: [{ toolCalls: [{ status: 'cancelled' }] }] } },
+  },
+  {
+    look: 'a stop during a running tool call outside any phase',
+    steps: [step('processing'), ...text('Calling. '), call(), hold],
+    act: stopAtCall(),
+    shows: { status: 'cancelled', content: 'Calling. ' },
+  },
+  {
+    look: 'a stop during a tool call that is all the reply has',
+    steps: [step('processing'), call(), hold],
+    act: stopAtCall(),
+    shows: { status: 'cancelled', toolCalls: [{ status: 'cancelled' }] },
+  },
+  {
+    look: 'a stop after a tool call outside any phase has ended',
+    steps: [step('processing'), call(), response(), ...text('Called.'), hold],
+    act: stop((r) => r?.content === 'Called.'),
+    shows: { status: 'cancelled', content: 'Called.' },
   },
   {
     look: 'a regenerated reply next to the one it replaces',
