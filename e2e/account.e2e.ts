@@ -234,10 +234,18 @@ export const cases: E2eCase[] = [
       await page.getByText('Username does not match').waitFor({ timeout: 5000 });
       await tapTestId(page, 'dialog-button-0');
 
+      // A refused deletion is told once, then asks again with the name as typed.
+      ctx.server.faults.apply({ status: { path: '/korvo/api/v1/auth/account', method: 'DELETE', code: 503, times: 1 } });
       await tapTestId(page, 'account-settings-delete');
       await tapTestId(page, 'dialog-button-1');
       await waitTestId(page, 'dialog-input');
       await page.locator(byTestId('dialog-input')).fill(`  ${DEMO.displayName} `);
+      await tapTestId(page, 'dialog-button-1');
+      await page.getByText('Failed to delete account').waitFor({ timeout: 5000 });
+      await tapTestId(page, 'dialog-button-0');
+      await waitTestId(page, 'dialog-input');
+      const kept = await page.locator(byTestId('dialog-input')).inputValue();
+      assert(kept === `  ${DEMO.displayName} `, `the prompt keeps the typed name, got "${kept}"`);
       await tapTestId(page, 'dialog-button-1');
       await waitTestId(page, 'landing-screen', 20_000);
       await page.getByText('Account deleted. You will be signed out.').waitFor({ timeout: 5000 });

@@ -227,12 +227,14 @@ describe('deleting the account', () => {
     expect(useKorvo.getState().user).toBeNull();
   });
 
-  it('stays signed in when the deletion fails', async () => {
+  it('stays signed in when the deletion fails, and asks again with the name as typed', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(authService, 'deleteAccount').mockRejectedValue(new Error('HTTP 500'));
-    await typeName('Demo User');
+    await typeName(' Demo User');
     expect(showAlert).toHaveBeenLastCalledWith('', 'Failed to delete account');
+    expect(showAlert).toHaveBeenCalledTimes(2);
     expect(useKorvo.getState().user).not.toBeNull();
+    expect(jest.mocked(showPrompt).mock.calls[1][0]).toMatchObject({ defaultValue: ' Demo User', confirmText: 'Permanently Delete' });
   });
 });
 

@@ -132,7 +132,7 @@ export function AccountSettingsScreen() {
     }
   };
 
-  const sendDeletion = async () => {
+  const sendDeletion = async (typed: string) => {
     if (deletingRef.current) return;
     deletingRef.current = true;
     try {
@@ -142,15 +142,17 @@ export function AccountSettingsScreen() {
     } catch (error) {
       console.warn('[Account] Account deletion failed:', error);
       showAlert('', t('settings.account.deleteAccount.failed'));
+      // Dialogs queue: the prompt comes back with the name as typed once the alert is closed.
+      askTypedName(typed);
     } finally {
       deletingRef.current = false;
     }
   };
 
-  const askTypedName = () =>
+  const askTypedName = (typed = '') =>
     showPrompt({
       title: t('settings.account.deleteAccount.confirmLabel'),
-      defaultValue: '',
+      defaultValue: typed,
       placeholder: t('settings.account.deleteAccount.confirmPlaceholder'),
       cancelText: t('common.cancel'),
       confirmText: t('settings.account.deleteAccount.confirmButton'),
@@ -162,14 +164,14 @@ export function AccountSettingsScreen() {
           showAlert('', t('settings.account.deleteAccount.confirmMismatch'));
           return;
         }
-        void sendDeletion();
+        void sendDeletion(typed);
       },
     });
 
   const startDeletion = () =>
     showAlert(t('settings.account.deleteAccount.confirmTitle'), t('settings.account.deleteAccount.confirmDescription'), [
       { text: t('settings.account.deleteAccount.cancelButton'), style: 'cancel' },
-      { text: t('settings.account.deleteAccount.confirmButton'), style: 'destructive', onPress: askTypedName },
+      { text: t('settings.account.deleteAccount.confirmButton'), style: 'destructive', onPress: () => askTypedName() },
     ]);
 
   return (
