@@ -13,7 +13,7 @@ import {
   record,
   text,
   type Parsed,
-} from '@/core/chat/wire/lenient';
+} from '@/core/wire/lenient';
 import type {
   AgentExecution,
   Attachment,

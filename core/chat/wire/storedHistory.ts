@@ -23,7 +23,7 @@ import {
   shape,
   text,
   time,
-} from '@/core/chat/wire/lenient';
+} from '@/core/wire/lenient';
 import { askedQuestionFields, messageFields } from '@/core/chat/wire/messageRecord';
 
 const storedToolCall = record(

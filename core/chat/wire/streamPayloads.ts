@@ -16,7 +16,7 @@ import {
   type Parsed,
   type Part,
   type Schema,
-} from '@/core/chat/wire/lenient';
+} from '@/core/wire/lenient';
 
 const streamId = { stream_id: opt(id) };
 
