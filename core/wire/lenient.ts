@@ -143,3 +143,28 @@ export function parseWire<T>(schema: Schema<T>, input: unknown, what: string): T
   if (own.length) console.warn(`[Wire] ${what}: dropped malformed ${own.join(', ')}`);
   return result.output;
 }
+
+/** An answer of the service that fits no known form; its load fails as a refused one does. */
+export class MalformedAnswerError extends Error {
+  constructor(what: string) {
+    super(`${what}: the answer fits no known form`);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
+/**
+ * Reads a list answer: entries that fit nothing are left out, and an answer that is no list fails
+ * the load, so the screen shows its error with Retry rather than an empty list.
+ */
+export function parseListAnswer<T>(entry: Part<T>, answer: unknown, what: string): T[] {
+  const items = parseWire(list(entry)(''), answer, what);
+  if (!items) throw new MalformedAnswerError(what);
+  return items;
+}
+
+/** Reads a one-record answer; one that fits nothing fails the load. */
+export function parseRecordAnswer<T>(part: Part<T>, answer: unknown, what: string): T {
+  const result = parseWire(part(''), answer, what);
+  if (result === undefined) throw new MalformedAnswerError(what);
+  return result;
+}

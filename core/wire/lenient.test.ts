@@ -1,0 +1,31 @@
+import { finite, id, MalformedAnswerError, opt, parseListAnswer, parseRecordAnswer, shape, text } from '@/core/wire/lenient';
+
+const item = shape({ id: id, name: text, count: opt(finite) });
+
+describe('reading an answer of the service', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the entries that fit, drops the others and a wrong optional field, and says so once', () => {
+    const answer = [{ id: 'a', name: 'A', count: 2 }, null, { id: '', name: 'B' }, { id: 'c', name: 'C', count: 'many' }];
+    expect(parseListAnswer(item, answer, 'Things')).toEqual([
+      { id: 'a', name: 'A', count: 2 },
+      { id: 'c', name: 'C' },
+    ]);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('[Wire] Things: dropped malformed [], [], [].count');
+  });
+
+  it.each([
+    ['an object', { items: [] }],
+    ['a text', 'oops'],
+    ['nothing', null],
+  ])('fails the load when the list answer is %s', (_what, answer) => {
+    expect(() => parseListAnswer(item, answer, 'Things')).toThrow(MalformedAnswerError);
+  });
+
+  it('reads a record, and fails on one that lacks what it needs', () => {
+    expect(parseRecordAnswer(item, { id: 'a', name: 'A', extra: 1 }, 'Thing')).toEqual({ id: 'a', name: 'A' });
+    expect(() => parseRecordAnswer(item, { id: 'a' }, 'Thing')).toThrow('Thing: the answer fits no known form');
+  });
+});
