@@ -172,7 +172,8 @@ describe('the marketplace against the stand-in', () => {
     await agents.submitReview('listing-5', { is_positive: true, content: null });
     const page = await agents.listReviews('listing-5', 10);
     expect(page.reviews).toHaveLength(1);
-    expect(page.user_review).toMatchObject({ is_positive: true, content: null, has_forked: false });
+    expect(page.user_review).toMatchObject({ is_positive: true, has_forked: false });
+    expect(page.user_review?.content ?? null).toBeNull();
     expect(await agents.getListing('listing-5')).toMatchObject({ positive_review_count: 1, negative_review_count: 0 });
     await agents.deleteReview('listing-5');
     expect((await agents.listReviews('listing-5')).user_review).toBeNull();

@@ -5,8 +5,9 @@ import { RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { fakeBackend } from '@/core/chat/testing/fakeBackend';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { MarketplaceService, marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
@@ -198,6 +199,36 @@ describe('DiscoverScreen, agents', () => {
     await tap('discover-error-retry');
     expect(screen.queryByTestId('discover-error')).toBeNull();
     expect(shown(/^trending-row-/)).toHaveLength(5);
+  });
+});
+
+describe('DiscoverScreen, trending as the server sends it', () => {
+  const backend = fakeBackend();
+  const read = new MarketplaceService(backend.client);
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.trending().mockImplementation((limit, scope) => read.getTrendingListings(limit, scope));
+  });
+
+  it('shows the rest of the list when one entry is broken', async () => {
+    backend.route('GET marketplace/trending', {
+      status: 200,
+      body: [{ id: 't1', name: 'Alpha' }, null, { name: 'No id' }, { id: 't4', name: 'Beta', likes_count: 'many', tags: null }],
+    });
+    await renderScreen();
+    expect(shown(/^trending-row-/)).toEqual(['trending-row-1', 'trending-row-2']);
+    expect(within(screen.getByTestId('trending-row-2')).getByText('Beta')).toBeTruthy();
+    expect(screen.queryByTestId('discover-error')).toBeNull();
+  });
+
+  it('tells of a failed load, not an empty list, when the answer is no list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    backend.route('GET marketplace/trending', { status: 200, body: { items: [] } });
+    await renderScreen();
+    expect(screen.getByTestId('discover-error')).toBeTruthy();
+    backend.route('GET marketplace/trending', { status: 200, body: [{ id: 't1', name: 'Alpha' }] });
+    await tap('discover-error-retry');
+    expect(shown(/^trending-row-/)).toEqual(['trending-row-1']);
   });
 });
 

@@ -77,15 +77,16 @@ describe('requests of the two marketplaces', () => {
     ['the own listings', (s) => s.skills.getMyListings(), `${S}/my-listings/all`],
   ])('%s', async (_case, call, path) => {
     const s = setup();
-    await call(s);
+    // The answer here fits none of these reads; only the request counts.
+    await call(s).catch(() => undefined);
     expect(s.sent).toEqual([expect.objectContaining({ method: 'GET', path })]);
     expect(s.sent[0].headers.Authorization).toBe('Bearer tok');
   });
 
   it('encodes ids in paths and refuses ids that would climb out of the resource', async () => {
     const s = setup();
-    await s.agents.getListing('a/b?c#d');
-    await s.skills.getListing('x y');
+    await s.agents.getListing('a/b?c#d').catch(() => undefined);
+    await s.skills.getListing('x y').catch(() => undefined);
     expect(s.sent.map((r) => r.path)).toEqual([`${M}/a%2Fb%3Fc%23d`, `${S}/x%20y`]);
     expect(() => s.agents.toggleLike('..')).toThrow();
     expect(() => s.skills.forkSkill('.')).toThrow();

@@ -14,6 +14,8 @@ import type {
   ReviewListResponse,
   SubmitReviewRequest,
 } from '@/core/marketplace/marketplaceRecords';
+import { marketplaceListing, marketplaceStats, popularTag, reviewPage } from '@/core/marketplace/marketplaceWire';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/marketplace';
 
@@ -40,8 +42,8 @@ export class MarketplaceService {
     return this.client.post(`${BASE}/fork/${pathId(marketplaceId)}`, request ?? {});
   }
 
-  searchListings(params?: ListingSearchParams): Promise<MarketplaceListing[]> {
-    return this.client.get(buildSearchPath(BASE, params));
+  async searchListings(params?: ListingSearchParams): Promise<MarketplaceListing[]> {
+    return parseListAnswer(marketplaceListing, await this.client.get(buildSearchPath(BASE, params)), 'Marketplace search');
   }
 
   /** The same call as `getListing`: the token goes along when signed in. */
@@ -53,8 +55,8 @@ export class MarketplaceService {
     return this.getRequirements(marketplaceId);
   }
 
-  getListing(marketplaceId: string): Promise<MarketplaceListing> {
-    return this.client.get(listingPath(marketplaceId));
+  async getListing(marketplaceId: string): Promise<MarketplaceListing> {
+    return parseRecordAnswer(marketplaceListing, await this.client.get(listingPath(marketplaceId)), 'Marketplace listing');
   }
 
   getRequirements(marketplaceId: string): Promise<unknown> {
@@ -65,12 +67,12 @@ export class MarketplaceService {
     return this.client.post(`${listingPath(marketplaceId)}/like`);
   }
 
-  getMyListings(): Promise<unknown> {
-    return this.client.get(`${BASE}/my-listings/all`);
+  async getMyListings(): Promise<MarketplaceListing[]> {
+    return parseListAnswer(marketplaceListing, await this.client.get(`${BASE}/my-listings/all`), 'Own marketplace listings');
   }
 
-  getStarredListings(): Promise<MarketplaceListing[]> {
-    return this.client.get(`${BASE}/starred`);
+  async getStarredListings(): Promise<MarketplaceListing[]> {
+    return parseListAnswer(marketplaceListing, await this.client.get(`${BASE}/starred`), 'Starred listings');
   }
 
   getListingHistory(marketplaceId: string): Promise<unknown> {
@@ -89,28 +91,31 @@ export class MarketplaceService {
     return this.client.post(`${BASE}/agents/${pathId(agentId)}/pull-update`);
   }
 
-  getTrendingListings(limit: number = 10, scope?: string): Promise<MarketplaceListing[]> {
-    return this.client.get(`${BASE}/trending`, { params: { limit, scope: scope || undefined } });
+  async getTrendingListings(limit: number = 10, scope?: string): Promise<MarketplaceListing[]> {
+    const answer = await this.client.get(`${BASE}/trending`, { params: { limit, scope: scope || undefined } });
+    return parseListAnswer(marketplaceListing, answer, 'Trending listings');
   }
 
   getOfficialListings(limit: number = 8): Promise<MarketplaceListing[]> {
     return this.searchListings({ scope: 'official', sort_by: 'recent', limit });
   }
 
-  getOfficialPicksListings(limit: number = 8): Promise<MarketplaceListing[]> {
-    return this.client.get(`${BASE}/official-picks`, { params: { limit } });
+  async getOfficialPicksListings(limit: number = 8): Promise<MarketplaceListing[]> {
+    return parseListAnswer(marketplaceListing, await this.client.get(`${BASE}/official-picks`, { params: { limit } }), 'Official picks');
   }
 
-  getRecentlyPublishedListings(limit: number = 6): Promise<MarketplaceListing[]> {
-    return this.client.get(`${BASE}/recently-published`, { params: { limit } });
+  async getRecentlyPublishedListings(limit: number = 6): Promise<MarketplaceListing[]> {
+    const answer = await this.client.get(`${BASE}/recently-published`, { params: { limit } });
+    return parseListAnswer(marketplaceListing, answer, 'Recently published listings');
   }
 
   submitReview(marketplaceId: string, request: SubmitReviewRequest): Promise<unknown> {
     return this.client.post(`${listingPath(marketplaceId)}/reviews`, request);
   }
 
-  listReviews(marketplaceId: string, limit: number = 20, offset: number = 0): Promise<ReviewListResponse> {
-    return this.client.get(`${listingPath(marketplaceId)}/reviews`, { params: { limit, offset } });
+  async listReviews(marketplaceId: string, limit: number = 20, offset: number = 0): Promise<ReviewListResponse> {
+    const answer = await this.client.get(`${listingPath(marketplaceId)}/reviews`, { params: { limit, offset } });
+    return parseRecordAnswer(reviewPage, answer, 'Listing reviews');
   }
 
   /** Removes the caller's own review; the path names no review. */
@@ -118,12 +123,12 @@ export class MarketplaceService {
     return this.client.delete(`${listingPath(marketplaceId)}/reviews`);
   }
 
-  getPopularTags(limit: number = 30): Promise<PopularTag[]> {
-    return this.client.get(`${BASE}/tags`, { params: { limit } });
+  async getPopularTags(limit: number = 30): Promise<PopularTag[]> {
+    return parseListAnswer(popularTag, await this.client.get(`${BASE}/tags`, { params: { limit } }), 'Popular tags');
   }
 
-  getMarketplaceStats(): Promise<MarketplaceStats> {
-    return this.client.get(`${BASE}/stats`);
+  async getMarketplaceStats(): Promise<MarketplaceStats> {
+    return parseRecordAnswer(marketplaceStats, await this.client.get(`${BASE}/stats`), 'Marketplace totals');
   }
 }
 

@@ -8,6 +8,8 @@ import type {
   PassThroughRequest,
   SkillMarketplaceListing,
 } from '@/core/marketplace/marketplaceRecords';
+import { skillMarketplaceListing } from '@/core/marketplace/marketplaceWire';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/skill-marketplace';
 
@@ -33,24 +35,24 @@ export class SkillMarketplaceService {
     return this.client.post(`${BASE}/fork/${pathId(marketplaceId)}`, request ?? {});
   }
 
-  searchListings(params?: ListingSearchParams): Promise<SkillMarketplaceListing[]> {
-    return this.client.get(buildSearchPath(BASE, params));
+  async searchListings(params?: ListingSearchParams): Promise<SkillMarketplaceListing[]> {
+    return parseListAnswer(skillMarketplaceListing, await this.client.get(buildSearchPath(BASE, params)), 'Skill search');
   }
 
-  getListing(marketplaceId: string): Promise<SkillMarketplaceListing> {
-    return this.client.get(listingPath(marketplaceId));
+  async getListing(marketplaceId: string): Promise<SkillMarketplaceListing> {
+    return parseRecordAnswer(skillMarketplaceListing, await this.client.get(listingPath(marketplaceId)), 'Skill listing');
   }
 
   toggleLike(marketplaceId: string): Promise<LikeToggleResult> {
     return this.client.post(`${listingPath(marketplaceId)}/like`);
   }
 
-  getMyListings(): Promise<unknown> {
-    return this.client.get(`${BASE}/my-listings/all`);
+  async getMyListings(): Promise<SkillMarketplaceListing[]> {
+    return parseListAnswer(skillMarketplaceListing, await this.client.get(`${BASE}/my-listings/all`), 'Own skill listings');
   }
 
-  getStarredListings(): Promise<SkillMarketplaceListing[]> {
-    return this.client.get(`${BASE}/starred`);
+  async getStarredListings(): Promise<SkillMarketplaceListing[]> {
+    return parseListAnswer(skillMarketplaceListing, await this.client.get(`${BASE}/starred`), 'Liked skills');
   }
 
   getListingHistory(marketplaceId: string): Promise<unknown> {
@@ -58,12 +60,13 @@ export class SkillMarketplaceService {
   }
 
   /** The skill marketplace's trending list takes no scope. */
-  getTrendingListings(limit: number = 10): Promise<SkillMarketplaceListing[]> {
-    return this.client.get(`${BASE}/trending`, { params: { limit } });
+  async getTrendingListings(limit: number = 10): Promise<SkillMarketplaceListing[]> {
+    return parseListAnswer(skillMarketplaceListing, await this.client.get(`${BASE}/trending`, { params: { limit } }), 'Trending skills');
   }
 
-  getRecentlyPublishedListings(limit: number = 6): Promise<SkillMarketplaceListing[]> {
-    return this.client.get(`${BASE}/recently-published`, { params: { limit } });
+  async getRecentlyPublishedListings(limit: number = 6): Promise<SkillMarketplaceListing[]> {
+    const answer = await this.client.get(`${BASE}/recently-published`, { params: { limit } });
+    return parseListAnswer(skillMarketplaceListing, answer, 'Recently published skills');
   }
 }
 
