@@ -1,4 +1,5 @@
-import { http } from '@/core/http';
+import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { flag, opt, parseRecordAnswer, shape, text } from '@/core/wire/lenient';
 
 export interface VersionInfo {
   version?: string;
@@ -21,22 +22,39 @@ export interface FeaturesResponse {
   developer_reward?: boolean;
 }
 
+// Every member is optional: the callers have a default for each, so a bad one only goes missing.
+const versionInfo = shape({
+  version: opt(text),
+  version_name: opt(text),
+  version_description_zh: opt(text),
+  version_description_en: opt(text),
+  commit: opt(text),
+  build_time: opt(text),
+});
+const editionAnswer = shape({ edition: opt(text) });
+const regionAnswer = shape({ region: opt(text) });
+const featuresAnswer = shape({ developer_reward: opt(flag) });
+
+const SYSTEM = '/korvo/api/v1/system';
+
 // Public endpoints: the server describes itself before anyone signs in.
-class SystemService {
-  getVersion(): Promise<VersionInfo> {
-    return http.get<VersionInfo>('/korvo/api/v1/system/version', { auth: false });
+export class SystemService {
+  constructor(private readonly client: HttpClient = defaultHttp) {}
+
+  async getVersion(): Promise<VersionInfo> {
+    return parseRecordAnswer(versionInfo, await this.client.get(`${SYSTEM}/version`, { auth: false }), 'Server version');
   }
 
-  getEdition(): Promise<EditionResponse> {
-    return http.get<EditionResponse>('/korvo/api/v1/system/edition', { auth: false });
+  async getEdition(): Promise<EditionResponse> {
+    return parseRecordAnswer(editionAnswer, await this.client.get(`${SYSTEM}/edition`, { auth: false }), 'Server edition');
   }
 
-  getRegion(): Promise<RegionResponse> {
-    return http.get<RegionResponse>('/korvo/api/v1/system/region', { auth: false });
+  async getRegion(): Promise<RegionResponse> {
+    return parseRecordAnswer(regionAnswer, await this.client.get(`${SYSTEM}/region`, { auth: false }), 'Server region');
   }
 
-  getFeatures(): Promise<FeaturesResponse> {
-    return http.get<FeaturesResponse>('/korvo/api/v1/system/features', { auth: false });
+  async getFeatures(): Promise<FeaturesResponse> {
+    return parseRecordAnswer(featuresAnswer, await this.client.get(`${SYSTEM}/features`, { auth: false }), 'Server features');
   }
 }
 

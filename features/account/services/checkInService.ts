@@ -1,6 +1,7 @@
 // REST client of the daily check-in and of the user's consumption records.
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { finite, flag, parseRecordAnswer, shape } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/checkin/';
 const CHECK_IN = `${BASE}check-in`;
@@ -12,6 +13,9 @@ export interface CheckInStatus {
   consecutive_days: number;
 }
 
+// The row shows both or neither: a status lacking one is a failed load, and the row shows "—".
+const checkInStatus = shape({ checked_in_today: flag, consecutive_days: finite });
+
 export class CheckInService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
@@ -19,8 +23,8 @@ export class CheckInService {
     return this.client.post(CHECK_IN);
   }
 
-  getStatus(): Promise<CheckInStatus> {
-    return this.client.get<CheckInStatus>(`${CHECK_IN}/status`);
+  async getStatus(): Promise<CheckInStatus> {
+    return parseRecordAnswer(checkInStatus, await this.client.get(`${CHECK_IN}/status`), 'Check-in status');
   }
 
   getHistory(limit = 30, offset = 0): Promise<unknown> {

@@ -2,12 +2,16 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import { encodeQuery } from '@/core/http/query';
+import { finite, parseRecordAnswer, shape } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/developer/';
 
 export interface DeveloperWallet {
   total_earned: number;
 }
+
+// The total is all the wallet says; without it the creator row shows "—", as after a failed load.
+const developerWallet = shape({ total_earned: finite });
 
 export interface EarningsParams {
   marketplace_id?: string;
@@ -28,8 +32,8 @@ export function earningsPath(params: EarningsParams = {}): string {
 export class DeveloperService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  getWallet(): Promise<DeveloperWallet> {
-    return this.client.get<DeveloperWallet>(`${BASE}wallet`);
+  async getWallet(): Promise<DeveloperWallet> {
+    return parseRecordAnswer(developerWallet, await this.client.get(`${BASE}wallet`), 'Creator wallet');
   }
 
   getEarnings(params?: EarningsParams): Promise<unknown> {

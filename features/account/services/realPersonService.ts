@@ -1,6 +1,7 @@
 // REST client of real-person verification. The record carries identity data: it goes to the server
 // as given and is never logged.
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
+import { parseRecordAnswer, plain } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/real-person/';
 
@@ -11,8 +12,9 @@ export type RealPersonVerification = Record<string, unknown>;
 export class RealPersonService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  getStatus(): Promise<RealPersonStatus> {
-    return this.client.get<RealPersonStatus>(`${BASE}status`);
+  /** Kept as sent; only an answer that is no object at all fails. */
+  async getStatus(): Promise<RealPersonStatus> {
+    return parseRecordAnswer(plain, await this.client.get(`${BASE}status`), 'Real-person status');
   }
 
   verifyIdentity(record: RealPersonVerification): Promise<RealPersonStatus> {
