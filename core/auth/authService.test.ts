@@ -61,6 +61,11 @@ const ok = () => json(200, { ok: true });
 const stored = (storage: { data: Map<string, string> }) => Object.fromEntries(storage.data);
 
 describe('sign-in endpoints', () => {
+  // Reads whose answer is checked need one that fits.
+  const READ_ANSWERS: Record<string, unknown> = {
+    [`${AUTH}/status`]: { is_configured: true },
+    [`${AUTH}/linked-accounts`]: { accounts: [] },
+  };
   type Call = (s: AuthService) => Promise<unknown>;
   it.each<[string, Call, string, string, unknown, string, boolean]>([
     ['getAuthStatus', (s) => s.getAuthStatus(), 'GET', '/status', undefined, '', false],
@@ -90,7 +95,9 @@ describe('sign-in endpoints', () => {
     ['updateDisplayName', (s) => s.updateDisplayName('Ann'), 'POST', '/display-name', { display_name: 'Ann' }, '', true],
     ['deleteAccount', (s) => s.deleteAccount(), 'DELETE', '/account', undefined, '', true],
   ])('%s', async (_name, call, method, path, body, query, bearer) => {
-    const { service, sent } = setup(ok, { access_token: 'a1' });
+    const { service, sent } = setup((request) => (request.path in READ_ANSWERS ? json(200, READ_ANSWERS[request.path]) : ok()), {
+      access_token: 'a1',
+    });
     await call(service);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, path: AUTH + path, query });

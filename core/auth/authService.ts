@@ -15,9 +15,11 @@ import type {
   SendCodeResponse,
   ValidateTokenResponse,
 } from '@/core/auth/types';
+import { authConfig, authStatus, linkedAccounts, oauthUrl } from '@/core/auth/authWire';
 import { getPlatform } from '@/core/platform/registry';
 import type { SyncStorage } from '@/core/platform/types';
 import { settings } from '@/core/settings';
+import { MalformedAnswerError, parseRecordAnswer } from '@/core/wire/lenient';
 
 const AUTH = '/korvo/api/v1/auth';
 const PUBLIC: RequestOptions = { auth: false };
@@ -69,8 +71,8 @@ export class AuthService {
     this.storage.removeItem(AuthService.REFRESH_TOKEN_KEY);
   }
 
-  getAuthStatus(): Promise<AuthStatusResponse> {
-    return this.client.get(`${AUTH}/status`, PUBLIC);
+  async getAuthStatus(): Promise<AuthStatusResponse> {
+    return parseRecordAnswer(authStatus, await this.client.get<unknown>(`${AUTH}/status`, PUBLIC), 'auth status');
   }
 
   loginWithCasdoor(code: string, state?: string | null): Promise<AuthTokenResponse> {
@@ -141,12 +143,13 @@ export class AuthService {
     }
   }
 
-  getAuthConfig(): Promise<AuthConfig> {
-    return this.client.get(`${AUTH}/config`, PUBLIC);
+  async getAuthConfig(): Promise<AuthConfig> {
+    return parseRecordAnswer(authConfig, await this.client.get<unknown>(`${AUTH}/config`, PUBLIC), 'auth config');
   }
 
-  getOAuthUrl(provider: string, redirect_uri: string, state: string): Promise<OAuthUrlResponse> {
-    return this.client.get(`${AUTH}/oauth-url`, { ...PUBLIC, params: { provider, redirect_uri, state } });
+  async getOAuthUrl(provider: string, redirect_uri: string, state: string): Promise<OAuthUrlResponse> {
+    const answer = await this.client.get<unknown>(`${AUTH}/oauth-url`, { ...PUBLIC, params: { provider, redirect_uri, state } });
+    return parseRecordAnswer(oauthUrl, answer, 'OAuth URL');
   }
 
   /**
@@ -213,8 +216,13 @@ export class AuthService {
     this.removeRefreshToken();
   }
 
-  getLinkedAccounts(validate = false): Promise<LinkedAccountsResponse> {
-    return this.client.get(`${AUTH}/linked-accounts`, { params: { validate: validate ? true : undefined } });
+  /** An empty answer lists no accounts; one that carries its list under neither name fails the load. */
+  async getLinkedAccounts(validate = false): Promise<LinkedAccountsResponse> {
+    const answer = await this.client.get<unknown>(`${AUTH}/linked-accounts`, { params: { validate: validate ? true : undefined } });
+    if (answer == null) return {};
+    const parsed = parseRecordAnswer(linkedAccounts, answer, 'linked accounts');
+    if (!parsed.accounts && !parsed.linked_accounts) throw new MalformedAnswerError('linked accounts');
+    return parsed;
   }
 
   getLinkUrl(provider_type: string, redirect_uri: string): Promise<unknown> {

@@ -23,6 +23,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('fetchAgents', () => {
+  it('keeps the rest of the team when one entry is null or has no id', async () => {
+    const list = [agent('r', { tags: ['root_agent'], session_id: 's-r' }), null, { name: 'no id' }, agent('a')];
+    const { state } = setup({ 'GET agents/bootstrap': { status: 200, body: list } });
+    await state().fetchAgents();
+    expect(state().agents.map((a) => [a.id, a.spatial_layout?.size])).toEqual([
+      ['r', 'large'],
+      ['a', 'medium'],
+    ]);
+    expect(state().sessionIdByAgentId).toEqual({ r: 's-r' });
+  });
+
   it('places agents by list index, the tagged root agent large, and maps sessions', async () => {
     const list = [agent('r', { tags: ['root_agent'], session_id: 's-r' }), agent('a'), agent('b'), agent('c', { session_id: '' })];
     const { state } = setup({ 'GET agents/bootstrap': { status: 200, body: list } });

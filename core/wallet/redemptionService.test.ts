@@ -1,5 +1,6 @@
 import { HttpClient } from '@/core/http/HttpClient';
 import { MAX_CONSUME_RECORD_PAGES, RedemptionService } from '@/core/wallet/redemptionService';
+import { MalformedAnswerError } from '@/core/wire/lenient';
 
 interface Sent {
   path: string;
@@ -29,6 +30,20 @@ describe('the wallet', () => {
     const { service, sent } = setUp(() => ({ free_balance: 1, paid_balance: 2, earned_balance: 3, virtual_balance: 6 }));
     await expect(service.getUserWallet()).resolves.toMatchObject({ virtual_balance: 6 });
     expect(sent[0]).toMatchObject({ path: '/korvo/api/v1/redemption/wallet', headers: { Authorization: 'Bearer user-token' } });
+  });
+
+  it('counts a balance that is no number as 0, keeping the others', async () => {
+    const { service } = setUp(() => ({ free_balance: '1', paid_balance: 2, virtual_balance: 2 }));
+    await expect(service.getUserWallet()).resolves.toEqual({ free_balance: 0, paid_balance: 2, earned_balance: 0, virtual_balance: 2 });
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a list', [{ virtual_balance: 6 }]],
+    ['a number', 6],
+  ])('fails on an answer that is %s, so no balance of 0 is shown', async (_name, body) => {
+    const { service } = setUp(() => body);
+    await expect(service.getUserWallet()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });
 

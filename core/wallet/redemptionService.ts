@@ -3,7 +3,8 @@
 // with the user's bearer token.
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import type { QueryParams } from '@/core/http/query';
-import type { UserWallet } from '@/core/wallet/walletRecords';
+import { userWallet, type UserWallet } from '@/core/wallet/walletRecords';
+import { parseRecordAnswer } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/redemption/';
 const STATS = `${BASE}admin/stats/`;
@@ -46,8 +47,9 @@ export interface CreditRankingFilters extends CreditFilters {
 export class RedemptionService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  getUserWallet(): Promise<UserWallet> {
-    return this.client.get<UserWallet>(`${BASE}wallet`);
+  /** An answer that is no record fails, so the balance shown stays rather than turning 0. */
+  async getUserWallet(): Promise<UserWallet> {
+    return parseRecordAnswer(userWallet, await this.client.get<unknown>(`${BASE}wallet`), 'wallet');
   }
 
   private stats<T = unknown>(path: string, secret: string, params: QueryParams = {}): Promise<T> {

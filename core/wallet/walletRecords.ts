@@ -1,3 +1,5 @@
+import { finite, opt, record } from '@/core/wire/lenient';
+
 /** The server's wallet record, also the `data` of a "credit_updated" user event. Other fields are ignored. */
 export interface UserWallet {
   free_balance: number;
@@ -5,6 +7,22 @@ export interface UserWallet {
   earned_balance: number;
   virtual_balance: number;
 }
+
+// A balance that is missing or no number counts as 0, as in the wallet events.
+export const userWallet = record(
+  {
+    free_balance: opt(finite),
+    paid_balance: opt(finite),
+    earned_balance: opt(finite),
+    virtual_balance: opt(finite),
+  },
+  (fields): UserWallet => ({
+    free_balance: fields.free_balance ?? 0,
+    paid_balance: fields.paid_balance ?? 0,
+    earned_balance: fields.earned_balance ?? 0,
+    virtual_balance: fields.virtual_balance ?? 0,
+  }),
+);
 
 /** The store's copy of the balance; `total` is what screens show as the user's points. */
 export interface WalletBalance {

@@ -38,9 +38,8 @@ export const createWalletSlice: SliceCreator<WalletSlice> = (set) => {
         const wallet = await redemptionService.getUserWallet();
         // Sign-out has already put the slice back; that user's balance must not return.
         if (request !== latestFetch || generation !== sessionGeneration()) return;
-        // An answer without a record is no balance of zero: the one shown stays.
-        const usable = typeof wallet === 'object' && wallet !== null && events === eventsSeen;
-        if (usable) set({ walletBalance: toWalletBalance(wallet), walletLoading: false });
+        // A credit event that arrived meanwhile is newer than this answer.
+        if (events === eventsSeen) set({ walletBalance: toWalletBalance(wallet), walletLoading: false });
         else set({ walletLoading: false });
       } catch {
         if (request === latestFetch && generation === sessionGeneration()) set({ walletLoading: false });

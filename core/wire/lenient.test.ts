@@ -28,4 +28,8 @@ describe('reading an answer of the service', () => {
     expect(parseRecordAnswer(item, { id: 'a', name: 'A', extra: 1 }, 'Thing')).toEqual({ id: 'a', name: 'A' });
     expect(() => parseRecordAnswer(item, { id: 'a' }, 'Thing')).toThrow('Thing: the answer fits no known form');
   });
+
+  it('takes no list for a record, even where every field is optional', () => {
+    expect(() => parseRecordAnswer(shape({ count: opt(finite) }), [1], 'Counts')).toThrow(MalformedAnswerError);
+  });
 });

@@ -109,7 +109,9 @@ export function shape<E extends Entries>(entries: E, options: { loose?: boolean 
     const built: Record<string, Schema<unknown>> = {};
     for (const key of Object.keys(entries)) built[key] = entries[key](path ? `${path}.${key}` : key);
     const object = options.loose ? v.looseObject(built) : v.object(built);
-    return v.pipe(object, v.transform(withoutAbsent)) as unknown as Schema<ShapeOf<E>>;
+    // The object schemas take a list too, and one whose fields are all optional would fit.
+    const checked = v.pipe(v.custom<Record<string, unknown>>(isPlainObject), object, v.transform(withoutAbsent));
+    return checked as unknown as Schema<ShapeOf<E>>;
   };
 }
 

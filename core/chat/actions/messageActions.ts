@@ -248,7 +248,8 @@ export function createMessageActions(
         const index = target ? target.messages.findIndex((m) => m.id === messageId) : -1;
         if (!target || index === -1) return;
         target.messages[index].content = answer.message.content;
-        target.messages[index].created_at = answer.message.created_at;
+        // An answer without a time keeps the one the message had.
+        if (answer.message.created_at) target.messages[index].created_at = answer.message.created_at;
         if (truncate) {
           target.messages.splice(index + 1);
           target.responding = false;

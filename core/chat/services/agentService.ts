@@ -11,6 +11,15 @@ import type {
   NewAgentFields,
   RootAgentResponse,
 } from '@/core/chat/agentRecords';
+import {
+  agentRecord,
+  autoExploreConfig,
+  autoExploreReport,
+  parseAgentStats,
+  rootAgentAnswer,
+  yesterdaySummary,
+} from '@/core/chat/wire/agentWire';
+import { parseListAnswer, parseRecordAnswer, plain } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 const DEFAULT_REPORT_LIMIT = 10;
@@ -20,11 +29,12 @@ export class AgentService {
 
   /** The user's team; an empty answer is an empty team. */
   async bootstrap(): Promise<Agent[]> {
-    return (await this.client.get<Agent[] | undefined>(`${API}agents/bootstrap`)) ?? [];
+    const answer = await this.client.get<unknown>(`${API}agents/bootstrap`);
+    return answer == null ? [] : parseListAnswer(agentRecord, answer, 'agents');
   }
 
-  getAgent(agentId: string): Promise<Agent> {
-    return this.client.get(`${API}agents/${pathId(agentId)}`);
+  async getAgent(agentId: string): Promise<Agent> {
+    return parseRecordAnswer(agentRecord, await this.client.get<unknown>(`${API}agents/${pathId(agentId)}`), 'agent');
   }
 
   createAgent(fields: NewAgentFields): Promise<Agent> {
@@ -43,45 +53,52 @@ export class AgentService {
     await this.client.put(`${API}agents/reorder`, { agent_ids: agentIds });
   }
 
-  getStats(): Promise<Record<string, AgentStats>> {
-    return this.client.get(`${API}agents/stats`);
+  async getStats(): Promise<Record<string, AgentStats>> {
+    return parseAgentStats(await this.client.get<unknown>(`${API}agents/stats`));
   }
 
-  getDailyStats(agentId: string): Promise<AgentDailyStats> {
-    return this.client.get(`${API}agents/stats/${pathId(agentId)}/daily`);
+  async getDailyStats(agentId: string): Promise<AgentDailyStats> {
+    const answer = await this.client.get<unknown>(`${API}agents/stats/${pathId(agentId)}/daily`);
+    return parseRecordAnswer(plain, answer, 'agent daily stats');
   }
 
-  getYesterdaySummary(agentId: string): Promise<AgentYesterdaySummary> {
-    return this.client.get(`${API}agents/stats/${pathId(agentId)}/yesterday`);
+  async getYesterdaySummary(agentId: string): Promise<AgentYesterdaySummary> {
+    const answer = await this.client.get<unknown>(`${API}agents/stats/${pathId(agentId)}/yesterday`);
+    return parseRecordAnswer(yesterdaySummary, answer, 'yesterday summary');
   }
 
-  getRootAgent(): Promise<RootAgentResponse> {
-    return this.client.get(`${API}root-agent/`);
+  async getRootAgent(): Promise<RootAgentResponse> {
+    return parseRecordAnswer(rootAgentAnswer, await this.client.get<unknown>(`${API}root-agent/`), 'root agent');
   }
 
   async updateRootAgent(agentId: string, changes: Partial<Agent>): Promise<void> {
     await this.client.patch(`${API}root-agent/${pathId(agentId)}`, changes);
   }
 
-  getAutoExplore(agentId: string): Promise<AutoExploreConfig> {
-    return this.client.get(`${API}agents/${pathId(agentId)}/auto-explore`);
+  async getAutoExplore(agentId: string): Promise<AutoExploreConfig> {
+    const answer = await this.client.get<unknown>(`${API}agents/${pathId(agentId)}/auto-explore`);
+    return parseRecordAnswer(autoExploreConfig, answer, 'auto-explore');
   }
 
   /** Settings left undefined stay out of the JSON body. */
-  updateAutoExplore(agentId: string, settings: AutoExploreSettings): Promise<AutoExploreConfig> {
-    return this.client.post(`${API}agents/${pathId(agentId)}/auto-explore`, settings);
+  async updateAutoExplore(agentId: string, settings: AutoExploreSettings): Promise<AutoExploreConfig> {
+    const answer = await this.client.post<unknown>(`${API}agents/${pathId(agentId)}/auto-explore`, settings);
+    return parseRecordAnswer(autoExploreConfig, answer, 'saved auto-explore');
   }
 
   async disableAutoExplore(agentId: string): Promise<void> {
     await this.client.delete(`${API}agents/${pathId(agentId)}/auto-explore`);
   }
 
-  getAutoExploreReports(agentId: string, limit: number = DEFAULT_REPORT_LIMIT): Promise<AutoExploreReport[]> {
-    return this.client.get(`${API}agents/${pathId(agentId)}/auto-explore/reports`, { params: { limit } });
+  async getAutoExploreReports(agentId: string, limit: number = DEFAULT_REPORT_LIMIT): Promise<AutoExploreReport[]> {
+    const path = `${API}agents/${pathId(agentId)}/auto-explore/reports`;
+    return parseListAnswer(autoExploreReport, await this.client.get<unknown>(path, { params: { limit } }), 'auto-explore reports');
   }
 
-  getAutoExploreReportMessages(agentId: string, reportId: string): Promise<unknown> {
-    return this.client.get(`${API}agents/${pathId(agentId)}/auto-explore/reports/${pathId(reportId)}/messages`);
+  /** The report's messages as stored; entries that are no record are left out. */
+  async getAutoExploreReportMessages(agentId: string, reportId: string): Promise<Record<string, unknown>[]> {
+    const path = `${API}agents/${pathId(agentId)}/auto-explore/reports/${pathId(reportId)}/messages`;
+    return parseListAnswer(plain, await this.client.get<unknown>(path), 'auto-explore report messages');
   }
 }
 

@@ -3,6 +3,8 @@ import type { SpatialLayout } from '@/core/chat/agentRecords';
 import type { Topic } from '@/core/chat/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { sessionRecord } from '@/core/chat/wire/sessionWire';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 export type ModelTier = 'lite' | 'standard' | 'pro' | 'ultra';
 
@@ -45,16 +47,20 @@ export class SessionService {
     return this.client.post(SESSIONS, fields);
   }
 
+  /** The user's sessions; an empty answer is no sessions. */
   async getSessions(): Promise<Session[]> {
-    return (await this.client.get<Session[] | undefined>(SESSIONS)) ?? [];
+    const answer = await this.client.get<unknown>(SESSIONS);
+    return answer == null ? [] : parseListAnswer(sessionRecord, answer, 'sessions');
   }
 
-  getSessionByAgent(agentId: string): Promise<Session> {
-    return this.client.get(`${SESSIONS}by-agent/${pathId(agentId)}`);
+  async getSessionByAgent(agentId: string): Promise<Session> {
+    const answer = await this.client.get<unknown>(`${SESSIONS}by-agent/${pathId(agentId)}`);
+    return parseRecordAnswer(sessionRecord, answer, 'session of agent');
   }
 
-  getSessionByTopic(topicId: string): Promise<Session> {
-    return this.client.get(`${SESSIONS}by-topic/${pathId(topicId)}`);
+  async getSessionByTopic(topicId: string): Promise<Session> {
+    const answer = await this.client.get<unknown>(`${SESSIONS}by-topic/${pathId(topicId)}`);
+    return parseRecordAnswer(sessionRecord, answer, 'session of topic');
   }
 
   /** The updated session; `undefined` when the server answers with an empty body. */

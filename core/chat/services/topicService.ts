@@ -3,6 +3,8 @@ import type { StoredMessage } from '@/core/chat/historyTypes';
 import type { Topic } from '@/core/chat/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { tokenStats } from '@/core/chat/wire/topicWire';
+import { parseRecordAnswer } from '@/core/wire/lenient';
 
 export interface TokenStats {
   total_tokens: number | null;
@@ -59,8 +61,9 @@ export class TopicService {
     return this.client.get(`${topicPath(topicId)}/message-nav`);
   }
 
-  getTokenStats(topicId: string): Promise<TokenStats> {
-    return this.client.get<TokenStats>(`${topicPath(topicId)}/token-stats`);
+  async getTokenStats(topicId: string): Promise<TokenStats> {
+    const answer = await this.client.get<unknown>(`${topicPath(topicId)}/token-stats`);
+    return parseRecordAnswer(tokenStats, answer, 'token stats');
   }
 
   compactTopic(topicId: string, messageId?: string): Promise<unknown> {

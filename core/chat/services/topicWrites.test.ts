@@ -13,7 +13,7 @@ describe('topic and message writes', () => {
       'POST topics/t%3F1/compact': ok,
       'POST topics/t%3F1/messages': ok,
       'POST topics/t%3F1/regenerate': ok,
-      'PATCH messages/m%2F1': { status: 200, body: { message: {}, regenerate: false } },
+      'PATCH messages/m%2F1': { status: 200, body: { message: { content: 'x' }, regenerate: false } },
       'DELETE messages/m%2F1': { status: 204 },
     });
     const topics = new TopicService(backend.client);

@@ -1,0 +1,38 @@
+// Sessions with their topics as the session endpoints return them. A session needs its id and its
+// agent's; a topic needs its id. A topic that does not fit is left out of its session alone.
+import type { Session } from '@/core/chat/services/sessionService';
+import type { Topic } from '@/core/chat/topicRecords';
+import { spatialLayout } from '@/core/chat/wire/agentWire';
+import { flag, id, list, opt, record, text } from '@/core/wire/lenient';
+
+export const topicRecord = record(
+  { id, name: opt(text), updated_at: opt(text), is_pinned: opt(flag) },
+  (fields): Topic => ({ ...fields, name: fields.name ?? '', updated_at: fields.updated_at ?? '' }),
+);
+
+export const sessionRecord = record(
+  {
+    id,
+    agent_id: id,
+    name: opt(text),
+    provider_id: opt(text),
+    model: opt(text),
+    model_tier: opt(text),
+    knowledge_set_id: opt(id),
+    sandbox_backend: opt(text),
+    avatar: opt(text),
+    spatial_layout: opt(spatialLayout),
+    mcp_server_ids: opt(list(id)),
+    topics: opt(list(topicRecord)),
+  },
+  (fields): Session => ({
+    ...fields,
+    name: fields.name ?? '',
+    // Null is how the server says "none set", and what the channels copy.
+    provider_id: fields.provider_id ?? null,
+    model: fields.model ?? null,
+    model_tier: fields.model_tier ?? null,
+    knowledge_set_id: fields.knowledge_set_id ?? null,
+    sandbox_backend: fields.sandbox_backend ?? null,
+  }),
+);
