@@ -2,14 +2,16 @@ import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { HttpError } from '@/core/http/HttpError';
 import { pathId } from '@/core/http/path';
 import type { CreateMcpServerRequest, McpServer, McpServerDescriptor } from '@/core/mcp/mcpRecords';
+import { mcpServer, mcpServerDescriptor } from '@/core/mcp/mcpWire';
+import { parseListAnswer } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 
 export class McpService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  getMcpServers(): Promise<McpServer[]> {
-    return this.client.get(`${API}mcps`);
+  async getMcpServers(): Promise<McpServer[]> {
+    return parseListAnswer(mcpServer, await this.client.get(`${API}mcps`), 'MCP servers');
   }
 
   createMcpServer(request: CreateMcpServerRequest): Promise<McpServer> {
@@ -35,7 +37,7 @@ export class McpService {
   /** Never fails: discovery is optional, so a failure offers nothing. */
   async getBuiltinMcpServers(): Promise<McpServerDescriptor[]> {
     try {
-      return await this.client.get(`${API}mcps/discover`);
+      return parseListAnswer(mcpServerDescriptor, await this.client.get(`${API}mcps/discover`), 'builtin MCP servers');
     } catch (error) {
       console.warn('Error discovering builtin MCP servers:', error);
       return [];
@@ -52,7 +54,7 @@ export class McpService {
   }
 
   getSearchServers(): Promise<McpServer[]> {
-    return this.client.get(`${API}mcps`);
+    return this.getMcpServers();
   }
 
   /** Null when the session has no search engine (404). */

@@ -1,5 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { parseRecordAnswer } from '@/core/wire/lenient';
+import { knowledgeSet, parseListOrNone } from '@/core/workspace/workspaceWire';
 
 const KNOWLEDGE_SETS = '/korvo/api/v1/knowledge-sets/';
 
@@ -23,8 +25,9 @@ export class KnowledgeSetService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
   /** Deleted sets are asked for only on request; otherwise no query is sent at all. */
-  listKnowledgeSets(includeDeleted = false): Promise<KnowledgeSet[]> {
-    return this.client.get(KNOWLEDGE_SETS, includeDeleted ? { params: { include_deleted: 'true' } } : undefined);
+  async listKnowledgeSets(includeDeleted = false): Promise<KnowledgeSet[]> {
+    const answer = await this.client.get(KNOWLEDGE_SETS, includeDeleted ? { params: { include_deleted: 'true' } } : undefined);
+    return parseListOrNone(knowledgeSet, answer, 'knowledge sets');
   }
 
   async createKnowledgeSet(set: NewKnowledgeSet): Promise<void> {
@@ -35,8 +38,8 @@ export class KnowledgeSetService {
     await this.client.delete(this.item(id), undefined, { params: { hard_delete: hardDelete ? 'true' : 'false' } });
   }
 
-  getKnowledgeSet(id: string): Promise<KnowledgeSet> {
-    return this.client.get(this.item(id));
+  async getKnowledgeSet(id: string): Promise<KnowledgeSet> {
+    return parseRecordAnswer(knowledgeSet, await this.client.get(this.item(id)), 'knowledge set');
   }
 
   updateKnowledgeSet(id: string, changes: KnowledgeSetChanges): Promise<KnowledgeSet> {

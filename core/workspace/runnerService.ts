@@ -1,5 +1,6 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { parseListOrNone, runnerEntry } from '@/core/workspace/workspaceWire';
 
 const RUNNERS = '/korvo/api/v1/runners/';
 
@@ -30,8 +31,8 @@ export type RunnerChanges = Partial<Pick<RunnerEntry, 'name' | 'is_active'>>;
 export class RunnerService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  listRunners(): Promise<RunnerEntry[]> {
-    return this.client.get(RUNNERS);
+  async listRunners(): Promise<RunnerEntry[]> {
+    return parseListOrNone(runnerEntry, await this.client.get(RUNNERS), 'runners');
   }
 
   createRunnerToken(name: string): Promise<RunnerToken> {

@@ -1,5 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { parseRecordAnswer } from '@/core/wire/lenient';
+import { sandboxList, sandboxLiveStatus } from '@/core/workspace/workspaceWire';
 
 const SANDBOXES = '/korvo/api/v1/sandboxes';
 
@@ -29,12 +31,14 @@ export interface SandboxListResponse {
 export class SandboxService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  listSandboxes(): Promise<SandboxListResponse> {
-    return this.client.get(SANDBOXES);
+  /** No answer at all lists no sandboxes, as the screens have always shown it. */
+  async listSandboxes(): Promise<SandboxListResponse> {
+    const answer = await this.client.get(SANDBOXES);
+    return answer === null || answer === undefined ? { sandboxes: [] } : parseRecordAnswer(sandboxList, answer, 'sandboxes');
   }
 
-  getSandboxStatus(id: string): Promise<SandboxLiveStatus> {
-    return this.client.get(`${this.item(id)}/status`);
+  async getSandboxStatus(id: string): Promise<SandboxLiveStatus> {
+    return parseRecordAnswer(sandboxLiveStatus, await this.client.get(`${this.item(id)}/status`), 'sandbox status');
   }
 
   async keepAlive(id: string): Promise<void> {

@@ -42,7 +42,8 @@ describe('knowledgeSetService', () => {
     ['links one file', (s: KnowledgeSetService) => s.linkFileToKnowledgeSet('k1', 'f1'), 'POST', '/knowledge-sets/k1/files/f1'],
     ['unlinks one file', (s: KnowledgeSetService) => s.unlinkFileFromKnowledgeSet('k1', 'f1'), 'DELETE', '/knowledge-sets/k1/files/f1'],
   ])('%s', async (_, call, method, path) => {
-    const { sent, client } = recorder();
+    const set = { id: 'k1', name: 'Docs', description: null };
+    const { sent, client } = recorder(() => Response.json(path === '/knowledge-sets/k1' && method === 'GET' ? set : []));
     await call(new KnowledgeSetService(client));
     expect(sent).toEqual([{ method, url: `${API}${path}`, body: undefined, auth: 'Bearer tok' }]);
   });
@@ -67,7 +68,7 @@ describe('knowledgeSetService', () => {
     const service = new KnowledgeSetService(client);
     await service.linkFileToKnowledgeSet('a/b?c', 'f#1');
     expect(sent[0].url).toBe(`${API}/knowledge-sets/a%2Fb%3Fc/files/f%231`);
-    expect(() => service.getKnowledgeSet('..')).toThrow(/Refusing/);
+    await expect(service.getKnowledgeSet('..')).rejects.toThrow(/Refusing/);
     expect(sent).toHaveLength(1);
   });
 });
@@ -87,7 +88,7 @@ describe('sandboxService', () => {
     ['opens the IDE dark by default', (s: SandboxService) => s.startIde('s1'), 'POST', '/sandboxes/s1/ide', { theme: 'dark' }],
     ['opens the IDE in the theme asked for', (s: SandboxService) => s.startIde('s1', 'light'), 'POST', '/sandboxes/s1/ide', { theme: 'light' }],
   ])('%s', async (_, call, method, path, body) => {
-    const { sent, client } = recorder();
+    const { sent, client } = recorder(() => Response.json({ sandboxes: [] }));
     await call(new SandboxService(client));
     expect(sent).toEqual([{ method, url: `${API}${path}`, body, auth: 'Bearer tok' }]);
   });

@@ -10,3 +10,10 @@ export interface Skill {
   created_at: string;
   license?: string;
 }
+
+/** One file packed with a skill. */
+export interface SkillResource {
+  path: string;
+  /** Bytes. */
+  size?: number;
+}

@@ -1,6 +1,8 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill, SkillResource } from '@/core/workspace/skillRecords';
+import { parseListAnswer } from '@/core/wire/lenient';
+import { parseListOrNone, skill, skillResource } from '@/core/workspace/workspaceWire';
 
 const API = '/korvo/api/v1/';
 
@@ -8,12 +10,12 @@ const API = '/korvo/api/v1/';
 export class SkillService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  listSkills(): Promise<Skill[]> {
-    return this.client.get(`${API}skills/`);
+  async listSkills(): Promise<Skill[]> {
+    return parseListOrNone(skill, await this.client.get(`${API}skills/`), 'skills');
   }
 
-  listAgentSkills(agentId: string): Promise<Skill[]> {
-    return this.client.get(`${API}agents/${pathId(agentId)}/skills`);
+  async listAgentSkills(agentId: string): Promise<Skill[]> {
+    return parseListAnswer(skill, await this.client.get(`${API}agents/${pathId(agentId)}/skills`), 'agent skills');
   }
 
   attachSkill(agentId: string, skillId: string): Promise<unknown> {
@@ -32,8 +34,8 @@ export class SkillService {
     return this.client.post(`${API}skills/`, body);
   }
 
-  listSkillResources(skillId: string): Promise<unknown> {
-    return this.client.get(`${API}skills/${pathId(skillId)}/resources`);
+  async listSkillResources(skillId: string): Promise<SkillResource[]> {
+    return parseListAnswer(skillResource, await this.client.get(`${API}skills/${pathId(skillId)}/resources`), 'skill resources');
   }
 
   updateSkill(skillId: string, patch: Partial<Skill>): Promise<unknown> {

@@ -6,9 +6,17 @@ import {
   type ProviderTemplate,
   type TierModelsMap,
 } from '@/core/chat/providers/providerRecords';
+import {
+  availableModelsMap,
+  defaultModelConfig,
+  llmProvider,
+  providerTemplates,
+  tierModelsMap,
+} from '@/core/chat/providers/providerWire';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import type { RequestOptions } from '@/core/http/types';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const PROVIDERS = '/korvo/api/v1/providers/';
 const PUBLIC: RequestOptions = { auth: false };
@@ -21,40 +29,42 @@ export class LlmProviderService {
   }
 
   async getProviderTemplates(): Promise<ProviderTemplate[]> {
-    const answer = (await this.client.get<Record<string, unknown> | undefined>(`${PROVIDERS}templates`, PUBLIC)) ?? {};
-    return Object.entries(answer).map(([type, models]) => ({ type, display_name: providerDisplayName(type), models }));
+    const answer = await this.client.get(`${PROVIDERS}templates`, PUBLIC);
+    // No answer at all offers no templates.
+    if (answer === null || answer === undefined) return [];
+    return Object.entries(parseRecordAnswer(providerTemplates, answer, 'provider templates')).map(([type, models]) => ({ type, display_name: providerDisplayName(type), models }));
   }
 
   getSupportedModels(): Promise<unknown> {
     return this.client.get(`${PROVIDERS}models`, PUBLIC);
   }
 
-  getAvailableModels(): Promise<AvailableModelsMap> {
-    return this.client.get(`${PROVIDERS}available-models`);
+  async getAvailableModels(): Promise<AvailableModelsMap> {
+    return parseRecordAnswer(availableModelsMap, await this.client.get(`${PROVIDERS}available-models`), 'available models');
   }
 
-  getTierModels(): Promise<TierModelsMap> {
-    return this.client.get(`${PROVIDERS}tier-models`);
+  async getTierModels(): Promise<TierModelsMap> {
+    return parseRecordAnswer(tierModelsMap, await this.client.get(`${PROVIDERS}tier-models`), 'tier models');
   }
 
-  getDefaultModelConfig(): Promise<DefaultModelConfig> {
-    return this.client.get(`${PROVIDERS}default-model`, PUBLIC);
+  async getDefaultModelConfig(): Promise<DefaultModelConfig> {
+    return parseRecordAnswer(defaultModelConfig, await this.client.get(`${PROVIDERS}default-model`, PUBLIC), 'default model');
   }
 
-  getMyProviders(): Promise<LlmProvider[]> {
-    return this.client.get(`${PROVIDERS}me`);
+  async getMyProviders(): Promise<LlmProvider[]> {
+    return parseListAnswer(llmProvider, await this.client.get(`${PROVIDERS}me`), 'providers');
   }
 
-  getSystemProviders(): Promise<LlmProvider[]> {
-    return this.client.get(`${PROVIDERS}system`);
+  async getSystemProviders(): Promise<LlmProvider[]> {
+    return parseListAnswer(llmProvider, await this.client.get(`${PROVIDERS}system`), 'system providers');
   }
 
   createProvider(fields: Partial<LlmProvider> & Record<string, unknown>): Promise<LlmProvider> {
     return this.client.post(PROVIDERS, fields);
   }
 
-  getProvider(providerId: string): Promise<LlmProvider> {
-    return this.client.get(`${PROVIDERS}${pathId(providerId)}`);
+  async getProvider(providerId: string): Promise<LlmProvider> {
+    return parseRecordAnswer(llmProvider, await this.client.get(`${PROVIDERS}${pathId(providerId)}`), 'provider');
   }
 
   updateProvider(providerId: string, changes: Partial<LlmProvider> & Record<string, unknown>): Promise<LlmProvider> {

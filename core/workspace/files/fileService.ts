@@ -5,6 +5,7 @@ import { pathId } from '@/core/http/path';
 import type { QueryParams } from '@/core/http/query';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { settings } from '@/core/settings';
+import { parseRecordAnswer } from '@/core/wire/lenient';
 import { readFilePart } from '@/core/workspace/files/filePart';
 import {
   getAttachmentAccessHint,
@@ -24,6 +25,7 @@ import type {
 } from '@/core/workspace/files/fileTypes';
 import { generateThumbnail } from '@/core/workspace/files/thumbnail';
 import { createUploader, type UploadRequest, type UploadTransport } from '@/core/workspace/files/uploadRequest';
+import { chatUploadCapabilities, fileRecord, fileUrl, parseListOrNone } from '@/core/workspace/workspaceWire';
 
 const FILES = '/korvo/api/v1/files/';
 const filePath = (id: string) => `${FILES}${pathId(id)}`;
@@ -93,19 +95,17 @@ export class FileService {
     return this.uploadWithXhr(purpose ? { ...fields, purpose } : fields, onProgress);
   }
 
-  getFile(id: string): Promise<FileRecord> {
-    return this.client.get<FileRecord>(filePath(id));
+  async getFile(id: string): Promise<FileRecord> {
+    return parseRecordAnswer(fileRecord, await this.client.get(filePath(id)), 'file');
   }
 
-  listFiles(filters: FileListFilters = {}): Promise<FileRecord[]> {
-    return this.client.get<FileRecord[]>(FILES, { params: fileListQuery(filters) });
+  async listFiles(filters: FileListFilters = {}): Promise<FileRecord[]> {
+    return parseListOrNone(fileRecord, await this.client.get(FILES, { params: fileListQuery(filters) }), 'files');
   }
 
   async getFileUrl(id: string, expiresIn = 3600): Promise<string> {
-    const answer = await this.client.get<{ download_url: string }>(`${filePath(id)}/url`, {
-      params: { expires_in: expiresIn },
-    });
-    return answer.download_url;
+    const answer = await this.client.get(`${filePath(id)}/url`, { params: { expires_in: expiresIn } });
+    return parseRecordAnswer(fileUrl, answer, 'file address').download_url;
   }
 
   async updateFile(id: string, changes: Record<string, unknown>): Promise<void> {
@@ -130,8 +130,8 @@ export class FileService {
     await this.client.get(`${FILES}stats/summary`);
   }
 
-  getChatUploadCapabilities(): Promise<ChatUploadCapabilities> {
-    return this.client.get<ChatUploadCapabilities>(`${FILES}chat-upload-capabilities`);
+  async getChatUploadCapabilities(): Promise<ChatUploadCapabilities> {
+    return parseRecordAnswer(chatUploadCapabilities, await this.client.get(`${FILES}chat-upload-capabilities`), 'chat upload limits');
   }
 
   async emptyTrash(): Promise<void> {

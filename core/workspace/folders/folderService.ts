@@ -1,7 +1,9 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import type { QueryParams } from '@/core/http/query';
-import type { FolderTreeItem, NewFolder } from '@/core/workspace/folders/folderTypes';
+import { parseListAnswer } from '@/core/wire/lenient';
+import type { FolderPathEntry, FolderTreeItem, NewFolder } from '@/core/workspace/folders/folderTypes';
+import { folderPathEntry, folderTreeItem, parseListOrNone } from '@/core/workspace/workspaceWire';
 
 const FOLDERS = '/korvo/api/v1/folders/';
 const folderPath = (id: string) => `${FOLDERS}${pathId(id)}`;
@@ -34,16 +36,17 @@ export class FolderService {
     return this.client.get(FOLDERS, { params: folderListQuery(parentId, includeDeleted, knowledgeSetId) });
   }
 
-  getTree(knowledgeSetId?: string | null, onlyDeleted = false): Promise<FolderTreeItem[]> {
-    return this.client.get<FolderTreeItem[]>(`${FOLDERS}tree`, { params: treeQuery(knowledgeSetId, onlyDeleted) });
+  async getTree(knowledgeSetId?: string | null, onlyDeleted = false): Promise<FolderTreeItem[]> {
+    const answer = await this.client.get(`${FOLDERS}tree`, { params: treeQuery(knowledgeSetId, onlyDeleted) });
+    return parseListOrNone(folderTreeItem, answer, 'folder tree');
   }
 
   getFolder(id: string): Promise<unknown> {
     return this.client.get(folderPath(id));
   }
 
-  getFolderPath(id: string): Promise<unknown> {
-    return this.client.get(`${folderPath(id)}/path`);
+  async getFolderPath(id: string): Promise<FolderPathEntry[]> {
+    return parseListAnswer(folderPathEntry, await this.client.get(`${folderPath(id)}/path`), 'folder path');
   }
 
   updateFolder(id: string, changes: Record<string, unknown>): Promise<unknown> {

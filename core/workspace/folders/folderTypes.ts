@@ -14,3 +14,9 @@ export interface NewFolder {
   knowledge_set_id?: string | null;
   [field: string]: unknown;
 }
+
+/** One folder on the way from the top level down to a folder, the top first. */
+export interface FolderPathEntry {
+  id: string;
+  name: string;
+}

@@ -1,5 +1,8 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { parseRecordAnswer } from '@/core/wire/lenient';
+import { parseListOrNone } from '@/core/workspace/workspaceWire';
+import { coreMemory, memoryItem } from '@/features/workspace/services/taskAndMemoryWire';
 
 export const MEMORY_BASE = '/korvo/api/v1/memories';
 
@@ -79,8 +82,9 @@ export function memoryKeySegment(key: string, namespace?: string): string {
 export class MemoryService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  private list(namespace: MemoryNamespace, limit: number, offset: number, options?: MemoryCallOptions): Promise<MemoryItem[]> {
-    return this.client.get(namespacePath(namespace), { params: { limit, offset }, signal: options?.signal });
+  private async list(namespace: MemoryNamespace, limit: number, offset: number, options?: MemoryCallOptions): Promise<MemoryItem[]> {
+    const answer = await this.client.get(namespacePath(namespace), { params: { limit, offset }, signal: options?.signal });
+    return parseListOrNone(memoryItem, answer, 'memories');
   }
 
   private create(namespace: MemoryNamespace, content: string): Promise<unknown> {
@@ -92,8 +96,9 @@ export class MemoryService {
     return this.client.put(`${namespacePath(namespace)}/${memoryKeySegment(key, namespace)}`, { content });
   }
 
-  private search(namespace: MemoryNamespace, query: string, limit: number, options?: MemoryCallOptions): Promise<MemoryItem[]> {
-    return this.client.post(`${namespacePath(namespace)}/search`, { query, limit }, { signal: options?.signal });
+  private async search(namespace: MemoryNamespace, query: string, limit: number, options?: MemoryCallOptions): Promise<MemoryItem[]> {
+    const answer = await this.client.post(`${namespacePath(namespace)}/search`, { query, limit }, { signal: options?.signal });
+    return parseListOrNone(memoryItem, answer, 'memory search');
   }
 
   private async remove(namespace: MemoryNamespace, key: string): Promise<unknown> {
@@ -144,8 +149,10 @@ export class MemoryService {
     return this.client.get(`${MEMORY_BASE}/explore/reports`, { params: { limit } });
   }
 
-  getCoreMemory(): Promise<CoreMemory> {
-    return this.client.get(`${MEMORY_BASE}/core`);
+  /** No answer at all is a profile with nothing set. */
+  async getCoreMemory(): Promise<CoreMemory> {
+    const answer = await this.client.get(`${MEMORY_BASE}/core`);
+    return answer === null || answer === undefined ? {} : parseRecordAnswer(coreMemory, answer, 'core memory');
   }
 
   updateCoreMemory(record: CoreMemory): Promise<unknown> {

@@ -26,6 +26,21 @@ function setup(answer: () => Response = () => new Response(null, { status: 204 }
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
+const TASK = {
+  id: 't1',
+  prompt: 'p',
+  agent_id: 'a1',
+  status: 'active',
+  schedule_type: 'cron',
+  cron_expression: '0 9 * * *',
+  timezone: 'UTC',
+  last_run_at: null,
+  last_error: null,
+  max_runs: null,
+  run_count: 0,
+  created_at: '2026-01-01T00:00:00Z',
+};
+
 describe('requests', () => {
   type Call = (s: ScheduledTaskService) => Promise<unknown>;
   it.each<[string, Call, string, string, unknown]>([
@@ -36,7 +51,7 @@ describe('requests', () => {
     ['update', (s) => s.update('t1', { status: 'paused' }), 'PATCH', `${BASE}t1`, { status: 'paused' }],
     ['an id is encoded', (s) => s.cancel('a/b?c'), 'DELETE', `${BASE}a%2Fb%3Fc`, undefined],
   ])('%s', async (_, call, method, path, body) => {
-    const { service, sent } = setup(() => json([]));
+    const { service, sent } = setup(() => json(method === 'GET' && path !== BASE && !path.startsWith(`${BASE}?`) ? TASK : []));
     await call(service);
     expect(sent).toEqual([{ method, url: `${ORIGIN}${path}`, body, auth: 'Bearer t1' }]);
   });
@@ -51,8 +66,7 @@ describe('requests', () => {
 
 describe('answers', () => {
   it('list resolves to the server list; a failure propagates as HttpError', async () => {
-    const tasks = [{ id: 't1', prompt: 'p' }];
-    expect(await setup(() => json(tasks)).service.list()).toEqual(tasks);
+    expect(await setup(() => json([TASK])).service.list()).toEqual([TASK]);
     await expect(setup(() => json({ detail: 'nope' }, 500)).service.cancel('t1')).rejects.toBeInstanceOf(HttpError);
   });
 });

@@ -1,5 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
+import { scheduledTask } from '@/features/workspace/services/taskAndMemoryWire';
 
 const TASKS = '/korvo/api/v1/scheduled-tasks/';
 
@@ -31,12 +33,12 @@ export type ScheduledTaskChanges = Partial<Pick<ScheduledTask, 'prompt' | 'statu
 export class ScheduledTaskService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  list(status?: string): Promise<ScheduledTask[]> {
-    return this.client.get(TASKS, { params: { status: status || undefined } });
+  async list(status?: string): Promise<ScheduledTask[]> {
+    return parseListAnswer(scheduledTask, await this.client.get(TASKS, { params: { status: status || undefined } }), 'scheduled tasks');
   }
 
   async get(id: string): Promise<ScheduledTask> {
-    return this.client.get(`${TASKS}${pathId(id)}`);
+    return parseRecordAnswer(scheduledTask, await this.client.get(`${TASKS}${pathId(id)}`), 'scheduled task');
   }
 
   async cancel(id: string): Promise<void> {
