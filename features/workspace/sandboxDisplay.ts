@@ -22,7 +22,7 @@ export const SANDBOX_STATUS_STYLES: Readonly<Record<string, SandboxStatusStyle>>
 const HIDDEN_STATUSES: ReadonlySet<string> = new Set(['expired', 'deleted']);
 
 export function listedSandboxes(entries: readonly SandboxEntry[] | null | undefined): SandboxEntry[] {
-  return Array.isArray(entries) ? entries.filter((entry) => !HIDDEN_STATUSES.has(entry.status)) : [];
+  return (entries ?? []).filter((entry) => !HIDDEN_STATUSES.has(entry.status));
 }
 
 /**

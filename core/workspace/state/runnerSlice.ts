@@ -52,7 +52,7 @@ export const createRunnerSlice: SliceCreator<RunnerSlice> = (set, get) => {
       try {
         const runners = await runnerService.listRunners();
         if (request !== latestFetch || generation !== sessionGeneration()) return;
-        set({ runners: Array.isArray(runners) ? runners : [], runnersLoading: false });
+        set({ runners: runners, runnersLoading: false });
       } catch {
         if (request === latestFetch) set({ runnersLoading: false });
       }

@@ -33,7 +33,7 @@ export interface FileListPage {
 
 /** A full page may have a successor; anything shorter is the last one. */
 export function fileListPage(files: FileRecord[] | undefined, offset: number): FileListPage {
-  const list = Array.isArray(files) ? files : [];
+  const list = files ?? [];
   return { files: list, nextOffset: list.length === FILE_LIST_PAGE_SIZE ? offset + FILE_LIST_PAGE_SIZE : undefined };
 }
 

@@ -48,7 +48,7 @@ export function KnowledgeSetsTab() {
       if (!mounted.current || request !== loads.current) return;
       // A failed load keeps the list shown; an answer for a signed-out user is dropped.
       if (!current()) return;
-      if (ok) setSets(Array.isArray(list) ? list : []);
+      if (ok) setSets(list ?? []);
       setStatus((shown) => settleListLoad(shown, ok));
       setLoading(false);
       setRefreshing(false);

@@ -42,7 +42,7 @@ export function useFileBrowser(knowledgeSetId: string | null, rootName: string) 
       if (!mounted.current || request !== loads.current) return;
       // A failed load keeps the tree shown; an answer for a signed-out user is dropped.
       if (!current()) return;
-      if (ok) setTree(Array.isArray(items) ? items : []);
+      if (ok) setTree(items ?? []);
       setStatus((shown) => settleListLoad(shown, ok));
       setLoading(false);
       setRefreshing(false);

@@ -35,7 +35,7 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
         if (!mounted.current || request !== counter.current) return;
         inFlight.current = null;
         // A failed request keeps what is shown, and says so.
-        if (ok) setItems(Array.isArray(list) ? list : []);
+        if (ok) setItems(list ?? []);
         setStatus((shown) => settleListLoad(shown, ok));
         setLoading(false);
         setSearching(false);

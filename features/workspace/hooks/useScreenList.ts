@@ -32,7 +32,7 @@ export function useScreenList<T extends { id: string }>(source: ScreenListSource
       if (!mounted.current) return;
       // A failed load keeps what is shown; a late answer of an older load is dropped.
       if (request === loads.current) {
-        if (ok) setItems(Array.isArray(list) ? list : []);
+        if (ok) setItems(list ?? []);
         setStatus((current) => settleListLoad(current, ok));
         setBusy(false);
       }
