@@ -75,6 +75,28 @@ export const cases: E2eCase[] = [
     },
   },
   {
+    name: 'entries of the team, the sessions and trending that fit nothing cost only themselves',
+    async run(ctx) {
+      const { page } = ctx;
+      // The service's lists as it sent them, with entries that no screen can show around them.
+      const spoil = (pattern: string) =>
+        page.route(pattern, async (route) => {
+          const answer = await route.fetch();
+          const body: unknown = await answer.json();
+          const json = Array.isArray(body) ? [null, { id: 7, name: null }, ...body, 'oops'] : body;
+          await route.fulfill({ response: answer, json });
+        });
+      await spoil('**/korvo/api/v1/agents/bootstrap');
+      await spoil('**/korvo/api/v1/sessions/');
+      await spoil('**/korvo/api/v1/marketplace/trending**');
+      await openHome(ctx);
+      await page.getByText('Korvo CEO', { exact: true }).first().waitFor();
+      await page.getByText('Weekly plan', { exact: true }).waitFor();
+      await page.getByText('3 agents', { exact: true }).waitFor();
+      await waitTestId(page, 'feed-card-listing-1');
+    },
+  },
+  {
     name: 'a double tap on the CEO card opens its chat once',
     async run(ctx) {
       const page = await openHome(ctx);
