@@ -62,9 +62,16 @@ const stored = (storage: { data: Map<string, string> }) => Object.fromEntries(st
 
 describe('sign-in endpoints', () => {
   // Reads whose answer is checked need one that fits.
+  const signedIn = { access_token: 'a2' };
   const READ_ANSWERS: Record<string, unknown> = {
     [`${AUTH}/status`]: { is_configured: true },
     [`${AUTH}/linked-accounts`]: { accounts: [] },
+    [`${AUTH}/check-phone`]: { exists: true },
+    ...Object.fromEntries(
+      ['/login/casdoor', '/signup', '/login/code', '/login/password', '/login/phone-code', '/login/phone-password', '/signup/phone', '/reset-password'].map(
+        (path) => [AUTH + path, signedIn],
+      ),
+    ),
   };
   type Call = (s: AuthService) => Promise<unknown>;
   it.each<[string, Call, string, string, unknown, string, boolean]>([
@@ -212,6 +219,7 @@ describe('refreshAccessToken', () => {
     ['503 keeps both tokens', () => new Response('unavailable', { status: 503 }), false, { access_token: 'a1', refresh_token: 'r1' }],
     ['no connection keeps both tokens', networkDown, false, { access_token: 'a1', refresh_token: 'r1' }],
     ['2xx without access_token stores nothing', () => json(200, { refresh_token: 'r2' }), false, { access_token: 'a1', refresh_token: 'r1' }],
+    ['2xx with an access_token that is no text stores nothing', () => json(200, { access_token: 5, refresh_token: 'r2' }), false, { access_token: 'a1', refresh_token: 'r1' }],
     ['2xx with an empty access_token stores nothing', () => json(200, { access_token: '', refresh_token: 'r2' }), false, { access_token: 'a1', refresh_token: 'r1' }],
     ['2xx with an empty body stores nothing', () => new Response('', { status: 200 }), false, { access_token: 'a1', refresh_token: 'r1' }],
   ])('%s', async (_case, respond, refreshed, after) => {

@@ -15,11 +15,22 @@ import type {
   SendCodeResponse,
   ValidateTokenResponse,
 } from '@/core/auth/types';
-import { authConfig, authStatus, linkedAccounts, oauthUrl } from '@/core/auth/authWire';
+import {
+  authConfig,
+  authStatus,
+  authTokens,
+  displayName,
+  linkedAccounts,
+  oauthUrl,
+  phoneCheck,
+  sentCode,
+  tokenCheck,
+  uploadedAvatar,
+} from '@/core/auth/authWire';
 import { getPlatform } from '@/core/platform/registry';
 import type { SyncStorage } from '@/core/platform/types';
 import { settings } from '@/core/settings';
-import { MalformedAnswerError, parseRecordAnswer } from '@/core/wire/lenient';
+import { MalformedAnswerError, parseChangeAnswer, parseRecordAnswer, parseWire } from '@/core/wire/lenient';
 
 const AUTH = '/korvo/api/v1/auth';
 const PUBLIC: RequestOptions = { auth: false };
@@ -71,48 +82,55 @@ export class AuthService {
     this.storage.removeItem(AuthService.REFRESH_TOKEN_KEY);
   }
 
+  /** A sign-in answer without an access token fails the sign-in; the user's input stays. */
+  private async signIn(path: string, body: Record<string, string | undefined>): Promise<AuthTokenResponse> {
+    return parseRecordAnswer(authTokens, await this.client.post<unknown>(`${AUTH}${path}`, body, PUBLIC), 'sign-in');
+  }
+
   async getAuthStatus(): Promise<AuthStatusResponse> {
     return parseRecordAnswer(authStatus, await this.client.get<unknown>(`${AUTH}/status`, PUBLIC), 'auth status');
   }
 
   loginWithCasdoor(code: string, state?: string | null): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/login/casdoor`, { code, state: given(state) }, PUBLIC);
+    return this.signIn('/login/casdoor', { code, state: given(state) });
   }
 
-  sendVerificationCode(email: string, captcha_token?: string | null): Promise<SendCodeResponse> {
-    return this.client.post(`${AUTH}/send-code`, { email, captcha_token: given(captcha_token) }, PUBLIC);
+  /** An answer that fits nothing reads as one without `action`: the code went out, sign-in follows. */
+  async sendVerificationCode(email: string, captcha_token?: string | null): Promise<SendCodeResponse> {
+    const answer = await this.client.post<unknown>(`${AUTH}/send-code`, { email, captcha_token: given(captcha_token) }, PUBLIC);
+    return parseChangeAnswer(sentCode, answer, 'sent code') ?? {};
   }
 
   signup(email: string, password: string, code: string, username?: string | null): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/signup`, { email, password, code, username: given(username) }, PUBLIC);
+    return this.signIn('/signup', { email, password, code, username: given(username) });
   }
 
   loginWithCode(email: string, code: string): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/login/code`, { email, code }, PUBLIC);
+    return this.signIn('/login/code', { email, code });
   }
 
   loginWithPassword(email: string, password: string): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/login/password`, { email, password }, PUBLIC);
+    return this.signIn('/login/password', { email, password });
   }
 
   async sendPhoneVerificationCode(phone: string): Promise<void> {
     await this.client.post(`${AUTH}/send-phone-code`, { phone }, PUBLIC);
   }
 
-  checkPhoneExists(phone: string): Promise<CheckPhoneResponse> {
-    return this.client.post(`${AUTH}/check-phone`, { phone }, PUBLIC);
+  async checkPhoneExists(phone: string): Promise<CheckPhoneResponse> {
+    return parseRecordAnswer(phoneCheck, await this.client.post<unknown>(`${AUTH}/check-phone`, { phone }, PUBLIC), 'phone check');
   }
 
   loginWithPhoneCode(phone: string, code: string, country_code?: string | null): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/login/phone-code`, { phone, code, country_code: country_code || 'CN' }, PUBLIC);
+    return this.signIn('/login/phone-code', { phone, code, country_code: country_code || 'CN' });
   }
 
   loginWithPhonePassword(phone: string, password: string): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/login/phone-password`, { phone, password }, PUBLIC);
+    return this.signIn('/login/phone-password', { phone, password });
   }
 
   signupWithPhone(phone: string, password: string, code: string, username?: string | null): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/signup/phone`, { phone, password, code, username: given(username) }, PUBLIC);
+    return this.signIn('/signup/phone', { phone, password, code, username: given(username) });
   }
 
   async sendResetCode(email: string): Promise<void> {
@@ -120,7 +138,7 @@ export class AuthService {
   }
 
   resetPassword(email: string, code: string, new_password: string): Promise<AuthTokenResponse> {
-    return this.client.post(`${AUTH}/reset-password`, { email, code, new_password }, PUBLIC);
+    return this.signIn('/reset-password', { email, code, new_password });
   }
 
   /** Checks a token (the stored one when none is given); a 401 is an answer, not an error. */
@@ -131,10 +149,12 @@ export class AuthService {
     }
     try {
       // Its own header, not the stored token, and no refresh or sign-out on a 401.
-      return await this.client.post<ValidateTokenResponse>(`${AUTH}/validate`, undefined, {
+      const answer = await this.client.post<unknown>(`${AUTH}/validate`, undefined, {
         auth: false,
         headers: { Authorization: `Bearer ${candidate}` },
       });
+      // A misfit answer is no refusal: it fails the check rather than signing the user out.
+      return parseRecordAnswer(tokenCheck, answer, 'token check');
     } catch (error) {
       if (error instanceof HttpError && error.status === 401) {
         return { success: false, error_code: 'TOKEN_EXPIRED', error_message: 'Access token expired or invalid' };
@@ -161,9 +181,9 @@ export class AuthService {
     const refreshToken = this.getRefreshToken();
     if (!refreshToken) return { kind: 'no_refresh_token' };
 
-    let answer: AuthTokenResponse | undefined;
+    let answer: unknown;
     try {
-      answer = await this.client.post<AuthTokenResponse | undefined>(
+      answer = await this.client.post<unknown>(
         `${AUTH}/refresh`,
         { refresh_token: refreshToken },
         PUBLIC,
@@ -178,14 +198,14 @@ export class AuthService {
       return { kind: 'unavailable', error };
     }
 
-    if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
-      const error = new Error('Token refresh answer carried no access token');
-      console.warn(`[Auth] ${error.message}; keeping the tokens`);
-      return { kind: 'unavailable', error };
+    const tokens = parseWire(authTokens(''), answer, 'token refresh');
+    if (!tokens) {
+      console.warn('[Auth] Token refresh answer carried no access token; keeping the tokens');
+      return { kind: 'unavailable', error: new MalformedAnswerError('token refresh') };
     }
-    this.setToken(answer.access_token);
-    if (answer.refresh_token) this.setRefreshToken(answer.refresh_token);
-    return { kind: 'refreshed', tokens: answer };
+    this.setToken(tokens.access_token);
+    if (tokens.refresh_token) this.setRefreshToken(tokens.refresh_token);
+    return { kind: 'refreshed', tokens };
   }
 
   /** The token response of a successful refresh, or null for any failure. */
@@ -229,16 +249,18 @@ export class AuthService {
     return this.client.get(`${AUTH}/link-url`, { params: { provider_type, redirect_uri } });
   }
 
-  uploadAvatar(file: AvatarFile): Promise<AvatarUploadResponse> {
+  async uploadAvatar(file: AvatarFile): Promise<AvatarUploadResponse> {
     const form = new FormData();
     // On the phone the part is read through `bytes()` by the encoder of `fetch`; on web it is a Blob.
     form.append('file', file as Blob);
     // A picture on a slow line takes longer than a REST call may.
-    return this.client.post(`${AUTH}/avatar`, form, { timeoutMs: settings.timeouts.uploadMs });
+    const answer = await this.client.post<unknown>(`${AUTH}/avatar`, form, { timeoutMs: settings.timeouts.uploadMs });
+    return parseChangeAnswer(uploadedAvatar, answer, 'uploaded avatar') ?? {};
   }
 
-  updateDisplayName(display_name: string): Promise<DisplayNameResponse> {
-    return this.client.post(`${AUTH}/display-name`, { display_name });
+  async updateDisplayName(display_name: string): Promise<DisplayNameResponse> {
+    const answer = await this.client.post<unknown>(`${AUTH}/display-name`, { display_name });
+    return parseChangeAnswer(displayName, answer, 'display name') ?? {};
   }
 
   async deleteAccount(): Promise<void> {

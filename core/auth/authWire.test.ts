@@ -50,3 +50,30 @@ describe('sign-in reads', () => {
     await expect(read(serviceAnswering(misfit))).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });
+
+describe('sign-in write answers', () => {
+  type Write = (service: AuthService) => Promise<unknown>;
+  const password: Write = (s) => s.loginWithPassword('a@b.com', 'pw');
+  const validate: Write = (s) => s.validateToken('a1');
+  const phone: Write = (s) => s.checkPhoneExists('13800000000');
+  it.each<[string, Write, unknown, unknown]>([
+    ['tokens', password, { access_token: 'a2', refresh_token: 4, user_info: { id: 'u', display_name: 3 } }, { access_token: 'a2', user_info: { id: 'u' } }],
+    ['tokens, a user without an id', password, { access_token: 'a2', user_info: { id: {}, username: 'ann' } }, { access_token: 'a2' }],
+    ['token check', validate, { success: true, user_info: { id: 7, avatar_url: null }, error_code: 1 }, { success: true, user_info: { id: 7 } }],
+    ['phone check', phone, { exists: false, phone: 1 }, { exists: false }],
+    ['sent code', (s) => s.sendVerificationCode('a@b.com'), { action: 5 }, {}],
+    ['display name', (s) => s.updateDisplayName('Ann'), { display_name: null }, {}],
+    ['avatar', (s) => s.uploadAvatar(new Blob(['png'])), 'saved', {}],
+  ])('%s: a wrong field goes alone', async (_name, write, sent, kept) => {
+    await expect(write(serviceAnswering(sent))).resolves.toEqual(kept);
+  });
+
+  it.each<[string, Write, unknown]>([
+    ['tokens without an access token', password, { refresh_token: 'r2', user_info: { id: 'u' } }],
+    ['an empty access token', password, { access_token: '' }],
+    ['a token check without success', validate, { user_info: { id: 'u' } }],
+    ['a phone check without a flag', phone, { exists: 'yes' }],
+  ])('%s fails the call', async (_name, write, sent) => {
+    await expect(write(serviceAnswering(sent))).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});

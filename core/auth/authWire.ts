@@ -1,7 +1,19 @@
 // The auth answers the app reads before and after sign-in. A linked account needs the provider it
 // is shown by and its id there, which together key its row.
-import type { AuthConfig, AuthStatusResponse, LinkedAccountsResponse, OAuthUrlResponse } from '@/core/auth/types';
-import { flag, id, list, opt, record, shape, text } from '@/core/wire/lenient';
+import type {
+  AuthConfig,
+  AuthStatusResponse,
+  AuthTokenResponse,
+  AvatarUploadResponse,
+  CheckPhoneResponse,
+  DisplayNameResponse,
+  LinkedAccountsResponse,
+  OAuthUrlResponse,
+  SendCodeResponse,
+  UserInfo,
+  ValidateTokenResponse,
+} from '@/core/auth/types';
+import { either, finite, flag, id, list, opt, record, shape, text } from '@/core/wire/lenient';
 
 export const authStatus = record({ is_configured: flag }, (fields): AuthStatusResponse => fields);
 
@@ -15,3 +27,29 @@ export const linkedAccounts = record(
   { accounts: opt(list(linkedAccount)), linked_accounts: opt(list(linkedAccount)) },
   (fields): LinkedAccountsResponse => fields,
 );
+
+/** A user without a usable id is left out, and the sign-in then asks the server who it is. */
+const userInfo = record(
+  { id: either(id, finite), display_name: opt(text), username: opt(text), avatar_url: opt(text) },
+  (fields): UserInfo => fields,
+);
+
+/** Every sign-in, and the refresh, needs the access token; the rest may go. */
+export const authTokens = record(
+  { access_token: id, refresh_token: opt(text), user_info: opt(userInfo) },
+  (fields): AuthTokenResponse => fields,
+);
+
+export const tokenCheck = record(
+  { success: flag, user_info: opt(userInfo), error_code: opt(text), error_message: opt(text) },
+  (fields): ValidateTokenResponse => fields,
+);
+
+export const sentCode = record({ action: opt(text) }, (fields): SendCodeResponse => fields);
+
+/** Without the answer the screen cannot tell a sign-in from a sign-up. */
+export const phoneCheck = record({ exists: flag }, (fields): CheckPhoneResponse => fields);
+
+export const displayName = record({ display_name: opt(text) }, (fields): DisplayNameResponse => fields);
+
+export const uploadedAvatar = record({ avatar_url: opt(text) }, (fields): AvatarUploadResponse => fields);

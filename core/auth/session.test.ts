@@ -7,8 +7,9 @@ import { ProviderPreferencesManager } from '@/core/chat/providers/providerPrefer
 import { sseClient } from '@/core/chat/sseClientInstance';
 import { useKorvo } from '@/core/store';
 import { queryClient } from '@/core/query/queryClient';
+import { MalformedAnswerError } from '@/core/wire/lenient';
 
-type Mode = 'ok' | 'refused' | 'offline' | 'down' | 'down-once' | 'forbidden' | 'no-user';
+type Mode = 'ok' | 'refused' | 'offline' | 'down' | 'down-once' | 'forbidden' | 'no-user' | 'misfit';
 
 const mockServer = {
   validTokens: new Set<string>(),
@@ -47,6 +48,7 @@ async function mockFetch(url: string, init: RequestInit): Promise<Response> {
       const token = String((init.headers as Record<string, string>).Authorization).replace('Bearer ', '');
       if (!mockServer.validTokens.has(token)) return mockReply(401, { detail: 'expired' });
       if (failWith === 'no-user') return mockReply(200, { success: true });
+      if (failWith === 'misfit') return mockReply(200, { success: 'yes', user_info: { id: 'u1' } });
       return mockReply(200, { success: true, user_info: { id: 'u1', display_name: 'Ann', avatar_url: '' } });
     }
     case '/refresh':
@@ -193,6 +195,7 @@ describe('checkAuthState', () => {
     ],
     ['a token the server forbids', 'good', null, { validate: 'forbidden' }, 'failed', null, [null, null], ['/validate']],
     ['a validation without a user', 'good', null, { validate: 'no-user' }, 'failed', null, [null, null], ['/validate']],
+    ['a validation answer that fits nothing keeps the tokens', 'good', null, { validate: 'misfit' }, 'failed', null, ['good', null], ['/validate']],
   ] as const)('%s', async (_name, access, refresh, setUp, status, storeToken, kept, calls) => {
     if (access) tokens.set('access_token', access);
     if (refresh) tokens.set('refresh_token', refresh);
@@ -235,7 +238,7 @@ describe('login', () => {
   });
 
   it('stores nothing for an answer without an access token', async () => {
-    await expect(loginWithPassword('a@gmail.com', 'empty')).rejects.toThrow('no access token');
+    await expect(loginWithPassword('a@gmail.com', 'empty')).rejects.toBeInstanceOf(MalformedAnswerError);
     await login('');
     expect(useKorvo.getState().status).toBe('failed');
     expect(tokens.size).toBe(0);

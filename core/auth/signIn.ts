@@ -8,8 +8,6 @@ export type SignInMethod = 'email' | 'phone';
 
 async function signInWith(answer: Promise<AuthTokenResponse>): Promise<void> {
   const tokens = await answer;
-  // A success without a token is a failure the screen must show, not a silent "failed" status.
-  if (!tokens?.access_token) throw new Error('Sign-in failed: the server sent no access token');
   await login(tokens.access_token, tokens.user_info, tokens.refresh_token);
 }
 

@@ -59,7 +59,8 @@ export interface LinkedAccountsResponse {
 }
 
 export interface DisplayNameResponse {
-  display_name: string;
+  /** The name as saved; when missing, the name that was sent. */
+  display_name?: string;
 }
 
 export interface AvatarUploadResponse {

@@ -116,6 +116,14 @@ describe('updateAgent', () => {
     expect(backend.callsTo('PATCH agents/a').map((c) => c.body)).toEqual([{ name: 'B' }, {}]);
   });
 
+  it('merges only the answer fields that fit: a null name or a foreign id leaves the kept agent alone', async () => {
+    const answer = { id: 'other', name: null, description: 'New', model: 4, tags: ['t'] };
+    const { store, state } = setup({ 'PATCH agents/a': { status: 200, body: answer } });
+    store.setState({ agents: [agent('a', { model: 'm' })] });
+    await state().updateAgent({ id: 'a', description: 'New' });
+    expect(state().agents[0]).toEqual(agent('a', { model: 'm', description: 'New', tags: ['t'] }));
+  });
+
   it('sends the whole patch for an agent that is not listed and changes nothing locally', async () => {
     const { backend, state } = setup({ 'PATCH agents/x': { status: 200, body: agent('x') } });
     await state().updateAgent({ id: 'x', name: 'X' });
@@ -236,7 +244,7 @@ describe('layout and avatar on the session', () => {
   it('creates a session only when the lookup answers 404', async () => {
     const { backend, store, state } = setup({
       'GET sessions/by-agent/a': { status: 404, body: { detail: 'none' } },
-      'POST sessions/': { status: 201, body: { id: 's-new' } },
+      'POST sessions/': { status: 201, body: { id: 's-new', agent_id: 'a' } },
     });
     store.setState({ agents: [agent('a')] });
     await state().updateAgentAvatar('a', 'pic.png');

@@ -1,5 +1,5 @@
 // Builders of the store records of a topic: its channel and its row in the topic list.
-import type { Session } from '@/core/chat/services/sessionService';
+import type { Session, SessionChanges } from '@/core/chat/services/sessionService';
 import type { Topic } from '@/core/chat/topicRecords';
 import type { ChatChannel, ChatHistoryItem, ModelTier } from '@/core/chat/types';
 
@@ -34,6 +34,17 @@ type SessionSettings = Pick<ChatChannel, 'provider_id' | 'model' | 'model_tier' 
 /** The settings a session PATCH sent: only its keys that are present. */
 export function sentSettings(patch: Partial<SessionSettings>): Partial<SessionSettings> {
   return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
+}
+
+/** The settings an update answer gave, null ones included; one it left out or dropped is not among them. */
+export function answeredSettings(answer: SessionChanges): Partial<SessionSettings> {
+  return sentSettings({
+    provider_id: answer.provider_id,
+    model: answer.model,
+    model_tier: answer.model_tier as ModelTier | null | undefined,
+    knowledge_set_id: answer.knowledge_set_id,
+    sandbox_backend: answer.sandbox_backend,
+  });
 }
 
 /** The five session settings that every channel of the session copies. */

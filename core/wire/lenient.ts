@@ -48,6 +48,16 @@ export function opt<T>(part: Part<T>): Part<T | undefined> {
     });
 }
 
+/** A value that may be null, where null says "none" and must not read as absent under `opt`. */
+export function orNull<T>(part: Part<T>): Part<T | null> {
+  return (path) => v.nullable(part(path));
+}
+
+/** A value of either kind, as where the server sends an id as text or as a number. */
+export function either<A, B>(first: Part<A>, second: Part<B>): Part<A | B> {
+  return (path) => v.union([first(path), second(path)]);
+}
+
 const DROPPED = Symbol('dropped');
 
 /** A list whose entries that fit nothing are left out; only a value that is no list fails. */
@@ -169,4 +179,13 @@ export function parseRecordAnswer<T>(part: Part<T>, answer: unknown, what: strin
   const result = parseWire(part(''), answer, what);
   if (result === undefined) throw new MalformedAnswerError(what);
   return result;
+}
+
+/**
+ * Reads the answer of a write that went through and whose caller can go on without it: what fits
+ * is given, and an empty answer or one that fits nothing gives undefined rather than failing a
+ * change the server has made.
+ */
+export function parseChangeAnswer<T>(part: Part<T>, answer: unknown, what: string): T | undefined {
+  return answer == null ? undefined : parseWire(part(''), answer, what);
 }

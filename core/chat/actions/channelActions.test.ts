@@ -353,6 +353,14 @@ describe('session settings', () => {
     expect(state().channels.b.model).toBe('m');
   });
 
+  it('a wrong-typed setting of the answer leaves the channel the value that was sent, or its own', async () => {
+    const answer = { ...session('s1', []), provider_id: 5, model: ['n'], model_tier: 'lite', knowledge_set_id: null, sandbox_backend: {} };
+    const { store, state } = actionStore({ 'PATCH sessions/s1': ok(answer) });
+    store.setState({ channels: { a: channel({ id: 'a', sessionId: 's1', provider_id: 'p', model: 'm', sandbox_backend: 'runner:r' }) } });
+    await state().updateSessionConfig('s1', { model: 'n' });
+    expect(state().channels.a).toMatchObject({ provider_id: 'p', model: 'n', model_tier: 'lite', knowledge_set_id: null, sandbox_backend: 'runner:r' });
+  });
+
   it('an empty 2xx answer applies the values that were sent and keeps the other settings', async () => {
     const { store, state } = actionStore({ 'PATCH sessions/s1': ok() });
     const before = { provider_id: 'p', model: 'm', model_tier: 'pro', knowledge_set_id: 'k1', sandbox_backend: 'runner:r' } as const;

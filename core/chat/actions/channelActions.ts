@@ -2,7 +2,7 @@
 import { t } from 'i18next';
 
 import { DEFAULT_TOPIC_TITLE_KEY } from '@/core/chat/chatConfig';
-import { freshChannel, freshHistoryItem, sentSettings, sessionSettings } from '@/core/chat/channelRecords';
+import { answeredSettings, freshChannel, freshHistoryItem, sentSettings, sessionSettings } from '@/core/chat/channelRecords';
 import { mergeChannelPreservingRuntime } from '@/core/chat/channelStatus';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { llmProviderService, type LlmProviderService } from '@/core/chat/providers/llmProviderService';
@@ -13,6 +13,7 @@ import {
   sessionService,
   type CreateSessionRequest,
   type Session,
+  type SessionChanges,
   type SessionService,
 } from '@/core/chat/services/sessionService';
 import { topicService, type TopicService } from '@/core/chat/services/topicService';
@@ -412,7 +413,7 @@ export function createChannelActions(
   };
 
   const updateSessionConfig: UpdateSessionConfig = async (sessionId, patch) => {
-    let updated: Session | undefined;
+    let updated: SessionChanges | undefined;
     const alive = sessionScope();
     try {
       updated = await sessions.updateSession(sessionId, patch);
@@ -423,9 +424,9 @@ export function createChannelActions(
       markTold(error);
       throw error;
     }
-    // The answer is the whole session: every setting is copied, whatever the patch held. An empty
-    // answer says nothing about the settings, so only the values that were sent are applied.
-    const settings = updated ? sessionSettings(updated) : sentSettings(patch);
+    // The answer is the whole session: every setting it gives is copied, whatever the patch held.
+    // Where it says nothing (an empty answer, a misfit field) the values that were sent apply.
+    const settings = { ...sentSettings(patch), ...(updated ? answeredSettings(updated) : {}) };
     set((draft) => {
       for (const channel of Object.values(draft.channels)) {
         if (channel.sessionId === sessionId) Object.assign(channel, settings);

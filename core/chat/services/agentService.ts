@@ -12,6 +12,7 @@ import type {
   RootAgentResponse,
 } from '@/core/chat/agentRecords';
 import {
+  agentChanges,
   agentRecord,
   autoExploreConfig,
   autoExploreReport,
@@ -19,7 +20,7 @@ import {
   rootAgentAnswer,
   yesterdaySummary,
 } from '@/core/chat/wire/agentWire';
-import { parseListAnswer, parseRecordAnswer, plain } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer, plain } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 const DEFAULT_REPORT_LIMIT = 10;
@@ -37,12 +38,15 @@ export class AgentService {
     return parseRecordAnswer(agentRecord, await this.client.get<unknown>(`${API}agents/${pathId(agentId)}`), 'agent');
   }
 
-  createAgent(fields: NewAgentFields): Promise<Agent> {
-    return this.client.post(`${API}agents/`, fields);
+  /** The created agent; one without an id or a name fails the creation. */
+  async createAgent(fields: NewAgentFields): Promise<Agent> {
+    return parseRecordAnswer(agentRecord, await this.client.post<unknown>(`${API}agents/`, fields), 'created agent');
   }
 
-  updateAgent(agentId: string, changes: Partial<Agent>): Promise<Agent> {
-    return this.client.patch(`${API}agents/${pathId(agentId)}`, changes);
+  /** The fields of the answer that fit; an empty answer or one that fits nothing changes nothing. */
+  async updateAgent(agentId: string, changes: Partial<Agent>): Promise<Partial<Agent>> {
+    const answer = await this.client.patch<unknown>(`${API}agents/${pathId(agentId)}`, changes);
+    return parseChangeAnswer(agentChanges, answer, 'updated agent') ?? {};
   }
 
   async deleteAgent(agentId: string): Promise<void> {

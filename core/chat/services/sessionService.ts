@@ -3,8 +3,8 @@ import type { SpatialLayout } from '@/core/chat/agentRecords';
 import type { Topic } from '@/core/chat/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { sessionRecord } from '@/core/chat/wire/sessionWire';
-import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
+import { sessionChanges, sessionRecord } from '@/core/chat/wire/sessionWire';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 export type ModelTier = 'lite' | 'standard' | 'pro' | 'ultra';
 
@@ -38,13 +38,19 @@ export type SessionUpdate = Partial<
   Pick<Session, 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend' | 'avatar'>
 > & { spatial_layout?: SpatialLayout };
 
+/** Of an update answer the app reads the session's agent and its settings. */
+export type SessionChanges = Partial<
+  Pick<Session, 'agent_id' | 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend'>
+>;
+
 const SESSIONS = '/korvo/api/v1/sessions/';
 
 export class SessionService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  createSession(fields: CreateSessionRequest): Promise<Session> {
-    return this.client.post(SESSIONS, fields);
+  /** The created session; one without its id or its agent's fails the creation. */
+  async createSession(fields: CreateSessionRequest): Promise<Session> {
+    return parseRecordAnswer(sessionRecord, await this.client.post<unknown>(SESSIONS, fields), 'created session');
   }
 
   /** The user's sessions; an empty answer is no sessions. */
@@ -63,9 +69,10 @@ export class SessionService {
     return parseRecordAnswer(sessionRecord, answer, 'session of topic');
   }
 
-  /** The updated session; `undefined` when the server answers with an empty body. */
-  updateSession(sessionId: string, changes: SessionUpdate): Promise<Session | undefined> {
-    return this.client.patch(`${SESSIONS}${pathId(sessionId)}`, changes);
+  /** What the answer says of the session; `undefined` for an empty answer or one that fits nothing. */
+  async updateSession(sessionId: string, changes: SessionUpdate): Promise<SessionChanges | undefined> {
+    const answer = await this.client.patch<unknown>(`${SESSIONS}${pathId(sessionId)}`, changes);
+    return parseChangeAnswer(sessionChanges, answer, 'updated session');
   }
 
   async clearSessionTopics(sessionId: string): Promise<void> {

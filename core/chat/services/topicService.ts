@@ -3,6 +3,7 @@ import type { StoredMessage } from '@/core/chat/historyTypes';
 import type { Topic } from '@/core/chat/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
+import { topicRecord } from '@/core/chat/wire/sessionWire';
 import { tokenStats } from '@/core/chat/wire/topicWire';
 import { parseRecordAnswer } from '@/core/wire/lenient';
 
@@ -37,8 +38,9 @@ const topicPath = (topicId: string) => `${TOPICS}${pathId(topicId)}`;
 export class TopicService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
-  createTopic(body: CreateTopicRequest): Promise<Topic> {
-    return this.client.post<Topic>(TOPICS, body);
+  /** The created topic; one without an id fails the creation, as nothing could open it. */
+  async createTopic(body: CreateTopicRequest): Promise<Topic> {
+    return parseRecordAnswer(topicRecord, await this.client.post<unknown>(TOPICS, body), 'created topic');
   }
 
   updateTopic(topicId: string, body: UpdateTopicRequest): Promise<unknown> {

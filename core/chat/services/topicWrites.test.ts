@@ -7,7 +7,7 @@ const ok = { status: 200, body: {} };
 describe('topic and message writes', () => {
   it('sends each write to its path with its body', async () => {
     const backend = fakeBackend({
-      'POST topics/': ok,
+      'POST topics/': { status: 200, body: { id: 't1', name: 'New Chat' } },
       'PUT topics/t%3F1': ok,
       'DELETE topics/t%3F1': { status: 204 },
       'POST topics/t%3F1/compact': ok,

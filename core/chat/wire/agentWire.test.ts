@@ -87,3 +87,23 @@ describe('agent records', () => {
     await expect(agents.getStats()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });
+
+describe('agent write answers', () => {
+  it.each<[string, string, () => Promise<unknown>, unknown, unknown]>([
+    ['created', 'POST agents/', () => agents.createAgent({ name: 'N' }), { id: 'n', name: 'N', tags: 'x' }, { id: 'n', name: 'N', description: '' }],
+    ['updated', 'PATCH agents/a', () => agents.updateAgent('a', { model: 'm' }), { id: 'b', name: null, description: 5, model: 'm' }, { model: 'm' }],
+    ['updated, no record', 'PATCH agents/a', () => agents.updateAgent('a', { model: 'm' }), ['m'], {}],
+  ])('%s: a wrong field goes alone', async (_name, route, write, sent, kept) => {
+    answer(route, sent);
+    await expect(write()).resolves.toEqual(kept);
+  });
+
+  it.each([
+    ['no id', { name: 'N' }],
+    ['a null name', { id: 'n', name: null }],
+    ['no record', 'created'],
+  ])('a created agent with %s fails the creation', async (_name, sent) => {
+    answer('POST agents/', sent);
+    await expect(agents.createAgent({ name: 'N' })).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});

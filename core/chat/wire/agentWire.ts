@@ -18,31 +18,41 @@ export const spatialLayout = record(
   (fields): SpatialLayout => fields,
 );
 
+const agentDetails = {
+  description: opt(text),
+  system_prompt: opt(text),
+  avatar: opt(text),
+  parent_id: opt(id),
+  tags: opt(list(text)),
+  provider_id: opt(text),
+  model: opt(text),
+  graph_config: opt(plain),
+  mcp_servers: opt(list(shape({ id }, { loose: true }))),
+  mcp_server_ids: opt(list(id)),
+  auto_explore_enabled: opt(flag),
+  spatial_layout: opt(spatialLayout),
+  session_id: opt(id),
+  session_avatar: opt(text),
+};
+
 export const agentRecord = record(
-  {
-    id,
-    name: text,
-    description: opt(text),
-    system_prompt: opt(text),
-    avatar: opt(text),
-    parent_id: opt(id),
-    tags: opt(list(text)),
-    provider_id: opt(text),
-    model: opt(text),
-    graph_config: opt(plain),
-    mcp_servers: opt(list(shape({ id }))),
-    mcp_server_ids: opt(list(id)),
-    auto_explore_enabled: opt(flag),
-    spatial_layout: opt(spatialLayout),
-    session_id: opt(id),
-    session_avatar: opt(text),
-  },
+  { id, name: text, ...agentDetails },
   ({ graph_config: graphConfig, ...fields }): Agent => {
     const agent: Agent = { ...fields, description: fields.description ?? '' };
     // Kept as sent: it goes back to the server whole, and its readers check every member.
     if (graphConfig) agent.graph_config = graphConfig as GraphConfig;
     return agent;
   },
+);
+
+/**
+ * The fields of an update answer that fit, to be merged into the kept agent. The id is left out:
+ * the kept record is found by its own, and an answer must not move it to another.
+ */
+export const agentChanges = record(
+  { name: opt(text), ...agentDetails },
+  ({ graph_config: graphConfig, ...fields }): Partial<Agent> =>
+    graphConfig ? { ...fields, graph_config: graphConfig as GraphConfig } : fields,
 );
 
 export const rootAgentAnswer = shape({ agent: agentRecord });

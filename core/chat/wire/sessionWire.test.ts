@@ -1,9 +1,11 @@
 import { SessionService, type Session } from '@/core/chat/services/sessionService';
+import { TopicService } from '@/core/chat/services/topicService';
 import { fakeBackend } from '@/core/chat/testing/fakeBackend';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 
 const backend = fakeBackend();
 const sessions = new SessionService(backend.client);
+const topics = new TopicService(backend.client);
 const answer = (key: string, body: unknown) => backend.route(key, { status: 200, body });
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -53,5 +55,26 @@ describe('session reads', () => {
     expect(session).not.toHaveProperty('topics');
     answer(route, { ...good, id: '' });
     await expect(read()).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});
+
+describe('session and topic write answers', () => {
+  it.each<[string, string, () => Promise<unknown>, unknown, unknown]>([
+    ['a created session', 'POST sessions/', () => sessions.createSession({ name: 'S', agent_id: 'a1' }), { ...good, avatar: 4 }, { ...good, provider_id: null, model_tier: null, knowledge_set_id: null, sandbox_backend: null }],
+    ['an updated session', 'PATCH sessions/s1', () => sessions.updateSession('s1', { model: 'm' }), { id: 's1', agent_id: 'a1', model: 7, provider_id: null, sandbox_backend: 'runner:r' }, { agent_id: 'a1', provider_id: null, sandbox_backend: 'runner:r' }],
+    ['an updated session, no record', 'PATCH sessions/s1', () => sessions.updateSession('s1', { model: 'm' }), 'saved', undefined],
+    ['a created topic', 'POST topics/', () => topics.createTopic({ name: 'T', session_id: 's1' }), { id: 't1', name: 'T', is_pinned: 'no' }, { id: 't1', name: 'T', updated_at: '' }],
+  ])('%s: a wrong field goes alone', async (_name, route, write, sent, kept) => {
+    answer(route, sent);
+    await expect(write()).resolves.toEqual(kept);
+  });
+
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['a session without its id', 'POST sessions/', () => sessions.createSession({ name: 'S', agent_id: 'a1' }), { ...good, id: null }],
+    ['a session without its agent', 'POST sessions/', () => sessions.createSession({ name: 'S', agent_id: 'a1' }), { ...good, agent_id: 3 }],
+    ['a topic without its id', 'POST topics/', () => topics.createTopic({ name: 'T', session_id: 's1' }), { name: 'T' }],
+  ])('%s fails the creation', async (_name, route, write, sent) => {
+    answer(route, sent);
+    await expect(write()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

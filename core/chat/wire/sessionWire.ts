@@ -1,9 +1,9 @@
 // Sessions with their topics as the session endpoints return them. A session needs its id and its
 // agent's; a topic needs its id. A topic that does not fit is left out of its session alone.
-import type { Session } from '@/core/chat/services/sessionService';
+import type { Session, SessionChanges } from '@/core/chat/services/sessionService';
 import type { Topic } from '@/core/chat/topicRecords';
 import { spatialLayout } from '@/core/chat/wire/agentWire';
-import { flag, id, list, opt, record, text } from '@/core/wire/lenient';
+import { flag, id, list, opt, orNull, record, text } from '@/core/wire/lenient';
 
 export const topicRecord = record(
   { id, name: opt(text), updated_at: opt(text), is_pinned: opt(flag) },
@@ -35,4 +35,19 @@ export const sessionRecord = record(
     knowledge_set_id: fields.knowledge_set_id ?? null,
     sandbox_backend: fields.sandbox_backend ?? null,
   }),
+);
+
+const setting = opt(orNull(text));
+
+/** What an update answer says of the session: a null setting is "none set", a misfit goes alone. */
+export const sessionChanges = record(
+  {
+    agent_id: opt(id),
+    provider_id: setting,
+    model: setting,
+    model_tier: setting,
+    knowledge_set_id: opt(orNull(id)),
+    sandbox_backend: setting,
+  },
+  (fields): SessionChanges => fields,
 );

@@ -40,7 +40,7 @@ it('attaches and detaches MCP servers through the agent record', async () => {
   const attached = await agents.updateAgent(root.id, { mcp_server_ids: toggledMcpAgent(root, mail.id, false).mcp_server_ids });
   expect(attached.mcp_server_ids).toEqual([mail.id]);
   expect(attached.mcp_servers).toEqual([{ id: mail.id, name: 'Mail' }]);
-  const detached = await agents.updateAgent(root.id, { mcp_server_ids: toggledMcpAgent(attached, mail.id, true).mcp_server_ids });
+  const detached = await agents.updateAgent(root.id, { mcp_server_ids: toggledMcpAgent({ ...root, ...attached }, mail.id, true).mcp_server_ids });
   expect(detached.mcp_server_ids).toEqual([]);
 });
 
