@@ -71,9 +71,16 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (err) => pageErrors.push(String(err)));
+    // The tests talk to the stand-in only: a request to any other host is a fault of its own.
+    const outside = new Set<string>();
+    context.on('request', (request) => {
+      const url = request.url();
+      if (/^(https?|wss?):/.test(url) && new URL(url).hostname !== '127.0.0.1') outside.add(url);
+    });
     try {
       await c.run({ page, browser, baseUrl: server.url, server, artifacts });
       if (pageErrors.length) throw new Error(`uncaught page errors:\n${pageErrors.join('\n')}`);
+      if (outside.size) throw new Error(`requests left the machine:\n${[...outside].join('\n')}`);
       passed += 1;
       console.log(`  ok   ${c.name}`);
     } catch (err) {

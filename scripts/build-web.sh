@@ -13,6 +13,8 @@ export EXPO_PUBLIC_KORVO_MANIFEST_GLOBAL_URL="${EXPO_PUBLIC_KORVO_MANIFEST_GLOBA
 export EXPO_PUBLIC_KORVO_MANIFEST_CN_URL="${EXPO_PUBLIC_KORVO_MANIFEST_CN_URL:-/korvo/releases/android/latest/android-latest.json}"
 # Agents without a picture get one drawn by the stand-in instead of the outside avatar service.
 export EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL="${EXPO_PUBLIC_KORVO_AVATAR_SERVICE_URL:-/__dev/avatar}"
+# And a user without a picture gets the stand-in's default one, not the storage host's.
+export EXPO_PUBLIC_KORVO_DEFAULT_AVATAR_URL="${EXPO_PUBLIC_KORVO_DEFAULT_AVATAR_URL:-/__dev/avatar?seed=default}"
 export EXPO_PUBLIC_KORVO_GALLERY="${EXPO_PUBLIC_KORVO_GALLERY:-1}"
 # The setting replaces the whole list: the app's defaults plus the stand-in's own domain (demo@korvo.dev).
 default_domains=gmail.com,outlook.com,hotmail.com,live.com,yahoo.com,icloud.com,proton.me,qq.com,foxmail.com,163.com,126.com,yeah.net,sina.com,sohu.com,aliyun.com

@@ -193,7 +193,8 @@ function GalleryScreen({ onTheme }: { onTheme: (p: Preference) => void }) {
           <Avatar name="red fox" size="sm" />
           <Avatar name="👩‍💻 dev" size="md" />
           <Avatar name="Grace Hopper" size="lg" borderRadius="square" />
-          <Avatar uri="https://invalid.korvo.test/avatar.png" name="Broken Image" size="xl" />
+          {/* A picture that fails to load without asking any outside host. */}
+          <Avatar uri="/__dev/no-such-avatar.png" name="Broken Image" size="xl" />
         </View>
         <View style={styles.row}>
           <Badge>Default</Badge>
