@@ -2,7 +2,9 @@
 // other field that is missing or of the wrong kind takes a neutral value, so one bad field or one
 // bad entry never costs a whole list.
 import type {
+  ForkAgentResult,
   ForkMode,
+  LikeToggleResult,
   ListingSnapshot,
   MarketplaceListing,
   MarketplaceReview,
@@ -169,3 +171,10 @@ export const marketplaceStats = record(
     total_forks: fields.total_forks ?? 0,
   }),
 );
+
+// A hire has gone through whatever its answer says: an id that does not fit only leaves the new
+// agent unnamed, since failing here would invite a second hire.
+export const forkAgentResult = shape({ agent_id: opt(id) }) satisfies Part<Partial<ForkAgentResult>>;
+
+// The toggle went through too: what does not fit keeps the value the star already shows.
+export const likeToggleResult = shape({ is_liked: opt(flag), likes_count: opt(finite) }) satisfies Part<Partial<LikeToggleResult>>;

@@ -2,8 +2,8 @@ import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { HttpError } from '@/core/http/HttpError';
 import { pathId } from '@/core/http/path';
 import type { CreateMcpServerRequest, McpServer, McpServerDescriptor } from '@/core/mcp/mcpRecords';
-import { mcpServer, mcpServerDescriptor } from '@/core/mcp/mcpWire';
-import { parseListAnswer } from '@/core/wire/lenient';
+import { mcpServer, mcpServerChanges, mcpServerDescriptor } from '@/core/mcp/mcpWire';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 
@@ -14,12 +14,15 @@ export class McpService {
     return parseListAnswer(mcpServer, await this.client.get(`${API}mcps`), 'MCP servers');
   }
 
-  createMcpServer(request: CreateMcpServerRequest): Promise<McpServer> {
-    return this.client.post(`${API}mcps`, request);
+  /** The created server; one without an id or a name fails the creation. */
+  async createMcpServer(request: CreateMcpServerRequest): Promise<McpServer> {
+    return parseRecordAnswer(mcpServer, await this.client.post(`${API}mcps`, request), 'created MCP server');
   }
 
-  updateMcpServer(id: string, patch: Partial<McpServer>): Promise<McpServer> {
-    return this.client.patch(`${API}mcps/${pathId(id)}`, patch);
+  /** The fields of the answer that fit; an empty answer or one that fits nothing changes nothing. */
+  async updateMcpServer(id: string, patch: Partial<McpServer>): Promise<Partial<McpServer>> {
+    const answer = await this.client.patch(`${API}mcps/${pathId(id)}`, patch);
+    return parseChangeAnswer(mcpServerChanges, answer, 'updated MCP server') ?? {};
   }
 
   deleteMcpServer(id: string): Promise<unknown> {
@@ -30,8 +33,10 @@ export class McpService {
     return this.client.post(`${API}mcps/refresh`);
   }
 
-  activateSmitheryServer(qualifiedName: string, profile: string): Promise<McpServer> {
-    return this.client.post(`${API}mcps/smithery/activate`, { qualifiedName, profile });
+  /** The new server; one without an id or a name fails the activation. */
+  async activateSmitheryServer(qualifiedName: string, profile: string): Promise<McpServer> {
+    const answer = await this.client.post(`${API}mcps/smithery/activate`, { qualifiedName, profile });
+    return parseRecordAnswer(mcpServer, answer, 'activated MCP server');
   }
 
   /** Never fails: discovery is optional, so a failure offers nothing. */

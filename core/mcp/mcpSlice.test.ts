@@ -205,6 +205,14 @@ describe('changing actions', () => {
     expect(state().mcpServers).toEqual([server('a')]);
   });
 
+  it('edit merges what fits of the answer: a null name or a foreign id leaves the kept server alone', async () => {
+    const answer = { id: 'other', name: null, status: 3, url: 'https://mcp.test/moved/' };
+    const { state, store } = setup({ 'PATCH mcps/a': { status: 200, body: answer } });
+    store.setState({ mcpServers: [server('a'), server('b')] });
+    await state().editMcpServer('a', { url: 'https://mcp.test/moved/' });
+    expect(state().mcpServers).toEqual([server('a', { url: 'https://mcp.test/moved/' }), server('b')]);
+  });
+
   it.each([
     ['addMcpServer', (s: TestState) => s.addMcpServer({ name: 'n', description: '', url: 'https://x.test/', token: 't' }), LoadingKeys.MCP_SERVER_CREATE],
     ['editMcpServer', (s: TestState) => s.editMcpServer('a', { name: 'b' }), LoadingKeys.MCP_SERVER_UPDATE],

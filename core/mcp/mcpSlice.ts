@@ -161,9 +161,10 @@ export function makeMcpSlice(service: McpService): SliceCreator<McpSlice> {
       editMcpServer: (id, patch) =>
         withFlag(LoadingKeys.MCP_SERVER_UPDATE, 'Failed to edit MCP server:', async () => {
           const updated = await service.updateMcpServer(id, patch);
+          // Only the answer is merged: the patch may carry a credential, which the store never keeps.
           set((state) => {
-            const index = state.mcpServers.findIndex((server) => server.id === id);
-            if (index >= 0) state.mcpServers[index] = updated;
+            const server = state.mcpServers.find((entry) => entry.id === id);
+            if (server) Object.assign(server, updated);
           });
         }),
 

@@ -38,3 +38,32 @@ describe('MCP answers', () => {
     await expect(new McpService(answering([nameless])).getBuiltinMcpServers()).resolves.toEqual([{ ...descriptor, name: 'files' }]);
   });
 });
+
+describe('MCP write answers', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  type Write = (service: McpService) => Promise<unknown>;
+  const create: Write = (s) => s.createMcpServer({ name: 'Search', description: '', url: 'https://mcp.example', token: '' });
+  const activate: Write = (s) => s.activateSmitheryServer('acme/search', 'default');
+  const update: Write = (s) => s.updateMcpServer('m1', { name: 'Search' });
+
+  it.each<[string, Write, unknown, unknown]>([
+    ['a created server', create, server, server],
+    ['a created server with misfit tools', create, { ...server, tools: 'many' }, { ...server, tools: undefined }],
+    ['an activated server', activate, { ...server, status: 7 }, { ...server, status: '' }],
+    ['an update, without its id', update, { ...server, id: 'm9' }, { name: 'Search', url: 'https://mcp.example', status: 'online', tools: [{ name: 'find' }], owner: 'u1' }],
+    ['an update with a null name and a misfit status', update, { name: null, status: 3, url: 'https://new.example' }, { url: 'https://new.example' }],
+    ['an empty update', update, null, {}],
+  ])('%s keeps what fits', async (_, write, answer, expected) => {
+    await expect(write(new McpService(answering(answer)))).resolves.toEqual(expected);
+  });
+
+  it.each<[string, Write]>([
+    ['a creation', create],
+    ['an activation', activate],
+  ])('%s whose server has no id fails: the list would have nothing to key it by', async (_, write) => {
+    const { id: _id, ...withoutId } = server;
+    await expect(write(new McpService(answering(withoutId)))).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});

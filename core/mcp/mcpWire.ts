@@ -11,6 +11,16 @@ export const mcpServer = record(
   { loose: true },
 );
 
+/**
+ * The fields of an update answer that fit, to be merged over the kept server. The id is left out:
+ * the kept record is found by its own, and an answer must not move it to another.
+ */
+export const mcpServerChanges = record(
+  { id: opt(asSent), name: opt(text), url: opt(text), status: opt(text), tools: opt(list(asSent)), description: opt(text) },
+  ({ id: _id, ...fields }): Partial<McpServer> => fields,
+  { loose: true },
+);
+
 export const mcpServerDescriptor = record(
   {
     name: opt(text),

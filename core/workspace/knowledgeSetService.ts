@@ -42,7 +42,8 @@ export class KnowledgeSetService {
     return parseRecordAnswer(knowledgeSet, await this.client.get(this.item(id)), 'knowledge set');
   }
 
-  updateKnowledgeSet(id: string, changes: KnowledgeSetChanges): Promise<KnowledgeSet> {
+  /** The answer as sent: nothing reads it, the sets are listed again after a change. */
+  updateKnowledgeSet(id: string, changes: KnowledgeSetChanges): Promise<unknown> {
     return this.client.patch(this.item(id), changes);
   }
 

@@ -1,6 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseListOrNone, runnerEntry } from '@/core/workspace/workspaceWire';
+import { parseChangeAnswer, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseListOrNone, runnerChanges, runnerEntry, runnerToken } from '@/core/workspace/workspaceWire';
 
 const RUNNERS = '/korvo/api/v1/runners/';
 
@@ -35,12 +36,15 @@ export class RunnerService {
     return parseListOrNone(runnerEntry, await this.client.get(RUNNERS), 'runners');
   }
 
-  createRunnerToken(name: string): Promise<RunnerToken> {
-    return this.client.post(`${RUNNERS}token`, { name });
+  /** An answer without the runner, its token or its command fails the creation. */
+  async createRunnerToken(name: string): Promise<RunnerToken> {
+    return parseRecordAnswer(runnerToken, await this.client.post(`${RUNNERS}token`, { name }), 'runner token');
   }
 
-  async updateRunner(id: string, changes: RunnerChanges): Promise<RunnerEntry> {
-    return this.client.patch(`${RUNNERS}${pathId(id)}`, changes);
+  /** The fields of the answer that fit; an empty answer or one that fits nothing changes nothing. */
+  async updateRunner(id: string, changes: RunnerChanges): Promise<Partial<RunnerEntry>> {
+    const answer = await this.client.patch(`${RUNNERS}${pathId(id)}`, changes);
+    return parseChangeAnswer(runnerChanges, answer, 'updated runner') ?? {};
   }
 
   async deleteRunner(id: string): Promise<void> {

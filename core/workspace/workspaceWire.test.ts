@@ -109,3 +109,31 @@ describe('workspace record answers', () => {
     await expect(read(answering(answer))).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });
+
+describe('workspace write answers', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  const token = { runner, token: 't0k', connect_command: 'korvo-runner --token t0k' };
+  const create: Read = (c) => new RunnerService(c).createRunnerToken('Laptop');
+  const update: Read = (c) => new RunnerService(c).updateRunner('r1', { is_active: false });
+
+  it.each<[string, Read, unknown, unknown]>([
+    ['a runner token', create, token, token],
+    ['a runner token whose runner has a misfit field', create, { ...token, runner: { ...runner, os_info: 3 } }, { ...token, runner: { ...runner, os_info: undefined } }],
+    ['a runner update, without its id', update, { ...runner, id: 'r9', is_active: false }, { name: 'Laptop', is_online: true, is_active: false, os_info: 'Linux', last_connected_at: null }],
+    ['a runner update with a null name and a misfit switch', update, { name: null, is_active: 'no', work_dir: '/srv' }, { work_dir: '/srv' }],
+    ['an empty runner update', update, null, {}],
+  ])('%s keeps what fits', async (_, write, answer, expected) => {
+    const written = await write(answering(answer));
+    expect(written).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['without its connect command', { runner, token: 't0k' }],
+    ['whose runner has no id', { ...token, runner: { name: 'Laptop' } }],
+    ['that is text', 'created'],
+  ])('a runner token %s fails the creation: the guide would have nothing to show', async (_, answer) => {
+    await expect(create(answering(answer))).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});

@@ -3,10 +3,10 @@
 import type { ChatUploadCapabilities, FileRecord } from '@/core/workspace/files/fileTypes';
 import type { FolderPathEntry, FolderTreeItem } from '@/core/workspace/folders/folderTypes';
 import type { KnowledgeSet } from '@/core/workspace/knowledgeSetService';
-import type { RunnerEntry } from '@/core/workspace/runnerService';
+import type { RunnerEntry, RunnerToken } from '@/core/workspace/runnerService';
 import type { SandboxEntry, SandboxListResponse, SandboxLiveStatus, SandboxStatus } from '@/core/workspace/sandboxService';
 import type { Skill, SkillResource } from '@/core/workspace/skillRecords';
-import { finite, flag, id, list, oneOf, opt, parseListAnswer, record, shape, text, type Part } from '@/core/wire/lenient';
+import { finite, flag, id, list, oneOf, opt, orNull, parseListAnswer, record, shape, text, type Part } from '@/core/wire/lenient';
 
 /**
  * A list answer; null or absent is an empty list, as the screens have always shown it, while any
@@ -37,6 +37,25 @@ export const runnerEntry = record(
     is_active: fields.is_active ?? false,
     last_connected_at: fields.last_connected_at ?? null,
   }),
+);
+
+// Without the runner the list has nothing to add, and without the command the guide nothing to show.
+export const runnerToken = shape({ runner: runnerEntry, token: text, connect_command: text }) satisfies Part<RunnerToken>;
+
+/**
+ * The fields of an update answer that fit, to be merged over the kept runner. The id is left out:
+ * the kept record is found by its own.
+ */
+export const runnerChanges = record(
+  {
+    name: opt(text),
+    is_online: opt(flag),
+    is_active: opt(flag),
+    os_info: opt(text),
+    work_dir: opt(text),
+    last_connected_at: opt(orNull(text)),
+  },
+  (fields): Partial<RunnerEntry> => fields,
 );
 
 const SANDBOX_STATUSES: readonly SandboxStatus[] = ['running', 'paused', 'stopped', 'expired', 'pending', 'error', 'deleted'];

@@ -140,7 +140,7 @@ describe('the marketplace against the stand-in', () => {
     const before = await agents.getListing('listing-2');
     const { render } = setup();
     const { result } = render(() => useForkAgent());
-    let agentId = '';
+    let agentId: string | undefined;
     await act(async () => {
       agentId = (await result.current.mutateAsync({ marketplaceId: 'listing-2', request: { custom_name: 'My Reviewer' } })).agent_id;
     });

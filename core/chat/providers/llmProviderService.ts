@@ -10,13 +10,14 @@ import {
   availableModelsMap,
   defaultModelConfig,
   llmProvider,
+  llmProviderChanges,
   providerTemplates,
   tierModelsMap,
 } from '@/core/chat/providers/providerWire';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import type { RequestOptions } from '@/core/http/types';
-import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const PROVIDERS = '/korvo/api/v1/providers/';
 const PUBLIC: RequestOptions = { auth: false };
@@ -59,16 +60,19 @@ export class LlmProviderService {
     return parseListAnswer(llmProvider, await this.client.get(`${PROVIDERS}system`), 'system providers');
   }
 
-  createProvider(fields: Partial<LlmProvider> & Record<string, unknown>): Promise<LlmProvider> {
-    return this.client.post(PROVIDERS, fields);
+  /** The created provider, or undefined when the answer fits none: the lists are fetched again anyway. */
+  async createProvider(fields: Partial<LlmProvider> & Record<string, unknown>): Promise<LlmProvider | undefined> {
+    return parseChangeAnswer(llmProvider, await this.client.post(PROVIDERS, fields), 'created provider');
   }
 
   async getProvider(providerId: string): Promise<LlmProvider> {
     return parseRecordAnswer(llmProvider, await this.client.get(`${PROVIDERS}${pathId(providerId)}`), 'provider');
   }
 
-  updateProvider(providerId: string, changes: Partial<LlmProvider> & Record<string, unknown>): Promise<LlmProvider> {
-    return this.client.patch(`${PROVIDERS}${pathId(providerId)}`, changes);
+  /** The fields of the answer that fit; an empty answer or one that fits nothing gives none. */
+  async updateProvider(providerId: string, changes: Partial<LlmProvider> & Record<string, unknown>): Promise<Partial<LlmProvider>> {
+    const answer = await this.client.patch(`${PROVIDERS}${pathId(providerId)}`, changes);
+    return parseChangeAnswer(llmProviderChanges, answer, 'updated provider') ?? {};
   }
 
   async deleteProvider(providerId: string): Promise<void> {

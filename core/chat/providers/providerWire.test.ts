@@ -71,3 +71,23 @@ describe('provider answers', () => {
     await expect(answering(answer).getDefaultModelConfig()).resolves.toEqual({ provider_type: 'openai', key: 'korvo-standard' });
   });
 });
+
+describe('provider write answers', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  const create: Read = (s) => s.createProvider({ name: 'Korvo' });
+  const update: Read = (s) => s.updateProvider('p1', { name: 'Korvo' });
+
+  // The lists are fetched again after every change, so a misfit answer fails nothing.
+  it.each<[string, Read, unknown, unknown]>([
+    ['a created provider', create, provider, provider],
+    ['a created provider with a misfit flag', create, { ...provider, is_default: 'yes' }, { ...provider, is_default: false }],
+    ['a created provider without its id', create, { name: 'Korvo' }, undefined],
+    ['an update, without its id', update, { ...provider, id: 'p9' }, { name: 'Korvo', provider_type: 'openai', is_system: true, is_default: true }],
+    ['an update with a null name and a misfit type', update, { name: null, provider_type: 4, is_default: false }, { is_default: false }],
+    ['an empty update', update, null, {}],
+  ])('%s keeps what fits', async (_, write, answer, expected) => {
+    await expect(write(answering(answer))).resolves.toEqual(expected);
+  });
+});

@@ -20,6 +20,12 @@ export const llmProvider = record(
   }),
 );
 
+/** The fields of an update answer that fit; the id stays the one the provider was asked by. */
+export const llmProviderChanges = record(
+  { name: opt(text), provider_type: opt(text), is_system: opt(flag), is_default: opt(flag) },
+  (fields): Partial<LlmProvider> => fields,
+);
+
 // A pinned model is written to the session as this provider and model, so both must be there.
 const tierModel = record(
   { provider_id: id, model: id, ux_label: opt(text) },

@@ -1,3 +1,4 @@
+import { http } from '@/core/http/HttpClient';
 import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
@@ -93,6 +94,14 @@ describe('runner actions', () => {
     update.mockRejectedValueOnce(new Error('x'));
     await store.getState().updateRunner('a', { is_active: true });
     expect(store.getState().runners).toEqual([runner('a', { is_active: false, name: 'Server name' })]);
+  });
+
+  it('updateRunner merges what fits of the answer: a null name or a misfit field leaves the kept runner alone', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = storeWith([runner('a', { name: 'Laptop', os_info: 'Linux' })]);
+    jest.spyOn(http, 'patch').mockResolvedValueOnce({ id: 'b', name: null, is_active: 'no', os_info: 5, work_dir: '/srv' });
+    await store.getState().updateRunner('a', { is_active: false });
+    expect(store.getState().runners).toEqual([runner('a', { name: 'Laptop', os_info: 'Linux', is_active: false, work_dir: '/srv' })]);
   });
 });
 

@@ -92,8 +92,9 @@ export const createRunnerSlice: SliceCreator<RunnerSlice> = (set, get) => {
         return;
       }
       set((state) => {
-        const index = state.runners.findIndex((runner) => runner.id === id);
-        if (index >= 0) state.runners[index] = updated;
+        const runner = state.runners.find((entry) => entry.id === id);
+        // The change went through: what the answer leaves out or sends misfit stays as it was sent.
+        if (runner) Object.assign(runner, changes, updated);
       });
     },
 

@@ -38,7 +38,8 @@ export interface ForkAgentSheetProps {
   agentDescription?: string;
   requirements?: ForkRequirements;
   forkMode: string;
-  onForkSuccess?: (agentId: string) => void;
+  /** The new agent's id, when the answer named it. */
+  onForkSuccess?: (agentId: string | undefined) => void;
 }
 
 const BULLET = '\u2022  ';

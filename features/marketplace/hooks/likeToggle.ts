@@ -64,14 +64,17 @@ export function settleLikeToggle<T extends LikeableListing>(
   client: QueryClient,
   keys: LikeToggleKeys,
   id: string,
-  result: LikeToggleResult,
+  result: Partial<LikeToggleResult>,
   rewriteStarred: boolean,
 ): void {
-  const settled = (listing: T): T =>
-    listing.id === id ? { ...listing, has_liked: result.is_liked, likes_count: result.likes_count } : listing;
+  // A value the answer left out or sent misfit keeps the optimistic one; the lists are fetched again.
+  const answered: Partial<LikeableListing> = {};
+  if (result.is_liked !== undefined) answered.has_liked = result.is_liked;
+  if (result.likes_count !== undefined) answered.likes_count = result.likes_count;
+  const settled = (listing: T): T => (listing.id === id ? { ...listing, ...answered } : listing);
   client.setQueryData<T>(keys.listing(id), (listing) => (listing ? settled(listing) : listing));
   client.setQueriesData<ListingsCacheValue<T>>({ queryKey: keys.listings() }, (data) => updateListingsCache(data, settled));
-  if (!rewriteStarred) return;
+  if (!rewriteStarred || result.is_liked === undefined) return;
   client.setQueryData<T[]>(keys.starredListings(), (starred) => {
     if (!starred) return starred;
     return result.is_liked ? starred.map(settled) : starred.filter((listing) => listing.id !== id);

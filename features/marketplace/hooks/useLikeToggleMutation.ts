@@ -14,7 +14,7 @@ import type { LikeableListing, LikeToggleResult } from '@/core/marketplace/marke
 export interface LikeToggleConfig {
   keys: LikeToggleKeys;
   mutationKey: QueryKey;
-  toggle: (id: string) => Promise<LikeToggleResult>;
+  toggle: (id: string) => Promise<Partial<LikeToggleResult>>;
   rewriteStarred: boolean;
   /** Keys marked stale after a success, in this order. */
   invalidateAfter: readonly QueryKey[];
@@ -29,7 +29,7 @@ export interface LikeToggleConfig {
 export function useLikeToggleMutation<T extends LikeableListing>(config: LikeToggleConfig) {
   const client = useQueryClient();
   const { keys, mutationKey, toggle, rewriteStarred, invalidateAfter } = config;
-  const mutation = useMutation<LikeToggleResult, Error, string, LikeToggleSnapshot<T>>({
+  const mutation = useMutation<Partial<LikeToggleResult>, Error, string, LikeToggleSnapshot<T>>({
     mutationKey,
     mutationFn: toggle,
     onMutate: (id) => beginLikeToggle<T>(client, keys, id),
@@ -50,7 +50,7 @@ export function useLikeToggleMutation<T extends LikeableListing>(config: LikeTog
     [client, mutationKey, send],
   );
   const mutateAsync = useCallback(
-    async (id: string, options?: Parameters<typeof sendAsync>[1]): Promise<LikeToggleResult | undefined> =>
+    async (id: string, options?: Parameters<typeof sendAsync>[1]): Promise<Partial<LikeToggleResult> | undefined> =>
       isToggleInFlight(client, mutationKey, id) ? undefined : sendAsync(id, options),
     [client, mutationKey, sendAsync],
   );

@@ -141,6 +141,21 @@ describe('useToggleLike', () => {
     expect(invalidated(marketplaceKeys.trending(8, 'community'))).toBe(false);
   });
 
+  it('keeps the optimistic star and count on every copy when the answer gives neither', async () => {
+    const { render, copies } = seeded();
+    service.toggleLike.mockResolvedValue({});
+    service.getStarredListings.mockResolvedValue([]);
+    const { result } = render(() => useToggleLike());
+    await act(async () => {
+      await result.current.mutateAsync('l1');
+    });
+    expect(copies().map((c) => [c?.has_liked, c?.likes_count])).toEqual([
+      [true, 6],
+      [true, 6],
+      [true, 6],
+    ]);
+  });
+
   it('sends nothing for a second toggle of a listing while the first is in flight', async () => {
     const { render } = seeded();
     const first = deferred<LikeToggleResult>();
@@ -150,7 +165,7 @@ describe('useToggleLike', () => {
 
     act(() => result.current.mutate('l1'));
     await waitFor(() => expect(service.toggleLike).toHaveBeenCalledTimes(1));
-    let ignored: LikeToggleResult | undefined = { is_liked: false, likes_count: -1 };
+    let ignored: Partial<LikeToggleResult> | undefined = { is_liked: false, likes_count: -1 };
     await act(async () => {
       other.result.current.mutate('l1');
       result.current.mutate('l1');

@@ -14,8 +14,15 @@ import type {
   ReviewListResponse,
   SubmitReviewRequest,
 } from '@/core/marketplace/marketplaceRecords';
-import { marketplaceListing, marketplaceStats, popularTag, reviewPage } from '@/core/marketplace/marketplaceWire';
-import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
+import {
+  forkAgentResult,
+  likeToggleResult,
+  marketplaceListing,
+  marketplaceStats,
+  popularTag,
+  reviewPage,
+} from '@/core/marketplace/marketplaceWire';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/marketplace';
 
@@ -37,9 +44,10 @@ export class MarketplaceService {
     return this.client.patch(listingPath(marketplaceId), patch);
   }
 
-  /** Without a request the body is still the empty JSON object. */
-  forkAgent(marketplaceId: string, request?: ForkAgentRequest): Promise<ForkAgentResult> {
-    return this.client.post(`${BASE}/fork/${pathId(marketplaceId)}`, request ?? {});
+  /** Without a request the body is still the empty JSON object. A misfit answer names no agent. */
+  async forkAgent(marketplaceId: string, request?: ForkAgentRequest): Promise<Partial<ForkAgentResult>> {
+    const answer = await this.client.post(`${BASE}/fork/${pathId(marketplaceId)}`, request ?? {});
+    return parseChangeAnswer(forkAgentResult, answer, 'Hire') ?? {};
   }
 
   async searchListings(params?: ListingSearchParams): Promise<MarketplaceListing[]> {
@@ -63,8 +71,11 @@ export class MarketplaceService {
     return this.client.get(`${listingPath(marketplaceId)}/requirements`);
   }
 
-  toggleLike(marketplaceId: string): Promise<LikeToggleResult> {
-    return this.client.post(`${listingPath(marketplaceId)}/like`);
+  /** The answer's fields that fit. Not async: an id that would climb out of the resource throws at once. */
+  toggleLike(marketplaceId: string): Promise<Partial<LikeToggleResult>> {
+    return this.client
+      .post(`${listingPath(marketplaceId)}/like`)
+      .then((answer) => parseChangeAnswer(likeToggleResult, answer, 'Star toggle') ?? {});
   }
 
   async getMyListings(): Promise<MarketplaceListing[]> {

@@ -160,3 +160,23 @@ describe('reviews and totals', () => {
     await expect(agents.getMarketplaceStats()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });
+
+describe('marketplace write answers', () => {
+  type Write = () => Promise<unknown>;
+  const hire: Write = () => agents.forkAgent('l1');
+  const star: Write = () => agents.toggleLike('l1');
+  const like: Write = () => skills.toggleLike('s1');
+
+  // Each write has gone through: a misfit answer gives less, never a failure that would invite a retry.
+  it.each<[string, string, Write, unknown, unknown]>([
+    ['a hire', 'POST marketplace/fork/l1', hire, { agent_id: 'a9' }, { agent_id: 'a9' }],
+    ['a hire naming no agent', 'POST marketplace/fork/l1', hire, { agent_id: 7 }, {}],
+    ['a hire answered with text', 'POST marketplace/fork/l1', hire, 'ok', {}],
+    ['a star toggle', 'POST marketplace/l1/like', star, { is_liked: true, likes_count: 6 }, { is_liked: true, likes_count: 6 }],
+    ['a star toggle with a misfit count', 'POST marketplace/l1/like', star, { is_liked: true, likes_count: 'six' }, { is_liked: true }],
+    ['a skill like with a misfit verdict', 'POST skill-marketplace/s1/like', like, { is_liked: 'yes', likes_count: 2 }, { likes_count: 2 }],
+  ])('%s keeps what fits', async (_, route, write, body, expected) => {
+    answer(route, body);
+    await expect(write()).resolves.toEqual(expected);
+  });
+});

@@ -8,8 +8,8 @@ import type {
   PassThroughRequest,
   SkillMarketplaceListing,
 } from '@/core/marketplace/marketplaceRecords';
-import { skillMarketplaceListing } from '@/core/marketplace/marketplaceWire';
-import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
+import { likeToggleResult, skillMarketplaceListing } from '@/core/marketplace/marketplaceWire';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/skill-marketplace';
 
@@ -43,8 +43,11 @@ export class SkillMarketplaceService {
     return parseRecordAnswer(skillMarketplaceListing, await this.client.get(listingPath(marketplaceId)), 'Skill listing');
   }
 
-  toggleLike(marketplaceId: string): Promise<LikeToggleResult> {
-    return this.client.post(`${listingPath(marketplaceId)}/like`);
+  /** The answer's fields that fit. Not async: an id that would climb out of the resource throws at once. */
+  toggleLike(marketplaceId: string): Promise<Partial<LikeToggleResult>> {
+    return this.client
+      .post(`${listingPath(marketplaceId)}/like`)
+      .then((answer) => parseChangeAnswer(likeToggleResult, answer, 'Like toggle') ?? {});
   }
 
   async getMyListings(): Promise<SkillMarketplaceListing[]> {

@@ -24,7 +24,7 @@ export function useRunnerList() {
       try {
         const updated = await runnerService.updateRunner(id, { is_active: isActive });
         if (!mounted.current || toggles.current.get(id) !== request) return;
-        setRunners((list) => list.map((runner) => (runner.id === id ? updated : runner)));
+        setRunners((list) => list.map((runner) => (runner.id === id ? { ...runner, is_active: isActive, ...updated } : runner)));
       } catch {
         if (!mounted.current || toggles.current.get(id) !== request) return;
         showAlert('', WORKSPACE_FAILURES.update);
