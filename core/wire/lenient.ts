@@ -174,6 +174,11 @@ export function parseListAnswer<T>(entry: Part<T>, answer: unknown, what: string
   return items;
 }
 
+/** A list answer where no answer at all is an empty list; any other answer that is no list fails. */
+export function parseListOrNone<T>(entry: Part<T>, answer: unknown, what: string): T[] {
+  return answer == null ? [] : parseListAnswer(entry, answer, what);
+}
+
 /** Reads a one-record answer; one that fits nothing fails the load. */
 export function parseRecordAnswer<T>(part: Part<T>, answer: unknown, what: string): T {
   const result = parseWire(part(''), answer, what);

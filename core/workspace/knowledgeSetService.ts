@@ -1,7 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseRecordAnswer } from '@/core/wire/lenient';
-import { knowledgeSet, parseListOrNone } from '@/core/workspace/workspaceWire';
+import { parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { knowledgeSet } from '@/core/workspace/workspaceWire';
 
 const KNOWLEDGE_SETS = '/korvo/api/v1/knowledge-sets/';
 

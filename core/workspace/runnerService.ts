@@ -1,7 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseChangeAnswer, parseRecordAnswer } from '@/core/wire/lenient';
-import { parseListOrNone, runnerChanges, runnerEntry, runnerToken } from '@/core/workspace/workspaceWire';
+import { parseChangeAnswer, parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { runnerChanges, runnerEntry, runnerToken } from '@/core/workspace/workspaceWire';
 
 const RUNNERS = '/korvo/api/v1/runners/';
 

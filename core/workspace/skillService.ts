@@ -1,8 +1,8 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import type { Skill, SkillResource } from '@/core/workspace/skillRecords';
-import { parseListAnswer } from '@/core/wire/lenient';
-import { parseListOrNone, skill, skillResource } from '@/core/workspace/workspaceWire';
+import { parseListAnswer, parseListOrNone } from '@/core/wire/lenient';
+import { skill, skillResource } from '@/core/workspace/workspaceWire';
 
 const API = '/korvo/api/v1/';
 

@@ -6,15 +6,7 @@ import type { KnowledgeSet } from '@/core/workspace/knowledgeSetService';
 import type { RunnerEntry, RunnerToken } from '@/core/workspace/runnerService';
 import type { SandboxEntry, SandboxListResponse, SandboxLiveStatus, SandboxStatus } from '@/core/workspace/sandboxService';
 import type { Skill, SkillResource } from '@/core/workspace/skillRecords';
-import { finite, flag, id, list, oneOf, opt, orNull, parseListAnswer, record, shape, text, type Part } from '@/core/wire/lenient';
-
-/**
- * A list answer; null or absent is an empty list, as the screens have always shown it, while any
- * other answer that is no list fails the load.
- */
-export function parseListOrNone<T>(entry: Part<T>, answer: unknown, what: string): T[] {
-  return answer === null || answer === undefined ? [] : parseListAnswer(entry, answer, what);
-}
+import { finite, flag, id, list, oneOf, opt, orNull, record, shape, text, type Part } from '@/core/wire/lenient';
 
 export const knowledgeSet = record(
   { id, name: text, description: opt(text), file_count: opt(finite) },

@@ -20,7 +20,7 @@ import {
   rootAgentAnswer,
   yesterdaySummary,
 } from '@/core/chat/wire/agentWire';
-import { parseChangeAnswer, parseListAnswer, parseRecordAnswer, plain } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseListOrNone, parseRecordAnswer, plain } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 const DEFAULT_REPORT_LIMIT = 10;
@@ -31,7 +31,7 @@ export class AgentService {
   /** The user's team; an empty answer is an empty team. */
   async bootstrap(): Promise<Agent[]> {
     const answer = await this.client.get<unknown>(`${API}agents/bootstrap`);
-    return answer == null ? [] : parseListAnswer(agentRecord, answer, 'agents');
+    return parseListOrNone(agentRecord, answer, 'agents');
   }
 
   async getAgent(agentId: string): Promise<Agent> {

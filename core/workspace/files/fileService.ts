@@ -5,7 +5,7 @@ import { pathId } from '@/core/http/path';
 import type { QueryParams } from '@/core/http/query';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { settings } from '@/core/settings';
-import { parseRecordAnswer } from '@/core/wire/lenient';
+import { parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
 import { readFilePart } from '@/core/workspace/files/filePart';
 import {
   getAttachmentAccessHint,
@@ -25,7 +25,7 @@ import type {
 } from '@/core/workspace/files/fileTypes';
 import { generateThumbnail } from '@/core/workspace/files/thumbnail';
 import { createUploader, type UploadRequest, type UploadTransport } from '@/core/workspace/files/uploadRequest';
-import { chatUploadCapabilities, fileRecord, fileUrl, parseListOrNone } from '@/core/workspace/workspaceWire';
+import { chatUploadCapabilities, fileRecord, fileUrl } from '@/core/workspace/workspaceWire';
 
 const FILES = '/korvo/api/v1/files/';
 const filePath = (id: string) => `${FILES}${pathId(id)}`;

@@ -1,7 +1,6 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseRecordAnswer } from '@/core/wire/lenient';
-import { parseListOrNone } from '@/core/workspace/workspaceWire';
+import { parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
 import { coreMemory, memoryItem } from '@/features/workspace/services/taskAndMemoryWire';
 
 export const MEMORY_BASE = '/korvo/api/v1/memories';
