@@ -10,6 +10,7 @@ function deps(overrides: Partial<CheckInDeps> = {}) {
     setBusy: jest.fn((busy: boolean) => calls.push(`busy:${busy}`)),
     alreadyCheckedIn: () => false,
     checkIn: jest.fn(async () => calls.push('post')),
+    markCheckedIn: jest.fn(() => calls.push('checked')),
     refreshStatus: jest.fn(async () => calls.push('status')),
     refreshWalletQueries: jest.fn(async () => calls.push('walletQueries')),
     billingOn: () => true,
@@ -28,7 +29,7 @@ describe('the check-in', () => {
     const { deps: d, calls } = deps();
     await Promise.all([runCheckIn(d), runCheckIn(d)]);
     expect(d.checkIn).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['busy:true', 'post', 'status', 'walletQueries', 'fetchWallet', 'busy:false']);
+    expect(calls).toEqual(['busy:true', 'post', 'checked', 'status', 'walletQueries', 'fetchWallet', 'busy:false']);
     expect(d.busy.current).toBe(false);
   });
 
@@ -47,7 +48,7 @@ describe('the check-in', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { deps: d, calls } = deps({ refreshStatus: jest.fn(async () => Promise.reject(new Error('HTTP 503'))) });
     await runCheckIn(d);
-    expect(calls).toEqual(['busy:true', 'post', 'refresh failed', 'busy:false']);
+    expect(calls).toEqual(['busy:true', 'post', 'checked', 'refresh failed', 'busy:false']);
   });
 
   it('does nothing once today is claimed', async () => {

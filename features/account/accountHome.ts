@@ -38,6 +38,8 @@ export interface CheckInDeps {
   setBusy: (busy: boolean) => void;
   alreadyCheckedIn: () => boolean;
   checkIn: () => Promise<unknown>;
+  /** The claim stood: today reads as checked in at once, whether or not the refresh gets through. */
+  markCheckedIn: () => void;
   /** Invalidates the status and the wallet queries and waits until they are fetched again. */
   refreshStatus: () => Promise<unknown>;
   refreshWalletQueries: () => Promise<unknown>;
@@ -61,6 +63,7 @@ export async function runCheckIn(deps: CheckInDeps): Promise<void> {
       deps.showFailure();
       return;
     }
+    deps.markCheckedIn();
     // The claim stands; a refresh that fails leaves the old numbers until the next fetch.
     try {
       await deps.refreshStatus();

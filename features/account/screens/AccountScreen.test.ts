@@ -120,6 +120,21 @@ it('checks in once for a double press, then shows the new streak and the balance
   expect(post).toHaveBeenCalledTimes(1);
 });
 
+it('reads as checked in after a claim that went through, though the streak could not be read again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const post = jest.spyOn(checkInService, 'checkIn').mockResolvedValue({ success: true });
+  await show();
+  await waitFor(() => expect(subtitle('checkin')).toBe('2 day streak'));
+  jest.mocked(checkInService.getStatus).mockRejectedValue(new Error('HTTP 503'));
+  await tap('account-checkin');
+  await waitFor(() => expect(screen.queryByTestId('account-checkin-busy')).toBeNull());
+  expect(screen.getByText('Checked in')).toBeTruthy();
+  expect(subtitle('checkin')).toBe('2 day streak');
+  await tap('account-checkin');
+  await flush();
+  expect(post).toHaveBeenCalledTimes(1);
+});
+
 it('tells a failed check-in and offers the pill again', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(checkInService, 'checkIn').mockRejectedValue(new Error('HTTP 500'));

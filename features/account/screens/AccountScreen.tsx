@@ -24,11 +24,11 @@ import {
 import { ActionRow, SettingsRow, type IconName } from '@/features/account/components/AccountRows';
 import { CHECK_IN_COLOR, CREATOR_COLOR, CREDITS_COLOR, ON_COLOR } from '@/features/account/components/settingsColors';
 import { useBilling } from '@/features/account/hooks/useBilling';
-import { CHECK_IN_KEY, useCheckIn } from '@/features/account/hooks/useCheckIn';
+import { CHECK_IN_KEY, CHECK_IN_STATUS_KEY, useCheckIn } from '@/features/account/hooks/useCheckIn';
 import { useDeveloperWallet } from '@/features/account/hooks/useDeveloperEarnings';
 import { userWalletKeys } from '@/features/account/hooks/useUserWallet';
 import { useVersion } from '@/features/account/hooks/useVersion';
-import { checkInService } from '@/features/account/services/checkInService';
+import { checkInService, type CheckInStatus } from '@/features/account/services/checkInService';
 import { Avatar, Card, Pressable, TAB_BAR_BOTTOM_INSET, radii, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { AccountStackParams } from '@/ui/navigation/types';
 
@@ -73,6 +73,8 @@ export function AccountScreen() {
       setBusy,
       alreadyCheckedIn: () => checkedIn,
       checkIn: () => checkInService.checkIn(),
+      markCheckedIn: () =>
+        queryClient.setQueryData<CheckInStatus>(CHECK_IN_STATUS_KEY, (old) => old && { ...old, checked_in_today: true }),
       refreshStatus: () => queryClient.invalidateQueries({ queryKey: CHECK_IN_KEY }, { throwOnError: true }),
       refreshWalletQueries: () => queryClient.invalidateQueries({ queryKey: userWalletKeys.all }, { throwOnError: true }),
       billingOn: () => hasFeature('billing'),
