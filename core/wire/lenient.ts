@@ -48,6 +48,19 @@ export function opt<T>(part: Part<T>): Part<T | undefined> {
     });
 }
 
+/** Stands for a field that was sent in a form that fits nothing, where a reader must tell it from an absent one. */
+export const MISFIT: unique symbol = Symbol('misfit');
+
+/** Like `opt`, but a value of another kind gives `MISFIT` rather than absent; it is logged all the same. */
+export function optOrMisfit<T>(part: Part<T>): Part<T | typeof MISFIT | undefined> {
+  return (path) =>
+    v.fallback(v.optional(part(path)), (dataset) => {
+      if (!dataset || dataset.value === null || dataset.value === '') return undefined;
+      drops?.push(path);
+      return MISFIT as unknown as T;
+    }) as Schema<T | typeof MISFIT | undefined>;
+}
+
 /** A value that may be null, where null says "none" and must not read as absent under `opt`. */
 export function orNull<T>(part: Part<T>): Part<T | null> {
   return (path) => v.nullable(part(path));

@@ -38,10 +38,14 @@ export type SessionUpdate = Partial<
   Pick<Session, 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend' | 'avatar'>
 > & { spatial_layout?: SpatialLayout };
 
+/** The five settings that every channel of a session copies. */
+export type SessionSettingKey = 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend';
+
 /** Of an update answer the app reads the session's agent and its settings. */
-export type SessionChanges = Partial<
-  Pick<Session, 'agent_id' | 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend'>
->;
+export type SessionChanges = Partial<Pick<Session, 'agent_id' | SessionSettingKey>> & {
+  /** Settings the answer sent in a form that fits nothing, so it says nothing of them. */
+  misfit?: SessionSettingKey[];
+};
 
 const SESSIONS = '/korvo/api/v1/sessions/';
 
