@@ -23,8 +23,8 @@ export interface RunnerEntry {
  */
 export interface RunnerToken {
   runner: RunnerEntry;
-  token: string;
-  connect_command: string;
+  token?: string;
+  connect_command?: string;
 }
 
 export type RunnerChanges = Partial<Pick<RunnerEntry, 'name' | 'is_active'>>;
@@ -36,9 +36,9 @@ export class RunnerService {
     return parseListOrNone(runnerEntry, await this.client.get(RUNNERS), 'runners');
   }
 
-  /** An answer without the runner, its token or its command fails the creation. */
+  /** Only an answer without the runner's id fails the creation. */
   async createRunnerToken(name: string): Promise<RunnerToken> {
-    return parseRecordAnswer(runnerToken, await this.client.post(`${RUNNERS}token`, { name }), 'runner token');
+    return parseRecordAnswer(runnerToken(name), await this.client.post(`${RUNNERS}token`, { name }), 'runner token');
   }
 
   /** The fields of the answer that fit; an empty answer or one that fits nothing changes nothing. */

@@ -16,6 +16,7 @@ import {
   agentRecord,
   autoExploreConfig,
   autoExploreReport,
+  createdAgentRecord,
   parseAgentStats,
   rootAgentAnswer,
   yesterdaySummary,
@@ -38,9 +39,10 @@ export class AgentService {
     return parseRecordAnswer(agentRecord, await this.client.get<unknown>(`${API}agents/${pathId(agentId)}`), 'agent');
   }
 
-  /** The created agent; one without an id or a name fails the creation. */
+  /** The created agent, named as sent when the answer has no name; only one without an id fails. */
   async createAgent(fields: NewAgentFields): Promise<Agent> {
-    return parseRecordAnswer(agentRecord, await this.client.post<unknown>(`${API}agents/`, fields), 'created agent');
+    const answer = await this.client.post<unknown>(`${API}agents/`, fields);
+    return parseRecordAnswer(createdAgentRecord(fields.name), answer, 'created agent');
   }
 
   /** The fields of the answer that fit; an empty answer or one that fits nothing changes nothing. */
