@@ -153,8 +153,11 @@ it.each<[string, CheckInStatus, string, string, number]>([
   status = loaded;
   const post = jest.spyOn(checkInService, 'checkIn').mockResolvedValue({ success: true });
   await show();
-  await waitFor(() => expect(screen.getByText(pill)).toBeTruthy());
-  expect(subtitle('checkin')).toBe(streak);
+  // Before the status loads the row reads "—" and the pill "Check in": only both together tell.
+  await waitFor(() => {
+    expect(subtitle('checkin')).toBe(streak);
+    expect(screen.getByText(pill)).toBeTruthy();
+  });
   await tap('account-checkin');
   await flush();
   expect(post).toHaveBeenCalledTimes(claims);
