@@ -178,18 +178,15 @@ export class MalformedAnswerError extends Error {
 }
 
 /**
- * Reads a list answer: entries that fit nothing are left out, and an answer that is no list fails
- * the load, so the screen shows its error with Retry rather than an empty list.
+ * Reads a list answer: null or an empty body is an empty list, entries that fit nothing are left
+ * out, and an answer of another kind fails the load, so the screen shows its error with Retry
+ * rather than an empty list.
  */
 export function parseListAnswer<T>(entry: Part<T>, answer: unknown, what: string): T[] {
+  if (answer == null) return [];
   const items = parseWire(list(entry)(''), answer, what);
   if (!items) throw new MalformedAnswerError(what);
   return items;
-}
-
-/** A list answer where no answer at all is an empty list; any other answer that is no list fails. */
-export function parseListOrNone<T>(entry: Part<T>, answer: unknown, what: string): T[] {
-  return answer == null ? [] : parseListAnswer(entry, answer, what);
 }
 
 /** Reads a one-record answer; one that fits nothing fails the load. */

@@ -1,6 +1,6 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseChangeAnswer, parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 import { runnerChanges, runnerEntry, runnerToken } from '@/core/workspace/workspaceWire';
 
 const RUNNERS = '/korvo/api/v1/runners/';
@@ -33,7 +33,7 @@ export class RunnerService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
   async listRunners(): Promise<RunnerEntry[]> {
-    return parseListOrNone(runnerEntry, await this.client.get(RUNNERS), 'runners');
+    return parseListAnswer(runnerEntry, await this.client.get(RUNNERS), 'runners');
   }
 
   /** Only an answer without the runner's id fails the creation. */

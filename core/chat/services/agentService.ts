@@ -21,7 +21,7 @@ import {
   rootAgentAnswer,
   yesterdaySummary,
 } from '@/core/chat/wire/agentWire';
-import { parseChangeAnswer, parseListAnswer, parseListOrNone, parseRecordAnswer, plain } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer, plain } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 const DEFAULT_REPORT_LIMIT = 10;
@@ -32,7 +32,7 @@ export class AgentService {
   /** The user's team; an empty answer is an empty team. */
   async bootstrap(): Promise<Agent[]> {
     const answer = await this.client.get<unknown>(`${API}agents/bootstrap`);
-    return parseListOrNone(agentRecord, answer, 'agents');
+    return parseListAnswer(agentRecord, answer, 'agents');
   }
 
   async getAgent(agentId: string): Promise<Agent> {

@@ -4,7 +4,7 @@ import type { Topic } from '@/core/chat/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import { sessionChanges, sessionRecord } from '@/core/chat/wire/sessionWire';
-import { parseChangeAnswer, parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 export type ModelTier = 'lite' | 'standard' | 'pro' | 'ultra';
 
@@ -60,7 +60,7 @@ export class SessionService {
   /** The user's sessions; an empty answer is no sessions. */
   async getSessions(): Promise<Session[]> {
     const answer = await this.client.get<unknown>(SESSIONS);
-    return parseListOrNone(sessionRecord, answer, 'sessions');
+    return parseListAnswer(sessionRecord, answer, 'sessions');
   }
 
   async getSessionByAgent(agentId: string): Promise<Session> {
