@@ -30,7 +30,7 @@ import {
 import { getPlatform } from '@/core/platform/registry';
 import type { SyncStorage } from '@/core/platform/types';
 import { settings } from '@/core/settings';
-import { MalformedAnswerError, parseChangeAnswer, parseRecordAnswer, parseWire } from '@/core/wire/lenient';
+import { MalformedAnswerError, MISFIT, parseChangeAnswer, parseRecordAnswer, parseWire } from '@/core/wire/lenient';
 
 const AUTH = '/korvo/api/v1/auth';
 const PUBLIC: RequestOptions = { auth: false };
@@ -236,13 +236,20 @@ export class AuthService {
     this.removeRefreshToken();
   }
 
-  /** An empty answer lists no accounts; one that carries its list under neither name fails the load. */
+  /**
+   * The list is `accounts`, else `linked_accounts`; an empty answer, or one with neither, lists no
+   * accounts. The list read being no list fails the load.
+   */
   async getLinkedAccounts(validate = false): Promise<LinkedAccountsResponse> {
     const answer = await this.client.get<unknown>(`${AUTH}/linked-accounts`, { params: { validate: validate ? true : undefined } });
     if (answer == null) return {};
-    const parsed = parseRecordAnswer(linkedAccounts, answer, 'linked accounts');
-    if (!parsed.accounts && !parsed.linked_accounts) throw new MalformedAnswerError('linked accounts');
-    return parsed;
+    const { accounts, linked_accounts } = parseRecordAnswer(linkedAccounts, answer, 'linked accounts');
+    if (accounts !== undefined) {
+      if (accounts === MISFIT) throw new MalformedAnswerError('linked accounts');
+      return { accounts };
+    }
+    if (linked_accounts === MISFIT) throw new MalformedAnswerError('linked accounts');
+    return linked_accounts ? { linked_accounts } : {};
   }
 
   getLinkUrl(provider_type: string, redirect_uri: string): Promise<unknown> {
