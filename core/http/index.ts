@@ -1,6 +1,6 @@
 export { HttpClient, http, triggerUnauthorized } from '@/core/http/HttpClient';
 export type { HttpClientOptions } from '@/core/http/HttpClient';
-export { HttpError, RequestTimeoutError, SessionEndedError } from '@/core/http/HttpError';
+export { HttpError, RequestTimeoutError } from '@/core/http/HttpError';
 export { parseErrorBody } from '@/core/http/errorBody';
 export type { ParsedErrorBody } from '@/core/http/errorBody';
 export { encodeQuery } from '@/core/http/query';
