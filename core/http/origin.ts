@@ -29,6 +29,7 @@ export function mayCarryToken(url: string, backendOrigin: string): boolean {
  * serialised form both readings agree.
  */
 export function pictureTokenAddress(url: string, backendOrigin: string): string | null {
-  if (!FILE_DOWNLOAD.test(url) || serialiseHttpAddress(url) !== url) return null;
-  return mayCarryToken(url, backendOrigin) ? url : null;
+  if (!FILE_DOWNLOAD.test(url)) return null;
+  const serialised = serialiseHttpAddress(url);
+  return serialised === url && mayCarryToken(serialised, backendOrigin) ? serialised : null;
 }
