@@ -19,7 +19,7 @@ const ENV_PREFIX = 'ORG_GRADLE_PROJECT_';
 const MARKER = '// Release signing from the KORVO_UPLOAD_* Gradle properties.';
 
 /** Names given a non-empty value in a gradle.properties text (Java properties: `=`, `:` or a blank). */
-export function definedPropertyNames(text: string): Set<string> {
+function definedPropertyNames(text: string): Set<string> {
   const names = new Set<string>();
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();

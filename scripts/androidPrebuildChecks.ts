@@ -80,7 +80,7 @@ export function verifiedLinkHosts(manifest: string, pathPrefix: string): string[
 }
 
 /** The inside of the first `header { … }` block of a Gradle text, braces balanced. */
-export function gradleBlock(text: string, header: string): string | undefined {
+function gradleBlock(text: string, header: string): string | undefined {
   const start = new RegExp(`(^|\\s)${header}\\s*\\{`).exec(text);
   if (!start) return undefined;
   const open = start.index + start[0].length;
