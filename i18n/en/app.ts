@@ -957,6 +957,8 @@ export const app: TextTable = {
     clickToRecord: 'Click to record',
     noSpeechDetected: 'No speech detected',
     micPermissionDenied: 'Microphone access was denied',
+    micDenied: 'Korvo needs the microphone to record a voice message.',
+    micBlocked: 'Microphone access is turned off for Korvo. Allow it in Settings to send voice messages.',
     transcriptionFailed: 'Transcription failed',
     transcriptionFailedAway: 'A voice message could not be transcribed. It waits in its conversation for a retry.',
     synthesisFailed: 'Speech synthesis failed',

@@ -955,6 +955,8 @@ export const app: TextTable = {
     clickToRecord: 'クリックして録音',
     noSpeechDetected: '音声が検出されませんでした',
     micPermissionDenied: 'マイクへのアクセスが拒否されました',
+    micDenied: '音声メッセージを録音するには、Korvo にマイクへのアクセスが必要です。',
+    micBlocked: 'Korvo のマイクへのアクセスがオフになっています。音声メッセージを送るには設定で許可してください。',
     transcriptionFailed: '文字起こしに失敗しました',
     transcriptionFailedAway: '音声メッセージを文字起こしできませんでした。元の会話に残してあるので、そこで再試行できます。',
     synthesisFailed: '音声合成に失敗しました',

@@ -955,6 +955,8 @@ export const app: TextTable = {
     clickToRecord: '点击录音',
     noSpeechDetected: '未检测到语音',
     micPermissionDenied: '麦克风权限被拒绝',
+    micDenied: 'Korvo 需要使用麦克风录制语音消息。',
+    micBlocked: 'Korvo 的麦克风权限已关闭。请在设置中允许后再发送语音消息。',
     transcriptionFailed: '语音转写失败',
     transcriptionFailedAway: '一条语音未能转写，已保留在原对话中，可在那里重试。',
     synthesisFailed: '语音合成失败',
