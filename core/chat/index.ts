@@ -8,7 +8,9 @@ export {
   deriveTopicStatus,
   isActiveTopicStatus,
   mergeChannelPreservingRuntime,
+  streamOutage,
   syncChannelResponding,
+  type StreamOutage,
 } from '@/core/chat/channelStatus';
 export { getNodeDisplayName } from '@/core/chat/nodeText';
 export { findMessageIndexByStream } from '@/core/chat/messageLookup';
