@@ -86,6 +86,7 @@ export const cases: E2eCase[] = [
       assert((await dialog(page).count()) === 1, 'the refusal is told more than once');
       const posted = ctx.server.log.list().filter((e) => e.method === 'POST' && e.path === `${API}/topics/${topicId}/messages`);
       assert(posted.length === 0, 'a message went out without a stream');
+      assert((await page.locator(`${byTestId('chat-stream-down')}:visible`).count()) === 1, 'nothing says the stream is down');
       await page.waitForTimeout(300);
       await shoot(ctx, 'chat-failures-stream-refused');
       await page.emulateMedia({ colorScheme: 'dark' });
