@@ -169,6 +169,19 @@ describe('the stream as the channel shows it', () => {
     expect(topic()).toMatchObject({ connected: false, reconnecting: true });
   });
 
+  it.each([
+    ['reads the history of a topic whose stream is back after an outage', [{ connected: false }, { connected: true }], 1],
+    ['reads nothing when the stream opens the first time', [{ connected: true }], 0],
+    ['reads nothing while the stream stays down', [{ connected: false }, { connected: false }], 0],
+  ])('%s', async (_name, reports, reads) => {
+    const { report } = opening();
+    const getMessages = jest.spyOn(topicService, 'getMessages').mockResolvedValue([]);
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({ total_tokens: null, input_tokens: null });
+    for (const status of reports) report(status);
+    await Promise.resolve();
+    expect(getMessages).toHaveBeenCalledTimes(reads);
+  });
+
   it('tells the stream whether the topic waits for a reply', () => {
     const { store, stream } = opening();
     const awaitsReply = () => stream.registered.get(TOPIC)?.awaitsReply?.();

@@ -48,7 +48,7 @@ const findQuestion = (message: ChatMessage, questionId: string) =>
 export function createConnectionActions(
   set: ChatStoreSet,
   get: ChatStoreGet,
-  internals: Pick<ChatSliceInternals, 'updateDerivedStatus' | 'closeIdleNonPrimaryConnection'>,
+  internals: Pick<ChatSliceInternals, 'updateDerivedStatus' | 'closeIdleNonPrimaryConnection' | 'reconcileChannelFromBackend'>,
 ): ConnectionActions {
   const updateChannel = (topicId: string, recipe: (channel: ChatChannel) => void) =>
     set((draft) => {
@@ -179,14 +179,19 @@ export function createConnectionActions(
 
     const callbacks: SseCallbacks = {
       onMessageEvent: createDispatcher(topicId, buffer),
-      onStatusChange: (status: SseStatus) =>
+      onStatusChange: (status: SseStatus) => {
+        const wasDown = !!get().channels[topicId]?.reconnecting;
         updateChannel(topicId, (channel) => {
           channel.connected = status.connected;
           channel.error = status.error ?? null;
           // A drop without a final error is followed by a reopening.
           if (!status.connected && !status.error) channel.reconnecting = true;
           else delete channel.reconnecting;
-        }),
+        });
+        // Back after an outage: what no replay brings (a reply that ended meanwhile) is in the history.
+        // A topic still responding is skipped there, its reply goes on in the stream.
+        if (status.connected && wasDown) void internals.reconcileChannelFromBackend(topicId);
+      },
       awaitsReply: () => !!get().channels[topicId]?.responding,
     };
 
