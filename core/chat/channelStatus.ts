@@ -20,7 +20,7 @@ export function deriveTopicStatus(channel?: ChatChannel): TopicStatus {
   return latest.status === 'failed' ? 'failed' : 'idle';
 }
 
-export type StreamOutage = 'reconnecting' | 'closed';
+type StreamOutage = 'reconnecting' | 'closed';
 
 /** How the topic's live stream is down, if it is: being reopened after a drop, or given up. */
 export function streamOutage(channel?: Pick<ChatChannel, 'connected' | 'error' | 'reconnecting'>): StreamOutage | null {

@@ -10,7 +10,6 @@ export {
   mergeChannelPreservingRuntime,
   streamOutage,
   syncChannelResponding,
-  type StreamOutage,
 } from '@/core/chat/channelStatus';
 export { getNodeDisplayName } from '@/core/chat/nodeText';
 export { findMessageIndexByStream } from '@/core/chat/messageLookup';
