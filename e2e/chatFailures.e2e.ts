@@ -3,7 +3,7 @@
 // with the typed name.
 import type { Page } from 'playwright-core';
 
-import { API, assert, byTestId, seedSignedIn, shoot, visible, type E2eCase, type E2eContext } from './harness';
+import { API, assert, byTestId, scriptNextReply, seedSignedIn, shoot, sleep, visible, type E2eCase, type E2eContext } from './harness';
 
 /** Signs in and goes home; gives the first topic's id, before it is opened. */
 async function firstHomeTopic(ctx: E2eContext): Promise<string> {
@@ -86,11 +86,50 @@ export const cases: E2eCase[] = [
       assert((await dialog(page).count()) === 1, 'the refusal is told more than once');
       const posted = ctx.server.log.list().filter((e) => e.method === 'POST' && e.path === `${API}/topics/${topicId}/messages`);
       assert(posted.length === 0, 'a message went out without a stream');
+      assert((await page.locator(`${byTestId('chat-stream-down')}:visible`).count()) === 1, 'nothing says the stream is down');
       await page.waitForTimeout(300);
       await shoot(ctx, 'chat-failures-stream-refused');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForTimeout(300);
       await shoot(ctx, 'chat-failures-stream-refused-dark');
+    },
+  },
+  {
+    name: 'a message sent while the topic’s stream is refused reads as sent, the chat says the stream is down, and Retry brings the reply',
+    async run(ctx) {
+      const { page } = ctx;
+      const topicId = await firstHomeTopic(ctx);
+      await openFirstTopic(ctx);
+      const events = `${API}/topics/${topicId}/events`;
+      const opened = () => ctx.server.log.list().filter((e) => e.method === 'GET' && e.path === events && e.status === 200).length;
+      for (let i = 0; i < 100 && opened() === 0; i++) await sleep(100);
+      assert(opened() > 0, 'the topic’s stream never opened');
+      await scriptNextReply(ctx, [
+        { type: 'processing', data: {} },
+        { type: 'streaming_start', data: {} },
+        { type: 'streaming_chunk', data: { content: 'The launch ' }, delay_ms: 200 },
+        { type: 'streaming_chunk', data: { content: 'is on Friday.' }, delay_ms: 200 },
+        { type: 'streaming_end', data: {} },
+      ]);
+      // The stream ends after the server's copy of the message, and every reopening is refused.
+      ctx.server.faults.apply({ dropStreamAfter: 1, status: { path: events, method: 'GET', code: 503, times: 1000 } });
+      await composer(page).fill('When is the launch?');
+      await page.locator(`${byTestId('composer-send')}:visible`).click();
+      await visible(page, 'chat-stream-down', 15_000);
+      await page.getByText('When is the launch?', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForTimeout(1500);
+      assert((await page.getByText('Sending...', { exact: true }).filter({ visible: true }).count()) === 0, 'the accepted message reads as still sending');
+      assert((await page.locator(`${byTestId('chat-stream-down')}:visible`).count()) === 1, 'the stream line shows more than once');
+      assert((await page.getByText('The launch is on Friday.').filter({ visible: true }).count()) === 0, 'the reply came without a stream');
+      await shoot(ctx, 'chat-failures-stream-down');
+
+      ctx.server.faults.apply({ status: null });
+      await page.locator(`${byTestId('chat-stream-down-retry')}:visible`).click();
+      await page.getByText('The launch is on Friday.').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+      await page.locator(`${byTestId('chat-stream-down')}:visible`).waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+      assert((await page.locator(`${byTestId('chat-stream-down')}:visible`).count()) === 0, 'the stream line stays once the stream is back');
+      assert((await page.getByText('The launch is on Friday.').filter({ visible: true }).count()) === 1, 'the reply shows more than once');
+      await shoot(ctx, 'chat-failures-stream-back');
     },
   },
   {

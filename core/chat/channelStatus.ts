@@ -20,6 +20,15 @@ export function deriveTopicStatus(channel?: ChatChannel): TopicStatus {
   return latest.status === 'failed' ? 'failed' : 'idle';
 }
 
+type StreamOutage = 'reconnecting' | 'closed';
+
+/** How the topic's live stream is down, if it is: being reopened after a drop, or given up. */
+export function streamOutage(channel?: Pick<ChatChannel, 'connected' | 'error' | 'reconnecting'>): StreamOutage | null {
+  if (!channel || channel.connected) return null;
+  if (channel.error) return 'closed';
+  return channel.reconnecting ? 'reconnecting' : null;
+}
+
 export function isActiveTopicStatus(status: TopicStatus): boolean {
   return status === 'running' || status === 'stopping';
 }

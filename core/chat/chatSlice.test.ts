@@ -1,6 +1,6 @@
 import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
 import type { StoredMessage } from '@/core/chat/historyTypes';
-import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
+import { mergeReadUnderLive, mergeReconciledMessages } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel, execution, message } from '@/core/chat/testing/fixtures';
@@ -85,6 +85,43 @@ describe('merging stored messages with the local list', () => {
   });
 });
 
+describe('merging a page whose read began before the list changed', () => {
+  const q1 = message({ id: 'db-q1', role: 'user', clientId: '' });
+  const a1 = message({ id: 'db-a1', clientId: '', content: 'earlier answer' });
+  const sent = message({ id: 'db-u2', clientId: 'c-2', role: 'user' });
+  const live = message({ id: 's2', streamId: 's2', status: 'streaming', content: 'new answer so far' });
+
+  it.each([
+    ['a page without the new turn: it goes under the live messages', [q1, a1], ['db-q1', 'db-a1', 'db-u2', 's2']],
+    [
+      'a page taken after the reply began: the live reply stands for its unfinished row',
+      [q1, a1, message({ id: 'db-u2', role: 'user', clientId: '' }), message({ id: 'db-a2', status: 'streaming', content: 'new' })],
+      ['db-q1', 'db-a1', 'db-u2', 's2'],
+    ],
+    [
+      'a page holding the sent message under its client id only',
+      [q1, a1, message({ id: 'db-u2x', role: 'user', clientId: 'c-2' })],
+      ['db-q1', 'db-a1', 'db-u2', 's2'],
+    ],
+  ])('%s', (_name, page, ids) => {
+    const { messages } = mergeReadUnderLive([sent, live], [], page);
+    expect(messages.map((m) => m.id)).toEqual(ids);
+    expect(messages.find((m) => m.id === 'db-a1')).toEqual(a1);
+    expect(messages.at(-1)).toBe(live);
+  });
+
+  it('merges what was there before the read as a plain reconcile, and an older page put in front meanwhile too', () => {
+    const before = [message({ id: 'db-a1', content: 'old copy' })];
+    const older = message({ id: 'db-a0', content: 'older page' });
+    const { messages } = mergeReadUnderLive([older, ...before, sent], before, [q1, a1]);
+    expect(messages.map((m) => [m.id, m.content])).toEqual([
+      ['db-q1', ''],
+      ['db-a1', 'earlier answer'],
+      ['db-u2', ''],
+    ]);
+  });
+});
+
 describe('reconciling a channel with the server', () => {
   it('replaces the messages, keeps the unsent ones, reads paging and tokens, and clears context usage', async () => {
     const unsent = message({ id: 'msg-9', clientId: 'msg-9', role: 'user', status: 'failed', content: 'retry me' });
@@ -114,6 +151,21 @@ describe('reconciling a channel with the server', () => {
     jest.spyOn(topicService, 'getTokenStats').mockRejectedValue(new Error('500'));
     await internals.reconcileChannelFromBackend(TOPIC);
     expect(topic()).toMatchObject({ tokenUsage: 5, inputTokens: 2, hasOlderMessages: false });
+  });
+
+  it('keeps the token and context counts that the stream set while the read was under way', async () => {
+    const { internals, topic, store } = setup({ tokenUsage: 1, contextUsage: { estimatedTokens: 3 } });
+    const read = deferred<StoredMessage[]>();
+    jest.spyOn(topicService, 'getMessages').mockReturnValue(read.promise);
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({ total_tokens: 900, input_tokens: 800 });
+    const reconciling = internals.reconcileChannelFromBackend(TOPIC);
+    store.setState((s) => {
+      s.channels[TOPIC].tokenUsage = 1200;
+      s.channels[TOPIC].contextUsage = { estimatedTokens: 7 };
+    });
+    read.resolve([stored('db-1')]);
+    await reconciling;
+    expect(topic()).toMatchObject({ tokenUsage: 1200, inputTokens: 800, contextUsage: { estimatedTokens: 7 } });
   });
 
   it('skips a responding channel without a request', async () => {

@@ -2,7 +2,7 @@
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { deriveTopicStatus, syncChannelResponding } from '@/core/chat/channelStatus';
 import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
-import { mergeReconciledMessages } from '@/core/chat/reconcileMessages';
+import { mergeReadUnderLive } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
@@ -78,6 +78,7 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
       console.debug(`[reconcile] skipped: topic=${short(topicId)} is responding (msgs=${channel.messages.length})`);
       return;
     }
+    const atReadStart = channel;
     const seq = (reconcileSeq.get(topicId) ?? 0) + 1;
     reconcileSeq.set(topicId, seq);
     const loadingKey = topicMessagesLoadingKey(topicId);
@@ -99,18 +100,25 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
         return;
       }
       const stored = groupToolMessagesWithAssistant(records);
+      const now = get().channels[topicId];
+      if (!now) return;
+      // A send or the stream may have changed the topic while the read was under way: what they
+      // showed is newer than the page and stays.
+      const result = mergeReadUnderLive(now.messages, atReadStart?.messages ?? [], stored);
+      const changedMeanwhile = now.messages !== atReadStart?.messages;
       set((draft) => {
         const target = draft.channels[topicId];
         if (!target) return;
         const before = target.messages.length;
-        const result = mergeReconciledMessages(target.messages, stored);
         target.messages = result.messages;
         target.hasOlderMessages = records.length >= PAGE_SIZE;
         delete target.historyFailed;
-        if (stats?.total_tokens != null) target.tokenUsage = stats.total_tokens;
-        if (stats?.input_tokens != null) target.inputTokens = stats.input_tokens;
-        delete target.contextUsage;
+        if (now.tokenUsage === atReadStart?.tokenUsage && stats?.total_tokens != null) target.tokenUsage = stats.total_tokens;
+        if (now.inputTokens === atReadStart?.inputTokens && stats?.input_tokens != null) target.inputTokens = stats.input_tokens;
+        if (now.contextUsage === atReadStart?.contextUsage) delete target.contextUsage;
         syncChannelResponding(target);
+        // A send still waiting for its reply is under way, whatever the older page says.
+        if (now.responding && changedMeanwhile) target.responding = true;
         console.debug(
           '[reconcile] OVERWRITE old=',
           before,

@@ -8,6 +8,7 @@ export {
   deriveTopicStatus,
   isActiveTopicStatus,
   mergeChannelPreservingRuntime,
+  streamOutage,
   syncChannelResponding,
 } from '@/core/chat/channelStatus';
 export { getNodeDisplayName } from '@/core/chat/nodeText';

@@ -76,3 +76,56 @@ export function mergeReconciledMessages(local: readonly ChatMessage[], stored: C
   }
   return { messages: [...messages, ...appended], inFlight: inFlight.length, merged, appended: appended.length };
 }
+
+const UNENDED_STATUSES = new Set(['pending', 'streaming', 'thinking', 'waiting_for_user']);
+
+const sameMessage = (a: ChatMessage, b: ChatMessage) =>
+  a.id === b.id || (!!a.dbId && a.dbId === b.id) || (!!b.dbId && b.dbId === a.id) || (!!a.clientId && a.clientId === b.clientId);
+
+/**
+ * The merge of a read that answers after the list changed (a send, the stream): what changed since
+ * the read began is newer than the stored page and stays as it is, the page goes under it. Messages
+ * untouched since then merge as `mergeReconciledMessages` has it. A live reply only stands for a
+ * stored row of a reply still under way: a row that had ended is an earlier reply and stays itself.
+ */
+export function mergeReadUnderLive(
+  local: readonly ChatMessage[],
+  atReadStart: readonly ChatMessage[],
+  stored: ChatMessage[],
+): ReconcileResult {
+  const unchanged = new Set(atReadStart);
+  // Rows put in front of the list meanwhile are an older page, not live.
+  const firstUnchanged = local.findIndex((m) => unchanged.has(m));
+  const isLive = (m: ChatMessage, index: number) => !unchanged.has(m) && index > firstUnchanged;
+  const base = mergeReconciledMessages(
+    local.filter((m, i) => !isLive(m, i)),
+    stored,
+  );
+  const live = local.filter(isLive);
+  if (!live.length) return base;
+
+  // Row of the stored page → the live message shown in its place.
+  const standsFor = new Map<ChatMessage, ChatMessage>();
+  const placed = new Set<ChatMessage>();
+  const place = (row: ChatMessage | undefined, message: ChatMessage) => {
+    if (!row) return;
+    standsFor.set(row, message);
+    placed.add(message);
+  };
+  for (const message of live) place(base.messages.find((m) => !standsFor.has(m) && sameMessage(m, message)), message);
+  for (const message of live) {
+    if (placed.has(message) || message.role !== 'assistant') continue;
+    place(
+      base.messages.findLast((m) => !standsFor.has(m) && m.role === 'assistant' && UNENDED_STATUSES.has(m.status)),
+      message,
+    );
+  }
+  const messages = base.messages.map((m) => standsFor.get(m) ?? m);
+  for (const m of live) if (!placed.has(m)) messages.push(m);
+  return {
+    messages,
+    inFlight: base.inFlight + live.length,
+    merged: base.merged + standsFor.size,
+    appended: base.appended + live.length - standsFor.size,
+  };
+}

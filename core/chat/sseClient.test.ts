@@ -324,6 +324,95 @@ describe('reopening', () => {
   });
 });
 
+describe('coming back to the front', () => {
+  /** A stream that opened, delivered event 5 and then went silent, as one dead in the background does. */
+  async function stalled(awaitsReply: boolean) {
+    const ctx = setup();
+    ctx.client.connect('t1', { ...ctx.callbacks, awaitsReply: () => awaitsReply });
+    await settle();
+    ctx.attempts[0].open().send(block('5', { type: 'a' }));
+    await settle();
+    return ctx;
+  }
+
+  it.each([
+    ['reopens a stream whose reply goes on, from its last event id', true, 2],
+    ['leaves a stream alone that waits for no reply', false, 1],
+  ])('%s', async (_name, awaitsReply, count) => {
+    const { attempts, statuses, becomeActive } = await stalled(awaitsReply);
+    becomeActive();
+    await settle();
+    expect(attempts).toHaveLength(count);
+    expect(attempts[0].signal.aborted).toBe(awaitsReply);
+    if (awaitsReply) expect(attempts[1].headers['Last-Event-ID']).toBe('5');
+    // The stalled attempt ends without a report of its own.
+    expect(statuses).toEqual([{ connected: true }]);
+  });
+
+  it('hands later events to the reopened stream only', async () => {
+    const { attempts, events, becomeActive } = await stalled(true);
+    becomeActive();
+    await settle();
+    attempts[1].open().send(block('6', { type: 'b' }));
+    await settle();
+    expect(events.map((e) => e.type)).toEqual(['a', 'b']);
+  });
+});
+
+describe('reopening on request', () => {
+  it('runs a waiting reopening at once, from the last event id', async () => {
+    const { client, attempts, callbacks, delays } = setup();
+    client.connect('t1', callbacks);
+    await settle();
+    attempts[0].open().send(block('5', { type: 'a' })).end();
+    await settle();
+    expect(client.reopen('t1')).toBe(true);
+    await settle();
+    expect(attempts).toHaveLength(2);
+    expect(attempts[1].headers['Last-Event-ID']).toBe('5');
+    // The cancelled timer does not open a third.
+    await jest.advanceTimersByTimeAsync(delays[0]);
+    expect(attempts).toHaveLength(2);
+  });
+
+  it('takes up a stream that gave up, from where it stopped, with the callbacks given', async () => {
+    const { client, attempts, callbacks, delays } = setup();
+    client.connect('t1', callbacks);
+    await settle();
+    attempts[0].open().send(block('5', { type: 'a' })).end();
+    await settle();
+    for (let attempt = 1; attempt <= 10; attempt++) {
+      await jest.advanceTimersByTimeAsync(delays[attempt - 1]);
+      attempts[attempt].answer(503);
+      await settle();
+    }
+    expect(client.hasConnection('t1')).toBe(false);
+    const statuses: SseStatus[] = [];
+    expect(client.reopen('t1', { ...callbacks, onStatusChange: (status) => statuses.push(status) })).toBe(true);
+    await settle();
+    expect(client.hasConnection('t1')).toBe(true);
+    expect(attempts[11].headers['Last-Event-ID']).toBe('5');
+    attempts[11].open();
+    await settle();
+    expect(statuses).toEqual([{ connected: true }]);
+  });
+
+  it.each([
+    ['a topic that never had a stream', () => undefined],
+    ['a topic whose stream was closed', (client: SSEClient) => client.disconnect('t1')],
+  ])('has nothing to reopen for %s', async (_name, before) => {
+    const { client, callbacks, attempts } = setup();
+    if (before.length) {
+      client.connect('t1', callbacks);
+      await settle();
+    }
+    before(client);
+    expect(client.reopen('t1', callbacks)).toBe(false);
+    expect(client.hasConnection('t1')).toBe(false);
+    expect(attempts.length).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('closing', () => {
   it('cancels a waiting reopening on disconnect, silently', async () => {
     const { client, attempts, callbacks, statuses } = setup();

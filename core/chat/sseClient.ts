@@ -18,6 +18,12 @@ export interface SseStatus {
 export interface SseCallbacks {
   onMessageEvent: (event: StreamEvent) => void;
   onStatusChange: (status: SseStatus) => void;
+  /**
+   * Whether the topic waits for more of a reply. Such a stream is reopened from its last event id
+   * when the app comes back to the front: one that died unseen in the background has no read
+   * time-out to end it.
+   */
+  awaitsReply?: () => boolean;
 }
 
 export interface SseConnection {
@@ -137,13 +143,15 @@ function decodeEvent(block: { event?: string; data: string }): StreamEvent {
 export class SSEClient {
   readonly connections = new Map<string, SseConnection>();
   readonly retryTimeouts = new Map<string, unknown>();
+  /** The last event id of each stream that gave up, so that a reopening asked for later resumes there. */
+  private readonly givenUp = new Map<string, string | null>();
   private readonly timers: SseTimers;
   private readonly logger: SseLogger;
 
   constructor(private readonly deps: SseClientDeps) {
     this.timers = deps.timers ?? defaultTimers;
     this.logger = deps.logger ?? console;
-    deps.onForeground?.(() => this._retryAllPending());
+    deps.onForeground?.(() => this._resumeOnForeground());
   }
 
   get baseUrl(): string {
@@ -152,6 +160,7 @@ export class SSEClient {
 
   connect(topicId: string, callbacks: SseCallbacks): void {
     this.disconnect(topicId);
+    this.givenUp.delete(topicId);
     const connection: SseConnection = {
       topicId,
       controller: new AbortController(),
@@ -164,6 +173,7 @@ export class SSEClient {
   }
 
   disconnect(topicId: string): void {
+    this.givenUp.delete(topicId);
     const connection = this.connections.get(topicId);
     if (connection) {
       connection.controller.abort();
@@ -195,17 +205,66 @@ export class SSEClient {
     return true;
   }
 
+  /**
+   * Opens the topic's stream again at once, from its last event id, counting from zero: a stream
+   * waiting for its next attempt, one under way, or one that gave up (given its callbacks). False
+   * when the topic has no stream to reopen.
+   */
+  reopen(topicId: string, callbacks?: SseCallbacks): boolean {
+    let connection = this.connections.get(topicId);
+    if (!connection) {
+      if (!callbacks || !this.givenUp.has(topicId)) return false;
+      connection = {
+        topicId,
+        controller: new AbortController(),
+        lastEventId: this.givenUp.get(topicId) ?? null,
+        retryCount: 0,
+        callbacks,
+      };
+      this.givenUp.delete(topicId);
+      this.connections.set(topicId, connection);
+      this._startStream(connection);
+      return true;
+    }
+    if (callbacks) connection.callbacks = callbacks;
+    this.restart(connection);
+    return true;
+  }
+
   /** Runs every waiting reopening at once, counting from zero again (the app became active). */
   _retryAllPending(): void {
-    for (const [topicId, handle] of [...this.retryTimeouts]) {
-      this.timers.clearTimeout(handle);
-      this.retryTimeouts.delete(topicId);
+    for (const [topicId] of [...this.retryTimeouts]) {
       const connection = this.connections.get(topicId);
-      if (!connection) continue;
-      connection.retryCount = 0;
-      connection.controller = new AbortController();
-      this._startStream(connection);
+      if (connection) {
+        this.restart(connection);
+      } else {
+        this.timers.clearTimeout(this.retryTimeouts.get(topicId));
+        this.retryTimeouts.delete(topicId);
+      }
     }
+  }
+
+  /** The app became active: waiting reopenings run now, and a stream whose reply goes on is reopened. */
+  _resumeOnForeground(): void {
+    const waiting = new Set(this.retryTimeouts.keys());
+    this._retryAllPending();
+    for (const connection of [...this.connections.values()]) {
+      if (waiting.has(connection.topicId) || !connection.callbacks.awaitsReply?.()) continue;
+      this.restart(connection);
+    }
+  }
+
+  /** A fresh attempt now: the one under way (if any) is ended without a report. */
+  private restart(connection: SseConnection): void {
+    const { topicId } = connection;
+    if (this.retryTimeouts.has(topicId)) {
+      this.timers.clearTimeout(this.retryTimeouts.get(topicId));
+      this.retryTimeouts.delete(topicId);
+    }
+    connection.controller.abort();
+    connection.retryCount = 0;
+    connection.controller = new AbortController();
+    this._startStream(connection);
   }
 
   /** One attempt. A missing token is reported before this returns, so before `connect` does. */
@@ -252,6 +311,11 @@ export class SSEClient {
           this.deps.triggerUnauthorized();
           return;
         }
+      }
+      // Replaced while the request was under way: the newer attempt reports for the topic.
+      if (controller.signal.aborted) {
+        discard(response);
+        return;
       }
       if (!response.ok) throw new Error(`SSE HTTP ${response.status}`);
       if (!response.body) throw new Error('SSE response has no body');
@@ -325,6 +389,7 @@ export class SSEClient {
     if (connection.retryCount >= SSE_MAX_RETRIES) {
       connection.callbacks.onStatusChange({ connected: false, error: GIVE_UP_MESSAGE });
       this.connections.delete(topicId);
+      this.givenUp.set(topicId, connection.lastEventId);
       return;
     }
     const delay = reconnectDelay(connection.retryCount);

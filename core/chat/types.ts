@@ -213,6 +213,8 @@ export interface ChatChannel {
   sandbox_backend: string | null;
   connected: boolean;
   error: string | null;
+  /** The stream dropped and is being opened again. */
+  reconnecting?: boolean;
   responding?: boolean;
   aborting?: boolean;
   knowledgeContext?: unknown;

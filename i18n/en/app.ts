@@ -23,6 +23,8 @@ export const app: TextTable = {
     sendRefusedUploading: 'Wait for the attachments to finish uploading, then send again.',
     sendRefusedResponding: 'Wait for the reply to finish, then send again.',
     sendRefusedConnecting: 'The message before is still waiting for the connection.',
+    streamReconnecting: 'Connection lost. Reconnecting...',
+    streamClosed: 'Connection lost. New replies will show once it is back.',
     topicNotOpened: 'This conversation could not be opened. Please try again.',
     regenerateFailed: 'The reply could not be regenerated. Please try again.',
     attachFailed: 'Could not attach the files',

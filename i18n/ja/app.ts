@@ -23,6 +23,8 @@ export const app: TextTable = {
     sendRefusedUploading: '添付ファイルのアップロードが終わってから送信してください。',
     sendRefusedResponding: '返信が終わってから送信してください。',
     sendRefusedConnecting: '前のメッセージがまだ接続を待っています。',
+    streamReconnecting: '接続が切れました。再接続しています...',
+    streamClosed: '接続が切れました。接続が戻ると新しい返信が表示されます。',
     topicNotOpened: 'この会話を開けませんでした。もう一度お試しください。',
     regenerateFailed: '返信を再生成できませんでした。もう一度お試しください。',
     attachFailed: 'ファイルを添付できませんでした',

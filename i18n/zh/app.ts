@@ -23,6 +23,8 @@ export const app: TextTable = {
     sendRefusedUploading: '请等待附件上传完成后再发送。',
     sendRefusedResponding: '请等待回复结束后再发送。',
     sendRefusedConnecting: '上一条消息仍在等待连接。',
+    streamReconnecting: '连接已断开，正在重新连接...',
+    streamClosed: '连接已断开，恢复后才会显示新的回复。',
     topicNotOpened: '无法打开该对话，请重试。',
     regenerateFailed: '重新生成回复失败，请重试。',
     attachFailed: '无法添加文件',

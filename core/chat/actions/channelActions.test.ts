@@ -235,7 +235,8 @@ describe('activating a topic', () => {
   ])('with %s: reconciles = %s', async (_case, reconciles, registered, messages) => {
     const stream = fakeStream();
     const { store, state, internals } = actionStore();
-    store.setState({ channels: { t1: channel({ id: 't1', connected: false, messages, agentId: 'ag' }) } });
+    // A registered stream has reported how it is; without one the channel waits for its opening.
+    store.setState({ channels: { t1: channel({ id: 't1', connected: registered, messages, agentId: 'ag' }) } });
     if (registered) stream.registered.set('t1', { onMessageEvent: () => undefined, onStatusChange: () => undefined });
     await state().activateChannel('t1');
     expect(internals.reconcileChannelFromBackend).toHaveBeenCalledTimes(reconciles ? 1 : 0);

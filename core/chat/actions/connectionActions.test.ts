@@ -1,8 +1,10 @@
 import { topicService } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import { abortTimeoutIds, cleanupTopicResources } from '@/core/chat/stream/runtime';
+import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
-import { message } from '@/core/chat/testing/fixtures';
+import { fakeStream } from '@/core/chat/testing/fakeStream';
+import { channel, message } from '@/core/chat/testing/fixtures';
 import type { QuestionAnswer } from '@/core/chat/types';
 
 const TOPIC = TEST_TOPIC;
@@ -102,6 +104,92 @@ describe('stopping a reply', () => {
     await Promise.resolve();
     expect(console.error).toHaveBeenCalledWith('Failed to send abort signal:', expect.any(Error));
     expect(topic().aborting).toBe(true);
+  });
+});
+
+describe('the stream as the channel shows it', () => {
+  /** A topic whose stream is asked for but has not opened yet. */
+  function opening() {
+    quietConsole();
+    const stream = fakeStream({ opens: false });
+    const store = createChatTestStore();
+    store.setState({ channels: { [TOPIC]: channel({ id: TOPIC, connected: false }) }, activeChatChannel: TOPIC });
+    store.getState().connectToChannel('session-1', TOPIC);
+    const topic = () => store.getState().channels[TOPIC];
+    const report = (status: { connected: boolean; error?: string }) => stream.status(TOPIC, status);
+    return { store, stream, topic, report };
+  }
+
+  const GAVE_UP = 'Connection closed. Please refresh the page.';
+
+  it.each<[string, { connected: boolean; error?: string }[], { connected: boolean; error: string | null; reconnecting: boolean }]>([
+    ['asked for, not open yet', [], { connected: false, error: null, reconnecting: false }],
+    ['open', [{ connected: true }], { connected: true, error: null, reconnecting: false }],
+    ['dropped, to be reopened', [{ connected: true }, { connected: false }], { connected: false, error: null, reconnecting: true }],
+    ['refused from the start', [{ connected: false }], { connected: false, error: null, reconnecting: true }],
+    ['reopened', [{ connected: false }, { connected: true }], { connected: true, error: null, reconnecting: false }],
+    ['given up', [{ connected: false }, { connected: false, error: GAVE_UP }], { connected: false, error: GAVE_UP, reconnecting: false }],
+  ])('a stream %s', (_name, reports, expected) => {
+    const { topic, report } = opening();
+    for (const status of reports) report(status);
+    expect({ ...topic(), reconnecting: !!topic().reconnecting }).toMatchObject(expected);
+  });
+
+  it('a stream taken over keeps the state its reports gave the channel', () => {
+    const { store, topic, report } = opening();
+    report({ connected: false });
+    store.getState().connectToChannel('session-1', TOPIC);
+    expect(topic()).toMatchObject({ connected: false, reconnecting: true });
+  });
+
+  it('Retry reopens a waiting stream at once, and takes up one that gave up from where it stopped', () => {
+    const { store, topic, report } = opening();
+    report({ connected: false });
+    store.getState().reopenTopicStream(TOPIC);
+    expect(sseClient.reopen).toHaveBeenLastCalledWith(TOPIC);
+
+    report({ connected: false, error: GAVE_UP });
+    expect(sseClient.hasConnection(TOPIC)).toBe(false);
+    store.getState().reopenTopicStream(TOPIC);
+    expect(sseClient.reopen).toHaveBeenLastCalledWith(TOPIC, expect.objectContaining({ onStatusChange: expect.any(Function) }));
+    expect(sseClient.connect).toHaveBeenCalledTimes(1);
+    // Still down until the stream says it is open.
+    expect(topic()).toMatchObject({ connected: false, error: null, reconnecting: true });
+    report({ connected: true });
+    expect(topic()).toMatchObject({ connected: true, error: null });
+    expect(topic().reconnecting).toBeUndefined();
+  });
+
+  it('Retry opens a fresh stream when there is nothing to take up', () => {
+    const { store, stream, topic } = opening();
+    stream.registered.delete(TOPIC);
+    jest.mocked(sseClient.reopen).mockReturnValue(false);
+    store.getState().reopenTopicStream(TOPIC);
+    expect(sseClient.connect).toHaveBeenCalledTimes(2);
+    expect(topic()).toMatchObject({ connected: false, reconnecting: true });
+  });
+
+  it.each([
+    ['reads the history of a topic whose stream is back after an outage', [{ connected: false }, { connected: true }], 1],
+    ['reads nothing when the stream opens the first time', [{ connected: true }], 0],
+    ['reads nothing while the stream stays down', [{ connected: false }, { connected: false }], 0],
+  ])('%s', async (_name, reports, reads) => {
+    const { report } = opening();
+    const getMessages = jest.spyOn(topicService, 'getMessages').mockResolvedValue([]);
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({ total_tokens: null, input_tokens: null });
+    for (const status of reports) report(status);
+    await Promise.resolve();
+    expect(getMessages).toHaveBeenCalledTimes(reads);
+  });
+
+  it('tells the stream whether the topic waits for a reply', () => {
+    const { store, stream } = opening();
+    const awaitsReply = () => stream.registered.get(TOPIC)?.awaitsReply?.();
+    expect(awaitsReply()).toBe(false);
+    store.setState((s) => {
+      s.channels[TOPIC].responding = true;
+    });
+    expect(awaitsReply()).toBe(true);
   });
 });
 

@@ -10,7 +10,7 @@ import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat
 import { sessionService } from '@/core/chat/services/sessionService';
 import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
-import type { SseStatus, StreamEvent } from '@/core/chat/sseClient';
+import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/sseClient';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { applyStreamEvent } from '@/core/chat/stream/applyStreamEvent';
 import { parseStreamEvent } from '@/core/chat/wire/streamPayloads';
@@ -29,6 +29,8 @@ export function setChunkFrameScheduler(scheduler: FrameScheduler): void {
 
 export interface ConnectionActions {
   connectToChannel: (sessionId: string, topicId: string) => void;
+  /** Retry of a topic whose stream is down: opens it again at once, resuming after its last event. */
+  reopenTopicStream: (topicId: string) => void;
   disconnectFromChannel: () => void;
   abortGeneration: (topicId: string) => void;
   respondToQuestion: (topicId: string, questionId: string, answer: QuestionAnswer) => void;
@@ -46,7 +48,7 @@ const findQuestion = (message: ChatMessage, questionId: string) =>
 export function createConnectionActions(
   set: ChatStoreSet,
   get: ChatStoreGet,
-  internals: Pick<ChatSliceInternals, 'updateDerivedStatus' | 'closeIdleNonPrimaryConnection'>,
+  internals: Pick<ChatSliceInternals, 'updateDerivedStatus' | 'closeIdleNonPrimaryConnection' | 'reconcileChannelFromBackend'>,
 ): ConnectionActions {
   const updateChannel = (topicId: string, recipe: (channel: ChatChannel) => void) =>
     set((draft) => {
@@ -152,7 +154,8 @@ export function createConnectionActions(
     internals.closeIdleNonPrimaryConnection(topicId);
   };
 
-  const connectToChannel = (_sessionId: string, topicId: string) => {
+  /** Opens the topic's stream, or takes over the one registered; `resume` takes up one that gave up. */
+  const attachStream = (topicId: string, resume: boolean) => {
     const hasExisting = sseClient.hasConnection(topicId);
     if (__DEV__) {
       console.debug(
@@ -174,22 +177,26 @@ export function createConnectionActions(
     );
     chunkBufferByTopic.set(topicId, buffer);
 
-    const callbacks = {
+    const callbacks: SseCallbacks = {
       onMessageEvent: createDispatcher(topicId, buffer),
-      onStatusChange: (status: SseStatus) =>
+      onStatusChange: (status: SseStatus) => {
+        const wasDown = !!get().channels[topicId]?.reconnecting;
         updateChannel(topicId, (channel) => {
           channel.connected = status.connected;
           channel.error = status.error ?? null;
-        }),
+          // A drop without a final error is followed by a reopening.
+          if (!status.connected && !status.error) channel.reconnecting = true;
+          else delete channel.reconnecting;
+        });
+        // Back after an outage: what no replay brings (a reply that ended meanwhile) is in the history.
+        // A topic still responding is skipped there, its reply goes on in the stream.
+        if (status.connected && wasDown) void internals.reconcileChannelFromBackend(topicId);
+      },
+      awaitsReply: () => !!get().channels[topicId]?.responding,
     };
 
-    if (hasExisting && sseClient.updateCallbacks(topicId, callbacks)) {
-      updateChannel(topicId, (channel) => {
-        channel.connected = true;
-        channel.error = null;
-      });
-      return;
-    }
+    // The channel's connection state already follows this stream's reports.
+    if (hasExisting && sseClient.updateCallbacks(topicId, callbacks)) return;
 
     const channels = get().channels;
     for (const openId of sseClient.getOpenTopicIds()) {
@@ -200,18 +207,26 @@ export function createConnectionActions(
         if (!sseClient.hasConnection(id)) channel.connected = false;
       }
       const own = draft.channels[topicId];
-      if (own) own.error = null;
+      if (!own) return;
+      own.error = null;
+      if (resume) own.reconnecting = true;
+      else delete own.reconnecting;
     });
 
-    sseClient.connect(topicId, callbacks);
-    // Connected only once the stream is registered: without a token the client drops it at once and
-    // has already reported why.
+    // Connected only once the stream has opened: a message sent before that would wait for events
+    // that nothing delivers.
+    if (!(resume && sseClient.reopen(topicId, callbacks))) sseClient.connect(topicId, callbacks);
+  };
+
+  const connectToChannel = (_sessionId: string, topicId: string) => attachStream(topicId, false);
+
+  const reopenTopicStream = (topicId: string) => {
+    if (!get().channels[topicId]) return;
     if (sseClient.hasConnection(topicId)) {
-      updateChannel(topicId, (channel) => {
-        channel.connected = true;
-        channel.error = null;
-      });
+      sseClient.reopen(topicId);
+      return;
     }
+    attachStream(topicId, true);
   };
 
   const disconnectFromChannel = () => {
@@ -312,6 +327,7 @@ export function createConnectionActions(
 
   return {
     connectToChannel,
+    reopenTopicStream,
     disconnectFromChannel,
     abortGeneration,
     respondToQuestion,

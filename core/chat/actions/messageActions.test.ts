@@ -27,8 +27,8 @@ const upload = (name: string, status: UploadEntry['status'], uploadedId?: string
 };
 
 /** A store with the active topic; its stream registered and connected unless told otherwise. */
-function setup(routes: Parameters<typeof actionStore>[0] = { [SEND]: ok() }, registered = true) {
-  const stream = fakeStream();
+function setup(routes: Parameters<typeof actionStore>[0] = { [SEND]: ok() }, registered = true, opens = true) {
+  const stream = fakeStream({ opens });
   const harness = actionStore(routes);
   harness.store.setState({ activeChatChannel: TOPIC, channels: { [TOPIC]: channel({ id: TOPIC, connected: registered }) } });
   if (registered) harness.state().connectToChannel('session-1', TOPIC);
@@ -41,10 +41,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('sending', () => {
   it('appends the user message, marks the topic responding and posts text and client id', async () => {
-    const { state, topic, backend } = setup();
+    const { store, state, topic, backend } = setup();
+    const statuses: string[] = [];
+    const unsubscribe = store.subscribe((s) => {
+      const status = s.channels[TOPIC].messages[0]?.status;
+      if (status && status !== statuses.at(-1)) statuses.push(status);
+    });
     await state().sendMessage('Hello');
+    unsubscribe();
     const [sent] = topic().messages;
-    expect(sent).toMatchObject({ role: 'user', content: 'Hello', status: 'sending', isNewMessage: true });
+    // Accepted reads as sent, with no stream event needed to say so.
+    expect(statuses).toEqual(['sending', 'completed']);
+    expect(sent).toMatchObject({ role: 'user', content: 'Hello', isNewMessage: true });
     expect(sent.id).toBe(sent.clientId);
     expect(sent.id).toMatch(/^msg-\d+-[0-9a-z]+$/);
     expect(sent).not.toHaveProperty('attachments');
@@ -78,6 +86,17 @@ describe('sending', () => {
     await state().sendMessage('Hello');
     expect(stream.registered.has(TOPIC)).toBe(true);
     expect(topic()).toMatchObject({ connected: true, error: null });
+    expect(backend.callsTo(SEND)).toHaveLength(1);
+  });
+
+  it('a send right after the topic asked for its stream waits for the stream to open before it goes out', async () => {
+    const { state, backend, stream } = setup({ [SEND]: ok() }, false, false);
+    state().connectToChannel('session-1', TOPIC);
+    const sending = state().sendMessage('Hello');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(backend.calls).toEqual([]);
+    stream.status(TOPIC, { connected: true });
+    expect(await sending).toBe('sent');
     expect(backend.callsTo(SEND)).toHaveLength(1);
   });
 
@@ -230,7 +249,7 @@ describe('retrying', () => {
     state().retryMessage('msg-1-abc');
     await until(() => !topic().messages.some((m) => m.id === 'msg-1-abc'), 'the failed copy to go');
     const [copy] = topic().messages;
-    expect(copy).toMatchObject({ content: 'again', status: 'sending' });
+    expect(copy).toMatchObject({ content: 'again', status: 'completed' });
     expect(backend.calls[0].body).toEqual({ message: 'again', client_id: copy.clientId });
     expect(copy.clientId).not.toBe('msg-1-abc');
   });

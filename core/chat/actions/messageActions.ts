@@ -172,6 +172,11 @@ export function createMessageActions(
       internals.updateDerivedStatus();
       return 'failed';
     }
+    // Accepted is sent, whether or not the stream is up to carry the server's copy.
+    updateChannel(topicId, (target) => {
+      const own = target.messages.find((m) => m.clientId === clientId);
+      if (own?.status === 'sending') own.status = 'completed';
+    });
 
     // Attachments added while the send was under way stay for the next message.
     // By server file id: the upload slice may have rebuilt its entries meanwhile.

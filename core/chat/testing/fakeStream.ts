@@ -1,11 +1,20 @@
 // Stands in for the topic event stream: records the callbacks that the chat slice registers.
+// A stream opens as soon as it is asked for, unless the test holds it shut.
 import { sseClient } from '@/core/chat/sseClientInstance';
-import type { SseCallbacks, StreamEvent } from '@/core/chat/sseClient';
+import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/sseClient';
 
-export function fakeStream() {
+export function fakeStream({ opens = true }: { opens?: boolean } = {}) {
   const registered = new Map<string, SseCallbacks>();
-  jest.spyOn(sseClient, 'connect').mockImplementation((topicId, callbacks) => {
+  const open = (topicId: string, callbacks: SseCallbacks) => {
     registered.set(topicId, callbacks);
+    if (opens) callbacks.onStatusChange({ connected: true });
+  };
+  jest.spyOn(sseClient, 'connect').mockImplementation(open);
+  jest.spyOn(sseClient, 'reopen').mockImplementation((topicId, callbacks) => {
+    const current = callbacks ?? registered.get(topicId);
+    if (!current) return false;
+    open(topicId, current);
+    return true;
   });
   jest.spyOn(sseClient, 'disconnect').mockImplementation((topicId) => {
     registered.delete(topicId);
@@ -23,5 +32,12 @@ export function fakeStream() {
     if (!callbacks) throw new Error(`no stream for ${topicId}`);
     callbacks.onMessageEvent({ type, data } as StreamEvent);
   };
-  return { registered, emit };
+  /** A status report of the topic's stream; one that gives up removes it, as the client does. */
+  const status = (topicId: string, report: SseStatus) => {
+    const callbacks = registered.get(topicId);
+    if (!callbacks) throw new Error(`no stream for ${topicId}`);
+    if (report.error) registered.delete(topicId);
+    callbacks.onStatusChange(report);
+  };
+  return { registered, emit, status };
 }

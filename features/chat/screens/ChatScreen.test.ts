@@ -78,6 +78,26 @@ describe('ChatScreen', () => {
     expect(reloadTopicHistory).toHaveBeenCalledWith('t1');
   });
 
+  it.each<[string, Partial<ChatChannel>, string | null, boolean]>([
+    ['being reopened after a drop', { connected: false, reconnecting: true }, 'app.chat.streamReconnecting', false],
+    ['given up', { connected: false, error: 'Connection closed. Please refresh the page.' }, 'app.chat.streamClosed', false],
+    ['not open yet', { connected: false }, null, true],
+    ['open', { connected: true }, null, false],
+  ])('a topic whose stream is %s', async (_label, topic, line, connecting) => {
+    const reopenTopicStream = jest.fn();
+    await show(topic, { topicId: 't1' }, { reopenTopicStream });
+    expect(!!screen.queryByTestId('chat-connecting')).toBe(connecting);
+    if (!line) {
+      expect(screen.queryByTestId('chat-stream-down')).toBeNull();
+      return;
+    }
+    expect(screen.getAllByTestId('chat-stream-down')).toHaveLength(1);
+    expect(screen.getByText(line)).toBeTruthy();
+    fireGestureHandler(getByGestureTestId('chat-stream-down-retry-tap'), TAP);
+    await flush();
+    expect(reopenTopicStream).toHaveBeenCalledWith('t1');
+  });
+
   it('activates its topic when it opens', async () => {
     const { store } = await show({ connected: true });
     expect(store.getState().activateChannel).toHaveBeenCalledWith('t1');

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { ChatMessage } from '@/core/chat';
+import { streamOutage, type ChatMessage } from '@/core/chat';
 import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
 import { useKorvo } from '@/core/store/registry';
 import { LoadErrorLine, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
@@ -52,6 +52,8 @@ export function ChatScreen({ route, navigation }: Props) {
   const messageCount = useKorvo((s) => s.channels[topicId]?.messages.length ?? 0);
   const lastMessageId = useKorvo((s) => s.channels[topicId]?.messages.at(-1)?.id);
   const connected = useKorvo((s) => s.channels[topicId]?.connected ?? false);
+  const outage = useKorvo((s) => streamOutage(s.channels[topicId]));
+  const reopenTopicStream = useKorvo((s) => s.reopenTopicStream);
   const historyFailed = useKorvo((s) => s.channels[topicId]?.historyFailed ?? false);
   const historyLoading = useKorvo((s) => s.loadingStates[topicMessagesLoadingKey(topicId)] === true);
   const reloadTopicHistory = useKorvo((s) => s.reloadTopicHistory);
@@ -261,7 +263,14 @@ export function ChatScreen({ route, navigation }: Props) {
       style={[styles.screen, { backgroundColor: colors.bg }]}
       testID="chat-screen"
     >
-      {!connected && messageCount === 0 ? (
+      {outage ? (
+        <LoadErrorLine
+          message={t(outage === 'reconnecting' ? 'app.chat.streamReconnecting' : 'app.chat.streamClosed')}
+          onRetry={() => reopenTopicStream(topicId)}
+          style={styles.streamDown}
+          testID="chat-stream-down"
+        />
+      ) : !connected && messageCount === 0 ? (
         <View style={styles.connecting} testID="chat-connecting">
           <ActivityIndicator size="small" color={colors.textTertiary} />
           <Text style={[typography.caption, { color: colors.textTertiary }]}>{t('app.chat.connecting')}</Text>
@@ -323,4 +332,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   historyError: { marginTop: spacing.lg },
+  streamDown: { marginHorizontal: spacing.md, marginVertical: spacing.sm },
 });
