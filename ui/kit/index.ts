@@ -26,6 +26,7 @@ export { Select, type SelectOption, type SelectProps } from './Select';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { SheetModal, type SheetModalProps, type SheetSize } from './SheetModal';
 export { useKeyboardHeight } from './useKeyboardHeight';
+export { KeyboardInsetView } from './keyboard/KeyboardInsetView';
 export { useHardwareBack } from './useHardwareBack';
 export { FrostedHeader, type FrostedHeaderProps } from './FrostedHeader';
 export { FrostedScrollScreen, type FrostedScrollScreenProps } from './FrostedScrollScreen';

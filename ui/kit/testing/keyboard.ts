@@ -1,19 +1,72 @@
-import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-/** The events Android sends when the on-screen keyboard comes up or goes down. */
-export function showKeyboard(height: number): void {
+/** What the navigation bar under the keyboard is: the gesture handle or the three buttons. */
+export type NavigationBar = 'gestures' | 'buttons';
+
+export const NAVIGATION_BAR_HEIGHTS: Readonly<Record<NavigationBar, number>> = Object.freeze({ gestures: 24, buttons: 48 });
+export const STATUS_BAR_HEIGHT = 24;
+
+/** Where the keyboard's top is in the window: it covers its keys and the navigation bar. */
+export function keyboardTop(keysHeight: number, bar: NavigationBar = 'buttons'): number {
+  return Dimensions.get('window').height - keysHeight - NAVIGATION_BAR_HEIGHTS[bar];
+}
+
+function libraryEvent(height: number) {
+  return { height, duration: 0, timestamp: 0, target: 1, type: 'default', appearance: 'default' };
+}
+
+// React Native's payload, as its Android root view builds it.
+function rnEvent(screenY: number, width: number, height: number) {
+  return { endCoordinates: { height, screenX: 0, screenY, width }, easing: 'keyboard', duration: 0 };
+}
+
+function emit(name: string, payload: unknown): void {
+  DeviceEventEmitter.emit(name, payload);
+}
+
+/**
+ * What an edge-to-edge Android phone (target SDK 36) sends when the keyboard comes up, or changes
+ * height while up: React Native's event reports the keys without the navigation bar and the top of
+ * the visible frame as `screenY`; the keyboard controller reports the keyboard's top from the
+ * window's bottom. React Native sends nothing on a height change while shown.
+ */
+export function showKeyboard(keysHeight: number, bar: NavigationBar = 'buttons', { resize = false } = {}): void {
+  const { width } = Dimensions.get('window');
+  const height = keysHeight + NAVIGATION_BAR_HEIGHTS[bar];
   act(() => {
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 400 },
-      duration: 0,
-      easing: 'keyboard',
-    });
+    emit('KeyboardController::keyboardWillShow', libraryEvent(height));
+    if (!resize) {
+      emit('keyboardDidShow', rnEvent(keyboardTop(keysHeight, bar), width, keysHeight));
+    }
+    emit('KeyboardController::keyboardDidShow', libraryEvent(height));
   });
 }
 
-export function hideKeyboard(): void {
+/** The keyboard going down: React Native reports the visible frame's height as `screenY`. */
+export function hideKeyboard(bar: NavigationBar = 'buttons'): void {
+  const { width, height } = Dimensions.get('window');
   act(() => {
-    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 400 } });
+    emit('KeyboardController::keyboardWillHide', libraryEvent(0));
+    emit('keyboardDidHide', rnEvent(height - STATUS_BAR_HEIGHT - NAVIGATION_BAR_HEIGHTS[bar], width, 0));
+    emit('KeyboardController::keyboardDidHide', libraryEvent(0));
   });
+}
+
+/**
+ * The height a keyboard-avoiding view leaves its content, laid out `frameHeight` high: a height
+ * it set itself (React Native's view shrinks so), less its bottom padding (the kit's grows so).
+ */
+export function contentRoom(element: ReactTestInstance, frameHeight: number): number {
+  const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
+  const height = typeof style.height === 'number' ? style.height : frameHeight;
+  return height - (typeof style.paddingBottom === 'number' ? style.paddingBottom : 0);
+}
+
+/** Lays a view out at the top of the window, as tall as the window. */
+export function layOutFullWindow(element: ReactTestInstance): number {
+  const { width, height } = Dimensions.get('window');
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } }, persist: () => undefined });
+  return height;
 }
