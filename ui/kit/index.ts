@@ -27,6 +27,8 @@ export { SegmentedControl, type Segment, type SegmentedControlProps } from './Se
 export { SheetModal, type SheetModalProps, type SheetSize } from './SheetModal';
 export { useKeyboardHeight } from './useKeyboardHeight';
 export { KeyboardInsetView } from './keyboard/KeyboardInsetView';
+export { KeepAboveKeyboard, KeyboardAwareScrollView } from './keyboard/KeyboardAwareScrollView';
+export { useKeyboardAwareField } from './keyboard/keyboardAware';
 export { useHardwareBack } from './useHardwareBack';
 export { FrostedHeader, type FrostedHeaderProps } from './FrostedHeader';
 export { FrostedScrollScreen, type FrostedScrollScreenProps } from './FrostedScrollScreen';

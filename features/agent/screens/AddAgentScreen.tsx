@@ -1,11 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useKorvo } from '@/core/store';
 import { buildCreateAgentRequest } from '@/features/agent/agentForm';
-import { Button, Input, reportFailure, spacing, useThemeColors, useSingleSave } from '@/ui/kit';
+import {
+  Button,
+  Input,
+  KeepAboveKeyboard,
+  KeyboardAwareScrollView,
+  reportFailure,
+  spacing,
+  useThemeColors,
+  useSingleSave,
+} from '@/ui/kit';
 
 const CREATE = 'create';
 
@@ -37,7 +46,7 @@ export function AddAgentScreen() {
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -73,10 +82,12 @@ export function AddAgentScreen() {
           testID="add-agent-prompt"
         />
       </View>
-      <Button onPress={() => void create()} disabled={disabled} loading={busy} fullWidth testID="add-agent-create">
-        {t('agents.create')}
-      </Button>
-    </ScrollView>
+      <KeepAboveKeyboard testID="add-agent-submit">
+        <Button onPress={() => void create()} disabled={disabled} loading={busy} fullWidth testID="add-agent-create">
+          {t('agents.create')}
+        </Button>
+      </KeepAboveKeyboard>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** What the navigation bar under the keyboard is: the gesture handle or the three buttons. */
@@ -69,4 +69,33 @@ export function layOutFullWindow(element: ReactTestInstance): number {
   const { width, height } = Dimensions.get('window');
   fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } }, persist: () => undefined });
   return height;
+}
+
+/** A stretch of the window, from its top down, in dp. */
+export interface WindowSpan {
+  top: number;
+  bottom: number;
+}
+
+type MeasureCallback = (x: number, y: number, width: number, height: number) => void;
+
+/**
+ * Where a phone lays out a form, as measured in the window: the focused field, and views (the
+ * scroll view among them) by test id. Jest's views, scroll views and fields share one measuring
+ * function, which answers here by the test id of the view asked. `scrolledTo` is the last scroll.
+ */
+export function formOnPhone(layout: { focused: WindowSpan; views: Record<string, WindowSpan> }) {
+  const { width } = Dimensions.get('window');
+  const answer = (span: WindowSpan, callback: MeasureCallback) => callback(0, span.top, width, span.bottom - span.top);
+  const views = View.prototype as unknown as { measureInWindow: (callback: MeasureCallback) => void };
+  jest.spyOn(views, 'measureInWindow').mockImplementation(function (this: { props: { testID?: string } }, callback) {
+    const span = layout.views[this.props.testID ?? ''];
+    if (span) answer(span, callback);
+  });
+  const focused = { measureInWindow: (callback: MeasureCallback) => answer(layout.focused, callback) };
+  jest
+    .spyOn(TextInput.State, 'currentlyFocusedInput')
+    .mockReturnValue(focused as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  return { scrolledTo: () => (scrollTo.mock.calls.at(-1)?.[0] as { y: number } | undefined)?.y ?? 0 };
 }
