@@ -79,23 +79,40 @@ export interface WindowSpan {
 
 type MeasureCallback = (x: number, y: number, width: number, height: number) => void;
 
+const resets: (() => void)[] = [];
+afterEach(() => resets.splice(0).forEach((reset) => reset()));
+
 /**
  * Where a phone lays out a form, as measured in the window: the focused field, and views (the
  * scroll view among them) by test id. Jest's views, scroll views and fields share one measuring
- * function, which answers here by the test id of the view asked. `scrolledTo` is the last scroll.
+ * function, which answers here by the test id of the view asked. `scrolledTo` is the last scroll;
+ * `focusAt` moves the focus to a field at another place.
  */
 export function formOnPhone(layout: { focused: WindowSpan; views: Record<string, WindowSpan> }) {
   const { width } = Dimensions.get('window');
   const answer = (span: WindowSpan, callback: MeasureCallback) => callback(0, span.top, width, span.bottom - span.top);
-  const views = View.prototype as unknown as { measureInWindow: (callback: MeasureCallback) => void };
-  jest.spyOn(views, 'measureInWindow').mockImplementation(function (this: { props: { testID?: string } }, callback) {
+  // Jest's mocked views share one mock function per method: set here, reset after the test.
+  const measure = (View.prototype as unknown as { measureInWindow: jest.Mock }).measureInWindow;
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+  scrollTo.mockClear();
+  measure.mockImplementation(function (this: { props: { testID?: string } }, callback: MeasureCallback) {
     const span = layout.views[this.props.testID ?? ''];
     if (span) answer(span, callback);
   });
-  const focused = { measureInWindow: (callback: MeasureCallback) => answer(layout.focused, callback) };
-  jest
+  resets.push(() => {
+    measure.mockReset();
+    scrollTo.mockReset();
+  });
+  let focusedSpan = layout.focused;
+  const focused = { measureInWindow: (callback: MeasureCallback) => answer(focusedSpan, callback) };
+  const focus = jest
     .spyOn(TextInput.State, 'currentlyFocusedInput')
     .mockReturnValue(focused as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
-  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
-  return { scrolledTo: () => (scrollTo.mock.calls.at(-1)?.[0] as { y: number } | undefined)?.y ?? 0 };
+  resets.push(() => focus.mockRestore());
+  return {
+    scrolledTo: () => (scrollTo.mock.calls.at(-1)?.[0] as { y: number } | undefined)?.y ?? 0,
+    focusAt: (span: WindowSpan) => {
+      focusedSpan = span;
+    },
+  };
 }
