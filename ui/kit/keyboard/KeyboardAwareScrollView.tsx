@@ -47,9 +47,12 @@ export const KeyboardAwareScrollView = forwardRef<ScrollView, ScrollViewProps>(f
   }, [keyboard, windowHeight]);
 
   const reveal = useCallback(async () => {
+    // Nothing to do while the keyboard is down, as always in the browser (whose text fields have
+    // no focus registry to ask).
+    if (!focused.current || keyboardTop.current >= windowHeight) return;
     const scroll = scrollRef.current;
     const field = TextInput.State.currentlyFocusedInput();
-    if (!scroll || !field || !focused.current || keyboardTop.current >= windowHeight) return;
+    if (!scroll || !field) return;
     // The ref is the native scroll view itself, which measures like any view; its type omits that.
     const view = scroll as unknown as Measurable;
     const [viewSpan, fieldSpan, ...buttonSpans] = await Promise.all([view, field, ...buttons.current].map(span));
