@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
+import { API, assert, byTestId, seedSignedIn, tapTestId, visible, type E2eCase, type E2eContext } from './harness';
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -141,6 +141,75 @@ export const cases: E2eCase[] = [
           `the other host got ${host.seen.map((r) => `${r.method}${r.authorization ? ' with a token' : ''}`).join(', ')}`,
         );
         assert(ownFetches().every((e) => !e.bearer), 'the stand-in got the token for a picture another user wrote');
+      } finally {
+        await new Promise((resolve) => host.server.close(resolve));
+      }
+    },
+  },
+  {
+    name: 'a shared conversation continued by its viewer draws its pictures without the viewer’s token',
+    async run(ctx) {
+      const { page } = ctx;
+      const host = await startPictureHost();
+      try {
+        const standIn = new URL(ctx.baseUrl).host;
+        // A backend path the author chose that is no file download, a picture on another port, and
+        // an address that a phone would send to that other port (Markdown reads the doubled backslash as one).
+        const planted = '/korvo/api/v1/agents/planted/avatar.png';
+        const disguised = `http://${standIn}\\\\@127.0.0.1:${host.port}/korvo/api/v1/files/f1/download`;
+        const share = ctx.server.state.chatShares.add({
+          user_id: 'someone-else',
+          session_id: 'their-session',
+          topic_id: 'their-topic',
+          title: 'Pictures to continue',
+          allow_fork: true,
+          messages_snapshot: [
+            {
+              id: 'm1',
+              role: 'assistant',
+              content: `Look:\n\n![planted](${planted})\n\n![other](http://127.0.0.1:${host.port}/x.png)\n\n![disguised](${disguised})`,
+            },
+          ],
+          agent_snapshot: null,
+        });
+        // Every request the browser makes is recorded with its headers; only the app's own REST
+        // calls to the stand-in may carry the token.
+        const carried: string[] = [];
+        const pending: Promise<void>[] = [];
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          const ownCall = url.host === standIn && url.pathname.startsWith(`${API}/`) && url.pathname !== planted;
+          pending.push(
+            request.allHeaders().then((headers) => {
+              if (headers.authorization && !ownCall) carried.push(request.url());
+            }),
+          );
+        });
+        await seedSignedIn(ctx);
+        await page.goto(`${ctx.baseUrl}/korvo/og/share/${share.token}`);
+        await visible(page, 'shared-chat-screen', 20_000);
+        await page.getByText('Look:').first().waitFor();
+        const since = ctx.server.log.list().length;
+        await tapTestId(page, 'shared-chat-continue');
+        await visible(page, 'chat-screen', 20_000);
+        await page.getByText('Look:').first().waitFor({ timeout: 20_000 });
+        const pictureFetches = () =>
+          ctx.server.log
+            .list()
+            .slice(since)
+            .filter((e) => e.method === 'GET' && (e.path === planted || e.path.includes('@')));
+        for (let i = 0; i < 80 && pictureFetches().length < 2; i += 1) await page.waitForTimeout(100);
+        await Promise.all(pending);
+        await shoot(page, ctx, 'shared-chat-continued-pictures');
+        // The other host's picture may come from the page's memory cache this time; it was asked
+        // for at least on the share page.
+        assert(
+          pictureFetches().length >= 2 && host.seen.length > 0,
+          `the continued topic asked the stand-in for ${pictureFetches().map((e) => e.path).join(', ') || 'no picture'}; the other host was asked ${host.seen.length} times`,
+        );
+        assert(pictureFetches().every((e) => !e.bearer), 'the stand-in got the token for a picture another user wrote');
+        assert(host.seen.every((r) => r.authorization === undefined), 'the other host got the token');
+        assert(carried.length === 0, `requests that carried the token: ${carried.join(', ')}`);
       } finally {
         await new Promise((resolve) => host.server.close(resolve));
       }

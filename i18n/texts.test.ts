@@ -52,9 +52,9 @@ describe('layout', () => {
 
   // Texts per table, list items included; `app` rows name the sub-groups they cover.
   it.each([
-    ['auth', null, 67, 67, 67],
+    ['auth', null, 68, 68, 68],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 158, 157, 157],
+    ['app', 'chat chatHeader message chatError loading question audio', 160, 159, 159],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
@@ -64,12 +64,12 @@ describe('layout', () => {
     ],
     ['app', 'toolbar chatConfig', 114, 114, 114],
     ['app', 'tierSelector', 85, 85, 85],
-    ['app', 'skillsPanel sandbox workspace tools knowledge', 150, 150, 150],
+    ['app', 'skillsPanel sandbox workspace tools knowledge', 153, 153, 153],
     ['app', 'title region update pwa nav activityBar tasksPanel loft', 113, 113, 113],
     ['app', 'authStatus account wallet checkInCalendar consumption', 76, 76, 76],
     ['app', 'auth', 4, 4, 4],
     ['common', null, 69, 69, 69],
-    ['agents', null, 244, 244, 244],
+    ['agents', null, 245, 245, 245],
     ['settings', null, 273, 273, 273],
     ['marketplace', null, 253, 253, 251],
     ['skillMarketplace', null, 96, 96, 96],
@@ -175,6 +175,7 @@ describe('lookup through i18next', () => {
     ['auth.login.terms', 'By continuing, you agree to the <terms>Terms of Service</terms> and <privacy>Privacy Policy</privacy>', '继续即表示你已阅读并同意<terms>服务条款</terms>与<privacy>隐私政策</privacy>', '続行することで、<terms>利用規約</terms>と<privacy>プライバシーポリシー</privacy>に同意したものとみなされます'],
     ['auth.signup.codeSent', 'Code sent to {{email}}', '验证码已发送至 {{email}}', '{{email}} にコードを送信しました'],
     ['app.auth.login.oauthFailed', 'OAuth exchange failed', 'OAuth 授权失败', 'OAuth 認証に失敗しました'],
+    ['auth.login.oauthUnavailable', 'This sign-in is unavailable', '此登录方式暂不可用', 'このサインイン方法は利用できません'],
     ['landing.v2.hero.title1', 'One SuperBrain,', '一个超级大脑，', '一つの超知能か、'],
     ['landing.v2.capabilities.items.pc_connect.title', 'PC Connect', 'PC 连接', 'PC コネクト'],
     ['app.chat.parallelLimitMessage', 'You have reached the parallel chat limit ({{current}}/{{limit}}). Please wait for other chats to finish.', '您已达到并行会话上限（{{current}}/{{limit}}）。请等待其他会话完成后重试。', '並行チャット上限（{{current}}/{{limit}}）に達しました。他のチャットが完了するまでお待ちください。'],

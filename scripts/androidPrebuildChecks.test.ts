@@ -3,6 +3,8 @@ import {
   grantedPermissions,
   missingResources,
   referencedResources,
+  releaseSigningConfig,
+  signingConfigProperties,
   verifiedLinkHosts,
 } from './androidPrebuildChecks';
 
@@ -60,5 +62,35 @@ describe('manifest', () => {
       <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>
     </manifest>`;
     expect(grantedPermissions(manifest)).toEqual(['android.permission.CAMERA', 'android.permission.FOREGROUND_SERVICE']);
+  });
+});
+
+describe('release signing', () => {
+  const gradle = `android {
+    signingConfigs {
+        debug { storeFile file('debug.keystore') }
+        release {
+            storeFile file(UPLOAD_FILE)
+            storePassword UPLOAD_PASSWORD
+        }
+    }
+    buildTypes {
+        debug { signingConfig signingConfigs.debug }
+        release {
+            signingConfig signingConfigs.release
+            def crunch = findProperty('android.enablePngCrunchInReleaseBuilds') ?: 'true'
+        }
+    }
+}`;
+
+  it('reads the config of the release build type, not the release signing config', () => {
+    expect(releaseSigningConfig(gradle)).toBe('release');
+    expect(releaseSigningConfig(gradle.replace('signingConfigs.release\n', 'signingConfigs.debug\n'))).toBe('debug');
+    expect(releaseSigningConfig('android {\n}')).toBeUndefined();
+  });
+
+  it('lists the properties a signing config reads, and none for literal values', () => {
+    expect(signingConfigProperties(gradle, 'release')).toEqual(['UPLOAD_FILE', 'UPLOAD_PASSWORD']);
+    expect(signingConfigProperties(gradle, 'debug')).toEqual([]);
   });
 });

@@ -78,3 +78,30 @@ export function verifiedLinkHosts(manifest: string, pathPrefix: string): string[
   }
   return [...hosts];
 }
+
+/** The inside of the first `header { … }` block of a Gradle text, braces balanced. */
+function gradleBlock(text: string, header: string): string | undefined {
+  const start = new RegExp(`(^|\\s)${header}\\s*\\{`).exec(text);
+  if (!start) return undefined;
+  const open = start.index + start[0].length;
+  let depth = 1;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open, i);
+  }
+  return undefined;
+}
+
+/** The signing config (`debug`, `release`) that the release build type of an app's build.gradle uses. */
+export function releaseSigningConfig(gradle: string): string | undefined {
+  const release = gradleBlock(gradleBlock(gradleBlock(gradle, 'android') ?? '', 'buildTypes') ?? '', 'release');
+  return release && /\bsigningConfig\s+signingConfigs\.(\w+)/.exec(release)?.[1];
+}
+
+/** The Gradle properties a signing config reads by name. */
+export function signingConfigProperties(gradle: string, name: string): string[] {
+  const config = gradleBlock(gradleBlock(gradleBlock(gradle, 'android') ?? '', 'signingConfigs') ?? '', name) ?? '';
+  return [...config.matchAll(/^\s*(storeFile file|storePassword|keyAlias|keyPassword)\(?\s*([A-Z][A-Z0-9_]*)\)?\s*$/gm)].map(
+    (match) => match[2],
+  );
+}

@@ -68,7 +68,7 @@ describe('scripts', () => {
   });
 
   it('npm run demo says that it builds and shows the build’s own progress, then serves', () => {
-    const run = scratch(dir, ['scripts/demo.sh', 'scripts/build-web.sh'], {
+    const run = scratch(dir, ['scripts/demo.sh', 'scripts/ensure-deps.sh', 'scripts/build-web.sh'], {
       npm: 'echo "npm $*"',
       npx: 'if [ "$1" = expo ]; then echo "Web Bundled 900ms app/index.ts (1901 modules)"; else echo "serving: $*"; fi',
     });
@@ -86,6 +86,21 @@ describe('scripts', () => {
       'web build in dist-web',
       'serving: tsx devserver/main.ts --port 9123 --static dist-web',
     ]);
+  });
+
+  it.each([
+    ['a fresh clone', false, 'npm ci --no-audit --no-fund\n'],
+    ['an installed checkout', true, ''],
+  ])('npm test on %s installs only what is missing', (_, installed, expected) => {
+    const run = scratch(dir, ['scripts/ensure-deps.sh'], { npm: 'echo "npm $*"' });
+    writeFileSync(join(dir, 'package-lock.json'), '{}');
+    if (installed) {
+      mkdirSync(join(dir, 'node_modules'));
+      writeFileSync(join(dir, 'node_modules', '.package-lock.json'), '{}');
+      const later = new Date(Date.now() + 60_000);
+      utimesSync(join(dir, 'node_modules', '.package-lock.json'), later, later);
+    }
+    expect(run('scripts/ensure-deps.sh').stdout).toBe(expected);
   });
 
   it('other builds of the web app stay quiet', () => {

@@ -2,8 +2,6 @@
 # One command for a newcomer: install if needed, build the web app, serve it with the stand-in.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
-fi
+bash scripts/ensure-deps.sh
 KORVO_BUILD_PROGRESS=1 bash scripts/build-web.sh dist-web
 exec npx tsx devserver/main.ts --port "${PORT:-8081}" --static dist-web

@@ -4,6 +4,7 @@ import { HttpError, RequestTimeoutError } from '@/core/http/HttpError';
 import { settings } from '@/core/settings';
 import type { FetchLike } from '@/core/http/types';
 import type { SyncStorage } from '@/core/platform/types';
+import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
 
 const BASE = 'https://api.test';
 const AUTH = '/korvo/api/v1/auth';
@@ -304,5 +305,50 @@ describe('requests with an expired token, wired as in the app', () => {
     expect(sent.filter((s) => s.path === `${AUTH}/refresh`)).toHaveLength(1);
     expect(signOut).not.toHaveBeenCalled();
     expect(stored(storage)).toEqual({ access_token: 'a1', refresh_token: 'r1' });
+  });
+
+  describe('a refresh that answers after its user signed out and the next one signed in', () => {
+    const late = () => {
+      let answer: (response: Response | Promise<Response>) => void = () => undefined;
+      const response = new Promise<Response>((resolve) => (answer = resolve));
+      return { response, answer };
+    };
+    /** The way the app signs out and the next user signs in, as far as the stored tokens go. */
+    const nextUserSignsIn = (service: AuthService) => {
+      bumpSessionGeneration();
+      service.logout();
+      service.setToken('b1');
+      service.setRefreshToken('rb1');
+    };
+
+    it.each([
+      ['a new token', () => json(200, { access_token: 'a2', refresh_token: 'ra2' })],
+      ['a refusal', () => json(401, { detail: 'Refresh token revoked' })],
+      ['a 403', () => json(403, {})],
+      ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ])("with %s leaves the next user's tokens as they were and signs nobody out", async (_case, answer) => {
+      const refresh = late();
+      const { client, service, storage, signOut } = setup(
+        backend(() => refresh.response),
+        { access_token: 'a1', refresh_token: 'r1' },
+      );
+      const leaving = client.get('/korvo/api/v1/agents');
+      await later(10);
+      nextUserSignsIn(service);
+      refresh.answer(answer());
+      await expect(leaving).rejects.toMatchObject({ status: 401 });
+      expect(stored(storage)).toEqual({ access_token: 'b1', refresh_token: 'rb1' });
+      expect(signOut).not.toHaveBeenCalled();
+    });
+
+    it('is reported to a direct caller as ended', async () => {
+      const refresh = late();
+      const { service, storage } = setup(() => refresh.response, { access_token: 'a1', refresh_token: 'r1' });
+      const outcome = service.refreshTokens();
+      nextUserSignsIn(service);
+      refresh.answer(json(200, { access_token: 'a2' }));
+      await expect(outcome).resolves.toEqual({ kind: 'ended' });
+      expect(stored(storage)).toEqual({ access_token: 'b1', refresh_token: 'rb1' });
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
-import { HttpError } from '@/core/http/HttpError';
+import { HttpError, SessionEndedError } from '@/core/http/HttpError';
 import type { RequestOptions } from '@/core/http/types';
 import type {
   AuthConfig,
@@ -30,7 +30,8 @@ import {
 import { getPlatform } from '@/core/platform/registry';
 import type { SyncStorage } from '@/core/platform/types';
 import { settings } from '@/core/settings';
-import { MalformedAnswerError, parseChangeAnswer, parseRecordAnswer, parseWire } from '@/core/wire/lenient';
+import { sessionScope } from '@/core/store/sessionGeneration';
+import { MalformedAnswerError, MISFIT, parseChangeAnswer, parseRecordAnswer, parseWire } from '@/core/wire/lenient';
 
 const AUTH = '/korvo/api/v1/auth';
 const PUBLIC: RequestOptions = { auth: false };
@@ -175,11 +176,18 @@ export class AuthService {
   /**
    * Renews the access token with the stored refresh token. A refusal (400, 401, 403) drops the
    * refresh token; a failure to reach the server, a 5xx or an answer without an access token
-   * keeps both tokens, so a later attempt can still succeed. Never rejects.
+   * keeps both tokens, so a later attempt can still succeed. An answer that comes after a
+   * sign-out belongs to the user who left: it stores and removes nothing, whoever signed in
+   * since. Never rejects.
    */
   async refreshTokens(): Promise<RefreshOutcome> {
     const refreshToken = this.getRefreshToken();
     if (!refreshToken) return { kind: 'no_refresh_token' };
+    const sameSession = sessionScope();
+    const ended = (): RefreshOutcome => {
+      console.warn('[Auth] Token refresh answered after a sign-out; ignored');
+      return { kind: 'ended' };
+    };
 
     let answer: unknown;
     try {
@@ -189,6 +197,7 @@ export class AuthService {
         PUBLIC,
       );
     } catch (error) {
+      if (!sameSession()) return ended();
       if (error instanceof HttpError && REFUSED_STATUSES.has(error.status)) {
         console.warn(`[Auth] Token refresh refused (HTTP ${error.status})`);
         this.removeRefreshToken();
@@ -198,6 +207,7 @@ export class AuthService {
       return { kind: 'unavailable', error };
     }
 
+    if (!sameSession()) return ended();
     const tokens = parseWire(authTokens(''), answer, 'token refresh');
     if (!tokens) {
       console.warn('[Auth] Token refresh answer carried no access token; keeping the tokens');
@@ -217,7 +227,8 @@ export class AuthService {
   /**
    * The REST client's refresh callback: the new access token, null when there is nothing to
    * refresh with or the server refused (sign-out follows), and a rejection when the server
-   * could not be reached, so that a dead connection does not sign the user out.
+   * could not be reached, so that a dead connection does not sign the user out, or when the
+   * user signed out meanwhile, so that nobody is signed out for them.
    */
   async renewAccessToken(): Promise<string | null> {
     const outcome = await this.refreshTokens();
@@ -226,6 +237,8 @@ export class AuthService {
         return outcome.tokens.access_token;
       case 'unavailable':
         throw outcome.error;
+      case 'ended':
+        throw new SessionEndedError();
       default:
         return null;
     }
@@ -236,13 +249,20 @@ export class AuthService {
     this.removeRefreshToken();
   }
 
-  /** An empty answer lists no accounts; one that carries its list under neither name fails the load. */
+  /**
+   * The list is `accounts`, else `linked_accounts`; an empty answer, or one with neither, lists no
+   * accounts. The list read being no list fails the load.
+   */
   async getLinkedAccounts(validate = false): Promise<LinkedAccountsResponse> {
     const answer = await this.client.get<unknown>(`${AUTH}/linked-accounts`, { params: { validate: validate ? true : undefined } });
     if (answer == null) return {};
-    const parsed = parseRecordAnswer(linkedAccounts, answer, 'linked accounts');
-    if (!parsed.accounts && !parsed.linked_accounts) throw new MalformedAnswerError('linked accounts');
-    return parsed;
+    const { accounts, linked_accounts } = parseRecordAnswer(linkedAccounts, answer, 'linked accounts');
+    if (accounts !== undefined) {
+      if (accounts === MISFIT) throw new MalformedAnswerError('linked accounts');
+      return { accounts };
+    }
+    if (linked_accounts === MISFIT) throw new MalformedAnswerError('linked accounts');
+    return linked_accounts ? { linked_accounts } : {};
   }
 
   getLinkUrl(provider_type: string, redirect_uri: string): Promise<unknown> {

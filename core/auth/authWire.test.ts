@@ -28,14 +28,26 @@ describe('linked accounts', () => {
 
   it.each([
     ['a list where a record belongs', [github]],
-    ['its list under neither name', { items: [github] }],
     ['no list under its name', { accounts: 'github' }],
+    ['no list under the other name, with none under the first', { linked_accounts: { github } }],
+    ['no list under the first name, whatever the other holds', { accounts: 3, linked_accounts: [github] }],
   ])('fails the load on an answer with %s', async (_name, body) => {
     await expect(serviceAnswering(body).getLinkedAccounts()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
-  it('reads an empty answer as no accounts', async () => {
-    await expect(serviceAnswering(undefined).getLinkedAccounts()).resolves.toEqual({});
+  it.each([
+    ['an empty answer', undefined],
+    ['an answer with neither field', {}],
+    ['an answer with its list under another name', { items: [github] }],
+    ['both fields null', { accounts: null, linked_accounts: null }],
+  ])('reads %s as no accounts, a successful load', async (_name, body) => {
+    await expect(serviceAnswering(body).getLinkedAccounts()).resolves.toEqual({});
+  });
+
+  it('reads linked_accounts only when accounts is absent', async () => {
+    const google = { provider: 'google', provider_user_id: '7' };
+    await expect(serviceAnswering({ accounts: [github], linked_accounts: [google] }).getLinkedAccounts()).resolves.toEqual({ accounts: [github] });
+    await expect(serviceAnswering({ accounts: null, linked_accounts: [google] }).getLinkedAccounts()).resolves.toEqual({ linked_accounts: [google] });
   });
 });
 

@@ -7,13 +7,12 @@ import type {
   AvatarUploadResponse,
   CheckPhoneResponse,
   DisplayNameResponse,
-  LinkedAccountsResponse,
   OAuthUrlResponse,
   SendCodeResponse,
   UserInfo,
   ValidateTokenResponse,
 } from '@/core/auth/types';
-import { either, finite, flag, id, list, opt, record, shape, text } from '@/core/wire/lenient';
+import { either, finite, flag, id, list, opt, optOrMisfit, record, shape, text } from '@/core/wire/lenient';
 
 export const authStatus = record({ is_configured: flag }, (fields): AuthStatusResponse => fields);
 
@@ -23,10 +22,11 @@ export const oauthUrl = record({ url: opt(text) }, (fields): OAuthUrlResponse =>
 
 const linkedAccount = shape({ provider: id, provider_user_id: id, username: opt(text), valid: opt(flag) });
 
-export const linkedAccounts = record(
-  { accounts: opt(list(linkedAccount)), linked_accounts: opt(list(linkedAccount)) },
-  (fields): LinkedAccountsResponse => fields,
-);
+/** A list under its name that is no list is marked, so that its load fails rather than reads as none. */
+export const linkedAccounts = shape({
+  accounts: optOrMisfit(list(linkedAccount)),
+  linked_accounts: optOrMisfit(list(linkedAccount)),
+});
 
 /** A user without a usable id is left out, and the sign-in then asks the server who it is. */
 const userInfo = record(

@@ -75,4 +75,6 @@ export type RefreshOutcome =
   | { kind: 'refreshed'; tokens: AuthTokenResponse }
   | { kind: 'no_refresh_token' }
   | { kind: 'refused'; error: unknown }
-  | { kind: 'unavailable'; error: unknown };
+  | { kind: 'unavailable'; error: unknown }
+  /** The session that asked signed out before the answer came: nothing was stored or removed. */
+  | { kind: 'ended' };

@@ -105,6 +105,12 @@ describe('createAgent', () => {
     expect(state().agents[2].spatial_layout?.position).toEqual({ x: 720, y: 0 });
     expect(state().isCreatingAgent).toBe(false);
   });
+
+  it('lists a created agent whose answer has no name under the name sent', async () => {
+    const { state } = setup({ 'POST agents/': { status: 201, body: { id: 'n', description: 'D' } } });
+    await expect(state().createAgent({ name: 'Scout', description: 'D' })).resolves.toBe('n');
+    expect(state().agents).toEqual([expect.objectContaining({ id: 'n', name: 'Scout', description: 'D' })]);
+  });
 });
 
 describe('updateAgent', () => {

@@ -36,15 +36,19 @@ export function sentSettings(patch: Partial<SessionSettings>): Partial<SessionSe
   return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
 }
 
-/** The settings an update answer gave, null ones included; one it left out or dropped is not among them. */
-export function answeredSettings(answer: SessionChanges): Partial<SessionSettings> {
-  return sentSettings({
-    provider_id: answer.provider_id,
-    model: answer.model,
-    model_tier: answer.model_tier as ModelTier | null | undefined,
-    knowledge_set_id: answer.knowledge_set_id,
-    sandbox_backend: answer.sandbox_backend,
-  });
+/**
+ * The settings an update answer gives every channel of its session: all five as the answer has
+ * them, a setting it left out being none. A misfit says nothing, so it takes the value sent, or
+ * leaves the channel's own when none was.
+ */
+export function answeredSettings(answer: SessionChanges, patch: Partial<SessionSettings>): Partial<SessionSettings> {
+  const settings: Partial<SessionSettings> = sessionSettings(answer);
+  const sent = sentSettings(patch);
+  for (const key of answer.misfit ?? []) {
+    delete settings[key];
+    if (key in sent) Object.assign(settings, { [key]: sent[key] });
+  }
+  return settings;
 }
 
 /** The five session settings that every channel of the session copies. */

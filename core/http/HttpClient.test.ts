@@ -1,5 +1,5 @@
 import { HttpClient } from '@/core/http/HttpClient';
-import { HttpError, RequestTimeoutError } from '@/core/http/HttpError';
+import { HttpError, RequestTimeoutError, SessionEndedError } from '@/core/http/HttpError';
 import type { FetchLike, HttpClientConfig } from '@/core/http/types';
 import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
 
@@ -244,6 +244,59 @@ describe('token refresh on 401', () => {
     expect(sent).toHaveLength(1);
     expect(onRefreshToken).not.toHaveBeenCalled();
     expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  describe('a refresh under way when its user signs out', () => {
+    function pending<T>() {
+      let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
+      const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+      return { promise, ...settle };
+    }
+    /** Accepts only the next user's renewed token. */
+    const nextUserBackend: Handler = async (request) => {
+      await later();
+      return request.headers.Authorization === 'Bearer next-renewed' ? json(200, { ok: true }) : json(401, { detail: 'Token expired' });
+    };
+
+    it.each<[string, (flight: ReturnType<typeof pending<string | null>>) => void]>([
+      ['answers a token', (flight) => flight.resolve('leaver-renewed')],
+      ['is refused', (flight) => flight.resolve(null)],
+      ['cannot reach the server', (flight) => flight.reject(new TypeError('Network request failed'))],
+    ])('and then %s: the waiting call fails as after a sign-out, nobody is signed out, the next user refreshes on their own', async (_case, settle) => {
+      const flight = pending<string | null>();
+      const onRefreshToken = jest.fn().mockReturnValueOnce(flight.promise).mockResolvedValueOnce('next-renewed');
+      const { client, sent, state, onUnauthorized } = setup(nextUserBackend, { onRefreshToken });
+      const leaving = client.get('/a');
+      const outside = client.refreshAccessToken('old');
+      outside.catch(() => undefined);
+      await later(5);
+      expect(onRefreshToken).toHaveBeenCalledTimes(1);
+
+      bumpSessionGeneration();
+      state.token = 'next-user';
+      // The next user's refused call starts a refresh of its own instead of joining the old one.
+      await expect(client.get('/b')).resolves.toEqual({ ok: true });
+      expect(onRefreshToken).toHaveBeenCalledTimes(2);
+
+      settle(flight);
+      await expect(leaving).rejects.toEqual(expect.objectContaining({ name: 'HttpError', status: 401 }));
+      await expect(outside).rejects.toBeInstanceOf(SessionEndedError);
+      expect(sent.filter((r) => r.url === `${BASE}/a`)).toHaveLength(1);
+      expect(sent.some((r) => r.headers.Authorization === 'Bearer leaver-renewed')).toBe(false);
+      expect(onUnauthorized).not.toHaveBeenCalled();
+    });
+
+    it('a raw download waiting on it fails with 401 and is not repeated', async () => {
+      const flight = pending<string | null>();
+      const { client, sent, onUnauthorized } = setup(nextUserBackend, { onRefreshToken: jest.fn(() => flight.promise) });
+      const leaving = client.raw('/korvo/api/v1/files/f1/download');
+      await later(5);
+      bumpSessionGeneration();
+      flight.resolve('leaver-renewed');
+      await expect(leaving).rejects.toMatchObject({ status: 401 });
+      expect(sent).toHaveLength(1);
+      expect(onUnauthorized).not.toHaveBeenCalled();
+    });
   });
 
   it('signs out once when the refresh is refused, and every waiting call fails with 401', async () => {

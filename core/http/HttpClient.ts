@@ -1,6 +1,6 @@
 import { startDeadline } from '@/core/http/deadline';
 import { parseErrorBody } from '@/core/http/errorBody';
-import { HttpError, RequestTimeoutError } from '@/core/http/HttpError';
+import { HttpError, RequestTimeoutError, SessionEndedError } from '@/core/http/HttpError';
 import { mayCarryToken } from '@/core/http/origin';
 import { encodeQuery, type QueryParams } from '@/core/http/query';
 import type { FetchLike, HttpClientConfig, RequestOptions } from '@/core/http/types';
@@ -19,6 +19,8 @@ interface RefreshFlight {
   promise: Promise<string | null>;
   /** A refused refresh signs out once, however many calls were waiting for it. */
   signedOut: boolean;
+  /** False once the user who started it has signed out: nobody joins it any more. */
+  sameSession: () => boolean;
 }
 
 interface Answer {
@@ -114,7 +116,7 @@ export class HttpClient {
     let answer = await this.exchange(url, init, options);
     let flight: RefreshFlight | null = null;
     if (answer.status === 401 && authenticated && this.currentToken() && sameUser()) {
-      const renewed = await this.renewAfter401(sentToken);
+      const renewed = await this.renewAfter401(sentToken, sameUser);
       flight = renewed.flight;
       if (renewed.token && sameUser()) {
         // Whatever the repeated call gets, there is no second refresh.
@@ -155,7 +157,7 @@ export class HttpClient {
     let response = await this.open(url, { method: 'GET', headers }, options);
     let flight: RefreshFlight | null = null;
     if (response.status === 401 && authenticated && this.currentToken() && sameUser()) {
-      const renewed = await this.renewAfter401(sentToken);
+      const renewed = await this.renewAfter401(sentToken, sameUser);
       flight = renewed.flight;
       if (renewed.token && sameUser()) {
         discard(response);
@@ -192,22 +194,46 @@ export class HttpClient {
     return this.config.getToken() || null;
   }
 
-  private async renewAfter401(sentToken: string | null): Promise<{ token: string | null; flight: RefreshFlight | null }> {
+  /**
+   * The token to repeat a refused call with. A call whose user signed out while it waited gets
+   * none, whatever the refresh did, and then fails as any call after a sign-out does.
+   */
+  private async renewAfter401(
+    sentToken: string | null,
+    sameUser: () => boolean,
+  ): Promise<{ token: string | null; flight: RefreshFlight | null }> {
     const current = this.currentToken();
     // Another call refreshed while this one was under way: retry with that token.
     if (current && current !== sentToken) return { token: current, flight: null };
     const flight = this.joinRefresh();
-    return { token: await flight.promise, flight };
+    try {
+      return { token: await flight.promise, flight };
+    } catch (error) {
+      if (sameUser()) throw error;
+      return { token: null, flight };
+    }
   }
 
+  /** The refresh under way for this session, or a new one; a sign-out drops the one it had. */
   private joinRefresh(): RefreshFlight {
-    if (this._refresh) return this._refresh;
+    if (this._refresh?.sameSession()) return this._refresh;
     const config = this.config;
+    const sameSession = sessionScope();
     const flight: RefreshFlight = {
+      // Whatever it ends with after a sign-out is the leaving user's: no waiting call may use it.
       promise: Promise.resolve()
         .then(() => config.onRefreshToken())
-        .then((token) => token || null),
+        .then(
+          (token) => {
+            if (!sameSession()) throw new SessionEndedError();
+            return token || null;
+          },
+          (error: unknown) => {
+            throw sameSession() ? error : new SessionEndedError();
+          },
+        ),
       signedOut: false,
+      sameSession,
     };
     const clear = () => {
       if (this._refresh === flight) this._refresh = null;

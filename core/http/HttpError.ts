@@ -18,3 +18,11 @@ export class RequestTimeoutError extends Error {
     this.name = 'TimeoutError';
   }
 }
+
+/** A token refresh that answered after the session that started it had signed out; it changed nothing. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('Signed out while the token refresh was under way');
+    this.name = 'SessionEndedError';
+  }
+}

@@ -6,5 +6,5 @@ export type { ParsedErrorBody } from '@/core/http/errorBody';
 export { encodeQuery } from '@/core/http/query';
 export type { QueryParams, QueryValue } from '@/core/http/query';
 export { pathId } from '@/core/http/path';
-export { mayCarryToken } from '@/core/http/origin';
+export { mayCarryToken, pictureTokenAddress } from '@/core/http/origin';
 export type { FetchLike, HttpClientConfig, RequestOptions } from '@/core/http/types';

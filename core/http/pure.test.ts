@@ -1,9 +1,10 @@
 import { URL as NodeURL } from 'node:url';
 
 import { parseErrorBody } from '@/core/http/errorBody';
-import { mayCarryToken } from '@/core/http/origin';
+import { mayCarryToken, pictureTokenAddress } from '@/core/http/origin';
 import { pathId } from '@/core/http/path';
 import { TOKEN_ADDRESSES } from '@/core/http/testing/addresses';
+import { glideSafeAddress, okHttpDestination, phonePictureDestination } from '@/core/http/testing/phonePicture';
 
 describe('parseErrorBody', () => {
   it.each([
@@ -51,23 +52,70 @@ describe('mayCarryToken', () => {
   });
 });
 
-describe('mayCarryToken in the web build', () => {
+describe('the token checks in the web build', () => {
   // There the browser's own parser reads the addresses; Node's URL follows the same standard.
   const jestUrl = globalThis.URL;
-  let check: typeof mayCarryToken;
+  let origin: typeof import('@/core/http/origin');
   beforeAll(() => {
     globalThis.URL = NodeURL as typeof URL;
     jest.isolateModules(() => {
       jest.doMock('@/core/http/urlOrigin', () => jest.requireActual('@/core/http/urlOrigin.web'));
-      check = jest.requireActual<typeof import('@/core/http/origin')>('@/core/http/origin').mayCarryToken;
+      origin = jest.requireActual<typeof import('@/core/http/origin')>('@/core/http/origin');
     });
   });
   afterAll(() => {
     globalThis.URL = jestUrl;
   });
 
-  it.each(TOKEN_ADDRESSES)('%s', (_case, url, backend, expected) => {
-    expect(check(url, backend)).toBe(expected);
+  it.each(TOKEN_ADDRESSES)('%s', (_case, url, backend, general, picture) => {
+    expect(origin.mayCarryToken(url, backend)).toBe(general);
+    expect(origin.pictureTokenAddress(url, backend)).toBe(picture ? url : null);
+  });
+});
+
+describe('pictureTokenAddress', () => {
+  it.each(TOKEN_ADDRESSES)('%s', (_case, url, backend, _general, picture) => {
+    expect(pictureTokenAddress(url, backend)).toBe(picture ? url : null);
+  });
+});
+
+describe('where a phone sends a picture request', () => {
+  it.each(TOKEN_ADDRESSES)('%s', (_case, url, _backend, _general, _picture, destination) => {
+    expect(phonePictureDestination(url)).toBe(destination);
+  });
+
+  it.each(TOKEN_ADDRESSES.filter(([, , , , picture]) => picture))(
+    'a picture that takes the token goes to the backend on the phone too: %s',
+    (_case, url, backend) => {
+      expect(phonePictureDestination(url)).not.toBeNull();
+      expect(phonePictureDestination(url)).toBe(okHttpDestination(`${backend}/`));
+    },
+  );
+
+  it.each([
+    ['a backslash', 'https://a.test\\@b.test/x', 'https://a.test%5C@b.test/x'],
+    ['spaces, tabs and newlines', 'https://a.test/a b\tc\nd', 'https://a.test/a%20b%09c%0Ad'],
+    ['what Glide allows', "https://a.test/@#&=*+-_.,:!?()/~'%;$[]", "https://a.test/@#&=*+-_.,:!?()/~'%;$[]"],
+    ['other marks', 'https://a.test/|^`{}"<>', 'https://a.test/%7C%5E%60%7B%7D%22%3C%3E'],
+    ['text beyond ASCII', 'https://b\u00fccher.test/\u540d', 'https://b%C3%BCcher.test/%E5%90%8D'],
+  ])("Glide's safe string encodes %s as Android's Uri.encode does", (_case, address, safe) => {
+    expect(glideSafeAddress(address)).toBe(safe);
+  });
+
+  it.each([
+    ['user info before an @', 'https://a.test%5C@b.test/x', 'b.test:443'],
+    ['the last @ of the authority', 'https://a@b@c.test/x', 'c.test:443'],
+    ['an @ after the path began', 'https://a.test/b@c.test', 'a.test:443'],
+    ['an @ after a backslash', 'https://a.test\\b@c.test', 'a.test:443'],
+    ['an @ after a query', 'https://a.test?b@c.test', 'a.test:443'],
+    ['an @ after a fragment', 'https://a.test#b@c.test', 'a.test:443'],
+    ['a percent-encoded host', 'https://%61.test/', 'a.test:443'],
+    ['upper case and a port', 'HTTP://A.TEST:8080/', 'a.test:8080'],
+    ['an empty port', 'https://a.test:/', 'a.test:443'],
+    ['a bad port', 'https://a.test:x/', null],
+    ['another scheme', 'ftp://a.test/', null],
+  ])("OkHttp's reading: %s", (_case, address, destination) => {
+    expect(okHttpDestination(address)).toBe(destination);
   });
 });
 

@@ -1,4 +1,4 @@
-import { basicURLParse, serializeHost } from 'whatwg-url';
+import { basicURLParse, serializeHost, serializeURL } from 'whatwg-url';
 
 import type { UrlOrigin } from '@/core/http/types';
 
@@ -12,4 +12,11 @@ export function parseHttpOrigin(url: string): UrlOrigin | null {
   const record = basicURLParse(url);
   if (!record || (record.scheme !== 'http' && record.scheme !== 'https') || record.host === null) return null;
   return { scheme: record.scheme, host: serializeHost(record.host), port: record.port };
+}
+
+/** `url` as the parser writes it back (its serialisation), or null for what does not parse as http(s). */
+export function serialiseHttpAddress(url: string): string | null {
+  const record = basicURLParse(url);
+  if (!record || (record.scheme !== 'http' && record.scheme !== 'https')) return null;
+  return serializeURL(record);
 }

@@ -11,3 +11,10 @@ export function parseHttpOrigin(url: string): UrlOrigin | null {
   if (protocol !== 'http:' && protocol !== 'https:') return null;
   return { scheme: protocol.slice(0, -1), host: hostname, port: port ? Number(port) : null };
 }
+
+/** `url` as the browser's parser writes it back (its serialisation), or null for what does not parse as http(s). */
+export function serialiseHttpAddress(url: string): string | null {
+  if (!URL.canParse(url)) return null;
+  const parsed = new URL(url);
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+}

@@ -39,14 +39,20 @@ export class McpService {
     return parseRecordAnswer(mcpServer, answer, 'activated MCP server');
   }
 
-  /** Never fails: discovery is optional, so a failure offers nothing. */
+  /** Never fails: discovery is optional, so a failure, or an answer that is no list, offers nothing. */
   async getBuiltinMcpServers(): Promise<McpServerDescriptor[]> {
+    let answer: unknown;
     try {
-      return parseListAnswer(mcpServerDescriptor, await this.client.get(`${API}mcps/discover`), 'builtin MCP servers');
+      answer = await this.client.get(`${API}mcps/discover`);
     } catch (error) {
       console.warn('Error discovering builtin MCP servers:', error);
       return [];
     }
+    if (answer != null && !Array.isArray(answer)) {
+      console.warn('convertBuiltinServers: input is not an array', answer);
+      return [];
+    }
+    return parseListAnswer(mcpServerDescriptor, answer, 'builtin MCP servers');
   }
 
   async getBuiltinSearchServers(): Promise<unknown> {

@@ -29,8 +29,14 @@ describe('MCP answers', () => {
     await expect(new McpService(answering({ servers: [] })).getMcpServers()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
-  it('offers no builtin servers on an answer that is no list, as on any failed discovery', async () => {
-    await expect(new McpService(answering({ servers: [] })).getBuiltinMcpServers()).resolves.toEqual([]);
+  it.each<[string, unknown]>([
+    ['an object', { servers: [] }],
+    ['a text', 'files'],
+    ['a number', 3],
+  ])('offers no builtin servers on an answer that is %s, with the converter warning', async (_, answer) => {
+    await expect(new McpService(answering(answer)).getBuiltinMcpServers()).resolves.toEqual([]);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('convertBuiltinServers: input is not an array', answer);
   });
 
   it('a builtin server without a name stands under its module name', async () => {

@@ -16,7 +16,12 @@ initPlatform(webPlatform);
 http.configure({
   getToken: () => authService.getToken(),
   // Rejects when the server cannot be reached, so a dead connection signs nobody out.
-  onRefreshToken: () => authService.renewAccessToken(),
+  onRefreshToken: async () => {
+    const token = await authService.renewAccessToken();
+    // Pictures send the store's copy: it must not stay the token that just expired.
+    if (token) useKorvo.setState({ token });
+    return token;
+  },
   onUnauthorized: () => {
     try {
       logout();

@@ -86,10 +86,20 @@ describe('getAllConsumeRecords', () => {
     expect(all[10002]).toEqual({ id: 10002 });
   });
 
-  it('makes one request for an empty first page', async () => {
-    const { service, sent } = setUp(() => []);
+  it.each<[string, unknown]>([
+    ['an empty first page', []],
+    ['a first page of null', null],
+    ['a first page with an empty body', undefined],
+  ])('makes one request for %s', async (_case, page) => {
+    const { service, sent } = setUp(() => page);
     await expect(service.getAllConsumeRecords('sec')).resolves.toEqual([]);
     expect(sent).toHaveLength(1);
+  });
+
+  it('ends the records at a later page of null', async () => {
+    const { service, sent } = setUp((call) => (offsetOf(call) === 0 ? rows(2) : null));
+    await expect(service.getAllConsumeRecords('sec', undefined, undefined, undefined, 2)).resolves.toEqual(rows(2));
+    expect(sent).toHaveLength(2);
   });
 
   it('stops on an empty page and at the page ceiling when the server ignores the offset', async () => {

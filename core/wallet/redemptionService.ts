@@ -85,7 +85,8 @@ export class RedemptionService {
   ): Promise<unknown[]> {
     const rows: unknown[] = [];
     for (let page = 0; page < MAX_CONSUME_RECORD_PAGES; page++) {
-      const answer = await this.getConsumeRecords(secret, start_date, end_date, tz, pageSize, page * pageSize);
+      // Null or an empty body is an empty page, and so the end.
+      const answer = (await this.getConsumeRecords(secret, start_date, end_date, tz, pageSize, page * pageSize)) ?? [];
       if (!Array.isArray(answer)) throw new Error('Consume records: the server did not answer with a list');
       rows.push(...answer);
       if (answer.length === 0 || answer.length < pageSize) return rows;

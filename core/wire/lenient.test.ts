@@ -19,9 +19,17 @@ describe('reading an answer of the service', () => {
   it.each([
     ['an object', { items: [] }],
     ['a text', 'oops'],
-    ['nothing', null],
+    ['a number', 0],
   ])('fails the load when the list answer is %s', (_what, answer) => {
     expect(() => parseListAnswer(item, answer, 'Things')).toThrow(MalformedAnswerError);
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty body', undefined],
+  ])('reads a list answer that is %s as an empty list', (_what, answer) => {
+    expect(parseListAnswer(item, answer, 'Things')).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('reads a record, and fails on one that lacks what it needs', () => {

@@ -48,6 +48,19 @@ export function opt<T>(part: Part<T>): Part<T | undefined> {
     });
 }
 
+/** Stands for a field that was sent in a form that fits nothing, where a reader must tell it from an absent one. */
+export const MISFIT: unique symbol = Symbol('misfit');
+
+/** Like `opt`, but a value of another kind gives `MISFIT` rather than absent; it is logged all the same. */
+export function optOrMisfit<T>(part: Part<T>): Part<T | typeof MISFIT | undefined> {
+  return (path) =>
+    v.fallback(v.optional(part(path)), (dataset) => {
+      if (!dataset || dataset.value === null || dataset.value === '') return undefined;
+      drops?.push(path);
+      return MISFIT as unknown as T;
+    }) as Schema<T | typeof MISFIT | undefined>;
+}
+
 /** A value that may be null, where null says "none" and must not read as absent under `opt`. */
 export function orNull<T>(part: Part<T>): Part<T | null> {
   return (path) => v.nullable(part(path));
@@ -165,18 +178,15 @@ export class MalformedAnswerError extends Error {
 }
 
 /**
- * Reads a list answer: entries that fit nothing are left out, and an answer that is no list fails
- * the load, so the screen shows its error with Retry rather than an empty list.
+ * Reads a list answer: null or an empty body is an empty list, entries that fit nothing are left
+ * out, and an answer of another kind fails the load, so the screen shows its error with Retry
+ * rather than an empty list.
  */
 export function parseListAnswer<T>(entry: Part<T>, answer: unknown, what: string): T[] {
+  if (answer == null) return [];
   const items = parseWire(list(entry)(''), answer, what);
   if (!items) throw new MalformedAnswerError(what);
   return items;
-}
-
-/** A list answer where no answer at all is an empty list; any other answer that is no list fails. */
-export function parseListOrNone<T>(entry: Part<T>, answer: unknown, what: string): T[] {
-  return answer == null ? [] : parseListAnswer(entry, answer, what);
 }
 
 /** Reads a one-record answer; one that fits nothing fails the load. */

@@ -1,6 +1,6 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 import { knowledgeSet } from '@/core/workspace/workspaceWire';
 
 const KNOWLEDGE_SETS = '/korvo/api/v1/knowledge-sets/';
@@ -27,7 +27,7 @@ export class KnowledgeSetService {
   /** Deleted sets are asked for only on request; otherwise no query is sent at all. */
   async listKnowledgeSets(includeDeleted = false): Promise<KnowledgeSet[]> {
     const answer = await this.client.get(KNOWLEDGE_SETS, includeDeleted ? { params: { include_deleted: 'true' } } : undefined);
-    return parseListOrNone(knowledgeSet, answer, 'knowledge sets');
+    return parseListAnswer(knowledgeSet, answer, 'knowledge sets');
   }
 
   async createKnowledgeSet(set: NewKnowledgeSet): Promise<void> {

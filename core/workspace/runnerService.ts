@@ -1,6 +1,6 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseChangeAnswer, parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 import { runnerChanges, runnerEntry, runnerToken } from '@/core/workspace/workspaceWire';
 
 const RUNNERS = '/korvo/api/v1/runners/';
@@ -23,8 +23,8 @@ export interface RunnerEntry {
  */
 export interface RunnerToken {
   runner: RunnerEntry;
-  token: string;
-  connect_command: string;
+  token?: string;
+  connect_command?: string;
 }
 
 export type RunnerChanges = Partial<Pick<RunnerEntry, 'name' | 'is_active'>>;
@@ -33,12 +33,12 @@ export class RunnerService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
   async listRunners(): Promise<RunnerEntry[]> {
-    return parseListOrNone(runnerEntry, await this.client.get(RUNNERS), 'runners');
+    return parseListAnswer(runnerEntry, await this.client.get(RUNNERS), 'runners');
   }
 
-  /** An answer without the runner, its token or its command fails the creation. */
+  /** Only an answer without the runner's id fails the creation. */
   async createRunnerToken(name: string): Promise<RunnerToken> {
-    return parseRecordAnswer(runnerToken, await this.client.post(`${RUNNERS}token`, { name }), 'runner token');
+    return parseRecordAnswer(runnerToken(name), await this.client.post(`${RUNNERS}token`, { name }), 'runner token');
   }
 
   /** The fields of the answer that fit; an empty answer or one that fits nothing changes nothing. */

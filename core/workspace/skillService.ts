@@ -1,7 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import type { Skill, SkillResource } from '@/core/workspace/skillRecords';
-import { parseListAnswer, parseListOrNone } from '@/core/wire/lenient';
+import { parseListAnswer } from '@/core/wire/lenient';
 import { skill, skillResource } from '@/core/workspace/workspaceWire';
 
 const API = '/korvo/api/v1/';
@@ -11,7 +11,7 @@ export class SkillService {
   constructor(private readonly client: HttpClient = defaultHttp) {}
 
   async listSkills(): Promise<Skill[]> {
-    return parseListOrNone(skill, await this.client.get(`${API}skills/`), 'skills');
+    return parseListAnswer(skill, await this.client.get(`${API}skills/`), 'skills');
   }
 
   async listAgentSkills(agentId: string): Promise<Skill[]> {

@@ -129,11 +129,21 @@ describe('workspace write answers', () => {
     expect(written).toEqual(expected);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['without its connect command', { runner, token: 't0k' }, { runner, token: 't0k' }],
+    ['with an empty connect command', { runner, token: 't0k', connect_command: '' }, { runner, token: 't0k' }],
+    ['with a connect command of the wrong type', { runner, token: 't0k', connect_command: ['korvo'] }, { runner, token: 't0k' }],
+    ['without its token', { runner, connect_command: 'korvo-runner --token t0k' }, { runner, connect_command: 'korvo-runner --token t0k' }],
+    ['whose runner has no name', { ...token, runner: { id: 'r1' } }, { ...token, runner: { id: 'r1', name: 'Laptop', is_online: false, is_active: false, last_connected_at: null } }],
+  ])('a runner token %s is still the creation', async (_, answer, expected) => {
+    await expect(create(answering(answer))).resolves.toEqual(expected);
+  });
+
   it.each<[string, unknown]>([
-    ['without its connect command', { runner, token: 't0k' }],
     ['whose runner has no id', { ...token, runner: { name: 'Laptop' } }],
+    ['without its runner', { token: 't0k', connect_command: 'korvo-runner --token t0k' }],
     ['that is text', 'created'],
-  ])('a runner token %s fails the creation: the guide would have nothing to show', async (_, answer) => {
+  ])('a runner token %s fails the creation: nothing stands in for the id', async (_, answer) => {
     await expect(create(answering(answer))).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

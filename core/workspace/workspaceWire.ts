@@ -6,33 +6,50 @@ import type { KnowledgeSet } from '@/core/workspace/knowledgeSetService';
 import type { RunnerEntry, RunnerToken } from '@/core/workspace/runnerService';
 import type { SandboxEntry, SandboxListResponse, SandboxLiveStatus, SandboxStatus } from '@/core/workspace/sandboxService';
 import type { Skill, SkillResource } from '@/core/workspace/skillRecords';
-import { finite, flag, id, list, oneOf, opt, orNull, record, shape, text, type Part } from '@/core/wire/lenient';
+import { finite, flag, id, list, oneOf, opt, orNull, record, shape, text, type Part, type ShapeOf } from '@/core/wire/lenient';
 
 export const knowledgeSet = record(
   { id, name: text, description: opt(text), file_count: opt(finite) },
   (fields): KnowledgeSet => ({ ...fields, description: fields.description ?? null }),
 );
 
-export const runnerEntry = record(
-  {
-    id,
-    name: text,
-    is_online: opt(flag),
-    is_active: opt(flag),
-    os_info: opt(text),
-    work_dir: opt(text),
-    last_connected_at: opt(text),
-  },
-  (fields): RunnerEntry => ({
-    ...fields,
-    is_online: fields.is_online ?? false,
-    is_active: fields.is_active ?? false,
-    last_connected_at: fields.last_connected_at ?? null,
-  }),
-);
+const runnerEntries = {
+  id,
+  name: text,
+  is_online: opt(flag),
+  is_active: opt(flag),
+  os_info: opt(text),
+  work_dir: opt(text),
+  last_connected_at: opt(text),
+};
 
-// Without the runner the list has nothing to add, and without the command the guide nothing to show.
-export const runnerToken = shape({ runner: runnerEntry, token: text, connect_command: text }) satisfies Part<RunnerToken>;
+const runnerOf = (fields: ShapeOf<typeof runnerEntries>): RunnerEntry => ({
+  ...fields,
+  is_online: fields.is_online ?? false,
+  is_active: fields.is_active ?? false,
+  last_connected_at: fields.last_connected_at ?? null,
+});
+
+export const runnerEntry = record(runnerEntries, runnerOf);
+
+/**
+ * The answer to a runner's creation. Only the runner's id is needed: the name sent stands in for
+ * one the answer lacks, and a missing token or command is told where the guide shows them.
+ */
+export const runnerToken = (sentName: string): Part<RunnerToken> =>
+  record(
+    {
+      runner: record({ ...runnerEntries, name: opt(text) }, (fields) => runnerOf({ ...fields, name: fields.name ?? sentName })),
+      token: opt(text),
+      connect_command: opt(text),
+    },
+    ({ runner, token, connect_command }): RunnerToken => ({
+      runner,
+      // An empty text is no token or command to show.
+      ...(token ? { token } : {}),
+      ...(connect_command ? { connect_command } : {}),
+    }),
+  );
 
 /**
  * The fields of an update answer that fit, to be merged over the kept runner. The id is left out:

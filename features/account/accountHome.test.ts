@@ -69,6 +69,8 @@ describe('the row subtitles', () => {
   it.each([
     ['no status', undefined, '—'],
     ['a loaded status', { checked_in_today: false, consecutive_days: 4 }, 'app.account.streak:{"days":4}'],
+    ['a status without its flag', { consecutive_days: 4 }, 'app.account.streak:{"days":4}'],
+    ['a status whose streak was dropped', { checked_in_today: true }, '—'],
   ])('streak with %s', (_name, status, expected) => {
     expect(streakSubtitle(status, t)).toBe(expected);
   });

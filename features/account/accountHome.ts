@@ -14,7 +14,8 @@ export function formatPoints(amount: number, locale?: string): string {
 }
 
 export function streakSubtitle(status: CheckInStatus | undefined | null, t: Translate): string {
-  return status ? t('app.account.streak', { days: status.consecutive_days }) : NO_VALUE;
+  const days = status?.consecutive_days;
+  return days === undefined ? NO_VALUE : t('app.account.streak', { days });
 }
 
 // No balance known yet (still loading, or the load failed) is not a balance of zero.

@@ -33,6 +33,7 @@ export const agents: TextTable = {
   nameRequired: 'Name required',
   nameRequiredDesc: 'Please enter an agent name.',
   createFailed: 'Failed to create agent. Please try again.',
+  createdWithoutId: "The agent was created, but the server's answer lacks its id. Refresh the team to see it.",
   name: 'Name',
   namePlaceholder: 'Agent name',
   description: 'Description',

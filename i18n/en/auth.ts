@@ -30,6 +30,7 @@ export const auth: TextTable = {
     resendCountdown: 'Resend ({{count}}s)',
     resendCode: 'Resend code',
     oauthUrlFailed: 'Failed to build authorization URL',
+    oauthUnavailable: 'This sign-in is unavailable',
     wechat: 'Continue with WeChat',
     alipay: 'Continue with Alipay',
     comingSoon: 'Coming soon',

@@ -33,6 +33,7 @@ export const agents: TextTable = {
   nameRequired: '名前を入力してください',
   nameRequiredDesc: 'エージェント名を入力してください。',
   createFailed: 'エージェントの作成に失敗しました。もう一度お試しください。',
+  createdWithoutId: 'エージェントは作成されましたが、サーバーの応答に ID がありません。チームを更新して確認してください。',
   name: '名前',
   namePlaceholder: 'エージェント名',
   description: '説明',

@@ -30,6 +30,7 @@ export const auth: TextTable = {
     resendCountdown: '再送信 ({{count}}s)',
     resendCode: '認証コードを再送信',
     oauthUrlFailed: '認証URLの生成に失敗しました',
+    oauthUnavailable: 'このサインイン方法は利用できません',
     wechat: 'WeChat で続行',
     alipay: 'Alipay で続行',
     comingSoon: '近日公開',

@@ -33,6 +33,7 @@ export const agents: TextTable = {
   nameRequired: '请填写名称',
   nameRequiredDesc: '请输入助手名称。',
   createFailed: '创建助手失败，请重试。',
+  createdWithoutId: '助手已创建，但服务器的应答中缺少其 ID。请刷新团队查看。',
   name: '名称',
   namePlaceholder: '助手名称',
   description: '描述',

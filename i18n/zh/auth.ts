@@ -30,6 +30,7 @@ export const auth: TextTable = {
     resendCountdown: '重新发送 ({{count}}s)',
     resendCode: '重新发送验证码',
     oauthUrlFailed: '构建授权 URL 失败',
+    oauthUnavailable: '此登录方式暂不可用',
     wechat: '使用微信登录',
     alipay: '使用支付宝登录',
     comingSoon: '即将推出',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -25,6 +25,8 @@ export interface FrostedHeaderProps {
   titleFullAt?: number;
   showBack?: boolean;
   headerRight?: ReactNode;
+  /** The view under the header (a `BlurTargetView`); without it Android draws only the tint. */
+  blurTarget?: RefObject<View | null>;
 }
 
 const STRIPS = Array.from({ length: STEPS }, (_, i) => i);
@@ -36,6 +38,7 @@ export function FrostedHeader({
   titleFullAt = 100,
   showBack = true,
   headerRight,
+  blurTarget,
 }: FrostedHeaderProps) {
   const { colors, isDark } = useThemeColors();
   const insets = useSafeAreaInsets();
@@ -56,7 +59,13 @@ export function FrostedHeader({
   return (
     <View style={[styles.container, { height: barHeight + FADE_HEIGHT }]} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, blurStyle]} pointerEvents="none">
-        <BlurView intensity={80} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+        <BlurView
+          intensity={80}
+          tint={isDark ? 'dark' : 'light'}
+          // Android 12 and later blur what the target draws; older versions keep the tint.
+          {...(blurTarget ? { blurTarget, blurMethod: 'dimezisBlurViewSdk31Plus' as const } : null)}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={[styles.band, { top: 0, height: barHeight, backgroundColor: `rgba(${rgb},${baseOpacity})` }]} />
         {STRIPS.map((i) => (
           <View

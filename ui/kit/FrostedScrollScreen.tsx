@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { BlurTargetView } from 'expo-blur';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,20 +34,24 @@ export function FrostedScrollScreen({
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
   const scrollY = useSharedValue(0);
+  // The header blurs the scrolled content; it must stay outside the target it blurs.
+  const blurTarget = useRef<View>(null);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);
   });
 
   return (
     <View style={[styles.screen, { backgroundColor: backgroundColor ?? colors.bg }]} testID={testID}>
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[{ paddingTop: insets.top + BAR_HEIGHT }, contentContainerStyle]}
-      >
-        {children}
-      </Animated.ScrollView>
+      <BlurTargetView ref={blurTarget} style={styles.screen}>
+        <Animated.ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[{ paddingTop: insets.top + BAR_HEIGHT }, contentContainerStyle]}
+        >
+          {children}
+        </Animated.ScrollView>
+      </BlurTargetView>
       <FrostedHeader
         title={title}
         titleThreshold={titleThreshold}
@@ -54,6 +59,7 @@ export function FrostedScrollScreen({
         showBack={showBack}
         headerRight={headerRight}
         scrollY={scrollY}
+        blurTarget={blurTarget}
       />
     </View>
   );

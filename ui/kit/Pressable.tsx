@@ -8,6 +8,8 @@ import { springs } from '@/ui/theme';
 
 import { accessibilityViewProps, type KitAccessibility } from './accessibility';
 import { impact, type HapticKind } from './haptics';
+import { hasSlop, type TouchReach } from './touchTarget';
+import { useTouchTarget } from './useTouchTarget';
 
 /** A hold of up to a minute still counts as a tap when the finger lifts. */
 const TAP_MAX_DURATION_MS = 60000;
@@ -31,6 +33,8 @@ export interface PressableProps extends KitAccessibility {
   holdsControls?: boolean;
   /** `accessibilityLabel` only joins the texts shown inside (see `spokenName`). */
   namedByText?: boolean;
+  /** Where a touch area taller than the drawing reaches (see `TouchReach`). */
+  touchReach?: TouchReach;
 }
 
 type PressEvent = 'pressIn' | 'press' | 'pressOut' | 'longPress';
@@ -49,6 +53,7 @@ export function Pressable({
   children,
   holdsControls = false,
   namedByText = false,
+  touchReach = 'around',
   accessibilityRole,
   accessibilityLabel,
   accessibilityHint,
@@ -58,6 +63,7 @@ export function Pressable({
   // Set when the long press wins, so a tap that ends in the same touch is never reported;
   // cleared when the next touch begins.
   const longPressed = useSharedValue(false);
+  const target = useTouchTarget(touchReach);
 
   // The gesture's callbacks are attached after a render commits, so a tap that lands right after
   // a change can run a closure of the render before: it must act on the latest props.
@@ -105,6 +111,7 @@ export function Pressable({
       pressed.set(withSpring(0, springs.snappy));
       scheduleOnRN(emit, 'pressOut');
     });
+  if (hasSlop(target.slop)) tap.hitSlop(target.slop);
   if (testID) tap.withTestId(`${testID}-tap`);
 
   let gesture: ComposedGesture | typeof tap = tap;
@@ -119,6 +126,7 @@ export function Pressable({
         longPressed.set(true);
         scheduleOnRN(emit, 'longPress');
       });
+    if (hasSlop(target.slop)) longPress.hitSlop(target.slop);
     if (testID) longPress.withTestId(`${testID}-longpress`);
     // The first recogniser to activate cancels the other.
     gesture = Gesture.Race(longPress, tap);
@@ -149,7 +157,7 @@ export function Pressable({
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View {...a11y} style={[animatedStyle, style]} testID={testID}>
+      <Animated.View {...a11y} style={[animatedStyle, style]} onLayout={pressable ? target.onLayout : undefined} testID={testID}>
         {children}
       </Animated.View>
     </GestureDetector>

@@ -14,6 +14,8 @@ export {
 } from '@/ui/theme';
 
 export { Pressable, type PressableProps } from './Pressable';
+export { MIN_TOUCH_TARGET, hasSlop, type TouchReach, type TouchSlop } from './touchTarget';
+export { useTouchTarget } from './useTouchTarget';
 export { accessibilityViewProps, type KitAccessibility, type KitRole } from './accessibility';
 export { decorative } from './decorative';
 export { spokenName } from './spokenName';

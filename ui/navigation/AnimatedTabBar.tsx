@@ -19,6 +19,8 @@ export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarP
         { paddingBottom: insets.bottom, borderTopColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.08)' },
       ]}
     >
+      {/* Android draws the tint only: under the bar lies each tab's own screen stack, and a blur target
+          per stack, redrawn under every scroll, costs more than the bar gains. */}
       <BlurView intensity={80} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View style={styles.row} {...accessibilityViewProps({ accessibilityRole: 'tablist' })}>
         {state.routes.map((route, index) => (

@@ -424,9 +424,9 @@ export function createChannelActions(
       markTold(error);
       throw error;
     }
-    // The answer is the whole session: every setting it gives is copied, whatever the patch held.
+    // The answer is the whole session: all five settings are copied from it, whatever the patch held.
     // Where it says nothing (an empty answer, a misfit field) the values that were sent apply.
-    const settings = { ...sentSettings(patch), ...(updated ? answeredSettings(updated) : {}) };
+    const settings = updated ? answeredSettings(updated, patch) : sentSettings(patch);
     set((draft) => {
       for (const channel of Object.values(draft.channels)) {
         if (channel.sessionId === sessionId) Object.assign(channel, settings);

@@ -56,7 +56,6 @@ describe('provider answers', () => {
 
   it.each<[string, Read, unknown]>([
     ['my providers as an object', (s) => s.getMyProviders(), { providers: [provider] }],
-    ['system providers as nothing', (s) => s.getSystemProviders(), null],
     ['tier models as a text', (s) => s.getTierModels(), 'standard'],
     ['available models as nothing', (s) => s.getAvailableModels(), null],
     ['templates as a text', (s) => s.getProviderTemplates(), 'openai'],

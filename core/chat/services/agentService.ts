@@ -16,11 +16,12 @@ import {
   agentRecord,
   autoExploreConfig,
   autoExploreReport,
+  createdAgentRecord,
   parseAgentStats,
   rootAgentAnswer,
   yesterdaySummary,
 } from '@/core/chat/wire/agentWire';
-import { parseChangeAnswer, parseListAnswer, parseListOrNone, parseRecordAnswer, plain } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer, plain } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 const DEFAULT_REPORT_LIMIT = 10;
@@ -31,16 +32,17 @@ export class AgentService {
   /** The user's team; an empty answer is an empty team. */
   async bootstrap(): Promise<Agent[]> {
     const answer = await this.client.get<unknown>(`${API}agents/bootstrap`);
-    return parseListOrNone(agentRecord, answer, 'agents');
+    return parseListAnswer(agentRecord, answer, 'agents');
   }
 
   async getAgent(agentId: string): Promise<Agent> {
     return parseRecordAnswer(agentRecord, await this.client.get<unknown>(`${API}agents/${pathId(agentId)}`), 'agent');
   }
 
-  /** The created agent; one without an id or a name fails the creation. */
+  /** The created agent, named as sent when the answer has no name; only one without an id fails. */
   async createAgent(fields: NewAgentFields): Promise<Agent> {
-    return parseRecordAnswer(agentRecord, await this.client.post<unknown>(`${API}agents/`, fields), 'created agent');
+    const answer = await this.client.post<unknown>(`${API}agents/`, fields);
+    return parseRecordAnswer(createdAgentRecord(fields.name), answer, 'created agent');
   }
 
   /** The fields of the answer that fit; an empty answer or one that fits nothing changes nothing. */

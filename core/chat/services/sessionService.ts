@@ -4,7 +4,7 @@ import type { Topic } from '@/core/chat/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import { sessionChanges, sessionRecord } from '@/core/chat/wire/sessionWire';
-import { parseChangeAnswer, parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 export type ModelTier = 'lite' | 'standard' | 'pro' | 'ultra';
 
@@ -38,10 +38,14 @@ export type SessionUpdate = Partial<
   Pick<Session, 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend' | 'avatar'>
 > & { spatial_layout?: SpatialLayout };
 
+/** The five settings that every channel of a session copies. */
+export type SessionSettingKey = 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend';
+
 /** Of an update answer the app reads the session's agent and its settings. */
-export type SessionChanges = Partial<
-  Pick<Session, 'agent_id' | 'provider_id' | 'model' | 'model_tier' | 'knowledge_set_id' | 'sandbox_backend'>
->;
+export type SessionChanges = Partial<Pick<Session, 'agent_id' | SessionSettingKey>> & {
+  /** Settings the answer sent in a form that fits nothing, so it says nothing of them. */
+  misfit?: SessionSettingKey[];
+};
 
 const SESSIONS = '/korvo/api/v1/sessions/';
 
@@ -56,7 +60,7 @@ export class SessionService {
   /** The user's sessions; an empty answer is no sessions. */
   async getSessions(): Promise<Session[]> {
     const answer = await this.client.get<unknown>(SESSIONS);
-    return parseListOrNone(sessionRecord, answer, 'sessions');
+    return parseListAnswer(sessionRecord, answer, 'sessions');
   }
 
   async getSessionByAgent(agentId: string): Promise<Session> {

@@ -4,8 +4,10 @@ import { findLastIndex } from '@/core/chat/messageLookup';
 import type { ChatChannel, ChatMessage } from '@/core/chat/types';
 
 /**
- * Events that would move their reply on; sources, files, saves and acknowledgements do not. A late
- * balance event still tells the user; its handler leaves a settled reply alone.
+ * Events that would move their reply on; sources, files, saves and acknowledgements do not. Nor do
+ * a run's end, failure, node end or progress: they set the run's record and leave the reply's
+ * status alone, so they apply however late. A late balance event still tells the user; its handler
+ * leaves a settled reply alone.
  */
 const REPLY_EVENTS: ReadonlySet<string> = new Set([
   'processing',
@@ -17,12 +19,8 @@ const REPLY_EVENTS: ReadonlySet<string> = new Set([
   'ask_user_question',
   'error',
   'agent_start',
-  'agent_end',
-  'agent_error',
   'node_start',
-  'node_end',
   'subagent_start',
-  'progress_update',
 ]);
 
 // A saved reply that waits for an answer, or whose answer was just sent, goes on under its stream.

@@ -99,8 +99,18 @@ describe('agent write answers', () => {
   });
 
   it.each([
+    ['no name', { id: 'n', description: 'D' }, { id: 'n', name: 'Sent', description: 'D' }],
+    ['a null name', { id: 'n', name: null }, { id: 'n', name: 'Sent', description: '' }],
+    ['a name of the wrong type', { id: 'n', name: 7 }, { id: 'n', name: 'Sent', description: '' }],
+    ['a name of its own', { id: 'n', name: 'Server' }, { id: 'n', name: 'Server', description: '' }],
+  ])('a created agent with %s is the agent, named as sent unless the answer names it', async (_name, sent, created) => {
+    answer('POST agents/', sent);
+    await expect(agents.createAgent({ name: 'Sent' })).resolves.toEqual(created);
+  });
+
+  it.each([
     ['no id', { name: 'N' }],
-    ['a null name', { id: 'n', name: null }],
+    ['an empty id', { id: '', name: 'N' }],
     ['no record', 'created'],
   ])('a created agent with %s fails the creation', async (_name, sent) => {
     answer('POST agents/', sent);

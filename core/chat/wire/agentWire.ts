@@ -8,7 +8,7 @@ import type {
   GraphConfig,
   SpatialLayout,
 } from '@/core/chat/agentRecords';
-import { finite, flag, id, idMap, list, oneOf, opt, parseRecordAnswer, plain, record, shape, text } from '@/core/wire/lenient';
+import { finite, flag, id, idMap, list, oneOf, opt, parseRecordAnswer, plain, record, shape, text, type ShapeOf } from '@/core/wire/lenient';
 
 const point = shape({ x: finite, y: finite });
 const extent = shape({ w: finite, h: finite });
@@ -35,15 +35,20 @@ const agentDetails = {
   session_avatar: opt(text),
 };
 
-export const agentRecord = record(
-  { id, name: text, ...agentDetails },
-  ({ graph_config: graphConfig, ...fields }): Agent => {
-    const agent: Agent = { ...fields, description: fields.description ?? '' };
-    // Kept as sent: it goes back to the server whole, and its readers check every member.
-    if (graphConfig) agent.graph_config = graphConfig as GraphConfig;
-    return agent;
-  },
-);
+const agentEntries = { id, name: text, ...agentDetails };
+
+function agentOf({ graph_config: graphConfig, ...fields }: ShapeOf<typeof agentEntries>): Agent {
+  const agent: Agent = { ...fields, description: fields.description ?? '' };
+  // Kept as sent: it goes back to the server whole, and its readers check every member.
+  if (graphConfig) agent.graph_config = graphConfig as GraphConfig;
+  return agent;
+}
+
+export const agentRecord = record(agentEntries, agentOf);
+
+/** The answer to a creation: the name that was sent stands in for one the answer lacks. */
+export const createdAgentRecord = (sentName: string) =>
+  record({ ...agentEntries, name: opt(text) }, (fields) => agentOf({ ...fields, name: fields.name ?? sentName }));
 
 /**
  * The fields of an update answer that fit, to be merged into the kept agent. The id is left out:

@@ -1,9 +1,9 @@
 // Sessions with their topics as the session endpoints return them. A session needs its id and its
 // agent's; a topic needs its id. A topic that does not fit is left out of its session alone.
-import type { Session, SessionChanges } from '@/core/chat/services/sessionService';
+import type { Session, SessionChanges, SessionSettingKey } from '@/core/chat/services/sessionService';
 import type { Topic } from '@/core/chat/topicRecords';
 import { spatialLayout } from '@/core/chat/wire/agentWire';
-import { flag, id, list, opt, orNull, record, text } from '@/core/wire/lenient';
+import { flag, id, list, MISFIT, opt, optOrMisfit, orNull, record, text } from '@/core/wire/lenient';
 
 export const topicRecord = record(
   { id, name: opt(text), updated_at: opt(text), is_pinned: opt(flag) },
@@ -37,17 +37,31 @@ export const sessionRecord = record(
   }),
 );
 
-const setting = opt(orNull(text));
+const setting = optOrMisfit(orNull(text));
 
-/** What an update answer says of the session: a null setting is "none set", a misfit goes alone. */
+const SETTING_KEYS: readonly SessionSettingKey[] = ['provider_id', 'model', 'model_tier', 'knowledge_set_id', 'sandbox_backend'];
+
+/**
+ * What an update answer says of the session: a null setting is "none set", a setting left out is
+ * absent, and a misfit is named apart, since it says nothing of the session.
+ */
 export const sessionChanges = record(
   {
     agent_id: opt(id),
     provider_id: setting,
     model: setting,
     model_tier: setting,
-    knowledge_set_id: opt(orNull(id)),
+    knowledge_set_id: optOrMisfit(orNull(id)),
     sandbox_backend: setting,
   },
-  (fields): SessionChanges => fields,
+  (fields): SessionChanges => {
+    const changes: SessionChanges = fields.agent_id === undefined ? {} : { agent_id: fields.agent_id };
+    const misfit: SessionSettingKey[] = [];
+    for (const key of SETTING_KEYS) {
+      const value = fields[key];
+      if (value === MISFIT) misfit.push(key);
+      else if (value !== undefined) changes[key] = value;
+    }
+    return misfit.length ? { ...changes, misfit } : changes;
+  },
 );

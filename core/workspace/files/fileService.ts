@@ -5,7 +5,7 @@ import { pathId } from '@/core/http/path';
 import type { QueryParams } from '@/core/http/query';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { settings } from '@/core/settings';
-import { parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 import { readFilePart } from '@/core/workspace/files/filePart';
 import {
   getAttachmentAccessHint,
@@ -100,7 +100,7 @@ export class FileService {
   }
 
   async listFiles(filters: FileListFilters = {}): Promise<FileRecord[]> {
-    return parseListOrNone(fileRecord, await this.client.get(FILES, { params: fileListQuery(filters) }), 'files');
+    return parseListAnswer(fileRecord, await this.client.get(FILES, { params: fileListQuery(filters) }), 'files');
   }
 
   async getFileUrl(id: string, expiresIn = 3600): Promise<string> {

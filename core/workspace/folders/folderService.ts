@@ -1,7 +1,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import type { QueryParams } from '@/core/http/query';
-import { parseListAnswer, parseListOrNone } from '@/core/wire/lenient';
+import { parseListAnswer } from '@/core/wire/lenient';
 import type { FolderPathEntry, FolderTreeItem, NewFolder } from '@/core/workspace/folders/folderTypes';
 import { folderPathEntry, folderTreeItem } from '@/core/workspace/workspaceWire';
 
@@ -38,7 +38,7 @@ export class FolderService {
 
   async getTree(knowledgeSetId?: string | null, onlyDeleted = false): Promise<FolderTreeItem[]> {
     const answer = await this.client.get(`${FOLDERS}tree`, { params: treeQuery(knowledgeSetId, onlyDeleted) });
-    return parseListOrNone(folderTreeItem, answer, 'folder tree');
+    return parseListAnswer(folderTreeItem, answer, 'folder tree');
   }
 
   getFolder(id: string): Promise<unknown> {

@@ -8,7 +8,7 @@ import { useKorvo } from '@/core/store';
 import { hasFeature, type FeatureName } from '@/core/system/edition';
 import { systemService } from '@/core/system/systemService';
 import { AccountScreen } from '@/features/account/screens/AccountScreen';
-import { checkInService } from '@/features/account/services/checkInService';
+import { checkInService, type CheckInStatus } from '@/features/account/services/checkInService';
 import { developerService } from '@/features/account/services/developerService';
 import { queryWrapper, releaseQueryClients } from '@/features/account/testing/queryWrapper';
 import { showAlert, type AlertButton } from '@/ui/kit';
@@ -35,7 +35,7 @@ const tap = (testID: string) =>
 const subtitle = (row: string) => screen.getByTestId(`account-${row}-subtitle`).props.children as string;
 
 let features: Set<FeatureName>;
-let status: { checked_in_today: boolean; consecutive_days: number };
+let status: CheckInStatus;
 
 async function show() {
   const { wrapper } = queryWrapper();
@@ -144,6 +144,23 @@ it('tells a failed check-in and offers the pill again', async () => {
   expect(showAlert).toHaveBeenCalledWith('', 'Check-in failed, please try again later');
   expect(screen.queryByTestId('account-checkin-busy')).toBeNull();
   expect(screen.getByText('Check in')).toBeTruthy();
+});
+
+it.each<[string, CheckInStatus, string, string, number]>([
+  ['without its flag shows the streak and offers the check-in', { consecutive_days: 5 }, '5 day streak', 'Check in', 1],
+  ['whose streak went shows a dash and still reads as checked in', { checked_in_today: true }, '—', 'Checked in', 0],
+])('a status %s', async (_case, loaded, streak, pill, claims) => {
+  status = loaded;
+  const post = jest.spyOn(checkInService, 'checkIn').mockResolvedValue({ success: true });
+  await show();
+  // Before the status loads the row reads "—" and the pill "Check in": only both together tell.
+  await waitFor(() => {
+    expect(subtitle('checkin')).toBe(streak);
+    expect(screen.getByText(pill)).toBeTruthy();
+  });
+  await tap('account-checkin');
+  await flush();
+  expect(post).toHaveBeenCalledTimes(claims);
 });
 
 it('signs out only after the confirmation', async () => {

@@ -25,6 +25,21 @@ describe('account records as the server sends them', () => {
       { checked_in_today: false, consecutive_days: 3, reward: 5 },
       { checked_in_today: false, consecutive_days: 3 },
     ],
+    ['a check-in status without its flag', 'GET checkin/check-in/status', () => checkIn.getStatus(), { consecutive_days: 3 }, { consecutive_days: 3 }],
+    [
+      'a check-in status with a streak as text, which goes alone',
+      'GET checkin/check-in/status',
+      () => checkIn.getStatus(),
+      { checked_in_today: true, consecutive_days: '3' },
+      { checked_in_today: true },
+    ],
+    [
+      'a check-in status with a flag as text, which goes alone',
+      'GET checkin/check-in/status',
+      () => checkIn.getStatus(),
+      { checked_in_today: 'yes', consecutive_days: 3 },
+      { consecutive_days: 3 },
+    ],
     ['the creator wallet', 'GET developer/wallet', () => developer.getWallet(), { total_earned: 1200, currency: 'pt' }, { total_earned: 1200 }],
     [
       'the real-person status, whole as sent',
@@ -39,8 +54,6 @@ describe('account records as the server sends them', () => {
   });
 
   it.each<[string, string, Read, unknown]>([
-    ['a check-in status with a streak as text', 'GET checkin/check-in/status', () => checkIn.getStatus(), { checked_in_today: true, consecutive_days: '3' }],
-    ['a check-in status without its flag', 'GET checkin/check-in/status', () => checkIn.getStatus(), { consecutive_days: 3 }],
     ['a check-in status that is a list', 'GET checkin/check-in/status', () => checkIn.getStatus(), [true, 3]],
     ['a creator wallet with a total as text', 'GET developer/wallet', () => developer.getWallet(), { total_earned: '1200' }],
     ['a creator wallet that is nothing', 'GET developer/wallet', () => developer.getWallet(), null],

@@ -1,7 +1,7 @@
 // REST client of the daily check-in and of the user's consumption records.
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { finite, flag, parseRecordAnswer, shape } from '@/core/wire/lenient';
+import { finite, flag, opt, parseRecordAnswer, shape } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/checkin/';
 const CHECK_IN = `${BASE}check-in`;
@@ -9,12 +9,13 @@ const DEFAULT_TZ = 'Asia/Shanghai';
 
 /** The status fields the app reads; the server may send more. */
 export interface CheckInStatus {
-  checked_in_today: boolean;
-  consecutive_days: number;
+  checked_in_today?: boolean;
+  consecutive_days?: number;
 }
 
-// The row shows both or neither: a status lacking one is a failed load, and the row shows "—".
-const checkInStatus = shape({ checked_in_today: flag, consecutive_days: finite });
+// Each field goes alone: a status without its flag still shows the streak, and a streak that fits
+// nothing still leaves the flag that keeps a second check-in from being offered.
+const checkInStatus = shape({ checked_in_today: opt(flag), consecutive_days: opt(finite) });
 
 export class CheckInService {
   constructor(private readonly client: HttpClient = defaultHttp) {}

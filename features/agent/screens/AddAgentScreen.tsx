@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useKorvo } from '@/core/store';
+import { MalformedAnswerError } from '@/core/wire/lenient';
 import { buildCreateAgentRequest } from '@/features/agent/agentForm';
 import {
   Button,
@@ -30,7 +31,9 @@ export function AddAgentScreen() {
   const [systemPrompt, setSystemPrompt] = useState('');
   const { savingId, run } = useSingleSave((error) => {
     console.error('[Agents] Failed to create agent:', error);
-    reportFailure({ title: t('common.error'), message: t('agents.createFailed') });
+    // An answer without the agent's id was still a creation: the user is not to make it again.
+    const message = error instanceof MalformedAnswerError ? t('agents.createdWithoutId') : t('agents.createFailed');
+    reportFailure({ title: t('common.error'), message });
   });
 
   const busy = savingId !== null || storeCreating;

@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import type { Agent } from '@/core/chat/agentRecords';
 import { useKorvo } from '@/core/store';
+import { MalformedAnswerError } from '@/core/wire/lenient';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { PortalHost, showAlert, toast } from '@/ui/kit';
@@ -105,6 +106,18 @@ describe('AddAgentScreen', () => {
     expect(disabled('add-agent-create')).toBe(false);
     await tap('add-agent-create');
     expect(createAgent).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so when the server took the agent but its answer lacks the id', async () => {
+    mount(
+      jest.fn(async () => {
+        throw new MalformedAnswerError('created agent');
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId('add-agent-name'), 'Scout');
+    await tap('add-agent-create');
+    expect(showAlert).toHaveBeenCalledWith('Error', "The agent was created, but the server's answer lacks its id. Refresh the team to see it.");
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -82,6 +82,16 @@ describe('OAuthWebViewSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['http://id.test/login', 'javascript:alert(1)'])('opens no browser for %s and tells that the sign-in is unavailable', async (authorizeUrl) => {
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    const onClose = jest.fn();
+    render(React.createElement(OAuthWebViewSheet, { isOpen: true, onClose, authorizeUrl, redirectScheme: OAUTH_REDIRECT_URI, state: 'st1' }));
+    await act(async () => undefined);
+    expect(openSession).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('app.auth.login.failed', 'auth.login.oauthUnavailable');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the wait while the exchange runs, and opens the browser once per opening', async () => {
     let answer: (value: { access_token: string }) => void = () => undefined;
     exchange.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -28,6 +28,7 @@ export function OAuthWebViewSheet({ isOpen, onClose, authorizeUrl, redirectSchem
       fail: (message) => showAlert(t('app.auth.login.failed'), message || t('app.auth.login.oauthFailed')),
       done: onClose,
       noCodeMessage: t('app.auth.login.noCode'),
+      unavailableMessage: t('auth.login.oauthUnavailable'),
     };
   }, [redirectScheme, t, state, onClose]);
   const reentry = useRef(false);

@@ -29,6 +29,15 @@ describe('useOAuthSignIn', () => {
     expect(result.current.sheet.isOpen).toBe(false);
   });
 
+  it('tells that the sign-in is unavailable for a page that is not https, and keeps the sheet closed', async () => {
+    const alert = jest.fn();
+    const getOAuthUrl = jest.fn(async () => ({ url: 'http://id.test/login' }));
+    const { result } = renderHook(() => useOAuthSignIn({ getOAuthUrl, getAuthConfig: jest.fn() }, alert));
+    await act(async () => result.current.startOAuth('provider_github'));
+    expect(alert).toHaveBeenCalledWith('', 'auth.login.oauthUnavailable');
+    expect(result.current.sheet.isOpen).toBe(false);
+  });
+
   it.each([
     ['without an issuer', async () => ({}), 'auth.login.oauthUrlFailed'],
     [

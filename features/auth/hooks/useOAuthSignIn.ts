@@ -41,6 +41,8 @@ export function useOAuthSignIn(deps: AuthorizeUrlDeps = defaultDeps, alert: type
         setSheet({ isOpen: true, authorizeUrl: result.url, state });
       } else if (result.reason === 'no-issuer') {
         alert('', t('auth.login.oauthUrlFailed'));
+      } else if (result.reason === 'unsafe-page') {
+        alert('', t('auth.login.oauthUnavailable'));
       } else {
         alert('', result.message || t('app.auth.login.oauthFailed'));
       }

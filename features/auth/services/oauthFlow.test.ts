@@ -2,7 +2,9 @@ import { OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
 import { HttpError } from '@/core/http/HttpError';
 import {
   handleOAuthRedirect,
+  maySignInAt,
   resolveAuthorizeUrl,
+  signInThroughBrowser,
   type RedirectDeps,
 } from '@/features/auth/services/oauthFlow';
 import { parseQueryParams } from '@/features/auth/services/parseQueryParams';
@@ -22,6 +24,61 @@ describe('parseQueryParams', () => {
 
   it('throws on a malformed escape such as "%zz"', () => {
     expect(() => parseQueryParams('x?code=%zz')).toThrow(URIError);
+  });
+});
+
+describe('the sign-in page scheme rule', () => {
+  const PAGES: [string, string, boolean][] = [
+    ['https', 'https://id.test/login/oauth/authorize?state=s1', true],
+    ['https in upper case', 'HTTPS://ID.TEST/login', true],
+    ['https on a port', 'https://id.test:8443/login', true],
+    ['http to 127.0.0.1', 'http://127.0.0.1:8000/login', true],
+    ['http to localhost', 'http://localhost:8000/login', true],
+    ['http to another host', 'http://id.test/login', false],
+    ['http to a LAN address', 'http://192.168.1.20:8000/login', false],
+    ['http to a host that starts with localhost', 'http://localhost.attacker.test/login', false],
+    ['http with localhost as user info', 'http://localhost@attacker.test/login', false],
+    ['http to 127.0.0.1 as a subdomain', 'http://127.0.0.1.attacker.test/login', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', false],
+    ['a file address', 'file:///sdcard/login.html', false],
+    ['an intent address', 'intent://login#Intent;scheme=https;end', false],
+    ['the app scheme', 'korvo://oauth/callback?code=c1', false],
+    ['a relative address', '/login/oauth/authorize', false],
+    ['an address that does not parse', 'https://[id.test/login', false],
+  ];
+
+  it.each(PAGES)('%s: opens %p → %p', (_case, url, opens) => {
+    expect(maySignInAt(url)).toBe(opens);
+  });
+
+  it.each(PAGES)('%s from the server: handed on only when it opens', async (_case, url, opens) => {
+    const result = await resolveAuthorizeUrl('provider_github', 's1', { getOAuthUrl: jest.fn(async () => ({ url })), getAuthConfig: jest.fn() });
+    expect(result).toEqual(opens ? { ok: true, url } : { ok: false, reason: 'unsafe-page' });
+  });
+
+  it.each([
+    ['http://id.test/', false],
+    ['ftp://id.test/', false],
+    ['http://localhost:8000/', true],
+  ])('an issuer at %s gives a page that opens: %p', async (issuer, opens) => {
+    const result = await resolveAuthorizeUrl('provider_github', 's1', {
+      getOAuthUrl: jest.fn(async () => ({})),
+      getAuthConfig: jest.fn(async () => ({ issuer, audience: 'c' })),
+    });
+    expect(result.ok).toBe(opens);
+    if (!opens) expect(result).toEqual({ ok: false, reason: 'unsafe-page' });
+  });
+
+  it('the browser tab never opens a page outside the rule, and says the sign-in is unavailable', async () => {
+    const openSession = jest.fn();
+    const deps = { fail: jest.fn(), done: jest.fn(), unavailableMessage: 'auth.login.oauthUnavailable' } as unknown as RedirectDeps;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signInThroughBrowser('http://id.test/login', openSession, deps, { current: false });
+    expect(openSession).not.toHaveBeenCalled();
+    expect(deps.fail).toHaveBeenCalledWith('auth.login.oauthUnavailable');
+    expect(deps.done).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
 
@@ -83,6 +140,7 @@ describe('handleOAuthRedirect', () => {
       fail: jest.fn(),
       done: jest.fn(),
       noCodeMessage: 'app.auth.login.noCode',
+      unavailableMessage: 'auth.login.oauthUnavailable',
       ...overrides,
     } as jest.Mocked<RedirectDeps>;
     const mark = { current: false };

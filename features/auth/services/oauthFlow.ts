@@ -1,6 +1,7 @@
 // OAuth sign-in: finding the authorise page and handling the redirect back to the app.
 import { buildAuthorizeUrl, OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
 import type { AuthConfig, AuthTokenResponse, OAuthUrlResponse, UserInfo } from '@/core/auth/types';
+import { parseHttpOrigin } from '@/core/http/urlOrigin';
 import { parseQueryParams } from '@/features/auth/services/parseQueryParams';
 import { failureMessage } from '@/features/auth/services/signInServices';
 
@@ -9,15 +10,28 @@ export interface AuthorizeUrlDeps {
   getAuthConfig(): Promise<AuthConfig>;
 }
 
+/** Plain http only to this machine, where a provider runs during development. */
+const DEVELOPMENT_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/** Whether the browser tab may open a provider's sign-in page at `url`: https, or http to this machine. */
+export function maySignInAt(url: string): boolean {
+  const origin = parseHttpOrigin(url);
+  if (!origin) return false;
+  return origin.scheme === 'https' || DEVELOPMENT_HOSTS.has(origin.host);
+}
+
 export type AuthorizeUrlResult =
   | { ok: true; url: string }
   | { ok: false; reason: 'no-issuer' }
+  /** The page the server or the issuer points to is not one the app opens. */
+  | { ok: false; reason: 'unsafe-page' }
   /** `message` is empty when the failure had none. */
   | { ok: false; reason: 'config-failed'; message: string };
 
 /**
  * The server's authorise URL, else one built from the published auth configuration. A failed
- * server answer is not reported: the built URL serves as well.
+ * server answer is not reported: the built URL serves as well. Either must be a page the app
+ * opens (`maySignInAt`).
  */
 export async function resolveAuthorizeUrl(
   provider: string,
@@ -26,7 +40,7 @@ export async function resolveAuthorizeUrl(
 ): Promise<AuthorizeUrlResult> {
   try {
     const answer = await deps.getOAuthUrl(provider, OAUTH_REDIRECT_URI, state);
-    if (answer?.url) return { ok: true, url: answer.url };
+    if (answer?.url) return maySignInAt(answer.url) ? { ok: true, url: answer.url } : { ok: false, reason: 'unsafe-page' };
   } catch (error) {
     console.warn('[OAuth] Authorise URL from the server failed; building it:', error);
   }
@@ -36,7 +50,8 @@ export async function resolveAuthorizeUrl(
   } catch (error) {
     return { ok: false, reason: 'config-failed', message: failureMessage(error) };
   }
-  return url ? { ok: true, url } : { ok: false, reason: 'no-issuer' };
+  if (!url) return { ok: false, reason: 'no-issuer' };
+  return maySignInAt(url) ? { ok: true, url } : { ok: false, reason: 'unsafe-page' };
 }
 
 export interface RedirectDeps {
@@ -50,6 +65,8 @@ export interface RedirectDeps {
   fail(message: string): void;
   done(): void;
   noCodeMessage: string;
+  /** Told when the page is not one the app opens. */
+  unavailableMessage: string;
 }
 
 /** Set while one redirect is being handled. */
@@ -91,7 +108,7 @@ export type BrowserSessionResult = { type: 'success'; url: string } | { type: st
 /**
  * Opens the authorise page in the system browser and hands the redirect it returns to the same
  * handling as any other. A session closed without a redirect ends quietly; one that could not
- * open is told.
+ * open, or a page the app does not open, is told.
  */
 export async function signInThroughBrowser(
   authorizeUrl: string,
@@ -99,6 +116,12 @@ export async function signInThroughBrowser(
   deps: RedirectDeps,
   mark: ReentryMark,
 ): Promise<void> {
+  if (!maySignInAt(authorizeUrl)) {
+    console.warn('[OAuth] Refused to open a sign-in page that is neither https nor on this machine');
+    deps.fail(deps.unavailableMessage);
+    deps.done();
+    return;
+  }
   let result: BrowserSessionResult;
   try {
     result = await openSession(authorizeUrl, deps.redirectUri);

@@ -14,15 +14,16 @@ export interface ChatHeaderTitleProps {
 export function ChatHeaderTitle({ title, agentName, onPressTitle, onPressAgent }: ChatHeaderTitleProps) {
   const { colors } = useThemeColors();
   return (
-    // Two siblings rather than nested pressables, so a tap on the agent line never opens the history too.
+    // Two siblings rather than nested pressables, so a tap on the agent line never opens the history
+    // too; their touch areas grow away from each other.
     <View style={styles.block}>
-      <Pressable onPress={onPressTitle} scale={0.98} testID="chat-header-title">
+      <Pressable onPress={onPressTitle} scale={0.98} touchReach={agentName ? 'up' : 'around'} testID="chat-header-title">
         <Text numberOfLines={1} style={[typography.bodySemibold, styles.centred, { color: colors.text }]}>
           {title}
         </Text>
       </Pressable>
       {agentName ? (
-        <Pressable onPress={onPressAgent} scale={0.98} style={styles.agentLine} testID="chat-header-agent">
+        <Pressable onPress={onPressAgent} scale={0.98} touchReach="down" style={styles.agentLine} testID="chat-header-agent">
           <View style={styles.agentRow}>
             <Text numberOfLines={1} style={[typography.caption, styles.agentName, { color: colors.textTertiary }]}>
               {agentName}

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useKorvo } from '@/core/store';
-import { imageHeaders, resolveUri } from '@/features/chat/components/attachmentModel';
+import { imageSource, resolveUri } from '@/features/chat/components/attachmentModel';
 import { radii, spacing } from '@/ui/kit';
 
 const DEFAULT_ASPECT = 16 / 9;
@@ -15,7 +15,7 @@ interface MarkdownImageProps {
   mayCarryToken: boolean;
 }
 
-/** A picture in Markdown; a backend path loads with the token, any other host without it. */
+/** A picture in Markdown; only a backend file download loads with the token. */
 export const MarkdownImage = memo(function MarkdownImage({ uri, alt, mayCarryToken }: MarkdownImageProps) {
   const token = useKorvo((s) => (mayCarryToken ? s.token : null));
   const backendUrl = useKorvo((s) => s.backendUrl);
@@ -24,7 +24,7 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt, mayCarryTok
   if (!address || !/^https?:\/\//i.test(address)) return null;
   return (
     <Image
-      source={{ uri: address, headers: imageHeaders(address, token, backendUrl) }}
+      source={imageSource(address, token, backendUrl)}
       accessibilityLabel={alt}
       contentFit="contain"
       style={[styles.image, { aspectRatio }]}

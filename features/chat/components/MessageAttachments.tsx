@@ -13,7 +13,7 @@ import {
 
 import type { Attachment } from '@/core/chat/types';
 import { useKorvo } from '@/core/store';
-import { formatFileSize, imageHeaders, isImageAttachment, resolveUri } from '@/features/chat/components/attachmentModel';
+import { formatFileSize, imageSource, isImageAttachment, resolveUri, type PictureSource } from '@/features/chat/components/attachmentModel';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface MessageAttachmentsProps {
@@ -23,10 +23,10 @@ export interface MessageAttachmentsProps {
 const THUMB = 80;
 
 /** The full-size picture: a square as large as the window allows, read as the window is now. */
-function ViewerImage({ uri, headers }: { uri: string; headers?: Record<string, string> }) {
+function ViewerImage({ source }: { source: PictureSource }) {
   const { width, height } = useWindowDimensions();
   const side = Math.min(width, height);
-  return <Image source={{ uri, headers }} contentFit="contain" style={{ width: side, height: side }} />;
+  return <Image source={source} contentFit="contain" style={{ width: side, height: side }} />;
 }
 
 export const MessageAttachments = memo(function MessageAttachments({ attachments }: MessageAttachmentsProps) {
@@ -41,7 +41,7 @@ export const MessageAttachments = memo(function MessageAttachments({ attachments
   if (attachments.length === 0) return null;
 
   const placeholderTint = isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.05)';
-  const headersFor = (uri: string) => imageHeaders(uri, token, backendUrl);
+  const sourceOf = (uri: string) => imageSource(uri, token, backendUrl);
 
   return (
     <View style={styles.wrap}>
@@ -61,7 +61,7 @@ export const MessageAttachments = memo(function MessageAttachments({ attachments
                   <Image
                     // A new token loads the picture afresh.
                     key={`${picture.id}-${token}`}
-                    source={{ uri, headers: headersFor(uri) }}
+                    source={sourceOf(uri)}
                     contentFit="cover"
                     style={styles.thumb}
                     accessibilityLabel={picture.name}
@@ -96,7 +96,7 @@ export const MessageAttachments = memo(function MessageAttachments({ attachments
       ))}
       <Modal visible={viewing !== null} transparent animationType="fade" onRequestClose={() => setViewing(null)}>
         <TapArea style={styles.viewer} onPress={() => setViewing(null)} testID="attachment-viewer">
-          {viewing ? <ViewerImage uri={viewing} headers={headersFor(viewing)} /> : null}
+          {viewing ? <ViewerImage source={sourceOf(viewing)} /> : null}
         </TapArea>
       </Modal>
     </View>

@@ -48,6 +48,7 @@ function UserBubble({ message, index, onLongPress }: MessageBubbleProps) {
         style={[styles.userBubble, sending && styles.sending]}
         testID={`bubble-${message.id}`}
       >
+        {/* Android draws the tint only: a blur per bubble of a scrolling list costs too much. */}
         <BlurView intensity={isDark ? 40 : 50} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
         {/* Its own layer: the web blur paints a tint of its own over any background given to it. */}
         <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.separatorStrong }]} />

@@ -1,5 +1,5 @@
 // Sizes, addresses and request headers of a message's attachments.
-import { mayCarryToken } from '@/core/http';
+import { pictureTokenAddress } from '@/core/http';
 
 /** One decimal, halves rounded up. */
 export function formatFileSize(bytes: number): string {
@@ -16,14 +16,18 @@ export function resolveUri(downloadUrl: string | null | undefined, backendUrl: s
   return `${backendUrl ?? ''}${path}`;
 }
 
-/** The bearer token goes only to the backend origin in force, never to another host. */
-export function imageHeaders(
-  uri: string,
-  token: string | null | undefined,
-  backendUrl: string | null | undefined,
-): Record<string, string> | undefined {
-  if (!token || !backendUrl || !mayCarryToken(uri, backendUrl)) return undefined;
-  return { Authorization: `Bearer ${token}` };
+export interface PictureSource {
+  uri: string;
+  headers?: Record<string, string>;
+}
+
+/**
+ * What a picture loads from. The token goes only with one of the backend's own file downloads,
+ * and then the loader gets the very address that was checked; any other picture loads without it.
+ */
+export function imageSource(uri: string, token: string | null | undefined, backendUrl: string | null | undefined): PictureSource {
+  const checked = token && backendUrl ? pictureTokenAddress(uri, backendUrl) : null;
+  return checked ? { uri: checked, headers: { Authorization: `Bearer ${token}` } } : { uri };
 }
 
 export function isImageAttachment(category: string | undefined): boolean {

@@ -102,8 +102,10 @@ describe('Markdown', () => {
     beforeEach(() => useKorvo.setState({ token: 'tok', backendUrl: BACKEND }));
 
     it.each([
-      ['a backend path', '/korvo/api/v1/files/p1/download', `${BACKEND}/korvo/api/v1/files/p1/download`, BEARER],
-      ['the backend address', `${BACKEND}/p.png`, `${BACKEND}/p.png`, BEARER],
+      ['a file download path', '/korvo/api/v1/files/p1/download', `${BACKEND}/korvo/api/v1/files/p1/download`, BEARER],
+      ['a file download address', `${BACKEND}/korvo/api/v1/files/p1/download`, `${BACKEND}/korvo/api/v1/files/p1/download`, BEARER],
+      ['another backend address', `${BACKEND}/p.png`, `${BACKEND}/p.png`, undefined],
+      ['another backend path', '/korvo/api/v1/agents/a1/avatar.png', `${BACKEND}/korvo/api/v1/agents/a1/avatar.png`, undefined],
       ['another host', 'https://cdn.test/p.png', 'https://cdn.test/p.png', undefined],
       [
         'another host behind a backslash',
@@ -111,7 +113,14 @@ describe('Markdown', () => {
         'https://attacker.test\\@api.korvo.test/p.png',
         undefined,
       ],
-    ])('%s in a reply loads with the token only where it really goes', (_case, written, uri, headers) => {
+      [
+        // Read by a phone as user info before the other host.
+        'the backend, a backslash, then another host',
+        'https://api.korvo.test\\\\@attacker.test/korvo/api/v1/files/p1/download',
+        'https://api.korvo.test\\@attacker.test/korvo/api/v1/files/p1/download',
+        undefined,
+      ],
+    ])('%s in a reply loads with the token only as a backend file download', (_case, written, uri, headers) => {
       render(createElement(Markdown, null, `![chart](${written})`));
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri, headers });
     });
@@ -422,9 +431,25 @@ describe('MessageAttachments', () => {
     expect(screen.getByText('1.5 KB')).toBeTruthy();
   });
 
-  it('never sends the token to another host', () => {
-    render(createElement(MessageAttachments, { attachments: [{ ...picture, download_url: 'https://evil.test/p.png' }] }));
+  it.each([
+    ['another host', 'https://evil.test/p.png'],
+    ['another backend path', '/korvo/api/v1/agents/a1/avatar.png'],
+    ['the backend, a backslash, then another host', 'https://api.korvo.test\\@evil.test/korvo/api/v1/files/p1/download'],
+    ['a file download with user info', 'https://someone@api.korvo.test/korvo/api/v1/files/p1/download'],
+  ])('never sends the token with %s, nor in the full-size view', async (_case, download_url) => {
+    render(createElement(MessageAttachments, { attachments: [{ ...picture, download_url }] }));
     expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source.headers).toBeUndefined();
+    await tap('attachment-image-p1');
+    expect(screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.source.headers).toBeUndefined();
+  });
+
+  it('opens the full-size view of a backend file download with the token', async () => {
+    render(createElement(MessageAttachments, { attachments: [picture] }));
+    await tap('attachment-image-p1');
+    expect(screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.source).toEqual({
+      uri: 'https://api.korvo.test/korvo/api/v1/files/p1/download',
+      headers: { Authorization: 'Bearer tok' },
+    });
   });
 
   it('turns a failed picture or one without an address into a placeholder', () => {

@@ -1,5 +1,5 @@
 import { TOKEN_ADDRESSES } from '@/core/http/testing/addresses';
-import { formatFileSize, imageHeaders, resolveUri } from '@/features/chat/components/attachmentModel';
+import { formatFileSize, imageSource, resolveUri } from '@/features/chat/components/attachmentModel';
 import { isOpenableLink, openLink } from '@/features/chat/components/linkGuard';
 import { buildAnswer, canSubmit, closedQuestionLabelKey, toggleOption } from '@/features/chat/components/questionAnswer';
 
@@ -64,23 +64,27 @@ describe('resolveUri and image headers', () => {
     expect(resolveUri(path, backend)).toBe(uri);
   });
 
+  const BEARER = { Authorization: 'Bearer tok' };
   it.each([
-    [`${BACKEND}/korvo/api/v1/files/f1/download`, BACKEND, { Authorization: 'Bearer tok' }],
-    ['https://cdn.example.com/a.png', BACKEND, undefined],
-    ['http://api.korvo.ai/a.png', BACKEND, undefined],
-    ['https://api.korvo.ai.evil.com/a.png', BACKEND, undefined],
-    ['http://127.0.0.1:8787/f', 'http://127.0.0.1:8787', { Authorization: 'Bearer tok' }],
-    ['/files/a.png', '', undefined],
-  ])('sends the token to %s only when it is the backend (%s)', (uri, backend, headers) => {
-    expect(imageHeaders(uri, 'tok', backend)).toEqual(headers);
+    ['a file download', `${BACKEND}/korvo/api/v1/files/f1/download`, BACKEND, BEARER],
+    ['another backend path', `${BACKEND}/korvo/api/v1/agents/a1/avatar.png`, BACKEND, undefined],
+    ['a file download on another host', 'https://cdn.example.com/korvo/api/v1/files/f1/download', BACKEND, undefined],
+    ['another host', 'https://cdn.example.com/a.png', BACKEND, undefined],
+    ['plain http to the backend', 'http://api.korvo.ai/korvo/api/v1/files/f1/download', BACKEND, undefined],
+    ['a look-alike host', 'https://api.korvo.ai.evil.com/korvo/api/v1/files/f1/download', BACKEND, undefined],
+    ['a file download on the development origin', 'http://127.0.0.1:8787/korvo/api/v1/files/f1/download', 'http://127.0.0.1:8787', BEARER],
+    ['a bare path', '/korvo/api/v1/files/f1/download', '', undefined],
+  ])('%s: %s loads with headers %p', (_case, uri, backend, headers) => {
+    expect(imageSource(uri, 'tok', backend)).toEqual(headers ? { uri, headers } : { uri });
   });
 
-  it.each(TOKEN_ADDRESSES)('a picture at %s carries the token only where it really goes', (_case, uri, backend, carries) => {
-    expect(imageHeaders(uri, 'tok', backend)).toEqual(carries ? { Authorization: 'Bearer tok' } : undefined);
+  it.each(TOKEN_ADDRESSES)('a picture at %s carries the token only as the backend’s own file download', (_case, uri, backend, _general, carries) => {
+    expect(imageSource(uri, 'tok', backend)).toEqual(carries ? { uri, headers: BEARER } : { uri });
   });
 
-  it('sends no header without a token', () => {
-    expect(imageHeaders(`${BACKEND}/f`, null, BACKEND)).toBeUndefined();
+  it('sends no header without a token or a backend', () => {
+    expect(imageSource(`${BACKEND}/korvo/api/v1/files/f1/download`, null, BACKEND)).toEqual({ uri: `${BACKEND}/korvo/api/v1/files/f1/download` });
+    expect(imageSource(`${BACKEND}/korvo/api/v1/files/f1/download`, 'tok', null)).toEqual({ uri: `${BACKEND}/korvo/api/v1/files/f1/download` });
   });
 });
 

@@ -2,12 +2,11 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking } from 'react-native';
 
 import { useKorvo } from '@/core/store/registry';
 import type { PickedFile } from '@/core/workspace/files/fileTypes';
 import { documentAssetsToFiles, imagePickerAssetsToFiles } from '@/features/chat/components/pickedFiles';
-import { showAlert } from '@/ui/kit';
+import { tellRefusedPermission } from '@/features/chat/services/tellRefusedPermission';
 
 const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
@@ -23,17 +22,17 @@ export function useAttachmentPickers() {
       onCameraPress: async () => {
         const permission = await ImagePicker.requestCameraPermissionsAsync();
         if (!permission.granted) {
-          // Once refused for good, Android no longer asks: only the app's settings can allow it.
-          if (permission.canAskAgain) showAlert(t('app.input.cameraDeniedTitle'), t('app.input.cameraDenied'));
-          else
-            showAlert(t('app.input.cameraDeniedTitle'), t('app.input.cameraBlocked'), [
-              { text: t('common.cancel'), style: 'cancel' },
-              {
-                text: t('app.input.openSettings'),
-                onPress: () =>
-                  void Linking.openSettings().catch((error: unknown) => console.warn('[Camera] Could not open the settings:', error)),
-              },
-            ]);
+          tellRefusedPermission(
+            {
+              title: t('app.input.cameraDeniedTitle'),
+              denied: t('app.input.cameraDenied'),
+              blocked: t('app.input.cameraBlocked'),
+              cancel: t('common.cancel'),
+              openSettings: t('app.input.openSettings'),
+            },
+            permission.canAskAgain,
+            'Camera',
+          );
           return;
         }
         const result = await ImagePicker.launchCameraAsync(IMAGE_OPTIONS);

@@ -7,8 +7,10 @@ import {
   useAudioRecorderState,
 } from 'expo-audio';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { recordingFromUri } from '@/features/chat/services/recordingFile';
+import { tellRefusedPermission } from '@/features/chat/services/tellRefusedPermission';
 import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
 
 const POLL_MS = 100;
@@ -37,6 +39,7 @@ export function useAudioRecorder(): AudioRecorderState {
   const recorder = useExpoAudioRecorder(RECORDING_OPTIONS);
   const status = useAudioRecorderState(recorder, POLL_MS);
   const [error, setError] = useState<RecorderError | null>(null);
+  const { t } = useTranslation();
 
   const startRecording = useCallback(async () => {
     setError(null);
@@ -44,6 +47,17 @@ export function useAudioRecorder(): AudioRecorderState {
       const permission = await requestRecordingPermissionsAsync();
       if (!permission.granted) {
         setError('Microphone access denied');
+        tellRefusedPermission(
+          {
+            title: t('app.audio.micPermissionDenied'),
+            denied: t('app.audio.micDenied'),
+            blocked: t('app.audio.micBlocked'),
+            cancel: t('common.cancel'),
+            openSettings: t('app.input.openSettings'),
+          },
+          permission.canAskAgain,
+          'Audio',
+        );
         return false;
       }
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
@@ -56,7 +70,7 @@ export function useAudioRecorder(): AudioRecorderState {
       console.error('[Audio] Start failed:', failure);
       return false;
     }
-  }, [recorder]);
+  }, [recorder, t]);
 
   const stopRecording = useCallback(async () => {
     try {

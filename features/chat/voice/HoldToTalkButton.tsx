@@ -14,7 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { radii, spacing, useThemeColors } from '@/ui/kit';
+import { hasSlop, radii, spacing, useThemeColors, useTouchTarget } from '@/ui/kit';
 
 import { RECORDING_BLUE, RECORDING_BORDER, RECORDING_SHADOW, RECORDING_TINT } from './voiceColors';
 
@@ -51,6 +51,7 @@ export function HoldToTalkButton({ enabled, recording, onPressIn, onMove, onRele
   }));
 
   const release = (cancelled: boolean) => onRelease(cancelled);
+  const target = useTouchTarget();
 
   // Claims only touches that begin on the button; a touch another handler takes over (a scroll,
   // the system) ends unsuccessfully and counts as a cancelled release.
@@ -74,10 +75,17 @@ export function HoldToTalkButton({ enabled, recording, onPressIn, onMove, onRele
     .onTouchesCancelled((_event, manager) => manager.fail())
     .onFinalize((_event, success) => scheduleOnRN(release, !success))
     .withTestId('hold-to-talk-gesture');
+  if (hasSlop(target.slop)) gesture.hitSlop(target.slop);
 
   return (
     <GestureDetector gesture={gesture}>
-      <View accessible accessibilityLabel={t('app.audio.holdToTalk')} style={!enabled && styles.disabled} testID="hold-to-talk">
+      <View
+        accessible
+        accessibilityLabel={t('app.audio.holdToTalk')}
+        style={!enabled && styles.disabled}
+        onLayout={target.onLayout}
+        testID="hold-to-talk"
+      >
         <Animated.View
           pointerEvents="none"
           style={[

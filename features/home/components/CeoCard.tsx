@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { Agent, AgentStats } from '@/core/chat/agentRecords';
 import type { ChatHistoryItem } from '@/core/chat/types';
 import { formatRelativeDate } from '@/features/home/homeFormat';
-import { Card, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Card, MIN_TOUCH_TARGET, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { AgentAvatar } from './AgentAvatar';
 import { CeoBadge } from './CeoBadge';
@@ -129,6 +129,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     paddingVertical: spacing.sm,
+    // Rows touch each other, so hit slop cannot make them taller to a finger.
+    minHeight: MIN_TOUCH_TARGET,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   topicTitle: { flex: 1 },

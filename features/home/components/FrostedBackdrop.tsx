@@ -16,6 +16,8 @@ export function FrostedBackdrop({ progress, isDark, onPress }: FrostedBackdropPr
   const style = useAnimatedStyle(() => ({ opacity: progress.get() }));
   return (
     <Animated.View style={[StyleSheet.absoluteFill, style]}>
+      {/* Android draws the tint only: the overlay is a modal in a window of its own, apart from the
+          screen it covers, so that screen cannot be its blur target. */}
       <BlurView intensity={isDark ? 40 : 50} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? DARK_VEIL : LIGHT_VEIL }]} />
       <TouchArea testID="team-backdrop" style={StyleSheet.absoluteFill} onPress={onPress} />

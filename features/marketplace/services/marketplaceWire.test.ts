@@ -50,9 +50,19 @@ describe('marketplace lists', () => {
   it.each(LIST_READS)('%s: an answer that is no list fails the load', async (_read, route, read) => {
     answer(route, { items: ENTRIES, total: 4 });
     await expect(read()).rejects.toBeInstanceOf(MalformedAnswerError);
-    answer(route, null);
-    await expect(read()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
+
+  const EMPTY_READS: [string, string, () => Promise<unknown[]>][] = [
+    ...LIST_READS,
+    ['the popular tags', 'GET marketplace/tags', () => agents.getPopularTags(15)],
+  ];
+  it.each(EMPTY_READS.flatMap(([name, route, read]) => [[name, 'null', route, read, null] as const, [name, 'an empty body', route, read, undefined] as const]))(
+    '%s: an answer that is %s is an empty list',
+    async (_read, _what, route, read, body) => {
+      answer(route, body);
+      await expect(read()).resolves.toEqual([]);
+    },
+  );
 
   it('keeps the popular tags that can be searched for', async () => {
     answer('GET marketplace/tags', [{ tag: 'coding', count: 4 }, null, { count: 2 }, { tag: '' }, { tag: 'data', count: 'lots' }]);

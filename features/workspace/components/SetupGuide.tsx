@@ -7,6 +7,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { Button, Card, Input, KeepAboveKeyboard, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import { ONLINE_COLOR } from '@/features/workspace/components/RunnerCard';
+import { MalformedAnswerError } from '@/core/wire/lenient';
 import { runnerService, type RunnerToken } from '@/core/workspace/runnerService';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
@@ -18,8 +19,9 @@ export interface SetupGuideProps {
 }
 
 /**
- * Creates a runner and shows the server's connect command. The command carries the runner's token,
- * so it lives only in this component's state: never in the store, storage or logs.
+ * Creates a runner and shows the server's connect command, or its token when the server sent no
+ * command. Both are secrets, so they live only in this component's state: never in the store,
+ * storage or logs.
  */
 export function SetupGuide({ onCreated }: SetupGuideProps) {
   const { t } = useTranslation();
@@ -34,16 +36,17 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
     setCreating(true);
     try {
       setCreated(await runnerService.createRunnerToken(trimmed));
-    } catch {
-      showAlert('', WORKSPACE_FAILURES.createRunnerToken);
+    } catch (error) {
+      // An answer without the runner's id was still a creation: the user is not to make it again.
+      showAlert('', error instanceof MalformedAnswerError ? t('app.tools.runnerCreatedWithoutId') : WORKSPACE_FAILURES.createRunnerToken);
     } finally {
       setCreating(false);
     }
   };
 
-  const copy = async (command: string) => {
+  const copy = async (value: string) => {
     try {
-      await Clipboard.setStringAsync(command);
+      await Clipboard.setStringAsync(value);
     } catch {
       // A refused clipboard write shows nothing; the command stays on screen to select by hand.
       return;
@@ -65,20 +68,24 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
             <Ionicons name="checkmark-circle" size={24} color={ONLINE_COLOR} />
             <Text style={[typography.subheading, { color: colors.text }]}>{t('app.tools.runnerCreated')}</Text>
           </View>
-          <Text style={[typography.caption, { color: colors.textSecondary }]}>{t('app.tools.runnerInstallHint')}</Text>
-          <Pressable
-            onPress={() => void copy(created.connect_command)}
-            scale={0.99}
-            testID="runner-connect-command"
-            accessibilityRole="button"
-            accessibilityHint={t('common.copy')}
-            style={[styles.code, { backgroundColor: colors.bg, borderColor: colors.separatorStrong }]}
-          >
-            <Text selectable numberOfLines={4} style={[styles.codeText, { color: colors.text }]}>
-              {created.connect_command}
-            </Text>
-            <Ionicons name="copy-outline" size={18} color={colors.textSecondary} />
-          </Pressable>
+          {created.connect_command ? (
+            <>
+              <Text style={[typography.caption, { color: colors.textSecondary }]}>{t('app.tools.runnerInstallHint')}</Text>
+              <CopyBlock value={created.connect_command} onCopy={copy} testID="runner-connect-command" />
+            </>
+          ) : (
+            <>
+              <Text style={[typography.caption, { color: colors.warning }]} testID="runner-command-missing">
+                {t('app.tools.runnerCommandMissing')}
+              </Text>
+              {created.token ? (
+                <>
+                  <Text style={[typography.caption, { color: colors.textSecondary }]}>{t('app.tools.runnerTokenHint')}</Text>
+                  <CopyBlock value={created.token} onCopy={copy} testID="runner-token" />
+                </>
+              ) : null}
+            </>
+          )}
           <Button size="sm" onPress={done} testID="runner-setup-done">
             {t('common.done')}
           </Button>
@@ -113,6 +120,33 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
         </Button>
       </KeepAboveKeyboard>
     </Card>
+  );
+}
+
+interface CopyBlockProps {
+  value: string;
+  onCopy: (value: string) => Promise<void>;
+  testID: string;
+}
+
+/** A secret in a monospaced, selectable block; a tap copies it. */
+function CopyBlock({ value, onCopy, testID }: CopyBlockProps) {
+  const { t } = useTranslation();
+  const { colors } = useThemeColors();
+  return (
+    <Pressable
+      onPress={() => void onCopy(value)}
+      scale={0.99}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityHint={t('common.copy')}
+      style={[styles.code, { backgroundColor: colors.bg, borderColor: colors.separatorStrong }]}
+    >
+      <Text selectable numberOfLines={4} style={[styles.codeText, { color: colors.text }]}>
+        {value}
+      </Text>
+      <Ionicons name="copy-outline" size={18} color={colors.textSecondary} />
+    </Pressable>
   );
 }
 

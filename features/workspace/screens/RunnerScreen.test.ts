@@ -6,7 +6,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
-import { runnerService, type RunnerEntry } from '@/core/workspace/runnerService';
+import { MalformedAnswerError } from '@/core/wire/lenient';
+import { runnerService, type RunnerEntry, type RunnerToken } from '@/core/workspace/runnerService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -232,5 +233,42 @@ describe('the setup guide', () => {
     await tapCreate();
     expect(alert).toHaveBeenLastCalledWith('', 'Failed to create runner token', undefined, expect.anything());
     expect(screen.getByTestId('runner-setup')).toBeTruthy();
+  });
+
+  it('an answer without the runner id says the runner was made rather than that it failed', async () => {
+    await openGuide();
+    jest.spyOn(runnerService, 'createRunnerToken').mockRejectedValue(new MalformedAnswerError('runner token'));
+    fireEvent.changeText(screen.getByTestId('runner-name-input'), 'box');
+    await tapCreate();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith(
+      '',
+      "The runner was created, but the server's answer lacks its id. Refresh the list to see it.",
+      undefined,
+      expect.anything(),
+    );
+  });
+
+  const createWithout = async (answer: RunnerToken) => {
+    await openGuide();
+    jest.spyOn(runnerService, 'createRunnerToken').mockResolvedValue(answer);
+    fireEvent.changeText(screen.getByTestId('runner-name-input'), 'box');
+    await tapCreate();
+    expect(screen.getByTestId('runner-setup-created')).toBeTruthy();
+    expect(screen.getByText('The server sent no connection command for this runner.')).toBeTruthy();
+    expect(screen.queryByText('Run this command on your machine to connect:')).toBeNull();
+  };
+
+  it('without a connect command says it is missing and shows the token to copy', async () => {
+    await createWithout({ runner: created.runner, token: created.token });
+    fireGestureHandler(getByGestureTestId('runner-token-tap'), GESTURE);
+    await flush();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(created.token);
+  });
+
+  it('without a connect command or a token says the command is missing and offers nothing to copy', async () => {
+    await createWithout({ runner: created.runner });
+    expect(screen.queryByTestId('runner-token')).toBeNull();
+    expect(screen.getByTestId('runner-setup-done')).toBeTruthy();
   });
 });

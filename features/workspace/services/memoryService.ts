@@ -1,6 +1,6 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseListOrNone, parseRecordAnswer } from '@/core/wire/lenient';
+import { parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 import { coreMemory, memoryItem } from '@/features/workspace/services/taskAndMemoryWire';
 
 export const MEMORY_BASE = '/korvo/api/v1/memories';
@@ -83,7 +83,7 @@ export class MemoryService {
 
   private async list(namespace: MemoryNamespace, limit: number, offset: number, options?: MemoryCallOptions): Promise<MemoryItem[]> {
     const answer = await this.client.get(namespacePath(namespace), { params: { limit, offset }, signal: options?.signal });
-    return parseListOrNone(memoryItem, answer, 'memories');
+    return parseListAnswer(memoryItem, answer, 'memories');
   }
 
   private create(namespace: MemoryNamespace, content: string): Promise<unknown> {
@@ -97,7 +97,7 @@ export class MemoryService {
 
   private async search(namespace: MemoryNamespace, query: string, limit: number, options?: MemoryCallOptions): Promise<MemoryItem[]> {
     const answer = await this.client.post(`${namespacePath(namespace)}/search`, { query, limit }, { signal: options?.signal });
-    return parseListOrNone(memoryItem, answer, 'memory search');
+    return parseListAnswer(memoryItem, answer, 'memory search');
   }
 
   private async remove(namespace: MemoryNamespace, key: string): Promise<unknown> {

@@ -45,13 +45,30 @@ describe('scheduled task and memory answers', () => {
 
   it.each<[string, Read, unknown]>([
     ['scheduled tasks as an object', (c) => new ScheduledTaskService(c).list(), { tasks: [task] }],
-    ['scheduled tasks as nothing', (c) => new ScheduledTaskService(c).list(), null],
     ['memories as a text', (c) => new MemoryService(c).listMemories(), 'none'],
     ['a task without its prompt', (c) => new ScheduledTaskService(c).get('t1'), { ...task, prompt: undefined }],
     ['the core memory as a text', (c) => new MemoryService(c).getCoreMemory(), 'empty'],
   ])('fails the load on %s', async (_, read, answer) => {
     await expect(read(answering(answer))).rejects.toBeInstanceOf(MalformedAnswerError);
   });
+
+  const emptyBody = (): HttpClient => {
+    const client = new HttpClient({ baseUrl: () => 'https://api.example', fetch: async () => new Response('', { status: 200 }) });
+    client.configure({ getToken: () => 'tok', onRefreshToken: async () => null, onUnauthorized: () => undefined });
+    return client;
+  };
+  const LISTS: [string, Read][] = [
+    ['scheduled tasks', (c) => new ScheduledTaskService(c).list()],
+    ['memories', (c) => new MemoryService(c).listMemories()],
+    ['explore memories', (c) => new MemoryService(c).listExploreMemories()],
+    ['a memory search', (c) => new MemoryService(c).searchMemories('short')],
+  ];
+  it.each(LISTS.flatMap(([name, read]) => [[name, 'null', () => answering(null), read] as const, [name, 'an empty body', emptyBody, read] as const]))(
+    'reads %s answered with %s as an empty list',
+    async (_name, _what, client, read) => {
+      await expect(read(client())).resolves.toEqual([]);
+    },
+  );
 
   it('keeps the core memory sections that are text', async () => {
     const answer = { user_summary: 'Engineer', preferences: 3, working_rules: null };
