@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 export type NavigationBar = 'gestures' | 'buttons';
 
 export const NAVIGATION_BAR_HEIGHTS: Readonly<Record<NavigationBar, number>> = Object.freeze({ gestures: 24, buttons: 48 });
-export const STATUS_BAR_HEIGHT = 24;
+const STATUS_BAR_HEIGHT = 24;
 
 /** Where the keyboard's top is in the window: it covers its keys and the navigation bar. */
 export function keyboardTop(keysHeight: number, bar: NavigationBar = 'buttons'): number {
@@ -28,9 +28,9 @@ function emit(name: string, payload: unknown): void {
 
 /**
  * What an edge-to-edge Android phone (target SDK 36) sends when the keyboard comes up, or changes
- * height while up: React Native's event reports the keys without the navigation bar and the top of
- * the visible frame as `screenY`; the keyboard controller reports the keyboard's top from the
- * window's bottom. React Native sends nothing on a height change while shown.
+ * height while up: React Native's event reports the keys without the navigation bar, and the
+ * visible frame's bottom (the keyboard's top) as `screenY`; the keyboard controller reports the
+ * keyboard's top from the window's bottom. React Native sends nothing on a height change while shown.
  */
 export function showKeyboard(keysHeight: number, bar: NavigationBar = 'buttons', { resize = false } = {}): void {
   const { width } = Dimensions.get('window');
