@@ -8,6 +8,18 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The keyboard controller's own mock, with its events delivered as its native module sends them,
+// so tests can play what a phone reports (see ui/kit/testing/keyboard.ts).
+jest.mock('react-native-keyboard-controller', () => {
+  const { DeviceEventEmitter } = require('react-native');
+  return {
+    ...require('react-native-keyboard-controller/jest'),
+    KeyboardEvents: {
+      addListener: (name: string, listener: (event: unknown) => void) =>
+        DeviceEventEmitter.addListener(`KeyboardController::${name}`, listener),
+    },
+  };
+});
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };

@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loading the store module sets up the platform, the REST client and the store.
@@ -94,15 +95,18 @@ function KorvoApp() {
         <ThemeProvider preference={theme}>
           <GestureHandlerRootView style={styles.root} testID="first-screen">
             <SafeAreaProvider>
-              <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-                <PortalHost>
-                  <DynamicStatusBar />
-                  <WalletSync editionReady={editionReady} />
-                  <RootNavigator />
-                  <ToastProvider />
-                  <DialogHost />
-                </PortalHost>
-              </ActionSheetProvider>
+              {/* Reports the keyboard's top for the whole app; the window stays edge to edge. */}
+              <KeyboardProvider statusBarTranslucent navigationBarTranslucent preserveEdgeToEdge>
+                <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+                  <PortalHost>
+                    <DynamicStatusBar />
+                    <WalletSync editionReady={editionReady} />
+                    <RootNavigator />
+                    <ToastProvider />
+                    <DialogHost />
+                  </PortalHost>
+                </ActionSheetProvider>
+              </KeyboardProvider>
             </SafeAreaProvider>
           </GestureHandlerRootView>
         </ThemeProvider>

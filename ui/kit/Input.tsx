@@ -21,6 +21,7 @@ import Animated, {
 import { radii, spacing, typography, useThemeColors } from '@/ui/theme';
 
 import { NO_FOCUS_RING } from './focusRing';
+import { useKeyboardAwareField } from './keyboard/keyboardAware';
 
 const FIELD_HEIGHT = 48;
 const FOCUS_MS = 200;
@@ -44,6 +45,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   const { colors } = useThemeColors();
   const focusAnim = useSharedValue(0);
   const shakeX = useSharedValue(0);
+  const keyboardAware = useKeyboardAwareField();
 
   // Shake on every new non-empty error, including the one the field is created with.
   useEffect(() => {
@@ -53,10 +55,12 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
 
   const handleFocus = (event: FocusEvent) => {
     focusAnim.set(withTiming(1, { duration: FOCUS_MS }));
+    keyboardAware.onFocus();
     onFocus?.(event);
   };
   const handleBlur = (event: BlurEvent) => {
     focusAnim.set(withTiming(0, { duration: FOCUS_MS }));
+    keyboardAware.onBlur();
     onBlur?.(event);
   };
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PortalHost, SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-import { hideKeyboard, showKeyboard } from '@/ui/kit/testing/keyboard';
+import { hideKeyboard, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
 function tree(isOpen: boolean, onClose = jest.fn()) {
   return createElement(
@@ -104,13 +104,30 @@ describe('SheetModal', () => {
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
 
-  it('rides above the keyboard while it is up', () => {
-    render(tree(true));
+  describe('on an Android phone', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
     const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style);
-    expect(sheetStyle().bottom).toBe(0);
-    showKeyboard(300);
-    expect(sheetStyle().bottom).toBe(300);
-    hideKeyboard();
-    expect(sheetStyle().bottom).toBe(0);
+
+    it.each<[NavigationBar, number]>([
+      ['gestures', 324],
+      ['buttons', 348],
+    ])('with %s navigation it sits on the keyboard\'s top, navigation bar included', (bar, lift) => {
+      render(tree(true));
+      expect(sheetStyle().bottom).toBe(0);
+      showKeyboard(300, bar);
+      expect(sheetStyle().bottom).toBe(lift);
+      expect(Dimensions.get('window').height - sheetStyle().bottom).toBe(keyboardTop(300, bar));
+      hideKeyboard(bar);
+      expect(sheetStyle().bottom).toBe(0);
+    });
+
+    it('follows the keyboard when it changes height while shown', () => {
+      render(tree(true));
+      showKeyboard(300);
+      showKeyboard(360, 'buttons', { resize: true });
+      expect(sheetStyle().bottom).toBe(408);
+      showKeyboard(260, 'buttons', { resize: true });
+      expect(sheetStyle().bottom).toBe(308);
+    });
   });
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import { authService } from '@/core/auth/authService';
@@ -26,6 +26,8 @@ import {
   getInitials,
   Card,
   Input,
+  KeepAboveKeyboard,
+  KeyboardAwareScrollView,
   LoadErrorLine,
   Pressable,
   TAB_BAR_BOTTOM_INSET,
@@ -175,7 +177,7 @@ export function AccountSettingsScreen() {
     ]);
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -202,7 +204,7 @@ export function AccountSettingsScreen() {
           </Pressable>
 
           {editing ? (
-            <View style={styles.editRow}>
+            <KeepAboveKeyboard style={styles.editRow}>
               <Input
                 value={name}
                 onChangeText={setName}
@@ -235,7 +237,7 @@ export function AccountSettingsScreen() {
               >
                 <Ionicons name="close" size={20} color={colors.textSecondary} />
               </Pressable>
-            </View>
+            </KeepAboveKeyboard>
           ) : (
             <Pressable
               onPress={startEditing}
@@ -332,7 +334,7 @@ export function AccountSettingsScreen() {
           </Pressable>
         </Card>
       </Animated.View>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,13 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import { settings } from '@/core/settings';
 import { SETTINGS_HIGHLIGHT } from '@/features/account/components/settingsColors';
 import { buildFeedbackMailto, canSendFeedback, FEEDBACK_TYPES, type FeedbackKind } from '@/features/account/feedback';
-import { Button, Input, Pressable, TAB_BAR_BOTTOM_INSET, radii, reportFailure, spacing, typography, useThemeColors } from '@/ui/kit';
+import {
+  Button,
+  Input,
+  KeepAboveKeyboard,
+  KeyboardAwareScrollView,
+  Pressable,
+  TAB_BAR_BOTTOM_INSET,
+  radii,
+  reportFailure,
+  spacing,
+  typography,
+  useThemeColors,
+} from '@/ui/kit';
 
 // The typed feedback stays on screen, so a failed open loses nothing; it is told with the address to write to.
 const openMail = (url: string, failed: string) =>
@@ -31,7 +43,7 @@ export function FeedbackScreen() {
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -92,9 +104,11 @@ export function FeedbackScreen() {
       </Animated.View>
 
       <Animated.View entering={FadeInDown.delay(240).duration(350)} style={styles.send}>
-        <Button onPress={handleSend} disabled={!canSendFeedback(kind, subject, details)} testID="feedback-send">
-          {t('settings.feedback.send')}
-        </Button>
+        <KeepAboveKeyboard testID="feedback-submit">
+          <Button onPress={handleSend} disabled={!canSendFeedback(kind, subject, details)} testID="feedback-send">
+            {t('settings.feedback.send')}
+          </Button>
+        </KeepAboveKeyboard>
         <Text style={[typography.footnote, styles.centred, { color: colors.textTertiary }]}>{t('settings.feedback.emailHint')}</Text>
         <Pressable
           onPress={() => void openMail(`mailto:${settings.supportEmail}`, mailFailed)}
@@ -109,7 +123,7 @@ export function FeedbackScreen() {
           </Text>
         </Pressable>
       </Animated.View>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

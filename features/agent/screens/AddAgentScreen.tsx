@@ -1,12 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useKorvo } from '@/core/store';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { buildCreateAgentRequest } from '@/features/agent/agentForm';
-import { Button, Input, reportFailure, spacing, useThemeColors, useSingleSave } from '@/ui/kit';
+import {
+  Button,
+  Input,
+  KeepAboveKeyboard,
+  KeyboardAwareScrollView,
+  reportFailure,
+  spacing,
+  useThemeColors,
+  useSingleSave,
+} from '@/ui/kit';
 
 const CREATE = 'create';
 
@@ -40,7 +49,7 @@ export function AddAgentScreen() {
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -76,10 +85,12 @@ export function AddAgentScreen() {
           testID="add-agent-prompt"
         />
       </View>
-      <Button onPress={() => void create()} disabled={disabled} loading={busy} fullWidth testID="add-agent-create">
-        {t('agents.create')}
-      </Button>
-    </ScrollView>
+      <KeepAboveKeyboard testID="add-agent-submit">
+        <Button onPress={() => void create()} disabled={disabled} loading={busy} fullWidth testID="add-agent-create">
+          {t('agents.create')}
+        </Button>
+      </KeepAboveKeyboard>
+    </KeyboardAwareScrollView>
   );
 }
 

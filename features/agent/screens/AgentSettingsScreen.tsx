@@ -16,7 +16,21 @@ import {
   randomAvatarSeed,
 } from '@/features/agent/avatarStyles';
 import { canDeleteAgent, getAgentAvatarUri } from '@/core/chat/agentDisplay';
-import { Button, Chip, Input, Pressable, radii, reportFailure, showAlert, spacing, typography, useThemeColors, useSingleSave } from '@/ui/kit';
+import {
+  Button,
+  Chip,
+  Input,
+  KeepAboveKeyboard,
+  KeyboardAwareScrollView,
+  Pressable,
+  radii,
+  reportFailure,
+  showAlert,
+  spacing,
+  typography,
+  useThemeColors,
+  useSingleSave,
+} from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const NO_PUBLISHED_AGENTS: ReadonlySet<string> = new Set();
@@ -127,7 +141,7 @@ export function AgentSettingsScreen() {
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -205,9 +219,11 @@ export function AgentSettingsScreen() {
       </Animated.View>
 
       <Animated.View entering={enter(2)}>
-        <Button onPress={() => void save()} disabled={saveDisabled} loading={saving} fullWidth testID="agent-settings-save">
-          {t('agents.actions.save')}
-        </Button>
+        <KeepAboveKeyboard>
+          <Button onPress={() => void save()} disabled={saveDisabled} loading={saving} fullWidth testID="agent-settings-save">
+            {t('agents.actions.save')}
+          </Button>
+        </KeepAboveKeyboard>
       </Animated.View>
 
       <Animated.View entering={enter(3)} style={styles.hint}>
@@ -229,7 +245,7 @@ export function AgentSettingsScreen() {
           </Pressable>
         </Animated.View>
       ) : null}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

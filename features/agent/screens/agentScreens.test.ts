@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import type { Agent } from '@/core/chat/agentRecords';
 import { useKorvo } from '@/core/store';
@@ -8,6 +9,7 @@ import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { PortalHost, showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { NAVIGATION_BAR_HEIGHTS, formOnPhone, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -117,6 +119,35 @@ describe('AddAgentScreen', () => {
     expect(showAlert).toHaveBeenCalledWith('Error', "The agent was created, but the server's answer lacks its id. Refresh the team to see it.");
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('AddAgentScreen on an Android phone', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  // The screen opens with the name field focused; on a phone the form below it reaches under
+  // where the keyboard's top will be.
+  it.each<NavigationBar>(['gestures', 'buttons'])(
+    'with %s navigation Create comes up above the keyboard with the name field in view',
+    async (bar) => {
+      const top = keyboardTop(300, bar);
+      const name = { top: top - 300, bottom: top - 252 };
+      const create = { top: top + 20, bottom: top + 68 };
+      const phone = formOnPhone({
+        focused: name,
+        views: { 'add-agent-screen': { top: 80, bottom: Dimensions.get('window').height }, 'add-agent-submit': create },
+      });
+      useKorvo.setState({ createAgent: jest.fn(), isCreatingAgent: false });
+      render(createElement(PortalHost, null, createElement(AddAgentScreen)));
+      fireEvent(screen.getByTestId('add-agent-name'), 'focus');
+      showKeyboard(300, bar);
+      await flush();
+      // Room to scroll the end of the form up to the keyboard's top.
+      expect(StyleSheet.flatten(screen.getByTestId('keyboard-room').props.style).height).toBe(300 + NAVIGATION_BAR_HEIGHTS[bar]);
+      const scrolled = phone.scrolledTo();
+      expect(create.bottom - scrolled).toBeLessThanOrEqual(top);
+      expect(name.top - scrolled).toBeGreaterThanOrEqual(80);
+    },
+  );
 });
 
 describe('AgentSettingsScreen', () => {

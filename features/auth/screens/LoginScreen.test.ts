@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 import React from 'react';
+import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
 import { resolveRegion } from '@/core/system/region';
@@ -9,6 +10,7 @@ import { StrengthBar } from '@/features/auth/components/StrengthBar';
 import { strengthLook } from '@/features/auth/components/strength';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { getPasswordStrength } from '@/core/auth/credentials';
+import { contentRoom, hideKeyboard, keyboardTop, layOutFullWindow, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
 jest.mock('@/core/system/region', () => ({ resolveRegion: jest.fn(async () => 'global') }));
 
@@ -48,6 +50,25 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('signin-step-input')).toBeNull();
     act(() => useKorvo.setState({ status: 'failed' }));
     expect(screen.getByTestId('signin-step-input')).toBeTruthy();
+  });
+
+  describe('on an Android phone', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    it.each<NavigationBar>(['gestures', 'buttons'])(
+      'with %s navigation the form ends on the keyboard, and the screen is whole again once it is down',
+      async (bar) => {
+        await showLogin('global');
+        const room = screen.getByTestId('signin-keyboard-room');
+        const full = layOutFullWindow(room);
+        showKeyboard(300, bar);
+        await act(async () => undefined);
+        expect(contentRoom(room, full)).toBe(keyboardTop(300, bar));
+        hideKeyboard(bar);
+        await act(async () => undefined);
+        expect(contentRoom(room, full)).toBe(full);
+      },
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { SignupForm } from '@/features/auth/components/SignupForm';
 import { useOAuthSignIn } from '@/features/auth/hooks/useOAuthSignIn';
 import { useSignInFlow, type SignInStep } from '@/features/auth/hooks/useSignInFlow';
 import { BrandIcon } from '@/ui/brand/BrandIcon';
-import { spacing, typography, useThemeColors } from '@/ui/kit';
+import { KeyboardInsetView, spacing, typography, useThemeColors } from '@/ui/kit';
 
 const TITLE_KEYS: Record<SignInStep, string> = {
   input: 'auth.login.tagline',
@@ -40,7 +40,7 @@ export function LoginScreen() {
           <ActivityIndicator size="large" color={colors.text} />
         </View>
       ) : (
-        <KeyboardAvoidingView style={styles.fill} behavior="height">
+        <KeyboardInsetView style={styles.fill} testID="signin-keyboard-room">
           <ScrollView
             style={styles.fill}
             contentContainerStyle={[
@@ -84,7 +84,7 @@ export function LoginScreen() {
               </Animated.View>
             </View>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </KeyboardInsetView>
       )}
       <OAuthWebViewSheet
         isOpen={sheet.isOpen}

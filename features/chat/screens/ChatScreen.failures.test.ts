@@ -24,7 +24,6 @@ import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));

@@ -2,7 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -12,11 +12,11 @@ import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
 import { PortalHost } from '@/ui/kit';
+import { contentRoom, hideKeyboard, keyboardTop, layOutFullWindow, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
@@ -249,4 +249,29 @@ describe('ChatScreen', () => {
     });
     expect(nav.replace).toHaveBeenCalledWith('Chat', { topicId: 't2', title: 'Next' });
   });
+});
+
+describe('ChatScreen on an Android phone', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it.each<NavigationBar>(['gestures', 'buttons'])(
+    'with %s navigation the chat ends on the keyboard, and at the bottom again once it is down',
+    async (bar) => {
+      await show({ connected: true });
+      const chat = screen.getByTestId('chat-screen');
+      const full = layOutFullWindow(chat);
+      showKeyboard(300, bar);
+      await flush();
+      expect(contentRoom(chat, full)).toBe(keyboardTop(300, bar));
+      hideKeyboard(bar);
+      await flush();
+      expect(contentRoom(chat, full)).toBe(full);
+      // A second round leaves no band either.
+      showKeyboard(280, bar);
+      await flush();
+      hideKeyboard(bar);
+      await flush();
+      expect(contentRoom(chat, full)).toBe(full);
+    },
+  );
 });

@@ -2,16 +2,15 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useHeaderHeight } from '@react-navigation/elements';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { streamOutage, type ChatMessage } from '@/core/chat';
 import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
 import { useKorvo } from '@/core/store/registry';
-import { LoadErrorLine, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { KeyboardInsetView, LoadErrorLine, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 import { ChatHeaderTitle } from '@/features/chat/components/ChatHeaderTitle';
@@ -46,7 +45,6 @@ export function ChatScreen({ route, navigation }: Props) {
   const { topicId, title: routeTitle } = route.params;
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const headerHeight = useHeaderHeight();
   const { showActionSheetWithOptions } = useActionSheet();
 
   const messageCount = useKorvo((s) => s.channels[topicId]?.messages.length ?? 0);
@@ -257,9 +255,7 @@ export function ChatScreen({ route, navigation }: Props) {
   }, [navigation, shownTitle, agent, agentId, colors, openHistory, openShare]);
 
   return (
-    <KeyboardAvoidingView
-      behavior="height"
-      keyboardVerticalOffset={headerHeight}
+    <KeyboardInsetView
       style={[styles.screen, { backgroundColor: colors.bg }]}
       testID="chat-screen"
     >
@@ -318,7 +314,7 @@ export function ChatScreen({ route, navigation }: Props) {
           title={shownTitle}
         />
       ) : null}
-    </KeyboardAvoidingView>
+    </KeyboardInsetView>
   );
 }
 

@@ -3,11 +3,11 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DetailError, DetailLoading } from '@/features/marketplace/components/DetailParts';
 import { detailState } from '@/features/marketplace/listingDetailModel';
-import { LoadErrorLine, spacing, useThemeColors } from '@/ui/kit';
+import { KeyboardAwareScrollView, LoadErrorLine, spacing, useThemeColors } from '@/ui/kit';
 
 export interface ListingDetailTexts {
   loading: string;
@@ -58,7 +58,12 @@ export function ListingDetailFrame<L>({ query, retryShowsLoading, texts, testID,
   }
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {/* A review is written in the cards: a tap on its button while typing reaches the button. */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
         {query.isError ? (
           <LoadErrorLine
             message={t('common.refreshFailed')}
@@ -69,7 +74,7 @@ export function ListingDetailFrame<L>({ query, retryShowsLoading, texts, testID,
         ) : null}
         {children(listing)}
         <View style={styles.endSpace} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {overlay?.(listing)}
     </View>
   );

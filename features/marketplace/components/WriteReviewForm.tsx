@@ -7,7 +7,7 @@ import { REVIEW_RED, REVIEW_TEAL, tint } from '@/features/marketplace/components
 import { useDeleteReview, useSubmitReview } from '@/features/marketplace/hooks/useMarketplace';
 import { buildReviewRequest, sameReview } from '@/features/marketplace/reviewModel';
 import type { MarketplaceReview } from '@/core/marketplace/marketplaceRecords';
-import { Button, Input, Pressable, radii, showAlert, spacing, toast, typography, useThemeColors, useSingleSave } from '@/ui/kit';
+import { Button, Input, KeepAboveKeyboard, Pressable, radii, showAlert, spacing, toast, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 
 export interface WriteReviewFormProps {
   marketplaceId: string;
@@ -111,7 +111,7 @@ export function WriteReviewForm({ marketplaceId, existingReview }: WriteReviewFo
             style={styles.field}
             testID="review-text"
           />
-          <View style={styles.actions}>
+          <KeepAboveKeyboard style={styles.actions}>
             <Button
               onPress={send}
               loading={savingId === 'submit'}
@@ -134,7 +134,7 @@ export function WriteReviewForm({ marketplaceId, existingReview }: WriteReviewFo
                 {t('marketplace.review.write.delete')}
               </Button>
             ) : null}
-          </View>
+          </KeepAboveKeyboard>
         </>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, Platform } from 'react-native';
 
-import { Card, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Card, KeepAboveKeyboard, Pressable, radii, spacing, typography, useKeyboardAwareField, useThemeColors } from '@/ui/kit';
 import type { CoreMemorySectionEntry } from '@/features/workspace/memoryLogic';
 import type { CoreMemorySectionKey } from '@/features/workspace/services/memoryService';
 
@@ -19,6 +19,7 @@ const ICON_HIT = 32;
 
 export function CoreMemorySection({ section, value, onSave }: CoreMemorySectionProps) {
   const { t } = useTranslation();
+  const keyboardAware = useKeyboardAwareField();
   const { colors } = useThemeColors();
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState(value);
@@ -60,7 +61,7 @@ export function CoreMemorySection({ section, value, onSave }: CoreMemorySectionP
       <View style={styles.header}>
         <Text style={[typography.captionMedium, styles.title, { color: colors.textSecondary }]}>{title.toUpperCase()}</Text>
         {editing ? (
-          <View style={styles.actions}>
+          <KeepAboveKeyboard style={styles.actions}>
             <Pressable
               onPress={cancel}
               style={styles.icon}
@@ -83,7 +84,7 @@ export function CoreMemorySection({ section, value, onSave }: CoreMemorySectionP
                 <Ionicons name="checkmark-outline" size={20} color={colors.success} />
               )}
             </Pressable>
-          </View>
+          </KeepAboveKeyboard>
         ) : (
           <Pressable
             onPress={startEditing}
@@ -107,6 +108,8 @@ export function CoreMemorySection({ section, value, onSave }: CoreMemorySectionP
           selectionColor={colors.textSecondary}
           accessibilityLabel={title}
           testID={`core-input-${section.key}`}
+          onFocus={keyboardAware.onFocus}
+          onBlur={keyboardAware.onBlur}
           style={[styles.input, { color: colors.text, backgroundColor: colors.bg, borderColor: colors.separatorStrong }]}
         />
       ) : value ? (

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { ListState, TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
+import { KeyboardAwareScrollView, ListState, TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
 import { CoreMemorySection } from '@/features/workspace/components/CoreMemorySection';
 import { CORE_MEMORY_SECTIONS, sectionValue } from '@/features/workspace/memoryLogic';
 import { memoryService, type CoreMemory, type CoreMemorySectionKey } from '@/features/workspace/services/memoryService';
@@ -83,7 +83,7 @@ export function CoreMemoryTab() {
   }
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID="core-memory-tab"
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -94,7 +94,7 @@ export function CoreMemoryTab() {
           <CoreMemorySection section={section} value={sectionValue(record, section.key)} onSave={save} />
         </Animated.View>
       ))}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

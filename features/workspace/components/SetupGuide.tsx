@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Button, Card, Input, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Button, Card, Input, KeepAboveKeyboard, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import { ONLINE_COLOR } from '@/features/workspace/components/RunnerCard';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { runnerService, type RunnerToken } from '@/core/workspace/runnerService';
@@ -114,9 +114,11 @@ export function SetupGuide({ onCreated }: SetupGuideProps) {
         onSubmitEditing={() => void create()}
         testID="runner-name-input"
       />
-      <Button onPress={() => void create()} loading={creating} testID="runner-create">
-        {t('app.tools.runnerCreate')}
-      </Button>
+      <KeepAboveKeyboard>
+        <Button onPress={() => void create()} loading={creating} testID="runner-create">
+          {t('app.tools.runnerCreate')}
+        </Button>
+      </KeepAboveKeyboard>
     </Card>
   );
 }

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
 
 import {
   Button,
   EmptyState,
   FAB,
+  KeyboardAwareScrollView,
   ListStaleNotice,
   ListState,
   TAB_BAR_BOTTOM_INSET,
@@ -54,6 +55,8 @@ export function RunnerScreen() {
         data={runners}
         keyExtractor={(runner) => runner.id}
         renderItem={renderItem}
+        // The setup guide's name field and Create sit in the list's header.
+        renderScrollComponent={keyboardAwareScroll}
         ListHeaderComponent={
           <>
             <ListStaleNotice visible={isStale(status)} onRetry={retry} busy={busy} testID="runner-list-stale" />
@@ -99,6 +102,8 @@ export function RunnerScreen() {
     </View>
   );
 }
+
+const keyboardAwareScroll = (props: ScrollViewProps) => <KeyboardAwareScrollView {...props} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

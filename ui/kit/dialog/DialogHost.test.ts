@@ -1,19 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { DialogHost, showPrompt } from '@/ui/kit';
-import { hideKeyboard, showKeyboard } from '@/ui/kit/testing/keyboard';
+import { hideKeyboard, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
-describe('DialogHost', () => {
-  it('lifts a prompt by the keyboard height while the keyboard is up', () => {
+describe('DialogHost on an Android phone', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  function openPrompt() {
     render(createElement(DialogHost));
     act(() => showPrompt({ title: 'Rename', confirmText: 'Save', cancelText: 'Cancel', onConfirm: jest.fn() }));
     const lift = () => StyleSheet.flatten(screen.getByTestId('dialog-backdrop').props.style).paddingBottom as number;
-    const resting = lift();
-    showKeyboard(320);
-    expect(lift()).toBe(resting + 320);
-    hideKeyboard();
+    return { lift, resting: lift() };
+  }
+
+  // The card centres in the room over the keyboard's top, which lies the navigation bar above the keys.
+  it.each<[NavigationBar, number]>([
+    ['gestures', 344],
+    ['buttons', 368],
+  ])('with %s navigation a prompt centres above the keyboard\'s top', (bar, keyboard) => {
+    const { lift, resting } = openPrompt();
+    showKeyboard(320, bar);
+    expect(lift()).toBe(resting + keyboard);
+    hideKeyboard(bar);
     expect(lift()).toBe(resting);
+  });
+
+  it('moves with a keyboard that changes height while shown', () => {
+    const { lift, resting } = openPrompt();
+    showKeyboard(320);
+    showKeyboard(400, 'buttons', { resize: true });
+    expect(lift()).toBe(resting + 448);
   });
 });
