@@ -7,11 +7,11 @@ import { View } from 'react-native';
 import { useMarkdown } from 'react-native-marked';
 
 import { alignedOffset, CYCLE_CHARS, markdownReply, streamChunks } from '@/bench/markdownDocument';
-import { ChatMarkdownRenderer } from '@/features/chat/components/ChatMarkdownRenderer';
-import { Markdown } from '@/features/chat/components/Markdown';
-import { createMarkdownReader } from '@/features/chat/components/markdownReader';
-import { buildMarkdownStyle, toMarkedStyles } from '@/features/chat/components/markdownStyle';
-import { STREAM_DRAW_MS } from '@/features/chat/components/streamDraw';
+import { ChatMarkdownRenderer } from '@/features/chat/components/markdown/ChatMarkdownRenderer';
+import { Markdown } from '@/features/chat/components/markdown/Markdown';
+import { createMarkdownReader } from '@/features/chat/components/markdown/markdownReader';
+import { buildMarkdownStyle, toMarkedStyles } from '@/features/chat/components/markdown/markdownStyle';
+import { STREAM_DRAW_MS } from '@/features/chat/components/list/streamDraw';
 import { darkPalette } from '@/ui/theme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useKorvo } from '@/core/store/registry';
 import type { PickedFile } from '@/core/workspace/files/fileTypes';
-import { documentAssetsToFiles, imagePickerAssetsToFiles } from '@/features/chat/components/pickedFiles';
+import { documentAssetsToFiles, imagePickerAssetsToFiles } from '@/features/chat/components/attachments/pickedFiles';
 import { tellRefusedPermission } from '@/features/chat/services/tellRefusedPermission';
 
 const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { GROWTH_MARGIN, GROWTH_STEP, nextReserve } from '@/features/chat/components/growthReserve';
+import { GROWTH_MARGIN, GROWTH_STEP, nextReserve } from '@/features/chat/components/list/growthReserve';
 import { useGrowthReserve } from '@/features/chat/hooks/useGrowthReserve';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } }) as LayoutChangeEvent;

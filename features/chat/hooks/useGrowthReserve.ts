@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { LayoutChangeEvent, ViewProps, ViewStyle } from 'react-native';
 
-import { nextReserve } from '@/features/chat/components/growthReserve';
+import { nextReserve } from '@/features/chat/components/list/growthReserve';
 
 export interface GrowthReserve {
   /** For the row's frame: its least height while the content grows. */

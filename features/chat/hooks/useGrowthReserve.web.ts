@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
-import { nextReserve } from '@/features/chat/components/growthReserve';
+import { nextReserve } from '@/features/chat/components/list/growthReserve';
 
 export interface GrowthReserve {
   frameStyle: ViewStyle | undefined;

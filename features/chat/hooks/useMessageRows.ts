@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import type { ChatMessage } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
-import { messageRows, sameRows, type MessageRow } from '@/features/chat/components/messageRows';
+import { messageRows, sameRows, type MessageRow } from '@/features/chat/components/list/messageRows';
 
 const NO_MESSAGES: ChatMessage[] = [];
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import type { ChatMessage } from '@/core/chat';
 import { useKorvo } from '@/core/store/registry';
-import { messageOfRow } from '@/features/chat/components/messageRows';
-import { rowKeyMatches } from '@/features/chat/components/rowKeys';
-import { afterNextFrame, STREAM_DRAW_MS, streamDrawInterval } from '@/features/chat/components/streamDraw';
+import { messageOfRow } from '@/features/chat/components/list/messageRows';
+import { rowKeyMatches } from '@/features/chat/components/list/rowKeys';
+import { afterNextFrame, STREAM_DRAW_MS, streamDrawInterval } from '@/features/chat/components/list/streamDraw';
 
 /** Whether the row may show `shown` a little longer: the change is only more of the same reply streaming. */
 export function canWaitForDraw(shown: ChatMessage | undefined, next: ChatMessage | undefined): boolean {

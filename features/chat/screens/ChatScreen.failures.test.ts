@@ -16,7 +16,7 @@ import type { ChatChannel, UserQuestion } from '@/core/chat/types';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
 import { PortalHost, toast } from '@/ui/kit';
-import { ChatInputBar } from '@/features/chat/components/ChatInputBar';
+import { ChatInputBar } from '@/features/chat/components/composer/ChatInputBar';
 import { voiceShelf } from '@/features/chat/hooks/useVoiceSend';
 import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
 import { deleteRecordingFile } from '@/features/chat/services/recordingFile';

@@ -8,8 +8,8 @@ import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 import { Button, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
-import { Markdown } from '@/features/chat/components/Markdown';
-import { SHARE_ACCENT } from '@/features/chat/components/shareColors';
+import { Markdown } from '@/features/chat/components/markdown/Markdown';
+import { SHARE_ACCENT } from '@/features/chat/components/share/shareColors';
 import type { ChatSharePublic, SharedMessageSnapshot } from '@/features/chat/services/shareRecords';
 import { shareService } from '@/features/chat/services/shareService';
 

@@ -1,4 +1,4 @@
-import { USER_DID_NOT_SHARE } from '@/features/chat/components/shareSheetLogic';
+import { USER_DID_NOT_SHARE } from '@/features/chat/components/share/shareSheetLogic';
 
 type ShareNavigator = Navigator & { share?: (data: { url?: string; text?: string }) => Promise<void> };
 

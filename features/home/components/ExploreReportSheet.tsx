@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
 import type { AutoExploreReport } from '@/core/chat/agentRecords';
-import { Markdown } from '@/features/chat/components/Markdown';
+import { Markdown } from '@/features/chat/components/markdown/Markdown';
 import { EXPLORE_AMBER, withAlpha } from '@/features/home/homeColors';
 import { openReportUrl } from '@/features/home/openReportUrl';
 import { artifactLabel, formatReportStart, reportArtifacts, reportSources } from '@/features/home/reportModel';

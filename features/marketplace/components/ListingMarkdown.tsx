@@ -2,7 +2,7 @@
 // renders no raw HTML, opens only web and mail links and sends no token for its pictures.
 import { View } from 'react-native';
 
-import { Markdown } from '@/features/chat/components/Markdown';
+import { Markdown } from '@/features/chat/components/markdown/Markdown';
 
 export function ListingMarkdown({ children, testID }: { children: string; testID?: string }) {
   return (
