@@ -127,7 +127,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
  * The sub-agent runs that the timeline holds, in order of start; an end finishes the first run of
  * its sub-agent, as it does live. The layout of a reply depends on them.
  */
-export function subagentsFromTimeline(timeline: TimelineEvent[] | undefined): SubagentRun[] {
+function subagentsFromTimeline(timeline: TimelineEvent[] | undefined): SubagentRun[] {
   const runs: SubagentRun[] = [];
   for (const event of timeline ?? []) {
     const fields = event?.metadata ?? {};
