@@ -940,6 +940,7 @@ export const app: TextTable = {
     typeAnswer: 'Type your answer...',
     other: 'Other',
     answerFailed: 'Your answer could not be sent. Please try again.',
+    alreadyAnswered: 'This question was already answered.',
   },
   tabContextMenu: {
     close: 'Close',

@@ -938,6 +938,7 @@ export const app: TextTable = {
     typeAnswer: '回答を入力...',
     other: 'その他',
     answerFailed: '回答を送信できませんでした。もう一度お試しください。',
+    alreadyAnswered: 'この質問にはすでに回答されています。',
   },
   tabContextMenu: {
     close: '閉じる',

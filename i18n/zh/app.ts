@@ -938,6 +938,7 @@ export const app: TextTable = {
     typeAnswer: '输入你的回答...',
     other: '其他',
     answerFailed: '回答未能发送，请重试。',
+    alreadyAnswered: '该问题已有回答。',
   },
   tabContextMenu: {
     close: '关闭',
