@@ -9,7 +9,7 @@ import { useKorvo } from '@/core/store';
 import { queryClient } from '@/core/query/queryClient';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 
-type Mode = 'ok' | 'refused' | 'offline' | 'down' | 'down-once' | 'forbidden' | 'no-user' | 'misfit';
+type Mode = 'ok' | 'refused' | 'offline' | 'down' | 'down-once' | 'forbidden' | 'no-user' | 'misfit' | 'misfit-user';
 
 const mockServer = {
   validTokens: new Set<string>(),
@@ -49,6 +49,7 @@ async function mockFetch(url: string, init: RequestInit): Promise<Response> {
       if (!mockServer.validTokens.has(token)) return mockReply(401, { detail: 'expired' });
       if (failWith === 'no-user') return mockReply(200, { success: true });
       if (failWith === 'misfit') return mockReply(200, { success: 'yes', user_info: { id: 'u1' } });
+      if (failWith === 'misfit-user') return mockReply(200, { success: true, user_info: { id: { value: 'u1' } } });
       return mockReply(200, { success: true, user_info: { id: 'u1', display_name: 'Ann', avatar_url: '' } });
     }
     case '/refresh':
@@ -196,6 +197,17 @@ describe('checkAuthState', () => {
     ['a token the server forbids', 'good', null, { validate: 'forbidden' }, 'failed', null, [null, null], ['/validate']],
     ['a validation without a user', 'good', null, { validate: 'no-user' }, 'failed', null, [null, null], ['/validate']],
     ['a validation answer that fits nothing keeps the tokens', 'good', null, { validate: 'misfit' }, 'failed', null, ['good', null], ['/validate']],
+    ['a validation whose user fits nothing keeps the tokens', 'good', null, { validate: 'misfit-user' }, 'failed', null, ['good', null], ['/validate']],
+    [
+      'a validation whose user fits nothing keeps the refresh token too',
+      'good',
+      'r1',
+      { validate: 'misfit-user' },
+      'failed',
+      null,
+      ['fresh-access', 'fresh-refresh'],
+      ['/validate', '/refresh', '/validate'],
+    ],
   ] as const)('%s', async (_name, access, refresh, setUp, status, storeToken, kept, calls) => {
     if (access) tokens.set('access_token', access);
     if (refresh) tokens.set('refresh_token', refresh);
