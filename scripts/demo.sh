@@ -6,4 +6,5 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 KORVO_BUILD_PROGRESS=1 bash scripts/build-web.sh dist-web
-exec npx tsx devserver/main.ts --port "${PORT:-8081}" --static dist-web
+# The stand-in keeps its accounts, tokens and conversations in demo-data/ across restarts.
+exec npx tsx devserver/main.ts --port "${PORT:-8081}" --static dist-web --data demo-data

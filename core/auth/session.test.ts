@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 
 import { authService } from '@/core/auth/authService';
 import { checkAuthState, login, logout, onLogout, sessionGeneration } from '@/core/auth/session';
+import { takeSessionEnded } from '@/core/auth/sessionEnd';
 import { loginWithOAuthCallback, loginWithPassword } from '@/core/auth/signIn';
 import { ProviderPreferencesManager } from '@/core/chat/providers/providerPreferences';
 import { sseClient } from '@/core/chat/sseClientInstance';
@@ -225,6 +226,17 @@ describe('checkAuthState', () => {
     expect(useKorvo.getState().activeChatChannel).toBe(refused ? null : 'last-topic');
     if (status === 'succeeded') expect(useKorvo.getState().user).toEqual({ id: 'u1', username: 'Ann', avatar: expect.any(String) });
     else expect(useKorvo.getState().user).toBeNull();
+  });
+
+  it.each([
+    ['refused', 'stale', true],
+    ['could not be reached', 'good', false],
+  ] as const)('tells the signed-out screen that the session ended only when the check was %s', async (_case, access, ended) => {
+    tokens.set('access_token', access);
+    mockServer.validate = access === 'good' ? 'offline' : 'ok';
+    takeSessionEnded();
+    await checkAuthState();
+    expect(takeSessionEnded()).toBe(ended);
   });
 
   it('keeps the persisted user when the server has no sign-in configured', async () => {

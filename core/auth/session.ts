@@ -1,6 +1,7 @@
 // Who is signed in: the start-up check, sign-in with tokens from an endpoint, and sign-out.
 import { authService } from '@/core/auth/authService';
 import { mapUserInfo } from '@/core/auth/mapUserInfo';
+import { noteSessionEnded } from '@/core/auth/sessionEnd';
 import type { UserInfo } from '@/core/auth/types';
 import { HttpError } from '@/core/http';
 import { getPlatform } from '@/core/platform';
@@ -31,8 +32,9 @@ function signedOut(): void {
   useKorvo.setState({ user: null, token: null, status: 'failed' });
 }
 
-/** The server refused the stored sign-in: a sign-out, so nothing of that user stays. */
+/** The server refused the stored sign-in: a sign-out, so nothing of that user stays, and it is told. */
 function refused(): void {
+  noteSessionEnded();
   logout();
 }
 
