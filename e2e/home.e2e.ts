@@ -247,4 +247,41 @@ export const cases: E2eCase[] = [
       await chatTitle(page, ['Helper topic 7']);
     },
   },
+  {
+    name: 'a refused team load says so with Retry, and Retry shows home',
+    async run(ctx) {
+      const { page } = ctx;
+      let refuse = true;
+      await page.route('**/korvo/api/v1/agents/bootstrap', (route) =>
+        refuse ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"maintenance"}' }) : route.continue(),
+      );
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await waitTestId(page, 'home-team-error', 20_000);
+      await page.getByText("Couldn't load your agent team. Check your connection and try again.", { exact: true }).waitFor();
+      assert((await page.locator(`${byTestId('home-loading')}:visible`).count()) === 0, 'the spinner shows beside the error');
+      await page.screenshot({ path: `${ctx.artifacts}/home-team-error.png` });
+      refuse = false;
+      await tapTestId(page, 'home-team-retry');
+      await waitTestId(page, 'home-ceo-card');
+      await page.getByText('Weekly plan', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'a refused topics load says so on the CEO card, and Retry lists them',
+    async run(ctx) {
+      const { page } = ctx;
+      let refuse = true;
+      await page.route('**/korvo/api/v1/sessions/', (route) =>
+        refuse && route.request().method() === 'GET' ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+      );
+      await openHome(ctx);
+      await waitTestId(page, 'home-topics-error');
+      assert((await page.getByText('Weekly plan', { exact: true }).count()) === 0, 'a topic is listed after the load failed');
+      refuse = false;
+      await tapTestId(page, 'home-topics-error-retry');
+      await page.getByText('Weekly plan', { exact: true }).waitFor();
+      await page.locator(byTestId('home-topics-error')).waitFor({ state: 'detached' });
+    },
+  },
 ];
