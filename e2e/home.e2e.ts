@@ -284,4 +284,37 @@ export const cases: E2eCase[] = [
       await page.locator(byTestId('home-topics-error')).waitFor({ state: 'detached' });
     },
   },
+  {
+    name: 'after a chat, home lists that topic first with its new time and reads the counters again',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      const rows = page.locator(`${byTestId('home-ceo-card')}:visible [data-testid^="home-topic-"]`);
+      await rows.first().waitFor();
+      assert((await rows.first().innerText()).includes('Welcome'), 'the seeded order changed');
+      await page.getByText('Weekly plan', { exact: true }).click();
+      await chatTitle(page, ['Weekly plan']);
+      await page.locator(`${byTestId('composer-input')}:visible`).fill('One more thing for this week');
+      await page.locator(`${byTestId('composer-send')}:visible`).click();
+      await page.getByText('One more thing for this week', { exact: true }).first().waitFor();
+      const topic = ctx.server.state.topics.find((t) => t.name === 'Weekly plan')!;
+      for (let i = 0; i < 100 && ctx.server.replies.isRunning(topic.id); i++) await sleep(100);
+      await tapTestId(page, 'header-back');
+      await waitTestId(page, 'home-ceo-card');
+
+      const ceo = ctx.server.state.agents.find((a) => a.name === 'Korvo CEO')!;
+      const session = ctx.server.state.sessions.find((s) => s.agent_id === ceo.id)!;
+      const topicIds = new Set(ctx.server.state.topics.filter((t) => t.session_id === session.id).map((t) => t.id));
+      const messages = ctx.server.state.messages.filter((m) => topicIds.has(m.topic_id)).length;
+      const deadline = Date.now() + 10_000;
+      let card = '';
+      while (Date.now() < deadline) {
+        card = await page.locator(`${byTestId('home-ceo-card')}:visible`).first().innerText();
+        if (card.split(/\s+/).includes(String(messages))) break;
+        await sleep(200);
+      }
+      assert(card.split(/\s+/).includes(String(messages)), `the card does not show ${messages} messages: ${card}`);
+      const first = await rows.first().innerText();
+      assert(first.includes('Weekly plan') && first.includes('now'), `the first topic row reads ${first}`);
+    },
+  },
 ];
