@@ -282,6 +282,8 @@ export const cases: E2eCase[] = [
       await tapTestId(page, 'home-topics-error-retry');
       await page.getByText('Weekly plan', { exact: true }).waitFor();
       await page.locator(byTestId('home-topics-error')).waitFor({ state: 'detached' });
+      // The retry sits on the CEO card: its tap is the retry's alone.
+      assert((await page.locator(`${byTestId('chat-screen')}:visible`).count()) === 0, 'the retry opened the chat');
     },
   },
   {
