@@ -918,6 +918,8 @@ export const app: TextTable = {
     noRecentChats: 'No recent chats',
     tasksToday_one: '{{count}} task today.',
     tasksToday_other: '{{count}} tasks today.',
+    teamLoadFailed: "Couldn't load your agent team. Check your connection and try again.",
+    topicsLoadFailed: "Couldn't load the conversations.",
   },
   loading: {
     tips: {

@@ -916,6 +916,8 @@ export const app: TextTable = {
     noRecentChats: '最近のチャットはありません',
     tasksToday_one: '今日のタスク {{count}} 件。',
     tasksToday_other: '今日のタスク {{count}} 件。',
+    teamLoadFailed: 'エージェントチームを読み込めませんでした。接続を確認して、もう一度お試しください。',
+    topicsLoadFailed: '会話を読み込めませんでした。',
   },
   loading: {
     tips: {

@@ -916,6 +916,8 @@ export const app: TextTable = {
     noRecentChats: '暂无最近对话',
     tasksToday_one: '今日 {{count}} 个任务。',
     tasksToday_other: '今日 {{count}} 个任务。',
+    teamLoadFailed: '无法加载你的 Agent 团队，请检查网络连接后重试。',
+    topicsLoadFailed: '无法加载对话。',
   },
   loading: {
     tips: {
