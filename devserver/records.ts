@@ -129,11 +129,12 @@ export interface StoredToolCall {
 }
 
 export interface TimelineEvent {
-  event_type: 'node_start' | 'node_end' | 'agent_end';
+  event_type: 'node_start' | 'node_end' | 'agent_end' | 'subagent_start' | 'subagent_end';
   node_id?: string;
   /** Seconds since the epoch, the same scale as the tool calls. */
   timestamp: number;
-  metadata?: { component_key: string };
+  /** A node start's component key; a sub-agent event's fields as the stream sent them. */
+  metadata?: { component_key?: string; [field: string]: unknown };
   output?: string;
   status?: string;
 }

@@ -35,8 +35,12 @@ interface NodeRun {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** The fields of `record` among `names` that are present. */
+const pick = (record: Payload, names: string[]): Payload =>
+  Object.fromEntries(names.filter((name) => record[name] !== undefined).map((name) => [name, record[name]]));
 const isRecord = (value: unknown): value is Payload => typeof value === 'object' && value !== null && !Array.isArray(value);
 const SETTLED = ['failed', 'cancelled', 'waiting_for_user'];
+const UNDER_WAY = ['pending', 'thinking', 'streaming', 'waiting_for_user'];
 const ACTIVE_CALLS = ['executing', 'pending', 'waiting_confirmation'];
 
 /** What a stopped call ends as: one that was running was cancelled, one that never ran failed. */
@@ -114,6 +118,17 @@ export class ReplyRecorder {
         this.endRun('failed');
         this.settle();
         break;
+      case 'subagent_start':
+        this.subagentEvent('subagent_start', {
+          subagent_id: text(data.subagent_id),
+          subagent_name: text(data.subagent_name),
+          subagent_type: text(data.subagent_type),
+          ...(isRecord(data.context) ? pick(data.context, ['depth', 'execution_path', 'started_at']) : {}),
+        });
+        break;
+      case 'subagent_end':
+        this.subagentEvent('subagent_end', { subagent_id: text(data.subagent_id), ...pick(data, ['duration_ms', 'output_summary']) }, text(data.status));
+        break;
       case 'tool_call_request':
         this.toolCallRequest(data);
         break;
@@ -132,6 +147,13 @@ export class ReplyRecorder {
       case 'error':
         this.error(data);
         break;
+      case 'insufficient_balance':
+        this.insufficientBalance(text(data.message));
+        break;
+      case 'parallel_chat_limit':
+        // The reply that was refused before it began leaves nothing behind.
+        if (this.reply && this.isBare(this.reply)) this.discard();
+        break;
     }
   }
 
@@ -148,7 +170,7 @@ export class ReplyRecorder {
   /** The user stopped the reply: what was in flight is cancelled, what had streamed stays. */
   stop(): void {
     const reply = this.reply;
-    if (reply && ['pending', 'thinking', 'streaming', 'waiting_for_user'].includes(reply.status ?? '')) {
+    if (reply && UNDER_WAY.includes(reply.status ?? '')) {
       reply.status = 'cancelled';
       if (this.meta?.status === 'running') {
         this.meta.status = 'cancelled';
@@ -309,6 +331,12 @@ export class ReplyRecorder {
     else meta.timeline.push({ event_type: 'agent_end', timestamp: this.nowSeconds(), status });
   }
 
+  /** Sub-agent runs are kept in the run's timeline, so that a reloaded run still has them. */
+  private subagentEvent(type: 'subagent_start' | 'subagent_end', metadata: Payload, status?: string): void {
+    if (!this.meta) return;
+    this.meta.timeline.push({ event_type: type, timestamp: this.nowSeconds(), metadata, ...(status ? { status } : {}) });
+  }
+
   private toolCallRequest(data: Payload): void {
     const id = text(data.id);
     const seconds = typeof data.timestamp === 'number' && Number.isFinite(data.timestamp) ? data.timestamp : this.nowSeconds();
@@ -422,6 +450,23 @@ export class ReplyRecorder {
     if (answered.length) question.answered_questions = answered;
     reply.user_question_data = question;
     reply.status = 'waiting_for_user';
+  }
+
+  /** A reply under way is refused: what it streamed is dropped, it fails with its run. */
+  private insufficientBalance(message: string): void {
+    const reply = this.reply;
+    if (!reply || !UNDER_WAY.includes(reply.status ?? '')) return;
+    reply.status = 'failed';
+    reply.content = '';
+    reply.error_code = 'billing.insufficient_balance';
+    reply.error_category = 'billing';
+    reply.error = {
+      code: reply.error_code,
+      category: reply.error_category,
+      message: message || 'Insufficient balance. Please recharge to continue.',
+      recoverable: false,
+    };
+    if (this.meta?.status === 'running') this.endRun('failed');
   }
 
   private error(data: Payload): void {

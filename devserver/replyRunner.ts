@@ -18,6 +18,8 @@ interface Run {
   asked?: string;
   /** The question answered last, so that a wait on it goes straight on. */
   answered?: string;
+  /** Every question of the reply answered so far: a second answer to one is refused as late. */
+  answeredIds: Set<string>;
   /** Wakes the reply waiting on the asked question. */
   wake?: () => void;
   answer?: QuestionAnswer;
@@ -29,6 +31,8 @@ export interface QuestionAnswer {
   selectedOptions: string[];
   text: string;
 }
+
+export type AnswerOutcome = 'accepted' | 'answered' | 'unknown';
 
 export interface StartReply {
   userId: string;
@@ -101,7 +105,7 @@ export class ReplyRunner {
   }
 
   start({ userId, topic, text, scripted }: StartReply): void {
-    const run: Run = { userId, streamId: randomUUID(), controller: new AbortController(), silent: false };
+    const run: Run = { userId, streamId: randomUUID(), controller: new AbortController(), silent: false, answeredIds: new Set() };
     this.runs.set(topic.id, run);
     void this.play(run, topic, text, scripted).finally(() => {
       if (this.runs.get(topic.id) === run) this.runs.delete(topic.id);
@@ -119,17 +123,33 @@ export class ReplyRunner {
     this.events.publish(topicId, 'stream_aborted', { topic_id: topicId });
   }
 
-  /** Hands an answer to the reply that asked `questionId`; false when it asked no such question. */
-  answer(topicId: string, questionId: string, answer: QuestionAnswer): boolean {
+  /**
+   * Hands an answer to the reply that asked `questionId`, and tells every viewer of the topic that
+   * the reply goes on. A question answered before (on another device, say) is "answered".
+   */
+  answer(topicId: string, questionId: string, answer: QuestionAnswer): AnswerOutcome {
     const run = this.runs.get(topicId);
-    if (!run || run.asked !== questionId) return false;
+    if (!run || run.asked !== questionId) {
+      return run?.answeredIds.has(questionId) || this.answeredInHistory(topicId, questionId) ? 'answered' : 'unknown';
+    }
     run.asked = undefined;
     run.answered = questionId;
+    run.answeredIds.add(questionId);
     run.answer = answer;
     run.recorder?.answer(answer);
+    this.events.publish(topicId, 'processing', { stream_id: run.streamId });
     run.wake?.();
     run.wake = undefined;
-    return true;
+    return 'accepted';
+  }
+
+  private answeredInHistory(topicId: string, questionId: string): boolean {
+    return this.state.messagesOfTopic(topicId).some((m) => {
+      const question = m.user_question_data;
+      if (!question) return false;
+      if (question.question_id === questionId) return question.status !== 'pending';
+      return !!question.answered_questions?.some((q) => q.question_id === questionId);
+    });
   }
 
   /** Ends every reply without a trace, for a reset or a shutdown. */

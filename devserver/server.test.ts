@@ -478,7 +478,9 @@ describe('topic event stream', () => {
     const answer = (question_id: string) =>
       call(`${API}/topics/${topic.id}/question-response`, { method: 'POST', token, body: { question_id, selected_options: ['a'] } });
     expect((await answer(asked.data.question_id)).status).toBe(200);
-    expect((await answer(asked.data.question_id)).status).toBe(404);
+    // Answered already (on another device, say): refused as such, not as unknown.
+    const again = await answer(asked.data.question_id);
+    expect(again).toMatchObject({ status: 409, body: { detail: 'This question was already answered' } });
     await stream.until('message_saved');
     const rest = await stream.until('message_saved');
     stream.close();
@@ -517,6 +519,61 @@ describe('topic event stream', () => {
     const after = (await call(`${API}/topics/${topic.id}/messages`, { token })).body as { id: string; role: string }[];
     expect(after.filter((m) => m.role === 'assistant').map((m) => m.id).slice(-2)[0]).toBe(reply?.id);
     expect(after.length).toBe(stored.length + 1);
+  });
+
+  it('takes each viewer of a streaming topic on from its own history read', async () => {
+    const [{ access_token: first }, { access_token: second }] = [await signIn(), await signIn()];
+    const { topic } = await firstTopicOf(first, 'Coder');
+    const words = Array.from({ length: 8 }, (_, i) => `w${i + 1} `);
+    const steps = [{ type: 'processing', data: {} }, ...words.map((content) => ({ type: 'streaming_chunk', data: { content }, delay_ms: 60 })), { type: 'streaming_end', data: {} }];
+    await call('/__dev/next-reply', { method: 'POST', body: { steps, delay_ms: 0 } });
+    await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token: first, body: { message: 'Hi', client_id: 'msg-6-abcdefg' } });
+
+    const readUntil = async (token: string, test: (content: string) => boolean) => {
+      for (let i = 0; i < 200; i++) {
+        const reply = (await call(`${API}/topics/${topic.id}/messages`, { token })).body.at(-1) as { content: string };
+        if (test(reply.content)) return reply.content;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      throw new Error('the reply never got there');
+    };
+    // The first viewer reads, then the second reads later; then both open their streams.
+    const firstRead = await readUntil(first, (c) => c.includes('w2'));
+    const secondRead = await readUntil(second, (c) => c.includes('w4'));
+    const streams = [await openStream(topic.id, first), await openStream(topic.id, second)];
+    const [firstRest, secondRest] = await Promise.all(streams.map((stream) => stream.until('message_saved')));
+    for (const stream of streams) stream.close();
+    expect(firstRead + streamedText(firstRest, 'streaming_chunk')).toBe(words.join(''));
+    expect(secondRead + streamedText(secondRest, 'streaming_chunk')).toBe(words.join(''));
+  });
+
+  it('tells every viewer that a question was answered, and refuses a late answer as such', async () => {
+    const [{ access_token: asker }, { access_token: watcher }] = [await signIn(), await signIn()];
+    const { topic } = await firstTopicOf(asker, 'Coder');
+    const steps = [
+      { type: 'processing', data: {} },
+      { type: 'ask_user_question', data: { question_id: '{{question_id}}', question: 'Which?', options: [{ id: 'a', label: 'A' }] } },
+      { type: 'wait_for_answer', data: { question_id: '{{question_id}}' } },
+      { type: 'streaming_chunk', data: { content: 'After.' } },
+      { type: 'streaming_end', data: {} },
+    ];
+    await call('/__dev/next-reply', { method: 'POST', body: { steps, delay_ms: 0 } });
+    const watching = await openStream(topic.id, watcher);
+    await call(`${API}/topics/${topic.id}/messages`, { method: 'POST', token: asker, body: { message: 'Hi', client_id: 'msg-7-abcdefg' } });
+    const asked = (await watching.until('ask_user_question')).at(-1)!;
+    const saved = await watching.until('message_saved');
+
+    const answer = (token: string) =>
+      call(`${API}/topics/${topic.id}/question-response`, { method: 'POST', token, body: { question_id: asked.data.question_id, selected_options: ['a'] } });
+    expect((await answer(asker)).status).toBe(200);
+    const goingOn = await watching.until('processing');
+    expect(goingOn.at(-1)!.data).toEqual({ stream_id: asked.data.stream_id });
+    const rest = await watching.until('message_saved');
+    watching.close();
+    expect(rest.at(-1)!.data.db_id).toBe(saved.at(-1)!.data.db_id);
+    expect(streamedText(rest, 'streaming_chunk')).toBe('After.');
+    // After the reply's end the stored question still knows it was answered.
+    expect((await answer(watcher)).status).toBe(409);
   });
 
   it('resumes after a dropped stream with Last-Event-ID, without gaps or repeats', async () => {

@@ -236,6 +236,26 @@ describe('older pages', () => {
     expect(topic()).toMatchObject({ hasOlderMessages: false, loadingOlderMessages: false });
   });
 
+  it('a call whose request and response fall on two pages spins on neither and joins when the older page arrives', async () => {
+    const event = (fields: Record<string, unknown>) => JSON.stringify(fields);
+    const request = stored('r1', 'tool', { content: event({ event: 'tool_call_request', id: 'call-1', name: 'shell', status: 'executing' }) });
+    const response = stored('s1', 'tool', { content: event({ event: 'tool_call_response', toolCallId: 'call-1', status: 'completed' }) });
+    // The newest page: the reply of the call, its response, then 48 further records.
+    const newest = [stored('a1'), response, ...Array.from({ length: 48 }, (_, i) => stored(`db-${i}`, i % 2 ? 'assistant' : 'user'))];
+    const { store, internals, topic } = setup();
+    const getMessages = jest.spyOn(topicService, 'getMessages').mockResolvedValueOnce(newest);
+    jest.spyOn(topicService, 'getTokenStats').mockResolvedValue({ total_tokens: null, input_tokens: null });
+    await internals.reconcileChannelFromBackend(TOPIC);
+    // No row stands for a response whose request is not loaded.
+    expect(topic().messages.map((m) => m.id).slice(0, 2)).toEqual(['a1', 'db-0']);
+
+    getMessages.mockResolvedValueOnce([stored('u1', 'user'), request]);
+    await store.getState().loadOlderMessages(TOPIC);
+    expect(topic().messages.map((m) => m.id).slice(0, 3)).toEqual(['u1', 'r1', 'a1']);
+    expect(topic().messages[1].toolCalls).toEqual([expect.objectContaining({ id: 'call-1', status: 'completed' })]);
+    expect(topic().looseToolResponses).toBeUndefined();
+  });
+
   it('does nothing on a channel that no reload has marked as having older messages', async () => {
     const { store } = setup({ messages: [message({ id: 'db-5' })] });
     const getMessages = jest.spyOn(topicService, 'getMessages');

@@ -4,9 +4,9 @@ import { enableMapSet } from 'immer';
 import { createChannelActions } from '@/core/chat/actions/channelActions';
 import { createConnectionActions } from '@/core/chat/actions/connectionActions';
 import { createMessageActions } from '@/core/chat/actions/messageActions';
-import { createChatSliceInternals, PAGE_SIZE } from '@/core/chat/chatSliceInternals';
+import { createChatSliceInternals, keepLooseResponses, PAGE_SIZE } from '@/core/chat/chatSliceInternals';
 import type { ChatSlice, ChatSliceData } from '@/core/chat/chatSliceTypes';
-import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import { convertHistoryPage } from '@/core/chat/historyToMessages';
 import { topicService } from '@/core/chat/services/topicService';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';
@@ -22,6 +22,7 @@ export function initialChatState(): ChatSliceData {
     activeTopicByAgent: {},
     chatHistory: [],
     chatHistoryLoading: true,
+    chatHistoryFailed: false,
     respondingChannelIds: new Set(),
     runningAgentIds: new Set(),
     activeTopicCountByAgent: {},
@@ -48,13 +49,15 @@ export const createChatSlice: SliceCreator<ChatSlice> = (set, get) => {
     try {
       const records = await topicService.getMessages(topicId, { before: anchor.id, limit: PAGE_SIZE });
       if (!alive()) return;
-      const older = groupToolMessagesWithAssistant(records);
       set((draft) => {
         const target = draft.channels[topicId];
         if (!target) return;
+        // Tool responses of the pages already loaded join their calls on this page.
+        const older = convertHistoryPage(records, target.looseToolResponses);
         const known = new Set(target.messages.map((m) => m.id));
-        target.messages = [...older.filter((m) => !known.has(m.id)), ...target.messages];
+        target.messages = [...older.messages.filter((m) => !known.has(m.id)), ...target.messages];
         target.hasOlderMessages = records.length >= PAGE_SIZE;
+        keepLooseResponses(target, older.looseResponses);
         target.loadingOlderMessages = false;
       });
     } catch (error) {

@@ -1,7 +1,9 @@
 // Internal functions of the chat slice, shared by its action groups.
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { deriveTopicStatus, syncChannelResponding } from '@/core/chat/channelStatus';
-import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import { convertHistoryPage } from '@/core/chat/historyToMessages';
+import type { LooseToolResponse } from '@/core/chat/historyTypes';
+import type { ChatChannel } from '@/core/chat/types';
 import { mergeReadUnderLive } from '@/core/chat/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
@@ -13,6 +15,12 @@ export const PAGE_SIZE = 50;
 export const DEFAULT_AGENT_NAME = '通用助理';
 
 const short = (id: string) => id.slice(0, 8);
+
+/** Keeps the responses that wait for their calls' page; with no older page left they are dropped. */
+export function keepLooseResponses(channel: ChatChannel, responses: LooseToolResponse[]): void {
+  if (channel.hasOlderMessages && responses.length) channel.looseToolResponses = responses;
+  else delete channel.looseToolResponses;
+}
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const sameSet = (a: Set<string>, b: Set<string>) => a.size === b.size && [...a].every((item) => b.has(item));
@@ -99,7 +107,8 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
         console.debug(`[reconcile] topic=${short(topicId)}: a newer reload is under way, answer dropped`);
         return;
       }
-      const stored = groupToolMessagesWithAssistant(records);
+      const page = convertHistoryPage(records);
+      const stored = page.messages;
       const now = get().channels[topicId];
       if (!now) return;
       // A send or the stream may have changed the topic while the read was under way: what they
@@ -112,6 +121,7 @@ export function createChatSliceInternals(set: ChatStoreSet, get: ChatStoreGet): 
         const before = target.messages.length;
         target.messages = result.messages;
         target.hasOlderMessages = records.length >= PAGE_SIZE;
+        keepLooseResponses(target, page.looseResponses);
         delete target.historyFailed;
         if (now.tokenUsage === atReadStart?.tokenUsage && stats?.total_tokens != null) target.tokenUsage = stats.total_tokens;
         if (now.inputTokens === atReadStart?.inputTokens && stats?.input_tokens != null) target.inputTokens = stats.input_tokens;

@@ -3,6 +3,7 @@
 import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { generateClientId } from '@/core/chat/messageIds';
 import { findMessageIndexByStream } from '@/core/chat/messageLookup';
+import { closeAnsweredQuestion } from '@/core/chat/stream/answeredElsewhere';
 import type { ChatChannel, ExecutionPhase } from '@/core/chat/types';
 
 export type MutateChannel = (recipe: (channel: ChatChannel) => void) => void;
@@ -115,6 +116,7 @@ export class ChunkBuffer {
       return;
     }
     const target = channel.messages[index];
+    closeAnsweredQuestion(target);
     target.streamId = chunk.id;
     target.status = 'streaming';
     const execution = target.agentExecution;

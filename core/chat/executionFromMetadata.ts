@@ -2,7 +2,7 @@
 import type { AgentMetadata, StoredToolCall, TimelineEvent } from '@/core/chat/historyTypes';
 import { extractNodeContent, getNodeDisplayName, truncate } from '@/core/chat/nodeText';
 import { toFrontendToolCall } from '@/core/chat/toolCalls';
-import type { AgentExecution, ExecutionPhase, ExecutionStatus, PhaseStatus } from '@/core/chat/types';
+import type { AgentExecution, ExecutionPhase, ExecutionStatus, PhaseStatus, SubagentRun } from '@/core/chat/types';
 
 const SUMMARY_LIMIT = 200;
 const RUN_STATUSES: readonly string[] = ['running', 'completed', 'cancelled', 'failed'];
@@ -121,6 +121,38 @@ export function buildPhasesFromNodeOrder(
   });
 }
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The sub-agent runs that the timeline holds, in order of start; an end finishes the first run of
+ * its sub-agent, as it does live. The layout of a reply depends on them.
+ */
+function subagentsFromTimeline(timeline: TimelineEvent[] | undefined): SubagentRun[] {
+  const runs: SubagentRun[] = [];
+  for (const event of timeline ?? []) {
+    const fields = event?.metadata ?? {};
+    if (event?.event_type === 'subagent_start') {
+      runs.push({
+        id: textOf(fields.subagent_id),
+        name: textOf(fields.subagent_name),
+        type: textOf(fields.subagent_type),
+        status: 'running',
+        depth: fields.depth,
+        executionPath: fields.execution_path,
+        startedAt: fields.started_at,
+      });
+    } else if (event?.event_type === 'subagent_end') {
+      const run = runs.find((r) => r.id === textOf(fields.subagent_id));
+      if (!run) continue;
+      run.status = event.status === 'completed' ? 'completed' : 'failed';
+      if (typeof event.timestamp === 'number') run.endedAt = event.timestamp * 1000;
+      if (typeof fields.duration_ms === 'number') run.durationMs = fields.duration_ms;
+      if (typeof fields.output_summary === 'string') run.outputSummary = fields.output_summary;
+    }
+  }
+  return runs;
+}
+
 function emptyCancelledRun(metadata: AgentMetadata): AgentExecution {
   return {
     agentId: metadata.agent_id || 'unknown',
@@ -174,6 +206,6 @@ export function reconstructAgentExecutionFromMetadata(
     status,
     startedAt: Date.now(),
     phases,
-    subagents: [],
+    subagents: subagentsFromTimeline(timeline),
   };
 }

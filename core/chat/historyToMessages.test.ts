@@ -1,5 +1,5 @@
 import type { StoredMessage } from '@/core/chat/historyTypes';
-import { cloneMessage, groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import { cloneMessage, convertHistoryPage, groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
 import type { ChatMessage } from '@/core/chat/types';
 
@@ -182,24 +182,13 @@ describe('groupToolMessagesWithAssistant', () => {
       ],
     ],
     [
-      'a response whose request is unknown gets a message of its own; content that is no tool event stays',
+      'a response whose request is not on the page draws no row; content that is no tool event stays',
       [
         tool('', { event: 'tool_call_response', toolCallId: 'call-x', result: { big: true } }),
         { id: 'x1', role: 'tool', content: 'plain text', created_at: T1 },
         tool('', { event: 'tool_call_response' }),
       ],
-      [
-        {
-          id: 'tool-response-call-x',
-          clientId: '',
-          role: 'assistant',
-          content: '工具调用更新',
-          created_at: T1,
-          status: 'completed',
-          toolCalls: [{ id: 'call-x', name: '工具调用', arguments: {}, status: 'completed', timestamp: T1 }],
-        },
-        { id: 'x1', clientId: '', role: 'tool', content: 'plain text', created_at: T1, status: 'completed' },
-      ],
+      [{ id: 'x1', clientId: '', role: 'tool', content: 'plain text', created_at: T1, status: 'completed' }],
     ],
   ])('%s', (_case, stored, expected) => {
     expect(groupToolMessagesWithAssistant(stored)).toEqual(expected);
@@ -369,5 +358,55 @@ describe('ids', () => {
     ['msg-1700000000000-abc', false],
   ])('isValidUuid(%s) is %s', (id, expected) => {
     expect(isValidUuid(id)).toBe(expected);
+  });
+});
+
+describe('history read page by page', () => {
+  // Two calls outside any run, each stored as a request, the reply, then the response; and a run
+  // whose call's response comes late.
+  const topic: StoredMessage[] = [
+    user,
+    tool('r1', { event: 'tool_call_request', id: 'call-1', name: 'shell', status: 'executing', timestamp: T0 }),
+    { id: 'a0', role: 'assistant', content: 'Listing.', created_at: T1 },
+    tool('s1', { event: 'tool_call_response', toolCallId: 'call-1', status: 'completed', result: 'ok', duration_ms: 3 }),
+    graphReply,
+    tool('s9', { event: 'tool_call_response', toolCallId: 'c1', status: 'failed', error: 'late' }),
+    { id: 'u2', role: 'user', content: 'Again', created_at: T1 },
+    tool('r2', { event: 'tool_call_request', id: 'call-2', name: 'shell', status: 'executing', timestamp: T0 }),
+    { id: 'a2', role: 'assistant', content: 'Cancelled.', created_at: T1, status: 'cancelled' },
+    tool('s2', { event: 'tool_call_response', toolCallId: 'call-2', status: 'cancelled' }),
+  ];
+
+  /** The newest page first, then each older page before what is loaded, as the list loads them. */
+  function readInPages(size: number) {
+    let end = topic.length;
+    let page = convertHistoryPage(topic.slice(Math.max(0, end - size), end));
+    let messages = page.messages;
+    const looseOnTheNewestPage = page.looseResponses;
+    while (end > size) {
+      end -= size;
+      page = convertHistoryPage(topic.slice(Math.max(0, end - size), end), page.looseResponses);
+      messages = [...page.messages, ...messages];
+    }
+    return { messages, looseOnTheNewestPage, looseAtTheStart: page.looseResponses };
+  }
+
+  it.each([1, 2, 3, 4, 5, 7])('pages of %i records show what one read of the whole topic shows', (size) => {
+    const whole = groupToolMessagesWithAssistant(topic);
+    expect(whole.map((m) => m.id)).toEqual(['u1', 'r1', 'a0', 'a1', 'u2', 'r2', 'a2']);
+    expect(whole[5]).toMatchObject({ status: 'cancelled', toolCalls: [{ status: 'cancelled' }] });
+    const { messages, looseAtTheStart } = readInPages(size);
+    expect(messages).toEqual(whole);
+    expect(looseAtTheStart).toEqual([]);
+  });
+
+  it('a call whose response is on the newer page is finished once the older page arrives, not before', () => {
+    const newest = convertHistoryPage(topic.slice(3, 6));
+    expect(newest.messages.map((m) => m.id)).toEqual(['a1']);
+    expect(newest.messages[0].agentExecution?.phases[1].toolCalls?.[0].status).not.toBe('failed');
+    expect(newest.looseResponses.map((r) => r.toolCallId)).toEqual(['call-1']);
+    const older = convertHistoryPage(topic.slice(0, 3), newest.looseResponses);
+    expect(older.messages[1].toolCalls?.[0]).toMatchObject({ id: 'call-1', status: 'completed', result: { success: true, data: 'ok' }, duration_ms: 3 });
+    expect(older.looseResponses).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-// Turns a topic's stored history into the messages that the stream handlers would have built live.
+// Stored history of a topic, page by page, as the messages that the stream handlers would have built live.
 import { reconstructAgentExecutionFromMetadata } from '@/core/chat/executionFromMetadata';
-import type { StoredMessage } from '@/core/chat/historyTypes';
+import type { LooseToolResponse, StoredMessage, ToolEvent } from '@/core/chat/historyTypes';
 import { randomUuid } from '@/core/chat/messageIds';
 import { parseQuestionData } from '@/core/chat/questionData';
 import { isoFromTime } from '@/core/chat/times';
@@ -70,15 +70,43 @@ interface Registered {
   message: ChatMessage;
 }
 
-/**
- * Walks stored history once, hanging every stored tool event on the reply that made it. Tool events
- * of a reply whose run already holds the call are dropped; the rest become messages of their own.
- */
+/** One page of history as messages, and the responses it holds for calls of older pages. */
+export interface HistoryPage {
+  messages: ChatMessage[];
+  looseResponses: LooseToolResponse[];
+}
+
+/** What a stored response changes on its call's row. */
+function applyResponse({ call, message }: Registered, event: ToolEvent): void {
+  if (event.status) call.status = event.status;
+  if ('result' in event) call.result = normalizeToolResult(event.result);
+  if (event.error) {
+    call.error = event.error;
+    call.status = 'failed';
+  }
+  if (event.duration_ms !== undefined) call.duration_ms = event.duration_ms;
+  // A call row stopped with its call reads as stopped, as the stop left it on screen.
+  if (call.status === 'cancelled' && message.toolCalls?.includes(call)) message.status = 'cancelled';
+}
+
+/** Turns a topic's stored history into the messages that the stream handlers would have built live. */
 export function groupToolMessagesWithAssistant(records: readonly unknown[]): ChatMessage[] {
+  return convertHistoryPage(records).messages;
+}
+
+/**
+ * Walks one page of stored history once, hanging every stored tool event on the reply that made it.
+ * Tool events of a reply whose run already holds the call are dropped; the rest become messages of
+ * their own. A response whose request is not on the page draws nothing: it is handed back, to join
+ * its call when the older page arrives. `laterResponses` are those of the pages after this one.
+ */
+export function convertHistoryPage(records: readonly unknown[], laterResponses: readonly LooseToolResponse[] = []): HistoryPage {
   // Parsed once here: each record is checked field by field, and the walk below meets typed values.
   const stored = parseStoredHistory(records);
   const output: ChatMessage[] = [];
   const registry = new Map<string, Registered>();
+  const runMessages = new Set<ChatMessage>();
+  const looseResponses: LooseToolResponse[] = [];
   let latestRunMessage: ChatMessage | undefined;
 
   const append = (message: ChatMessage) => {
@@ -91,6 +119,7 @@ export function groupToolMessagesWithAssistant(records: readonly unknown[]): Cha
       const message = cloneMessage(item);
       if (message.role === 'assistant' && message.agentExecution?.phases.length) {
         latestRunMessage = message;
+        runMessages.add(message);
         for (const phase of message.agentExecution.phases) {
           for (const call of phase.toolCalls ?? []) registry.set(call.id, { call, message });
         }
@@ -135,37 +164,17 @@ export function groupToolMessagesWithAssistant(records: readonly unknown[]): Cha
     if (!callId) continue;
     const known = registry.get(callId);
     if (known) {
-      if (known.message === latestRunMessage) continue;
-      const { call } = known;
-      if (event.status) call.status = event.status;
-      if ('result' in event) call.result = normalizeToolResult(event.result);
-      if (event.error) {
-        call.error = event.error;
-        call.status = 'failed';
-      }
-      if (event.duration_ms !== undefined) call.duration_ms = event.duration_ms;
-      // A call row stopped with its call reads as stopped, as the stop left it on screen.
-      if (call.status === 'cancelled' && known.message.toolCalls?.includes(call)) known.message.status = 'cancelled';
-      continue;
+      if (known.message !== latestRunMessage) applyResponse(known, event);
+    } else {
+      looseResponses.push({ ...event, toolCallId: callId });
     }
-    append({
-      id: item.id || `tool-response-${callId}`,
-      clientId: item.clientId ?? '',
-      role: 'assistant',
-      content: '工具调用更新',
-      created_at: item.created_at,
-      status: 'completed',
-      toolCalls: [
-        {
-          id: callId,
-          name: '工具调用',
-          arguments: {},
-          status: event.status || 'completed',
-          timestamp: item.created_at,
-          duration_ms: event.duration_ms,
-        },
-      ],
-    });
   }
-  return output;
+
+  // Responses of newer pages: a run's phases already hold the final state of their calls.
+  for (const response of laterResponses) {
+    const known = registry.get(response.toolCallId);
+    if (!known) looseResponses.push(response);
+    else if (!runMessages.has(known.message)) applyResponse(known, response);
+  }
+  return { messages: output, looseResponses };
 }

@@ -99,3 +99,6 @@ export interface ToolEvent {
   result?: unknown;
   error?: string;
 }
+
+/** A stored tool response whose request stands on an older page that is not loaded yet. */
+export type LooseToolResponse = ToolEvent & { toolCallId: string };

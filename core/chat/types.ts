@@ -1,5 +1,6 @@
 // Records in which the chat engine holds a conversation. Plain data: they are changed only
 // inside a store update and never persisted on the device.
+import type { LooseToolResponse } from '@/core/chat/historyTypes';
 
 export type MessageStatus =
   | 'sending'
@@ -220,6 +221,8 @@ export interface ChatChannel {
   knowledgeContext?: unknown;
   hasOlderMessages?: boolean;
   loadingOlderMessages?: boolean;
+  /** Tool responses of the loaded pages whose requests stand on a page not loaded yet. */
+  looseToolResponses?: LooseToolResponse[];
   /** The last read of the topic's newest page failed: an empty topic shows the failure, not a welcome. */
   historyFailed?: boolean;
   tokenUsage?: number;

@@ -25,6 +25,11 @@ function lastEventId(header: string | string[] | undefined): number | null {
   return value && /^\d{1,15}$/.test(value.trim()) ? Number(value.trim()) : null;
 }
 
+/** Who reads: the signed-in client, known by its bearer token (each device signs in on its own). */
+function viewerOf(authorization: string | undefined): string {
+  return /^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? '';
+}
+
 function titleFrom(text: string): string {
   const flat = text.trim().replace(/\s+/g, ' ');
   return flat.length > TITLE_LENGTH ? `${flat.slice(0, TITLE_LENGTH)}...` : flat;
@@ -32,8 +37,12 @@ function titleFrom(text: string): string {
 
 export function topicRoutes(app: App): AppRoute[] {
   const { state, events, replies, faults } = app;
-  /** Per topic, the last event that the latest history answer already holds. */
+  /**
+   * Per topic and viewer, the last event that the viewer's latest history answer already holds: each
+   * viewer's stream takes the reply on from its own read, whatever another viewer read meanwhile.
+   */
   const historyMarks = new Map<string, number>();
+  const markKey = (topicId: string, { req }: SignedIn) => `${topicId}\n${viewerOf(req.headers.authorization)}`;
   const topicOf = ({ user, params }: SignedIn) => found(state.topicOf(user.id, params.topicId), 'Topic');
 
   /** Refuses a second reply in one topic, and more replies at once than the user's limit. */
@@ -78,7 +87,7 @@ export function topicRoutes(app: App): AppRoute[] {
       const before = ctx.query.get('before');
       // A reply running now is in this answer as far as it has streamed; a stream opened next
       // without Last-Event-ID takes it on from here, so the reply shows once and whole.
-      if (!before && replies.isRunning(topic.id)) historyMarks.set(topic.id, events.lastId(topic.id));
+      if (!before && replies.isRunning(topic.id)) historyMarks.set(markKey(topic.id, ctx), events.lastId(topic.id));
       if (before) {
         const index = list.findIndex((m) => m.id === before);
         if (index < 0) throw new ApiError(404, 'Message not found');
@@ -172,9 +181,9 @@ export function topicRoutes(app: App): AppRoute[] {
       const questionId = requiredText(b, 'question_id');
       const selected = textList(b, 'selected_options') ?? [];
       const text = typeof b.text === 'string' ? b.text : '';
-      if (!replies.answer(topic.id, questionId, { selectedOptions: selected, text })) {
-        throw new ApiError(404, 'Question not found');
-      }
+      const outcome = replies.answer(topic.id, questionId, { selectedOptions: selected, text });
+      if (outcome === 'answered') throw new ApiError(409, 'This question was already answered');
+      if (outcome === 'unknown') throw new ApiError(404, 'Question not found');
       return json({ status: 'accepted' });
     }),
 
@@ -203,8 +212,9 @@ export function topicRoutes(app: App): AppRoute[] {
       app.openStreams.add(close);
       res.on('close', close);
 
-      const resumeAfter = lastEventId(ctx.req.headers['last-event-id']) ?? (replies.isRunning(topic.id) ? historyMarks.get(topic.id) : undefined);
-      historyMarks.delete(topic.id);
+      const key = markKey(topic.id, ctx);
+      const resumeAfter = lastEventId(ctx.req.headers['last-event-id']) ?? (replies.isRunning(topic.id) ? historyMarks.get(key) : undefined);
+      historyMarks.delete(key);
       unsubscribe = events.subscribe(topic.id, resumeAfter ?? null, (event) => {
         if (closed) return;
         res.write(frameEvent(event));

@@ -918,6 +918,8 @@ export const app: TextTable = {
     noRecentChats: 'No recent chats',
     tasksToday_one: '{{count}} task today.',
     tasksToday_other: '{{count}} tasks today.',
+    teamLoadFailed: "Couldn't load your agent team. Check your connection and try again.",
+    topicsLoadFailed: "Couldn't load the conversations.",
   },
   loading: {
     tips: {
@@ -940,6 +942,7 @@ export const app: TextTable = {
     typeAnswer: 'Type your answer...',
     other: 'Other',
     answerFailed: 'Your answer could not be sent. Please try again.',
+    alreadyAnswered: 'This question was already answered.',
   },
   tabContextMenu: {
     close: 'Close',

@@ -916,6 +916,8 @@ export const app: TextTable = {
     noRecentChats: '最近のチャットはありません',
     tasksToday_one: '今日のタスク {{count}} 件。',
     tasksToday_other: '今日のタスク {{count}} 件。',
+    teamLoadFailed: 'エージェントチームを読み込めませんでした。接続を確認して、もう一度お試しください。',
+    topicsLoadFailed: '会話を読み込めませんでした。',
   },
   loading: {
     tips: {
@@ -938,6 +940,7 @@ export const app: TextTable = {
     typeAnswer: '回答を入力...',
     other: 'その他',
     answerFailed: '回答を送信できませんでした。もう一度お試しください。',
+    alreadyAnswered: 'この質問にはすでに回答されています。',
   },
   tabContextMenu: {
     close: '閉じる',

@@ -916,6 +916,8 @@ export const app: TextTable = {
     noRecentChats: '暂无最近对话',
     tasksToday_one: '今日 {{count}} 个任务。',
     tasksToday_other: '今日 {{count}} 个任务。',
+    teamLoadFailed: '无法加载你的 Agent 团队，请检查网络连接后重试。',
+    topicsLoadFailed: '无法加载对话。',
   },
   loading: {
     tips: {
@@ -938,6 +940,7 @@ export const app: TextTable = {
     typeAnswer: '输入你的回答...',
     other: '其他',
     answerFailed: '回答未能发送，请重试。',
+    alreadyAnswered: '该问题已有回答。',
   },
   tabContextMenu: {
     close: '关闭',

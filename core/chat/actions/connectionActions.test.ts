@@ -1,4 +1,5 @@
 import { topicService } from '@/core/chat/services/topicService';
+import { HttpError } from '@/core/http/HttpError';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import { abortTimeoutIds, cleanupTopicResources } from '@/core/chat/stream/runtime';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
@@ -213,6 +214,57 @@ describe('releasing streams', () => {
   });
 });
 
+describe('a question answered on another device', () => {
+  /** A reply saved while it waits on its question, as a watching device has it. */
+  function waiting() {
+    const ctx = setup();
+    ctx.emit('processing', { stream_id: 's1' });
+    ctx.emit('streaming_chunk', { stream_id: 's1', content: 'Let me ask. ' });
+    ctx.emit('ask_user_question', { stream_id: 's1', question_id: 'q1', question: 'Which?' });
+    ctx.emit('message_saved', { stream_id: 's1', db_id: '0b0e6c5e-8d4f-4c8e-9a41-5a1d2f3c4b5a' });
+    return ctx;
+  }
+
+  it.each<[string, [string, object][]]>([
+    ['the reply goes on', [['processing', { stream_id: 's1' }]]],
+    ['its text goes on', [['streaming_chunk', { stream_id: 's1', content: 'Going on.' }]]],
+    ['its reasoning starts again', [['thinking_start', { stream_id: 's1' }]]],
+    ['a tool call starts', [['tool_call_request', { stream_id: 's1', id: 't1', name: 'ls', status: 'executing', timestamp: 1 }]]],
+    ['the reply is saved again', [['message_saved', { stream_id: 's1', db_id: '0b0e6c5e-8d4f-4c8e-9a41-5a1d2f3c4b5a' }]]],
+  ])('closes its card when %s', (_when, events) => {
+    const { emit, frames, topic } = waiting();
+    for (const [type, data] of events) emit(type, data);
+    frames.runFrame();
+    const reply = topic().messages.find((m) => m.dbId);
+    expect(reply?.userQuestion?.status).toBe('answered');
+    expect(reply?.status).not.toBe('waiting_for_user');
+  });
+
+  it.each<[string, object]>([
+    ['token_usage', { total_tokens: 5 }],
+    ['context_usage', { estimated_tokens: 5 }],
+    ['streaming_chunk', { stream_id: 'another', content: 'Not this reply.' }],
+  ])('keeps its card open on %s %j', (type, data) => {
+    const { emit, frames, topic } = waiting();
+    emit(type, data);
+    frames.runFrame();
+    const reply = topic().messages.find((m) => m.dbId);
+    expect(reply).toMatchObject({ status: 'waiting_for_user', userQuestion: { status: 'pending' } });
+  });
+
+  it('a further question saved as it waits keeps its card open, the answered one kept', () => {
+    const { emit, topic } = waiting();
+    emit('processing', { stream_id: 's1' });
+    emit('ask_user_question', { stream_id: 's1', question_id: 'q2', question: 'And then?' });
+    emit('message_saved', { stream_id: 's1', db_id: '0b0e6c5e-8d4f-4c8e-9a41-5a1d2f3c4b5a' });
+    expect(topic().messages[0]).toMatchObject({
+      status: 'waiting_for_user',
+      userQuestion: { questionId: 'q2', status: 'pending' },
+      answeredQuestions: [{ questionId: 'q1', status: 'answered' }],
+    });
+  });
+});
+
 describe('answers and tool-call confirmation', () => {
   it.each<[QuestionAnswer, object]>([
     [{ selectedOptions: ['a', 'b'] }, { question_id: 'q1', selected_options: ['a', 'b'], text: '' }],
@@ -242,6 +294,35 @@ describe('answers and tool-call confirmation', () => {
     expect(topic().messages[0].userQuestion).toEqual(expect.objectContaining({ status: 'pending', questionId: 'q1' }));
     expect(topic().messages[0].userQuestion).toMatchObject({ selectedOptions: ['a'], userText: 'and more' });
     expect(store.getState().notification).toMatchObject({ type: 'error', message: 'Your answer could not be sent. Please try again.' });
+  });
+
+  it('a Submit refused because the question was already answered closes the card and says so', async () => {
+    const { store, emit, topic, answer: send } = setup();
+    send.mockRejectedValueOnce(new HttpError(409, 'This question was already answered'));
+    emit('processing', { stream_id: 's1' });
+    emit('ask_user_question', { stream_id: 's1', question_id: 'q1', question: 'Which?' });
+    store.getState().respondToQuestion(TOPIC, 'q1', { selectedOptions: ['a'] });
+    await jest.runAllTimersAsync();
+    const [reply] = topic().messages;
+    expect(reply.userQuestion?.status).toBe('answered');
+    // The answer taken was another device's: this one's choice is not shown as it.
+    expect(reply.userQuestion?.selectedOptions).toBeUndefined();
+    expect(reply.status).toBe('pending');
+    expect(store.getState().notification).toMatchObject({ type: 'info', message: 'This question was already answered.' });
+  });
+
+  it('a refused Submit on a reply that had already ended leaves the reply ended', async () => {
+    const { store, emit, topic, answer: send } = setup();
+    send.mockRejectedValueOnce(new HttpError(409, 'This question was already answered'));
+    emit('processing', { stream_id: 's1' });
+    emit('ask_user_question', { stream_id: 's1', question_id: 'q1', question: 'Which?' });
+    store.setState((s) => {
+      s.channels[TOPIC].messages[0].status = 'completed';
+    });
+    store.getState().respondToQuestion(TOPIC, 'q1', { selectedOptions: ['a'] });
+    await jest.runAllTimersAsync();
+    expect(topic().messages[0]).toMatchObject({ status: 'completed', userQuestion: { status: 'answered' } });
+    expect(topic().responding).toBe(false);
   });
 
   it('sends an answer for an unknown question and changes nothing locally', () => {

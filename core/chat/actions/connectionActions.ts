@@ -3,11 +3,13 @@ import { t } from 'i18next';
 
 import type { ChatChannel, ChatMessage, MessageStatus, QuestionAnswer, QuestionStatus } from '@/core/chat/types';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
+import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/chunkBuffer';
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
 import { cancelAllActiveMessages } from '@/core/chat/messageFinalize';
 import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/messageLookup';
 import { sessionService } from '@/core/chat/services/sessionService';
+import { HttpError } from '@/core/http/HttpError';
 import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/sseClient';
@@ -266,6 +268,29 @@ export function createConnectionActions(
     abortTimeoutIds.set(topicId, timer);
   };
 
+  /**
+   * The server holds another answer already (given on another device): the card closes, shows no
+   * choice of this device's as the answer, and the user is told why the answer was not taken.
+   */
+  const closeQuestionAnsweredElsewhere = (topicId: string, questionId: string, replyBefore?: MessageStatus) => {
+    updateChannel(topicId, (channel) => {
+      for (const message of channel.messages) {
+        const question = findQuestion(message, questionId);
+        if (!question) continue;
+        question.status = 'answered';
+        delete question.selectedOptions;
+        delete question.userText;
+        // A reply that waited goes on under its stream, as after an answer from here; one that had
+        // already ended keeps its end.
+        if (message.status === 'pending' && replyBefore && replyBefore !== 'waiting_for_user') message.status = replyBefore;
+        syncChannelResponding(channel);
+        return;
+      }
+    });
+    internals.updateDerivedStatus();
+    get().showNotification(t('app.question.label'), t('app.question.alreadyAnswered'), 'info');
+  };
+
   const respondToQuestion = (topicId: string, questionId: string, answer: QuestionAnswer) => {
     const body: QuestionResponseBody = { question_id: questionId, text: answer.text ?? '' };
     if (answer.selectedOptions?.length) body.selected_options = answer.selectedOptions;
@@ -290,6 +315,10 @@ export function createConnectionActions(
       console.error('Failed to send question response:', error);
       if (!alive()) return;
       const previous = before;
+      if (error instanceof HttpError && error.status === 409) {
+        closeQuestionAnsweredElsewhere(topicId, questionId, previous?.reply);
+        return;
+      }
       // The answer never reached the server: the card opens again, unless the reply has moved on.
       if (previous) {
         updateChannel(topicId, (channel) => {

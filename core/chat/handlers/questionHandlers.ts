@@ -36,5 +36,7 @@ export function handleAskUserQuestion(channel: ChatChannel, payload: AskUserQues
   }
   target.status = 'waiting_for_user';
   target.userQuestion = question;
+  // A new wait: the reply is saved with this question next, which is no end of it.
+  delete target.savedOpen;
   channel.responding = true;
 }

@@ -4,6 +4,7 @@ import type { MessageEventPayload, MessageSavedPayload, StreamIdPayload, Streami
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
 import { finalizeMessageExecution, settleToolCallRows } from '@/core/chat/messageFinalize';
 import { findLastIndex, findLoadingMessageIndex, findMessageIndexByStream, plainMessages } from '@/core/chat/messageLookup';
+import { closeAnsweredQuestion } from '@/core/chat/stream/answeredElsewhere';
 
 const nowIso = () => new Date().toISOString();
 
@@ -115,6 +116,9 @@ export function handleMessageSaved(channel: ChatChannel, payload: MessageSavedPa
   }
   // Without a stored time the client's time stays rather than leaving the message undated.
   if (payload.created_at) target.created_at = payload.created_at;
+  // Saved once while it waited, a reply is saved again when the wait is over: its question was
+  // answered, here or on another device.
+  if (target.savedOpen) closeAnsweredQuestion(target);
   if (target.status !== 'waiting_for_user' && target.userQuestion?.status !== 'pending') {
     finalizeMessageExecution(target, { status: 'completed', onlyIfRunning: true });
     settleToolCallRows(channel, payload.stream_id || target.streamId);

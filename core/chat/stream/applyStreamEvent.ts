@@ -9,6 +9,7 @@ import type {
   TokenUsagePayload,
 } from '@/core/chat/handlers/payloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
+import { closeQuestionOfReplyGoingOn } from '@/core/chat/stream/answeredElsewhere';
 import { isLateEvent } from '@/core/chat/stream/lateEvents';
 import type { StreamEvent } from '@/core/chat/sseClient';
 
@@ -112,6 +113,7 @@ export function applyStreamEvent(
     syncChannelResponding(channel);
     return;
   }
+  closeQuestionOfReplyGoingOn(channel, event.type, data);
   switch (event.type) {
     case 'processing':
     case 'loading':

@@ -1,10 +1,11 @@
 // Every look of a reply, played once into the store live over the stand-in's stream and once read
 // back from its stored history: a reloaded topic must show what the live one showed.
-import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import { convertHistoryPage, groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
 import { topicService } from '@/core/chat/services/topicService';
 import { createChatTestStore, type ChatTestStore } from '@/core/chat/testing/chatTestStore';
-import { openNewTopic, sendInto, until, standInSuite } from '@/core/chat/testing/standInClient';
+import { openNewTopic, openViewer, sendInto, until, standInSuite, type Viewer } from '@/core/chat/testing/standInClient';
 import type { ChatMessage } from '@/core/chat/types';
+import { authService } from '@/core/auth/authService';
 import { http } from '@/core/http';
 import type { ScriptedStep } from '@/devserver/scriptedReplies';
 
@@ -38,6 +39,16 @@ const waitForAnswer = step('wait_for_answer', { question_id: '{{question_id}}' }
 const hold = step('hold', { ms: 60_000 });
 const file = { id: 'file-1', name: 'chart.png', type: 'image/png', size: 12, category: 'images' };
 const run = (...body: ScriptedStep[][]) => [step('processing'), agentStart, ...body.flat(), agentEnd(), streamingEnd];
+/** Chunks with a pause before each, as the dev route reads it. */
+const paced = (ms: number, ...chunks: string[]) => text(...chunks).map((chunk) => ({ ...chunk, delay_ms: ms }) as ScriptedStep);
+const subagentStart = step('subagent_start', {
+  context: { ...ctx, parent_execution_id: '{{execution_id}}', depth: 1, execution_path: ['{{execution_id}}'], started_at: '{{now}}' },
+  subagent_id: 'helper-1',
+  subagent_name: 'Helper',
+  subagent_type: 'react',
+});
+const subagentEnd = (status = 'completed') =>
+  step('subagent_end', { subagent_id: 'helper-1', status, duration_ms: 4, output_summary: 'Helped.' });
 
 type Act = (store: ChatTestStore, topicId: string) => Promise<void>;
 
@@ -91,8 +102,8 @@ interface ParityCase {
   act?: Act;
   /** Compare while the reply is still at this point (running, or waiting for the answer). */
   midway?: (reply: ChatMessage | undefined) => boolean;
-  /** What the look is, on the live reply, so that the case cannot pass on an empty topic. */
-  shows: Record<string, unknown>;
+  /** What the look is, on the live reply, so that the case cannot pass on an empty topic; null: no reply stands. */
+  shows: Record<string, unknown> | null;
 }
 
 const cases: ParityCase[] = [
@@ -279,6 +290,31 @@ const cases: ParityCase[] = [
     act: edit,
     shows: { status: 'completed' },
   },
+  {
+    look: 'a reply refused for insufficient balance in its middle',
+    steps: [step('processing'), agentStart, nodeStart('act'), ...text('Half of it'), step('insufficient_balance', { message: 'No credits left' })],
+    shows: {
+      status: 'failed',
+      content: '',
+      error: { code: 'billing.insufficient_balance', message: 'No credits left' },
+      agentExecution: { status: 'failed', phases: [{ status: 'failed', streamedContent: 'Half of it' }] },
+    },
+  },
+  {
+    look: 'a reply refused by the parallel limit',
+    steps: [step('processing'), step('parallel_chat_limit', { current: 3, limit: 3 })],
+    shows: null,
+  },
+  {
+    look: 'a flat agent that starts a sub-agent',
+    steps: run([nodeStart('agent'), ...text('Asking a helper. '), subagentStart, subagentEnd(), ...text('Done.'), nodeEnd('agent')]),
+    shows: { agentExecution: { phases: [{ streamedContent: 'Asking a helper. Done.' }], subagents: [{ id: 'helper-1', status: 'completed' }] } },
+  },
+  {
+    look: 'a flat agent whose sub-agent failed',
+    steps: run([nodeStart('agent'), subagentStart, subagentEnd('error'), ...text('Without help.'), nodeEnd('agent')]),
+    shows: { agentExecution: { subagents: [{ id: 'helper-1', status: 'failed' }] } },
+  },
 ];
 
 // What the comparison leaves aside: ids and times, the wire fields that the conversion carries
@@ -288,6 +324,7 @@ const OWN_FIELDS = ['id', 'clientId', 'client_id', 'streamId', 'dbId', 'savedOpe
 const WIRE_FIELDS = ['agent_metadata', 'user_question_data', 'error_code', 'error_category', 'error_detail', 'thinking_content'];
 const RUN_FIELDS = ['executionId', 'startedAt', 'endedAt', 'durationMs', 'currentPhase', 'currentNode', 'error'];
 const PHASE_FIELDS = ['startedAt', 'endedAt', 'durationMs', 'outputSummary'];
+const SUBAGENT_FIELDS = ['startedAt', 'endedAt'];
 
 type Plain = Record<string, unknown>;
 const drop = (record: Plain | undefined, fields: string[]) => {
@@ -311,6 +348,7 @@ function comparable(messages: ChatMessage[]): Plain[] {
         drop(phase, PHASE_FIELDS);
         calls(phase.toolCalls);
       }
+      (run.subagents as Plain[] | undefined)?.forEach((subagent) => drop(subagent, SUBAGENT_FIELDS));
     }
     return m;
   });
@@ -333,6 +371,24 @@ async function playLive(store: ChatTestStore, c: ParityCase): Promise<string> {
   return topicId;
 }
 
+/**
+ * The topic read as the list reads it when the user scrolls up: the newest page, then each page
+ * before the first loaded message, the responses of newer pages joining their calls.
+ */
+async function readInPages(topicId: string, limit: number): Promise<ChatMessage[]> {
+  let page = convertHistoryPage(await topicService.getMessages(topicId, { limit }));
+  let messages = page.messages;
+  let more = page.messages.length > 0;
+  while (more) {
+    const records = await topicService.getMessages(topicId, { before: messages[0].id, limit });
+    page = convertHistoryPage(records, page.looseResponses);
+    const known = new Set(messages.map((m) => m.id));
+    messages = [...page.messages.filter((m) => !known.has(m.id)), ...messages];
+    more = records.length >= limit && page.messages.length > 0;
+  }
+  return messages;
+}
+
 describe('a reloaded topic shows what the live one showed', () => {
   it.each(cases.map((c) => [c.look, c] as const))('%s', async (_look, c) => {
     const store = createChatTestStore();
@@ -341,7 +397,97 @@ describe('a reloaded topic shows what the live one showed', () => {
     const reloaded = groupToolMessagesWithAssistant(await topicService.getMessages(topicId));
 
     const reply = comparable(live).findLast((m) => m.role === 'assistant');
-    expect(reply).toMatchObject(c.shows);
+    if (c.shows) expect(reply).toMatchObject(c.shows);
+    else expect(reply).toBeUndefined();
     expect(comparable(reloaded)).toEqual(comparable(live));
+    // Read a page of two records at a time, scrolling up to the start.
+    expect(comparable(await readInPages(topicId, 2))).toEqual(comparable(live));
+  });
+});
+
+interface ViewerCase {
+  look: string;
+  steps: ScriptedStep[];
+  /** The clients that open the topic while its reply is under way, at about the same moment. */
+  opening: ('another device' | 'this device reloaded')[];
+  /** The point of the live reply at which they open it. */
+  at: (reply: ChatMessage | undefined) => boolean;
+  act?: Act;
+  /** What the other clients show at the end, so that the case cannot pass on an empty topic. */
+  shows: Record<string, unknown>;
+  /** Fields that only the client that acted can know (the choice made on it). */
+  ownFields?: string[];
+}
+
+const words = Array.from({ length: 12 }, (_, i) => `w${i + 1} `);
+const viewerCases: ViewerCase[] = [
+  {
+    look: 'a reply continued after a reload in its middle, compared at its end',
+    steps: run([nodeStart('act'), ...paced(20, ...words), nodeEnd('act')]),
+    opening: ['this device reloaded'],
+    at: (r) => !!r?.agentExecution?.phases[0]?.streamedContent.includes('w3'),
+    shows: { status: 'completed', agentExecution: { phases: [{ streamedContent: words.join('') }] } },
+  },
+  {
+    look: 'a plain reply continued after a reload in its middle',
+    steps: [step('processing'), step('streaming_start'), ...paced(20, ...words), streamingEnd],
+    opening: ['this device reloaded'],
+    at: (r) => !!r?.content.includes('w3'),
+    shows: { status: 'completed', content: words.join('') },
+  },
+  {
+    look: 'two devices that open a streaming topic at about the same moment',
+    steps: [step('processing'), step('streaming_start'), ...paced(15, ...words), streamingEnd],
+    opening: ['another device', 'another device'],
+    at: (r) => !!r?.content.includes('w2'),
+    shows: { status: 'completed', content: words.join('') },
+  },
+  {
+    look: 'a question answered on the first device, watched from another',
+    steps: run(node('plan', text('Let me ask.')), [question, waitForAnswer], node('act', text('Done with b.'))),
+    opening: ['another device'],
+    at: (r) => r?.status === 'waiting_for_user' && !!r.dbId,
+    act: answer,
+    shows: { status: 'completed', userQuestion: { status: 'answered' } },
+    ownFields: ['selectedOptions', 'userText'],
+  },
+];
+
+describe('every client of a topic shows the reply that the topic holds', () => {
+  let others: Viewer[] = [];
+  afterEach(() => {
+    for (const viewer of others) viewer.close();
+    others = [];
+  });
+
+  it.each(viewerCases.map((c) => [c.look, c] as const))('%s', async (_look, c) => {
+    const store = createChatTestStore();
+    const topicId = await openNewTopic(store, standIn.openedStreams);
+    await http.post('/__dev/next-reply', { steps: c.steps, delay_ms: 0 });
+    await sendInto(store, topicId, 'Show me');
+    await until(() => c.at(lastReply(store, topicId)), 'the point to open at');
+    const token = authService.getToken() ?? undefined;
+    others = await Promise.all(c.opening.map((who) => openViewer(standIn.server.url, who === 'another device' ? undefined : token)));
+    await Promise.all(others.map((viewer) => viewer.open(topicId)));
+    if (c.act) await c.act(store, topicId);
+
+    await until(() => !standIn.server.replies.isRunning(topicId), 'the reply to end');
+    const settled = (s: ChatTestStore) => !s.getState().channels[topicId].responding;
+    await until(() => settled(store) && others.every((viewer) => settled(viewer.store)), 'every client to settle');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const stored = comparable(groupToolMessagesWithAssistant(await topicService.getMessages(topicId)));
+    expect(comparable(store.getState().channels[topicId].messages)).toEqual(stored);
+    const withoutOwn = (messages: Plain[]) => {
+      return messages.map((m) => {
+        for (const q of [m.userQuestion, ...((m.answeredQuestions as Plain[] | undefined) ?? [])]) drop(q as Plain, c.ownFields ?? []);
+        return m;
+      });
+    };
+    for (const viewer of others) {
+      const seen = comparable(viewer.store.getState().channels[topicId].messages);
+      expect(seen.findLast((m) => m.role === 'assistant')).toMatchObject(c.shows);
+      expect(withoutOwn(seen)).toEqual(withoutOwn(stored));
+    }
   });
 });

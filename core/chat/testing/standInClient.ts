@@ -4,7 +4,7 @@ import { authService } from '@/core/auth/authService';
 import { generateClientId } from '@/core/chat/messageIds';
 import { sessionService } from '@/core/chat/services/sessionService';
 import { sseClient } from '@/core/chat/sseClientInstance';
-import type { ChatTestStore } from '@/core/chat/testing/chatTestStore';
+import type { ChatTestStore, createChatTestStore } from '@/core/chat/testing/chatTestStore';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import type { Topic } from '@/core/chat/topicRecords';
 import { http } from '@/core/http';
@@ -17,6 +17,96 @@ import { startServer, type RunningServer } from '@/devserver/server';
 const found = (globalThis as { originalfetch?: FetchLike }).originalfetch;
 if (typeof found !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
 const nodeFetch: FetchLike = found;
+
+interface ClientModules {
+  initPlatform: typeof initPlatform;
+  authService: typeof authService;
+  http: typeof http;
+}
+
+/** Installs the platform of one client against the stand-in: its storage, its stream fetch and its REST client. */
+function configureClient({ initPlatform: install, authService: auth, http: rest }: ClientModules, url: string, openedStreams: Set<string>) {
+  const data = new Map<string, string>();
+  const storage: SyncStorage = {
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
+  const none = () => () => undefined;
+  install({
+    storage,
+    asyncStorage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
+    env: { backendUrl: url, layoutStyle: 'mobile', isDev: true },
+    appState: { onForeground: none, onBackground: none },
+    visibility: { onVisible: none, isVisible: () => true },
+    streamingFetch: (async (target: string, init: RequestInit) => {
+      const response = await nodeFetch(target, init);
+      openedStreams.add(target.split('/topics/')[1].split('/')[0]);
+      return response;
+    }) as unknown as StreamingFetch,
+  });
+  auth.configureStorage(storage);
+  rest.configure({ getToken: () => auth.getToken(), onRefreshToken: async () => null, onUnauthorized: () => undefined });
+}
+
+/** Another device on the demo account: its own store, stream client, REST client and sign-in. */
+export interface Viewer {
+  store: ChatTestStore;
+  topicService: TopicServiceModule['topicService'];
+  openedStreams: Set<string>;
+  /** Opens the topic as the app does after a (re)load: its newest history page, then its stream. */
+  open(topicId: string): Promise<void>;
+  close(): void;
+}
+
+type TopicServiceModule = typeof import('@/core/chat/services/topicService');
+
+/** `token`: the same sign-in as another client (the app reloaded on its device); else a sign-in of its own. */
+export async function openViewer(url: string, token?: string): Promise<Viewer> {
+  let modules!: ClientModules & {
+    createChatTestStore: typeof createChatTestStore;
+    sseClient: typeof sseClient;
+    topicService: TopicServiceModule['topicService'];
+    sessionService: typeof sessionService;
+  };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- the other device's own copy of the client */
+    modules = {
+      initPlatform: (require('@/core/platform/registry') as typeof import('@/core/platform/registry')).initPlatform,
+      authService: (require('@/core/auth/authService') as typeof import('@/core/auth/authService')).authService,
+      http: (require('@/core/http') as typeof import('@/core/http')).http,
+      createChatTestStore: (require('@/core/chat/testing/chatTestStore') as typeof import('@/core/chat/testing/chatTestStore'))
+        .createChatTestStore,
+      sseClient: (require('@/core/chat/sseClientInstance') as typeof import('@/core/chat/sseClientInstance')).sseClient,
+      topicService: (require('@/core/chat/services/topicService') as TopicServiceModule).topicService,
+      sessionService: (require('@/core/chat/services/sessionService') as typeof import('@/core/chat/services/sessionService'))
+        .sessionService,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  // Loading the modules afresh installs Expo's fetch stub again.
+  globalThis.fetch = nodeFetch as typeof fetch;
+  const openedStreams = new Set<string>();
+  configureClient(modules, url, openedStreams);
+  modules.authService.setToken(token ?? (await modules.authService.loginWithPassword('demo@korvo.dev', 'demo-password')).access_token);
+  const store = modules.createChatTestStore();
+  return {
+    store,
+    topicService: modules.topicService,
+    openedStreams,
+    async open(topicId) {
+      const [session] = await modules.sessionService.getSessions();
+      store.setState((s) => {
+        s.channels[topicId] = channel({ id: topicId, sessionId: session.id, agentId: session.agent_id, connected: false });
+        s.activeChatChannel = topicId;
+      });
+      await store.getState().reloadTopicHistory(topicId);
+      store.getState().connectToChannel(session.id, topicId);
+      await until(() => openedStreams.has(topicId), "the other device's stream to open");
+    },
+    close: () => modules.sseClient.disconnectAll(),
+  };
+}
 
 export async function until(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
   const started = Date.now();
@@ -37,28 +127,8 @@ export function standInSuite(stepDelayMs = 5) {
 
   beforeAll(async () => {
     context.server = await startServer({ port: 0, stepDelayMs });
-    const data = new Map<string, string>();
-    const storage: SyncStorage = {
-      getItem: (k) => data.get(k) ?? null,
-      setItem: (k, v) => void data.set(k, v),
-      removeItem: (k) => void data.delete(k),
-    };
-    const none = () => () => undefined;
-    initPlatform({
-      storage,
-      asyncStorage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
-      env: { backendUrl: context.server.url, layoutStyle: 'mobile', isDev: true },
-      appState: { onForeground: none, onBackground: none },
-      visibility: { onVisible: none, isVisible: () => true },
-      streamingFetch: (async (url: string, init: RequestInit) => {
-        const response = await nodeFetch(url, init);
-        context.openedStreams.add(url.split('/topics/')[1].split('/')[0]);
-        return response;
-      }) as unknown as StreamingFetch,
-    });
     globalThis.fetch = nodeFetch as typeof fetch;
-    authService.configureStorage(storage);
-    http.configure({ getToken: () => authService.getToken(), onRefreshToken: async () => null, onUnauthorized: () => undefined });
+    configureClient({ initPlatform, authService, http }, context.server.url, context.openedStreams);
   });
   afterAll(async () => {
     globalThis.fetch = stubFetch;

@@ -290,6 +290,50 @@ describe('the footer of the stand-in\'s finished two-phase reply', () => {
   });
 });
 
+describe('a flat agent that starts a sub-agent', () => {
+  const context = { stream_id: 's1', execution_id: 'exec-1', agent_id: 'a1', agent_name: 'Scout', agent_type: 'react', started_at: 17 };
+  const steps: { type: string; data: Record<string, unknown> }[] = [
+    { type: 'processing', data: { stream_id: 's1' } },
+    { type: 'agent_start', data: { context } },
+    { type: 'node_start', data: { context, node_id: 'agent' } },
+    { type: 'streaming_chunk', data: { stream_id: 's1', content: 'Asking a helper.' } },
+    {
+      type: 'subagent_start',
+      data: { context: { ...context, parent_execution_id: 'exec-1', depth: 1, execution_path: ['exec-1'] }, subagent_id: 'sub-1', subagent_name: 'Helper', subagent_type: 'react' },
+    },
+    { type: 'subagent_end', data: { subagent_id: 'sub-1', status: 'completed', duration_ms: 4, output_summary: 'Helped.' } },
+    { type: 'node_end', data: { context, node_id: 'agent', status: 'completed' } },
+    { type: 'agent_end', data: { context, status: 'completed' } },
+    { type: 'streaming_end', data: { stream_id: 's1' } },
+  ];
+  const layout = (reply: ChatMessage) => {
+    const timeline = hasTimeline(reply.agentExecution);
+    return { flat: isFlatAgent(reply.agentExecution, timeline), kind: choose(reply).kind };
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is drawn as a timeline live and after a reload, with its sub-agent run', () => {
+    const { stream, frames, topic } = connectedTopic();
+    for (const step of steps) {
+      stream.emit(TEST_TOPIC, step.type, step.data);
+      frames.runFrame();
+    }
+    const storage = listStorage();
+    const recorder = new ReplyRecorder(storage, () => 1_800_000_000, 's1');
+    for (const step of steps) recorder.record(step);
+    recorder.finish('2027-01-01T00:00:00.000Z');
+    const [live] = topic().messages;
+    const [reloaded] = groupToolMessagesWithAssistant(storage.records as StoredMessage[]);
+
+    expect(layout(live)).toEqual({ flat: false, kind: 'timeline' });
+    expect(layout(reloaded)).toEqual(layout(live));
+    const run = { id: 'sub-1', name: 'Helper', type: 'react', status: 'completed', depth: 1, executionPath: ['exec-1'], durationMs: 4, outputSummary: 'Helped.' };
+    expect(reloaded.agentExecution?.subagents).toEqual([expect.objectContaining(run)]);
+    expect(live.agentExecution?.subagents).toEqual([expect.objectContaining(run)]);
+  });
+});
+
 describe('phase content and looks', () => {
   it.each<[string, Partial<ExecutionPhase>, ReturnType<typeof choosePhaseContent>]>([
     [
