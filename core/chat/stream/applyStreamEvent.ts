@@ -10,6 +10,7 @@ import type {
 } from '@/core/chat/handlers/payloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { isLateEvent } from '@/core/chat/stream/lateEvents';
+import { isStrayEvent } from '@/core/chat/stream/streamlessEvents';
 import type { StreamEvent } from '@/core/chat/sseClient';
 
 /** The part of the chat state that an event may change. */
@@ -108,7 +109,7 @@ export function applyStreamEvent(
   if (!channel) return;
   // The payload was parsed for its type where the event entered (parseStreamEvent).
   const data = (event.data ?? {}) as never;
-  if (isLateEvent(channel, event.type, data)) {
+  if (isLateEvent(channel, event.type, data) || isStrayEvent(channel, event.type, data)) {
     syncChannelResponding(channel);
     return;
   }
