@@ -399,6 +399,7 @@ export const app: TextTable = {
     deleteNotSaved: 'Message has not been saved to server yet',
     deleteFailed: 'Failed to delete message',
     editFailed: 'Failed to edit message',
+    editFailedBecause: 'Failed to edit message: {{reason}}',
     edit: 'Edit',
     editOnly: 'Edit only',
     editAndRegenerate: 'Edit and regenerate',

@@ -397,6 +397,7 @@ export const app: TextTable = {
     deleteNotSaved: 'メッセージはまだサーバーに保存されていません',
     deleteFailed: 'メッセージの削除に失敗しました',
     editFailed: 'メッセージの編集に失敗しました',
+    editFailedBecause: 'メッセージの編集に失敗しました：{{reason}}',
     edit: '編集',
     editOnly: '編集のみ',
     editAndRegenerate: '編集して再生成',

@@ -397,6 +397,7 @@ export const app: TextTable = {
     deleteNotSaved: '消息尚未保存到服务器',
     deleteFailed: '删除消息失败',
     editFailed: '编辑消息失败',
+    editFailedBecause: '编辑消息失败：{{reason}}',
     edit: '编辑',
     editOnly: '仅编辑',
     editAndRegenerate: '编辑并重新生成',
