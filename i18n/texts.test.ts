@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 67, 67, 67],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 159, 158, 158],
+    ['app', 'chat chatHeader message chatError loading question audio', 160, 159, 159],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',

@@ -35,6 +35,7 @@ export const app: TextTable = {
     parallelLimitMessage: 'You have reached the parallel chat limit ({{current}}/{{limit}}). Please wait for other chats to finish.',
     insufficientBalance: 'Insufficient balance',
     insufficientBalanceMessage: 'Your photon balance is insufficient. Please top up to continue.',
+    questionnaireAction: 'Fill in the questionnaire',
     openLinkFailed: 'The link could not be opened.',
     messageUnreadable: 'This message could not be shown.',
     assistantsTitle: 'Assistants',

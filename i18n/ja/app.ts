@@ -35,6 +35,7 @@ export const app: TextTable = {
     parallelLimitMessage: '並行チャット上限（{{current}}/{{limit}}）に達しました。他のチャットが完了するまでお待ちください。',
     insufficientBalance: '残高不足',
     insufficientBalanceMessage: 'フォトン残高が不足しています。チャージしてから続行してください。',
+    questionnaireAction: 'アンケートに回答',
     openLinkFailed: 'リンクを開けませんでした。',
     messageUnreadable: 'このメッセージを表示できません。',
     assistantsTitle: 'アシスタント',

@@ -35,6 +35,7 @@ export const app: TextTable = {
     parallelLimitMessage: '您已达到并行会话上限（{{current}}/{{limit}}）。请等待其他会话完成后重试。',
     insufficientBalance: '余额不足',
     insufficientBalanceMessage: '您的光子余额不足，请充值后继续使用。',
+    questionnaireAction: '填写问卷',
     openLinkFailed: '无法打开该链接。',
     messageUnreadable: '此消息无法显示。',
     assistantsTitle: '助手',

@@ -10,6 +10,7 @@ import type {
 } from '@/core/chat/handlers/payloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { isLateEvent } from '@/core/chat/stream/lateEvents';
+import { balanceNoticeTexts, parallelLimitNoticeTexts } from '@/core/chat/stream/noticeTexts';
 import { isStrayEvent } from '@/core/chat/stream/streamlessEvents';
 import type { StreamEvent } from '@/core/chat/sseClient';
 
@@ -122,10 +123,13 @@ export function applyStreamEvent(
       applyMessageEvent(channel, data);
       break;
     case 'insufficient_balance':
-      draft.notification = withAction(handlers.handleInsufficientBalance(channel, data), context.openUrl);
+      draft.notification = {
+        ...withAction(handlers.handleInsufficientBalance(channel, data), context.openUrl),
+        shownTexts: balanceNoticeTexts,
+      };
       break;
     case 'parallel_chat_limit':
-      draft.notification = handlers.handleParallelChatLimit(channel, data);
+      draft.notification = { ...handlers.handleParallelChatLimit(channel, data), shownTexts: parallelLimitNoticeTexts(data) };
       break;
     case 'stream_aborted':
       handlers.handleStreamAborted(channel, event.data, context.abortTimeoutIds);
