@@ -117,4 +117,40 @@ describe('an event that names no stream', () => {
     expectReply(topic().messages[1]);
     expect(strayWarnings()).toHaveLength(0);
   });
+
+  it('reasoning that names no stream before the reply began is ignored, and the reply still comes whole', () => {
+    const sent = { ...user, status: 'sending' as const };
+    const { emit, frames, topic } = connectedTopic({ messages: [sent] });
+    emit('thinking_start', {});
+    emit('thinking_chunk', { content: 'hmm' });
+    emit('processing', { stream_id: 's2' });
+    emit('streaming_chunk', { stream_id: 's2', content: 'Answer' });
+    frames.runFrame();
+    emit('streaming_end', { stream_id: 's2' });
+    emit('message_saved', { stream_id: 's2', db_id: 'db-a2' });
+    expect(topic().messages.map((m) => [m.id, m.content])).toEqual([
+      ['db-u1', 'Hi'],
+      ['db-a2', 'Answer'],
+    ]);
+    expect(strayWarnings()).toHaveLength(2);
+    expectNothingRunning(topic());
+  });
+
+  it.each([
+    ['before the stream was named', [] as Event[]],
+    ['while the reply was only a placeholder', [['processing', { stream_id: 's2' }]] as Event[]],
+  ])('a call made %s ends with the reply', (_case, opening) => {
+    const sent = { ...user, status: 'sending' as const };
+    const { emit, frames, topic } = connectedTopic({ messages: [sent] });
+    for (const [type, data] of opening) emit(type, data);
+    emit('tool_call_request', { id: 't1', name: 'search', status: 'executing', timestamp: 1 });
+    emit('tool_call_response', { toolCallId: 't1', status: 'completed', result: 'ok' });
+    emit('processing', { stream_id: 's2' });
+    emit('streaming_chunk', { stream_id: 's2', content: 'Found it' });
+    frames.runFrame();
+    emit('streaming_end', { stream_id: 's2' });
+    emit('message_saved', { stream_id: 's2', db_id: 'db-a2' });
+    expect(topic().messages.map((m) => m.toolCalls?.[0]?.id ?? m.content)).toEqual(['Hi', 't1', 'Found it']);
+    expectNothingRunning(topic());
+  });
 });

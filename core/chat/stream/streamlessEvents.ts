@@ -22,7 +22,10 @@ export function isStrayEvent(channel: ChatChannel, type: string, data: unknown):
   if (!OPENING_EVENTS.has(type)) return false;
   const keys = data as StreamKeys;
   if (keys.stream_id || keys.context?.stream_id) return false;
-  if (findReplyUnderWayIndex(channel) !== -1 || awaitsReply(channel)) return false;
+  if (findReplyUnderWayIndex(channel) !== -1) return false;
+  // A reply awaited opens with the placeholder or run that the stream's own events then take up;
+  // a row of reasoning they never take up.
+  if (type !== 'thinking_start' && awaitsReply(channel)) return false;
   console.warn(`[ChatEvent] ${type} names no stream and no reply is under way: ignored`);
   return true;
 }
