@@ -46,10 +46,12 @@ const label = (events: Event[]) => events.map(([type, data]) => `${type} ${JSON.
 afterEach(() => jest.restoreAllMocks());
 
 describe('an event that names no stream', () => {
-  it.each(STREAMLESS.map((events) => [label(events), events] as const))(
-    'in the middle of a reply joins it and leaves nothing running: %s',
-    (_label, events) => {
-      const { emit, frames, topic } = connectedTopic({ messages: [user, underWay] });
+  // The reply under way as it streams text, and as it still reasons.
+  const replies = [underWay, { ...underWay, status: 'thinking' as const, thinkingContent: 'First' }];
+  it.each(replies.flatMap((reply) => STREAMLESS.map((events) => [reply.status, label(events), reply, events] as const)))(
+    'in the middle of a %s reply joins it and leaves nothing running: %s',
+    (_status, _label, reply, events) => {
+      const { emit, frames, topic } = connectedTopic({ messages: [user, reply] });
       for (const [type, data] of events) emit(type, data);
       frames.runFrame();
       expect(topic().messages).toHaveLength(2);
@@ -59,9 +61,9 @@ describe('an event that names no stream', () => {
       emit('streaming_end', { stream_id: 's1' });
       emit('message_saved', { stream_id: 's1', db_id: 'db-a1' });
       frames.runFrame();
-      const reply = topic().messages[1] as ChatMessage;
-      expect(reply).toMatchObject({ id: 'db-a1', status: 'completed' });
-      expect(reply.content).toMatch(/^Hello( there)? world$/);
+      const saved = topic().messages[1] as ChatMessage;
+      expect(saved).toMatchObject({ id: 'db-a1', status: 'completed' });
+      expect(saved.content).toMatch(/^Hello( there)? world$/);
       expectNothingRunning(topic());
     },
   );
