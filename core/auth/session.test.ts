@@ -4,7 +4,7 @@ import { authService } from '@/core/auth/authService';
 import { checkAuthState, login, logout, onLogout, sessionGeneration } from '@/core/auth/session';
 import { loginWithOAuthCallback, loginWithPassword } from '@/core/auth/signIn';
 import { ProviderPreferencesManager } from '@/core/chat/providers/providerPreferences';
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { useKorvo } from '@/core/store';
 import { queryClient } from '@/core/query/queryClient';
 import { MalformedAnswerError } from '@/core/wire/lenient';

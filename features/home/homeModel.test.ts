@@ -1,5 +1,5 @@
-import type { Agent } from '@/core/chat/agentRecords';
-import type { ChatHistoryItem } from '@/core/chat/types';
+import type { Agent } from '@/core/chat/agents/agentRecords';
+import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { agentMenuButtons, selectRecentTopics } from '@/features/home/homeModel';
 
 const item = (id: string): ChatHistoryItem => ({

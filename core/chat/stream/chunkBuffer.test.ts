@@ -1,0 +1,169 @@
+import { ChunkBuffer, type FrameScheduler } from '@/core/chat/stream/chunkBuffer';
+import type { AgentExecution, ChatChannel, ChatMessage, ExecutionPhase } from '@/core/chat/message/types';
+import { channel as testChannel } from '@/core/chat/testing/fixtures';
+
+function frames() {
+  const pending = new Map<number, () => void>();
+  let next = 1;
+  const scheduler: FrameScheduler = {
+    request: (callback) => {
+      pending.set(next, callback);
+      return next++;
+    },
+    cancel: (handle) => pending.delete(handle as number),
+  };
+  return {
+    scheduler,
+    get pending() {
+      return pending.size;
+    },
+    /** Runs the frame callbacks requested so far. */
+    tick() {
+      const callbacks = [...pending.values()];
+      pending.clear();
+      callbacks.forEach((callback) => callback());
+    },
+  };
+}
+
+const reply = (overrides: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: 'r',
+  clientId: 'c',
+  role: 'assistant',
+  content: '',
+  created_at: '2027-01-01T00:00:00.000Z',
+  status: 'pending',
+  ...overrides,
+});
+
+const phase = (id: string, nodeId: string, status: ExecutionPhase['status'], streamedContent = ''): ExecutionPhase => ({
+  id,
+  nodeId,
+  name: nodeId,
+  status,
+  streamedContent,
+});
+
+const run = (phases: ExecutionPhase[], overrides: Partial<AgentExecution> = {}): AgentExecution => ({
+  agentId: 'a',
+  agentName: 'A',
+  agentType: 'graph',
+  executionId: 'ex',
+  status: 'running',
+  startedAt: 1,
+  phases,
+  subagents: [],
+  ...overrides,
+});
+
+function setup(messages: ChatMessage[]) {
+  const channel: ChatChannel = testChannel({ messages });
+  const updates = jest.fn((recipe: (draft: ChatChannel) => void) => recipe(channel));
+  const clock = frames();
+  const buffer = new ChunkBuffer(updates, clock.scheduler);
+  return { channel, updates, clock, buffer };
+}
+
+describe('ChunkBuffer', () => {
+  it('applies the chunks of one frame in one update, in order, and recomputes responding', () => {
+    const { channel, updates, clock, buffer } = setup([reply({ streamId: 's1' })]);
+    buffer.pushStreaming('s1', 'Hel');
+    buffer.pushThinking('r', 'hmm');
+    buffer.pushStreaming('s1', 'lo');
+    expect(clock.pending).toBe(1);
+    expect(updates).not.toHaveBeenCalled();
+    clock.tick();
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(channel.messages[0]).toMatchObject({ content: 'Hello', thinkingContent: 'hmm', status: 'streaming' });
+    expect(channel.responding).toBe(true);
+    expect(buffer.hasPending).toBe(false);
+  });
+
+  it('applies at once on flushSync, and the frame then finds nothing', () => {
+    const { channel, updates, clock, buffer } = setup([reply()]);
+    buffer.flushSync();
+    expect(updates).not.toHaveBeenCalled();
+    buffer.pushStreaming('s1', 'x');
+    buffer.flushSync();
+    expect(channel.messages[0].content).toBe('x');
+    expect(clock.pending).toBe(0);
+    expect(updates).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops what it holds on destroy and stays usable', () => {
+    const { channel, clock, buffer } = setup([reply()]);
+    buffer.pushStreaming('s1', 'lost');
+    buffer.destroy();
+    clock.tick();
+    expect(channel.messages[0].content).toBe('');
+    buffer.pushStreaming('s1', 'kept');
+    clock.tick();
+    expect(channel.messages[0].content).toBe('kept');
+  });
+
+  it('starts a streaming reply for a chunk of no known message, and the next chunk joins it', () => {
+    const { channel, buffer } = setup([reply({ role: 'user', status: 'completed', id: 'u' })]);
+    buffer.pushStreaming('s9', 'a');
+    buffer.flushSync();
+    buffer.pushStreaming('s9', 'b');
+    buffer.flushSync();
+    expect(channel.messages).toHaveLength(2);
+    expect(channel.messages[1]).toMatchObject({ id: 's9', streamId: 's9', role: 'assistant', content: 'ab', status: 'streaming' });
+    expect(channel.messages[1].clientId).toMatch(/^msg-/);
+  });
+
+  it('sets a completed reply that receives a chunk back to streaming', () => {
+    const { channel, buffer } = setup([reply({ status: 'completed', streamId: 's1', content: 'a' })]);
+    buffer.pushStreaming('s1', 'b');
+    buffer.flushSync();
+    expect(channel.messages[0]).toMatchObject({ status: 'streaming', content: 'ab' });
+  });
+
+  it.each([
+    ['the later phase of the current node', 'plan', [phase('plan', 'plan', 'completed'), phase('x', 'x', 'running'), phase('plan__1', 'plan', 'completed')], 2],
+    ['the last running phase without a current node', undefined, [phase('a', 'a', 'running'), phase('b', 'b', 'completed')], 0],
+    ['the last phase when none runs', undefined, [phase('a', 'a', 'completed'), phase('b', 'b', 'completed')], 1],
+  ])('writes agent text into %s', (_case, currentNode, phases, target) => {
+    const { channel, buffer } = setup([reply({ streamId: 's1', agentExecution: run(phases, { currentNode }) })]);
+    buffer.pushStreaming('s1', 'text', 'ex');
+    buffer.flushSync();
+    const texts = channel.messages[0].agentExecution?.phases.map((p) => p.streamedContent);
+    expect(texts?.[target]).toBe('text');
+    expect(channel.messages[0].content).toBe('');
+  });
+
+  it.each([
+    ['replaces a phase text of 150 with a longer resend', 150, 200, 'replace'],
+    ['appends to a phase text of exactly 100', 100, 200, 'append'],
+    ['appends a chunk no longer than the phase text', 150, 150, 'append'],
+  ])('%s', (_case, phaseLength, chunkLength, outcome) => {
+    const text = 'p'.repeat(phaseLength);
+    const chunk = text.slice(0, 100) + 'c'.repeat(chunkLength - 100);
+    const { channel, buffer } = setup([reply({ streamId: 's1', agentExecution: run([phase('a', 'a', 'running', text)]) })]);
+    buffer.pushStreaming('s1', chunk);
+    buffer.flushSync();
+    expect(channel.messages[0].agentExecution?.phases[0].streamedContent).toBe(outcome === 'replace' ? chunk : text + chunk);
+  });
+
+  it('extends the reasoning of the message by id, else of a thinking running reply, else drops it', () => {
+    const thinking = reply({ id: 'th', status: 'thinking', agentExecution: run([]) });
+    const { channel, buffer } = setup([reply({ id: 'done', status: 'completed', thinkingContent: 'a' }), thinking]);
+    buffer.pushThinking('done', 'b');
+    buffer.pushThinking('unknown', 'c');
+    buffer.flushSync();
+    expect(channel.messages.map((m) => m.thinkingContent)).toEqual(['ab', 'c']);
+
+    thinking.status = 'streaming';
+    buffer.pushThinking('unknown', 'd');
+    buffer.flushSync();
+    expect(channel.messages.map((m) => m.thinkingContent)).toEqual(['ab', 'c']);
+  });
+
+  it('extends the reasoning of a reply reloaded while it reasons, found by its stream', () => {
+    const reloaded = reply({ id: 'db-1', streamId: 's1', status: 'thinking', thinkingContent: 'So far' });
+    const { channel, buffer } = setup([reloaded]);
+    buffer.pushThinking('s1', ', and on');
+    buffer.flushSync();
+    expect(channel.messages[0].thinkingContent).toBe('So far, and on');
+  });
+});
