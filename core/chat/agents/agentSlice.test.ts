@@ -1,5 +1,6 @@
 import type { Agent } from '@/core/chat/agents/agentRecords';
-import { makeAgentSlice, resolveBrowserTimeZone } from '@/core/chat/agents/agentSlice';
+import { makeAgentSlice } from '@/core/chat/agents/agentSlice';
+import { resolveBrowserTimeZone } from '@/core/chat/agents/autoExploreActions';
 import { AgentService } from '@/core/chat/services/agentService';
 import { SessionService } from '@/core/chat/services/sessionService';
 import { fakeBackend, sliceStore } from '@/core/chat/testing/fakeBackend';
