@@ -1,4 +1,5 @@
 // Runs the local stand-in of the Korvo service: npm run devserver -- [--port N] [--static DIR]
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { seedDemoFiles } from '@/devserver/seedFiles';
@@ -12,6 +13,8 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string' },
       static: { type: 'string' },
+      // A folder that keeps the state across restarts; without it each start is the fresh seed.
+      data: { type: 'string' },
     },
   });
   const port = values.port === undefined ? DEFAULT_PORT : Number(values.port);
@@ -19,12 +22,14 @@ async function main(): Promise<void> {
     throw new Error(`--port must be a port number, got "${values.port}"`);
   }
 
-  const server = await startServer({ port, staticDir: values.static });
+  const dataFile = values.data ? path.resolve(values.data, 'standin-state.json') : undefined;
+  const server = await startServer({ port, staticDir: values.static, dataFile });
   // A small file tree for the demo account, so the knowledge screen has something to browse.
   const demo = server.state.userByEmail(DEMO_ACCOUNT.email);
   if (demo) seedDemoFiles(server.files, server.state.sessionTools, demo.id);
   console.log(`[devserver] Korvo stand-in listening on ${server.url}`);
   if (values.static) console.log(`[devserver] Serving the web app from ${values.static}`);
+  if (dataFile) console.log(`[devserver] Keeping the state in ${dataFile} (delete it, or POST /__dev/reset, to start over)`);
   console.log(`[devserver] Demo sign-in: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   console.log('[devserver] Control endpoints under /__dev/ (faults, reset, log, outbox, next-reply, seed-messages, system)');
 

@@ -43,6 +43,7 @@ import { RunnerStore } from '@/devserver/runners';
 import { ScheduledTaskStore } from '@/devserver/scheduledTasks';
 import { DEMO_ACCOUNT, State } from '@/devserver/state';
 import { createStaticHandler } from '@/devserver/staticFiles';
+import { loadSnapshot, serialize, writeSnapshot } from '@/devserver/snapshot';
 import { TokenStore } from '@/devserver/tokens';
 import type { UserRecord } from '@/devserver/records';
 import { UserEventSockets } from '@/devserver/userEvents';
@@ -56,6 +57,11 @@ export interface ServerOptions {
   /** Pause between the events of a scripted reply. */
   stepDelayMs?: number;
   heartbeatMs?: number;
+  /**
+   * A file that keeps the state across restarts: read at start when it exists, written while the
+   * server runs and when it closes. Without it every start is the fresh seed.
+   */
+  dataFile?: string;
 }
 
 export interface RunningServer {
@@ -129,10 +135,17 @@ const bearerOf = (req: IncomingMessage) => /^Bearer (\S+)$/.exec(req.headers.aut
 
 /** Starts the local stand-in of the Korvo service on 127.0.0.1. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { port = 0, staticDir, tokenTtlMs = 60 * 60 * 1000, stepDelayMs = 40, heartbeatMs = 15_000 } = options;
+  const { port = 0, staticDir, tokenTtlMs = 60 * 60 * 1000, stepDelayMs = 40, heartbeatMs = 15_000, dataFile } = options;
 
   const state = new State();
   const tokens = new TokenStore(tokenTtlMs);
+  if (dataFile) {
+    try {
+      loadSnapshot(dataFile, state, tokens);
+    } catch (error) {
+      throw new Error(`${dataFile} could not be read (${error instanceof Error ? error.message : String(error)}); delete it to start over`);
+    }
+  }
   const events = new EventHub();
   const log = new RequestLog();
   const app: App = {
@@ -300,6 +313,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const actualPort = (server.address() as AddressInfo).port;
   listeningPort = actualPort;
 
+  // Replies write their messages after the request that started them, so the state is compared
+  // and written on a timer rather than after each request.
+  let written = '';
+  const save = () => {
+    if (!dataFile) return;
+    const text = serialize(state, tokens);
+    if (text === written) return;
+    writeSnapshot(dataFile, text);
+    written = text;
+  };
+  const saver = dataFile ? setInterval(save, 1000) : null;
+  saver?.unref();
+
   return {
     url: `http://${HOST}:${actualPort}`,
     port: actualPort,
@@ -311,7 +337,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     reset,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        if (saver) clearInterval(saver);
         endStreams();
+        save();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -9,6 +9,11 @@ interface AccessGrant {
 
 const newToken = (prefix: string) => `${prefix}_${randomBytes(24).toString('base64url')}`;
 
+export interface TokenSnapshot {
+  access: [string, AccessGrant][];
+  refresh: [string, string][];
+}
+
 /** Bearer access tokens that expire, and single-use refresh tokens that rotate on every refresh. */
 export class TokenStore {
   private readonly access = new Map<string, AccessGrant>();
@@ -51,6 +56,16 @@ export class TokenStore {
   revokeUser(userId: string): void {
     for (const [token, grant] of this.access) if (grant.userId === userId) this.access.delete(token);
     for (const [token, owner] of this.refresh) if (owner === userId) this.refresh.delete(token);
+  }
+
+  snapshot(): TokenSnapshot {
+    return { access: [...this.access], refresh: [...this.refresh] };
+  }
+
+  restore(saved: TokenSnapshot): void {
+    this.clear();
+    for (const [token, grant] of saved.access) this.access.set(token, grant);
+    for (const [token, userId] of saved.refresh) this.refresh.set(token, userId);
   }
 
   clear(): void {

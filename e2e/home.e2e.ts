@@ -247,4 +247,76 @@ export const cases: E2eCase[] = [
       await chatTitle(page, ['Helper topic 7']);
     },
   },
+  {
+    name: 'a refused team load says so with Retry, and Retry shows home',
+    async run(ctx) {
+      const { page } = ctx;
+      let refuse = true;
+      await page.route('**/korvo/api/v1/agents/bootstrap', (route) =>
+        refuse ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"maintenance"}' }) : route.continue(),
+      );
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await waitTestId(page, 'home-team-error', 20_000);
+      await page.getByText("Couldn't load your agent team. Check your connection and try again.", { exact: true }).waitFor();
+      assert((await page.locator(`${byTestId('home-loading')}:visible`).count()) === 0, 'the spinner shows beside the error');
+      await page.screenshot({ path: `${ctx.artifacts}/home-team-error.png` });
+      refuse = false;
+      await tapTestId(page, 'home-team-retry');
+      await waitTestId(page, 'home-ceo-card');
+      await page.getByText('Weekly plan', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'a refused topics load says so on the CEO card, and Retry lists them',
+    async run(ctx) {
+      const { page } = ctx;
+      let refuse = true;
+      await page.route('**/korvo/api/v1/sessions/', (route) =>
+        refuse && route.request().method() === 'GET' ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+      );
+      await openHome(ctx);
+      await waitTestId(page, 'home-topics-error');
+      assert((await page.getByText('Weekly plan', { exact: true }).count()) === 0, 'a topic is listed after the load failed');
+      refuse = false;
+      await tapTestId(page, 'home-topics-error-retry');
+      await page.getByText('Weekly plan', { exact: true }).waitFor();
+      await page.locator(byTestId('home-topics-error')).waitFor({ state: 'detached' });
+      // The retry sits on the CEO card: its tap is the retry's alone.
+      assert((await page.locator(`${byTestId('chat-screen')}:visible`).count()) === 0, 'the retry opened the chat');
+    },
+  },
+  {
+    name: 'after a chat, home lists that topic first with its new time and reads the counters again',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      const rows = page.locator(`${byTestId('home-ceo-card')}:visible [data-testid^="home-topic-"]`);
+      await rows.first().waitFor();
+      assert((await rows.first().innerText()).includes('Welcome'), 'the seeded order changed');
+      await page.getByText('Weekly plan', { exact: true }).click();
+      await chatTitle(page, ['Weekly plan']);
+      await page.locator(`${byTestId('composer-input')}:visible`).fill('One more thing for this week');
+      await page.locator(`${byTestId('composer-send')}:visible`).click();
+      await page.getByText('One more thing for this week', { exact: true }).first().waitFor();
+      const topic = ctx.server.state.topics.find((t) => t.name === 'Weekly plan')!;
+      for (let i = 0; i < 100 && ctx.server.replies.isRunning(topic.id); i++) await sleep(100);
+      await tapTestId(page, 'header-back');
+      await waitTestId(page, 'home-ceo-card');
+
+      const ceo = ctx.server.state.agents.find((a) => a.name === 'Korvo CEO')!;
+      const session = ctx.server.state.sessions.find((s) => s.agent_id === ceo.id)!;
+      const topicIds = new Set(ctx.server.state.topics.filter((t) => t.session_id === session.id).map((t) => t.id));
+      const messages = ctx.server.state.messages.filter((m) => topicIds.has(m.topic_id)).length;
+      const deadline = Date.now() + 10_000;
+      let card = '';
+      while (Date.now() < deadline) {
+        card = await page.locator(`${byTestId('home-ceo-card')}:visible`).first().innerText();
+        if (card.split(/\s+/).includes(String(messages))) break;
+        await sleep(200);
+      }
+      assert(card.split(/\s+/).includes(String(messages)), `the card does not show ${messages} messages: ${card}`);
+      const first = await rows.first().innerText();
+      assert(first.includes('Weekly plan') && first.includes('now'), `the first topic row reads ${first}`);
+    },
+  },
 ];

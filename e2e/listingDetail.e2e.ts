@@ -155,4 +155,20 @@ export const cases: E2eCase[] = [
       await shoot(ctx, 'listing-skill', true);
     },
   },
+  {
+    name: "a listing's refused reviews say so with Retry instead of no reviews",
+    async run(ctx) {
+      const { page } = ctx;
+      let refuse = true;
+      await page.route('**/korvo/api/v1/marketplace/**/reviews**', (route) =>
+        refuse && route.request().method() === 'GET' ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+      );
+      await openListingLink(ctx, 'listing-1');
+      await visible(page, 'review-list-error');
+      assert((await page.getByText('No Reviews Yet', { exact: true }).count()) === 0, 'the section says there are no reviews');
+      refuse = false;
+      await tapTestId(page, 'review-list-retry');
+      await waitCount(page, 'review-card-', 10);
+    },
+  },
 ];

@@ -3,7 +3,21 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { assert, createAccount, openSignIn, sentCode, signInWithPassword, tapTestId, waitForMain, waitTestId, type E2eCase, type E2eContext } from './harness';
+import {
+  assert,
+  byTestId,
+  createAccount,
+  openSignIn,
+  seedSignedIn,
+  sentCode,
+  signInWithPassword,
+  sleep,
+  tapTestId,
+  waitForMain,
+  waitTestId,
+  type E2eCase,
+  type E2eContext,
+} from './harness';
 
 async function shoot(ctx: E2eContext, name: string): Promise<void> {
   await ctx.page.screenshot({ path: path.join(ctx.artifacts, `${name}.png`) });
@@ -239,6 +253,39 @@ export const cases: E2eCase[] = [
       await page.getByText('Get Started →').waitFor();
       await page.waitForTimeout(600);
       await shoot(ctx, 'landing-cta-ja');
+    },
+  },
+  {
+    name: 'a refused refresh signs out and the landing screen says the session ended, once',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await waitTestId(page, 'home-ceo-card', 20_000);
+      // A restart of the stand-in without its data: every token it gave is unknown now.
+      ctx.server.reset();
+      await page.locator(byTestId('tab-AccountTab')).first().click();
+      await waitTestId(page, 'landing-screen');
+      await waitTestId(page, 'session-ended');
+      await page.getByText('Your session has ended. Please sign in again.', { exact: true }).waitFor();
+      await page.screenshot({ path: `${ctx.artifacts}/landing-session-ended.png` });
+      await tapTestId(page, 'session-ended-close');
+      await page.locator(byTestId('session-ended')).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'a chosen sign-out lands on the landing screen without a word',
+    async run(ctx) {
+      const { page } = ctx;
+      await seedSignedIn(ctx);
+      await page.goto(ctx.baseUrl);
+      await waitTestId(page, 'tab-AccountTab', 20_000);
+      await tapTestId(page, 'tab-AccountTab');
+      await tapTestId(page, 'account-signout');
+      await tapTestId(page, 'dialog-button-1');
+      await waitTestId(page, 'landing-screen');
+      await sleep(500);
+      assert((await page.locator(byTestId('session-ended')).count()) === 0, 'a chosen sign-out was told as an ended session');
     },
   },
 ];

@@ -52,9 +52,9 @@ describe('layout', () => {
 
   // Texts per table, list items included; `app` rows name the sub-groups they cover.
   it.each([
-    ['auth', null, 68, 68, 68],
+    ['auth', null, 69, 69, 69],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 163, 162, 162],
+    ['app', 'chat chatHeader message chatError loading question audio', 165, 164, 164],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',
@@ -65,7 +65,7 @@ describe('layout', () => {
     ['app', 'toolbar chatConfig', 114, 114, 114],
     ['app', 'tierSelector', 85, 85, 85],
     ['app', 'skillsPanel sandbox workspace tools knowledge', 153, 153, 153],
-    ['app', 'title region update pwa nav activityBar tasksPanel loft', 113, 113, 113],
+    ['app', 'title region update pwa nav activityBar tasksPanel loft', 115, 115, 115],
     ['app', 'authStatus account wallet checkInCalendar consumption', 76, 76, 76],
     ['app', 'auth', 4, 4, 4],
     ['common', null, 69, 69, 69],

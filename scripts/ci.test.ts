@@ -84,7 +84,7 @@ describe('scripts', () => {
       'Building the web app into dist-web (the first build takes a minute or so)...',
       'Web Bundled 900ms app/index.ts (1901 modules)',
       'web build in dist-web',
-      'serving: tsx devserver/main.ts --port 9123 --static dist-web',
+      'serving: tsx devserver/main.ts --port 9123 --static dist-web --data demo-data',
     ]);
   });
 

@@ -84,6 +84,9 @@ describe('sign-in write answers', () => {
     ['tokens without an access token', password, { refresh_token: 'r2', user_info: { id: 'u' } }],
     ['an empty access token', password, { access_token: '' }],
     ['a token check without success', validate, { user_info: { id: 'u' } }],
+    ['a token check whose user has an object for an id', validate, { success: true, user_info: { id: {} } }],
+    ['a token check whose user has an empty id', validate, { success: true, user_info: { id: '' } }],
+    ['a token check whose user has a flag for an id', validate, { success: true, user_info: { id: true } }],
     ['a phone check without a flag', phone, { exists: 'yes' }],
   ])('%s fails the call', async (_name, write, sent) => {
     await expect(write(serviceAnswering(sent))).rejects.toBeInstanceOf(MalformedAnswerError);

@@ -12,7 +12,7 @@ import type {
   UserInfo,
   ValidateTokenResponse,
 } from '@/core/auth/types';
-import { either, finite, flag, id, list, opt, optOrMisfit, record, shape, text } from '@/core/wire/lenient';
+import { absentOr, either, finite, flag, id, list, opt, optOrMisfit, record, shape, text } from '@/core/wire/lenient';
 
 export const authStatus = record({ is_configured: flag }, (fields): AuthStatusResponse => fields);
 
@@ -40,8 +40,9 @@ export const authTokens = record(
   (fields): AuthTokenResponse => fields,
 );
 
+/** A user the check sent but that fits nothing is no answer about the token: the check fails. */
 export const tokenCheck = record(
-  { success: flag, user_info: opt(userInfo), error_code: opt(text), error_message: opt(text) },
+  { success: flag, user_info: absentOr(userInfo), error_code: opt(text), error_message: opt(text) },
   (fields): ValidateTokenResponse => fields,
 );
 

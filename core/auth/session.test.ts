@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 
 import { authService } from '@/core/auth/authService';
 import { checkAuthState, login, logout, onLogout, sessionGeneration } from '@/core/auth/session';
+import { takeSessionEnded } from '@/core/auth/sessionEnd';
 import { loginWithOAuthCallback, loginWithPassword } from '@/core/auth/signIn';
 import { ProviderPreferencesManager } from '@/core/chat/providers/providerPreferences';
 import { sseClient } from '@/core/chat/stream/sseClientInstance';
@@ -9,7 +10,7 @@ import { useKorvo } from '@/core/store';
 import { queryClient } from '@/core/query/queryClient';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 
-type Mode = 'ok' | 'refused' | 'offline' | 'down' | 'down-once' | 'forbidden' | 'no-user' | 'misfit';
+type Mode = 'ok' | 'refused' | 'offline' | 'down' | 'down-once' | 'forbidden' | 'no-user' | 'misfit' | 'misfit-user';
 
 const mockServer = {
   validTokens: new Set<string>(),
@@ -29,7 +30,10 @@ const heldAnswers = new Map<string, Promise<unknown>>();
 
 async function mockFetch(url: string, init: RequestInit): Promise<Response> {
   const held = [...heldAnswers].find(([suffix]) => url.endsWith(suffix));
-  if (held) return mockReply(200, await held[1]);
+  if (held) {
+    const body = await held[1];
+    return body instanceof Response ? body : mockReply(200, body);
+  }
   const path = url.replace('https://api.test/korvo/api/v1/auth', '');
   mockServer.calls.push(path);
   const modes: Record<string, Mode> = { '/validate': mockServer.validate, '/refresh': mockServer.refresh, '/status': mockServer.status };
@@ -49,6 +53,7 @@ async function mockFetch(url: string, init: RequestInit): Promise<Response> {
       if (!mockServer.validTokens.has(token)) return mockReply(401, { detail: 'expired' });
       if (failWith === 'no-user') return mockReply(200, { success: true });
       if (failWith === 'misfit') return mockReply(200, { success: 'yes', user_info: { id: 'u1' } });
+      if (failWith === 'misfit-user') return mockReply(200, { success: true, user_info: { id: { value: 'u1' } } });
       return mockReply(200, { success: true, user_info: { id: 'u1', display_name: 'Ann', avatar_url: '' } });
     }
     case '/refresh':
@@ -196,6 +201,17 @@ describe('checkAuthState', () => {
     ['a token the server forbids', 'good', null, { validate: 'forbidden' }, 'failed', null, [null, null], ['/validate']],
     ['a validation without a user', 'good', null, { validate: 'no-user' }, 'failed', null, [null, null], ['/validate']],
     ['a validation answer that fits nothing keeps the tokens', 'good', null, { validate: 'misfit' }, 'failed', null, ['good', null], ['/validate']],
+    ['a validation whose user fits nothing keeps the tokens', 'good', null, { validate: 'misfit-user' }, 'failed', null, ['good', null], ['/validate']],
+    [
+      'a validation whose user fits nothing keeps the refresh token too',
+      'good',
+      'r1',
+      { validate: 'misfit-user' },
+      'failed',
+      null,
+      ['fresh-access', 'fresh-refresh'],
+      ['/validate', '/refresh', '/validate'],
+    ],
   ] as const)('%s', async (_name, access, refresh, setUp, status, storeToken, kept, calls) => {
     if (access) tokens.set('access_token', access);
     if (refresh) tokens.set('refresh_token', refresh);
@@ -213,6 +229,17 @@ describe('checkAuthState', () => {
     expect(useKorvo.getState().activeChatChannel).toBe(refused ? null : 'last-topic');
     if (status === 'succeeded') expect(useKorvo.getState().user).toEqual({ id: 'u1', username: 'Ann', avatar: expect.any(String) });
     else expect(useKorvo.getState().user).toBeNull();
+  });
+
+  it.each([
+    ['refused', 'stale', true],
+    ['could not be reached', 'good', false],
+  ] as const)('tells the signed-out screen that the session ended only when the check was %s', async (_case, access, ended) => {
+    tokens.set('access_token', access);
+    mockServer.validate = access === 'good' ? 'offline' : 'ok';
+    takeSessionEnded();
+    await checkAuthState();
+    expect(takeSessionEnded()).toBe(ended);
   });
 
   it('keeps the persisted user when the server has no sign-in configured', async () => {
@@ -328,6 +355,24 @@ describe('what the device kept of the user', () => {
 });
 
 describe('sign-out races', () => {
+  it.each([
+    ['refused', () => mockReply(401, { detail: 'refresh expired' })],
+    ['renewed', () => mockReply(200, { access_token: 'late-access', refresh_token: 'late-refresh' })],
+  ])('a start-up check whose refresh is %s after the next user signed in leaves that user as they are', async (_, answer) => {
+    let release: () => void = () => undefined;
+    heldAnswers.set('/refresh', new Promise<void>((resolve) => (release = resolve)).then(answer));
+    authService.setToken('expired');
+    authService.setRefreshToken('first-refresh');
+    const check = checkAuthState();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    logout();
+    await login('good', { id: 'u2', display_name: 'Bo' }, 'second-refresh');
+    release();
+    await check;
+    expect(useKorvo.getState()).toMatchObject({ status: 'succeeded', token: 'good', user: { id: 'u2' } });
+    expect([authService.getToken(), authService.getRefreshToken()]).toEqual(['good', 'second-refresh']);
+  });
+
   it('a token refused at sign-in takes the one sign-out path', async () => {
     const callback = jest.fn();
     const remove = onLogout(callback);

@@ -1,12 +1,13 @@
 // Who is signed in: the start-up check, sign-in with tokens from an endpoint, and sign-out.
 import { authService } from '@/core/auth/authService';
 import { mapUserInfo } from '@/core/auth/mapUserInfo';
+import { noteSessionEnded } from '@/core/auth/sessionEnd';
 import type { UserInfo } from '@/core/auth/types';
 import { HttpError } from '@/core/http';
 import { getPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';
 import { useKorvo } from '@/core/store/registry';
-import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
+import { bumpSessionGeneration, sessionScope } from '@/core/store/sessionGeneration';
 import { initialUserData } from '@/core/store/userData';
 
 /** Statuses with which the server refuses a token; anything else may pass with the connection. */
@@ -31,8 +32,9 @@ function signedOut(): void {
   useKorvo.setState({ user: null, token: null, status: 'failed' });
 }
 
-/** The server refused the stored sign-in: a sign-out, so nothing of that user stays. */
+/** The server refused the stored sign-in: a sign-out, so nothing of that user stays, and it is told. */
 function refused(): void {
+  noteSessionEnded();
   logout();
 }
 
@@ -49,6 +51,8 @@ function signedIn(info: UserInfo, token: string): void {
  */
 export async function checkAuthState(): Promise<void> {
   useKorvo.setState({ status: 'loading' });
+  // A sign-out (and the next sign-in) may happen while the check waits: its answers then belong to nobody.
+  const alive = sessionScope();
   try {
     let token = authService.getToken();
     if (!token) {
@@ -56,8 +60,10 @@ export async function checkAuthState(): Promise<void> {
         const outcome = await authService.refreshTokens();
         if (outcome.kind === 'refreshed') token = outcome.tokens.access_token;
       }
+      if (!alive()) return;
       if (!token) {
         const status = await authService.getAuthStatus();
+        if (!alive()) return;
         if (status?.is_configured === false) useKorvo.setState({ status: 'failed' });
         else signedOut();
         return;
@@ -75,6 +81,7 @@ export async function checkAuthState(): Promise<void> {
         unreachable = true;
       }
     }
+    if (!alive()) return;
     if (!answer.success || !answer.user_info) {
       if (unreachable) signedOut();
       else refused();
@@ -83,21 +90,22 @@ export async function checkAuthState(): Promise<void> {
     signedIn(answer.user_info, token);
   } catch (error) {
     console.error('Auth check failed:', error);
-    if (await retryWithRefresh()) return;
+    if (!alive() || (await retryWithRefresh(alive))) return;
+    if (!alive()) return;
     if (isRefusal(error)) refused();
     else signedOut();
   }
 }
 
 /** The check's second chance after a failure: a fresh access token from the refresh token. */
-async function retryWithRefresh(): Promise<boolean> {
+async function retryWithRefresh(alive: () => boolean): Promise<boolean> {
   if (!authService.getRefreshToken()) return false;
   try {
     const outcome = await authService.refreshTokens();
     if (outcome.kind !== 'refreshed') return false;
     const token = outcome.tokens.access_token;
     const answer = await authService.validateToken(token);
-    if (!answer.success || !answer.user_info) return false;
+    if (!answer.success || !answer.user_info || !alive()) return false;
     signedIn(answer.user_info, token);
     return true;
   } catch (error) {

@@ -22,6 +22,7 @@ export function initialChatState(): ChatSliceData {
     activeTopicByAgent: {},
     chatHistory: [],
     chatHistoryLoading: true,
+    chatHistoryFailed: false,
     respondingChannelIds: new Set(),
     runningAgentIds: new Set(),
     activeTopicCountByAgent: {},

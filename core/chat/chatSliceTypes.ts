@@ -16,6 +16,8 @@ export interface ChatSliceData {
   activeTopicByAgent: Record<string, string>;
   chatHistory: ChatHistoryItem[];
   chatHistoryLoading: boolean;
+  /** The newest history load failed; the list shown is from before it, or empty. */
+  chatHistoryFailed: boolean;
   /** Derived: topics that are running or stopping. */
   respondingChannelIds: Set<string>;
   /** Derived: agents that own such a topic. */

@@ -2,6 +2,7 @@
 // registers the one store of the run, and installs the diagnostic subscriber.
 import { authService } from '@/core/auth/authService';
 import { logout, onLogout } from '@/core/auth/session';
+import { noteSessionEnded } from '@/core/auth/sessionEnd';
 import { http } from '@/core/http';
 import { ProviderPreferencesManager } from '@/core/chat/providers/providerPreferences';
 import { clearImageCaches, credentialStorage, initPlatform, webPlatform } from '@/core/platform';
@@ -24,6 +25,7 @@ http.configure({
   },
   onUnauthorized: () => {
     try {
+      noteSessionEnded();
       logout();
     } catch (error) {
       console.error('[Auth] Sign-out after a refused token failed:', error);

@@ -61,6 +61,14 @@ export function optOrMisfit<T>(part: Part<T>): Part<T | typeof MISFIT | undefine
     }) as Schema<T | typeof MISFIT | undefined>;
 }
 
+/**
+ * An optional field that must fit when it is sent: absent and null stay absent, a value of another
+ * kind fails its record rather than reading as "none".
+ */
+export function absentOr<T>(part: Part<T>): Part<T | undefined> {
+  return (path) => v.pipe(v.optional(v.nullable(part(path))), v.transform((value) => value ?? undefined));
+}
+
 /** A value that may be null, where null says "none" and must not read as absent under `opt`. */
 export function orNull<T>(part: Part<T>): Part<T | null> {
   return (path) => v.nullable(part(path));

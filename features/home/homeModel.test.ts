@@ -1,6 +1,7 @@
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { ChatHistoryItem } from '@/core/chat/message/types';
-import { agentMenuButtons, selectRecentTopics } from '@/features/home/homeModel';
+import { channel, message } from '@/core/chat/testing/fixtures';
+import { agentMenuButtons, homeLook, lastMessageTimes, selectRecentTopics } from '@/features/home/homeModel';
 
 const item = (id: string): ChatHistoryItem => ({
   id,
@@ -20,9 +21,44 @@ describe('selectRecentTopics', () => {
     expect(selectRecentTopics(history, owners, 'ceo').map((h) => h.id)).toEqual(['t1', 't2', 't3', 't4', 't5', 't6']);
   });
 
+  it('puts topics with a newer message first, newest first, with that time', () => {
+    const latest = { t3: '2027-01-02T00:00:00Z', t5: '2027-01-03T00:00:00Z', t1: '2026-12-31T00:00:00Z' };
+    const shown = selectRecentTopics(history, owners, 'ceo', latest);
+    expect(shown.map((h) => [h.id, h.updatedAt])).toEqual([
+      ['t5', '2027-01-03T00:00:00Z'],
+      ['t3', '2027-01-02T00:00:00Z'],
+      ['t1', '2027-01-01T00:00:00Z'],
+      ['t2', '2027-01-01T00:00:00Z'],
+      ['t4', '2027-01-01T00:00:00Z'],
+      ['t6', '2027-01-01T00:00:00Z'],
+    ]);
+  });
+
   it('lists nothing without a CEO or for topics whose channel is unknown', () => {
     expect(selectRecentTopics(history, owners, undefined)).toEqual([]);
     expect(selectRecentTopics(history, {}, 'ceo')).toEqual([]);
+  });
+});
+
+describe('lastMessageTimes', () => {
+  it('takes each topic its newest message that reached the server', () => {
+    const channels = {
+      a: channel({ id: 'a', messages: [message({ id: '1', created_at: 'T1' }), message({ id: '2', created_at: 'T2' })] }),
+      b: channel({ id: 'b', messages: [message({ id: '3', created_at: 'T3' }), message({ id: '4', role: 'user', status: 'failed', created_at: 'T4' })] }),
+      c: channel({ id: 'c', messages: [] }),
+    };
+    expect(lastMessageTimes(channels)).toEqual({ a: 'T2', b: 'T3' });
+  });
+});
+
+describe('homeLook', () => {
+  it.each([
+    [1, false, true, 'content'],
+    [0, true, true, 'content'],
+    [0, false, false, 'loading'],
+    [0, false, true, 'error'],
+  ] as const)('with %d agents, refreshing %s and a failed team load %s: %s', (count, refreshing, failed, look) => {
+    expect(homeLook(count, refreshing, failed)).toBe(look);
   });
 });
 

@@ -37,6 +37,7 @@ export const app: TextTable = {
     parallelLimitMessage: 'You have reached the parallel chat limit ({{current}}/{{limit}}). Please wait for other chats to finish.',
     insufficientBalance: 'Insufficient balance',
     insufficientBalanceMessage: 'Your photon balance is insufficient. Please top up to continue.',
+    questionnaireAction: 'Fill in the questionnaire',
     openLinkFailed: 'The link could not be opened.',
     messageUnreadable: 'This message could not be shown.',
     assistantsTitle: 'Assistants',
@@ -401,6 +402,7 @@ export const app: TextTable = {
     deleteNotSaved: 'Message has not been saved to server yet',
     deleteFailed: 'Failed to delete message',
     editFailed: 'Failed to edit message',
+    editFailedBecause: 'Failed to edit message: {{reason}}',
     edit: 'Edit',
     editOnly: 'Edit only',
     editAndRegenerate: 'Edit and regenerate',
@@ -918,6 +920,8 @@ export const app: TextTable = {
     noRecentChats: 'No recent chats',
     tasksToday_one: '{{count}} task today.',
     tasksToday_other: '{{count}} tasks today.',
+    teamLoadFailed: "Couldn't load your agent team. Check your connection and try again.",
+    topicsLoadFailed: "Couldn't load the conversations.",
   },
   loading: {
     tips: {

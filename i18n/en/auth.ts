@@ -1,6 +1,7 @@
 import type { TextTable } from '@/i18n/types';
 
 export const auth: TextTable = {
+  sessionEnded: 'Your session has ended. Please sign in again.',
   login: {
     webViewUnavailable: 'This sign-in page opens in the Android app. In the browser, sign in with your email.',
     tagline: 'A world where Agents specialize, trade, and evolve.\n— Like civilization itself',

@@ -37,6 +37,7 @@ export const app: TextTable = {
     parallelLimitMessage: '並行チャット上限（{{current}}/{{limit}}）に達しました。他のチャットが完了するまでお待ちください。',
     insufficientBalance: '残高不足',
     insufficientBalanceMessage: 'フォトン残高が不足しています。チャージしてから続行してください。',
+    questionnaireAction: 'アンケートに回答',
     openLinkFailed: 'リンクを開けませんでした。',
     messageUnreadable: 'このメッセージを表示できません。',
     assistantsTitle: 'アシスタント',
@@ -399,6 +400,7 @@ export const app: TextTable = {
     deleteNotSaved: 'メッセージはまだサーバーに保存されていません',
     deleteFailed: 'メッセージの削除に失敗しました',
     editFailed: 'メッセージの編集に失敗しました',
+    editFailedBecause: 'メッセージの編集に失敗しました：{{reason}}',
     edit: '編集',
     editOnly: '編集のみ',
     editAndRegenerate: '編集して再生成',
@@ -916,6 +918,8 @@ export const app: TextTable = {
     noRecentChats: '最近のチャットはありません',
     tasksToday_one: '今日のタスク {{count}} 件。',
     tasksToday_other: '今日のタスク {{count}} 件。',
+    teamLoadFailed: 'エージェントチームを読み込めませんでした。接続を確認して、もう一度お試しください。',
+    topicsLoadFailed: '会話を読み込めませんでした。',
   },
   loading: {
     tips: {

@@ -1,6 +1,7 @@
 import type { TextTable } from '@/i18n/types';
 
 export const auth: TextTable = {
+  sessionEnded: 'セッションが終了しました。もう一度サインインしてください。',
   login: {
     webViewUnavailable: 'このサインインページは Android アプリで開きます。ブラウザではメールアドレスでサインインしてください。',
     tagline: 'Agentが専門化し、取引し、進化する世界。\n—— 文明そのもののように',

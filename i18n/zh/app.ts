@@ -37,6 +37,7 @@ export const app: TextTable = {
     parallelLimitMessage: '您已达到并行会话上限（{{current}}/{{limit}}）。请等待其他会话完成后重试。',
     insufficientBalance: '余额不足',
     insufficientBalanceMessage: '您的光子余额不足，请充值后继续使用。',
+    questionnaireAction: '填写问卷',
     openLinkFailed: '无法打开该链接。',
     messageUnreadable: '此消息无法显示。',
     assistantsTitle: '助手',
@@ -399,6 +400,7 @@ export const app: TextTable = {
     deleteNotSaved: '消息尚未保存到服务器',
     deleteFailed: '删除消息失败',
     editFailed: '编辑消息失败',
+    editFailedBecause: '编辑消息失败：{{reason}}',
     edit: '编辑',
     editOnly: '仅编辑',
     editAndRegenerate: '编辑并重新生成',
@@ -916,6 +918,8 @@ export const app: TextTable = {
     noRecentChats: '暂无最近对话',
     tasksToday_one: '今日 {{count}} 个任务。',
     tasksToday_other: '今日 {{count}} 个任务。',
+    teamLoadFailed: '无法加载你的 Agent 团队，请检查网络连接后重试。',
+    topicsLoadFailed: '无法加载对话。',
   },
   loading: {
     tips: {

@@ -1,6 +1,7 @@
 import type { TextTable } from '@/i18n/types';
 
 export const auth: TextTable = {
+  sessionEnded: '登录已失效，请重新登录。',
   login: {
     webViewUnavailable: '此登录页面需在 Android 应用中打开。在浏览器中请使用邮箱登录。',
     tagline: '一个让 Agent 专业化、交易、进化的世界。\n—— 正如文明本身',

@@ -82,6 +82,15 @@ describe('loading the topic list', () => {
     expect(state().chatHistory).toEqual([item('t1', 's1')]);
     expect(state().chatHistoryLoading).toBe(false);
   });
+
+  it('marks a failed load until the next one succeeds', async () => {
+    const answers = [{ status: 500 }, ok([session('s1', [topic('t1')])])];
+    const { state } = actionStore({ 'GET sessions/': () => answers.shift()! });
+    await state().fetchChatHistory();
+    expect(state().chatHistoryFailed).toBe(true);
+    await state().fetchChatHistory();
+    expect(state().chatHistoryFailed).toBe(false);
+  });
 });
 
 describe('pinning and renaming', () => {

@@ -102,6 +102,7 @@ export function createChannelActions(
       set((draft) => {
         draft.chatHistory = items;
         draft.chatHistoryLoading = false;
+        draft.chatHistoryFailed = false;
         for (const { session, topic } of listed) {
           const existing = draft.channels[topic.id];
           if (!existing) {
@@ -118,6 +119,7 @@ export function createChannelActions(
       if (!alive()) return;
       set((draft) => {
         draft.chatHistoryLoading = false;
+        draft.chatHistoryFailed = true;
       });
     } finally {
       if (alive()) get().setLoading(LoadingKeys.CHAT_HISTORY, false);

@@ -7,7 +7,7 @@ import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/stream/chunkBuffer';
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/stream/streamPayloads';
 import { cancelAllActiveMessages } from '@/core/chat/message/messageFinalize';
-import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/message/messageLookup';
+import { findLastIndex, findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/message/messageLookup';
 import { sessionService } from '@/core/chat/services/sessionService';
 import { HttpError } from '@/core/http/HttpError';
 import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
@@ -71,7 +71,10 @@ export function createConnectionActions(
     if (!channel) return true;
     if (channel.aborting) return false;
     if (type === 'thinking') {
-      return channel.messages.findLast((m) => m.id === chunk.stream_id)?.status !== 'cancelled';
+      // From the tail, and by stream too: a reply that goes by its stored id is not found by id.
+      const id = chunk.stream_id;
+      const index = id ? findLastIndex(channel.messages, (m) => m.id === id || m.streamId === id) : -1;
+      return index === -1 || channel.messages[index].status !== 'cancelled';
     }
     const index = findMessageIndexByStream(channel, chunk.stream_id, chunk.execution_id);
     return index === -1 || channel.messages[index].status !== 'cancelled';

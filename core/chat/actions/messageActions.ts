@@ -269,7 +269,10 @@ export function createMessageActions(
       return true;
     } catch (error) {
       console.error('Failed to edit message:', error);
-      get().showNotification('Error', t('app.message.editFailed'), 'error');
+      // A refusal that says why (a reply still running, say) tells the user what to wait for.
+      const reason = refusalReason(error);
+      const text = reason ? t('app.message.editFailedBecause', { reason }) : t('app.message.editFailed');
+      get().showNotification('Error', text, 'error');
       return false;
     }
   };

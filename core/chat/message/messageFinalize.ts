@@ -17,11 +17,14 @@ export function clearMessageTransientState(message: ChatMessage): void {
   if (!SETTLED.includes(message.status)) message.status = 'completed';
 }
 
-/** The tool rows of a stream end with its reply: none keeps a cursor or holds `responding` up. */
+/**
+ * The tool rows of a stream end with its reply: none keeps a cursor or holds `responding` up. A row
+ * that names no stream belongs to the reply under way, so it ends with whichever reply ends.
+ */
 export function settleToolCallRows(channel: ChatChannel, streamId: string | undefined): void {
-  if (!streamId) return;
   for (const message of channel.messages) {
-    if (message.streamId === streamId && isToolCallRow(message) && (message.status === 'streaming' || message.status === 'pending')) {
+    const own = !message.streamId || message.streamId === streamId;
+    if (own && isToolCallRow(message) && (message.status === 'streaming' || message.status === 'pending')) {
       message.status = 'completed';
     }
   }

@@ -78,6 +78,27 @@ export function findMessageIndexByStream(channel: ChatChannel, streamId?: string
   return running;
 }
 
+const ANSWERING: readonly string[] = ['pending', 'streaming', 'thinking', 'waiting_for_user'];
+
+/** The reply under way whatever its stream: the last one still answering or whose run still runs. */
+export function findReplyUnderWayIndex(channel: ChatChannel): number {
+  return findLastIndex(
+    channel.messages,
+    (m) =>
+      m.role === 'assistant' && !isToolCallRow(m) && (ANSWERING.includes(m.status) || m.agentExecution?.status === 'running'),
+  );
+}
+
+/**
+ * Whether the topic waits for a reply that has not begun: its last message is the user's and went
+ * out, or a regeneration was asked for and nothing of it has come yet.
+ */
+export function awaitsReply(channel: ChatChannel): boolean {
+  const last = channel.messages[channel.messages.length - 1];
+  if (last?.role === 'user') return last.status !== 'failed';
+  return !!channel.responding && findReplyUnderWayIndex(channel) === -1;
+}
+
 export function findLoadingMessageIndex(channel: ChatChannel): number {
   return plainMessages(channel.messages).findIndex((m) => m.status === 'pending');
 }

@@ -1,3 +1,5 @@
+import { produce } from 'immer';
+
 import { ChunkBuffer, type FrameScheduler } from '@/core/chat/stream/chunkBuffer';
 import type { AgentExecution, ChatChannel, ChatMessage, ExecutionPhase } from '@/core/chat/message/types';
 import { channel as testChannel } from '@/core/chat/testing/fixtures';
@@ -165,5 +167,51 @@ describe('ChunkBuffer', () => {
     buffer.pushThinking('s1', ', and on');
     buffer.flushSync();
     expect(channel.messages[0].thinkingContent).toBe('So far, and on');
+  });
+
+  it('drops text and reasoning of no stream when no reply is under way, logging the run of them once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const done = reply({ id: 'db-1', streamId: 's1', status: 'completed', content: 'Done' });
+    const { channel, buffer } = setup([done]);
+    buffer.pushStreaming('', 'stray ');
+    buffer.pushStreaming('', 'words');
+    buffer.pushThinking('', 'hmm');
+    buffer.flushSync();
+    expect(channel.messages).toEqual([done]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  /** Counts the messages read by index while the buffer applies one frame inside a store update. */
+  function messageReads(messages: ChatMessage[], push: (buffer: ChunkBuffer) => void): number {
+    let reads = 0;
+    const base = testChannel({ messages });
+    const buffer = new ChunkBuffer(
+      (recipe) => {
+        base.messages = produce(base, (draft) => {
+          const counted = new Proxy(draft.messages, {
+            get(target, key, receiver) {
+              if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+              return Reflect.get(target, key, receiver);
+            },
+          });
+          recipe({ ...draft, messages: counted } as ChatChannel);
+        }).messages;
+      },
+      frames().scheduler,
+    );
+    push(buffer);
+    buffer.flushSync();
+    return reads;
+  }
+
+  it.each([
+    ['text', (buffer: ChunkBuffer) => buffer.pushStreaming('s1', 'x')],
+    ['reasoning', (buffer: ChunkBuffer) => buffer.pushThinking('s1', 'x')],
+  ])('finds a reply that goes by its stored id from the tail of a long topic: %s', (_kind, push) => {
+    const history = Array.from({ length: 1000 }, (_, i) => reply({ id: `m${i}`, status: 'completed' }));
+    const live = reply({ id: 'db-live', dbId: 'db-live', streamId: 's1', status: 'thinking' });
+    // The lookup, the write and the check of responding read the last message; nothing older.
+    expect(messageReads([...history, live], push)).toBeLessThanOrEqual(4);
   });
 });

@@ -2,7 +2,7 @@
 // in one store update, so a fast stream costs one render per frame.
 import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { generateClientId } from '@/core/chat/message/messageIds';
-import { findMessageIndexByStream } from '@/core/chat/message/messageLookup';
+import { awaitsReply, findLastIndex, findMessageIndexByStream, findReplyUnderWayIndex } from '@/core/chat/message/messageLookup';
 import { closeAnsweredQuestion } from '@/core/chat/stream/answeredElsewhere';
 import type { ChatChannel, ExecutionPhase } from '@/core/chat/message/types';
 
@@ -49,6 +49,7 @@ function targetPhase(phases: ExecutionPhase[], currentNode?: string): ExecutionP
 export class ChunkBuffer {
   private buffer: BufferedChunk[] = [];
   private rafId: unknown = null;
+  private streamlessLogged = false;
 
   constructor(
     private readonly mutateChannel: MutateChannel,
@@ -102,22 +103,32 @@ export class ChunkBuffer {
   }
 
   applyStreamingChunk(channel: ChatChannel, chunk: Extract<BufferedChunk, { type: 'streaming' }>): void {
-    const index = findMessageIndexByStream(channel, chunk.id, chunk.execution_id);
+    const streamId = chunk.id || undefined;
+    let index = findMessageIndexByStream(channel, streamId, chunk.execution_id);
+    if (index === -1 && !streamId) index = findReplyUnderWayIndex(channel);
     if (index === -1) {
+      // Text of no stream with no reply to go to would start a message that the next reply adopts.
+      if (!streamId && !awaitsReply(channel)) {
+        this.dropStreamless('text');
+        return;
+      }
+      const clientId = generateClientId();
       channel.messages.push({
-        id: chunk.id,
-        streamId: chunk.id,
-        clientId: generateClientId(),
+        id: streamId ?? clientId,
+        streamId,
+        clientId,
         role: 'assistant',
         content: chunk.content,
         created_at: new Date().toISOString(),
         status: 'streaming',
       });
+      this.streamlessLogged = false;
       return;
     }
+    this.streamlessLogged = false;
     const target = channel.messages[index];
     closeAnsweredQuestion(target);
-    target.streamId = chunk.id;
+    if (streamId) target.streamId = streamId;
     target.status = 'streaming';
     const execution = target.agentExecution;
     if (execution?.phases.length) {
@@ -135,19 +146,31 @@ export class ChunkBuffer {
 
   applyThinkingChunk(channel: ChatChannel, chunk: Extract<BufferedChunk, { type: 'thinking' }>): void {
     const { messages } = channel;
-    // From the end: the reply is among the last messages, and a draft element read costs a proxy.
-    // A reply reloaded while it reasons goes by its stored id; its stream id still names it.
-    let target = messages.findLast((m) => m.id === chunk.id) ?? messages.findLast((m) => m.status === 'thinking' && m.streamId === chunk.id);
-    if (!target) {
-      for (let i = messages.length - 1; i >= 0; i--) {
-        const m = messages[i];
-        if (m.status === 'thinking' && m.agentExecution?.status === 'running') {
-          target = m;
-          break;
-        }
-      }
+    const streamId = chunk.id;
+    // Tail-first, as text is looked up: the reply is among the last messages. A reply reloaded while
+    // it reasons goes by its stored id; its stream id still names it.
+    let index = streamId
+      ? findLastIndex(messages, (m) => m.id === streamId || (m.status === 'thinking' && m.streamId === streamId))
+      : -1;
+    // Reasoning of no known stream goes to the running reply that reasons, and without a stream id at
+    // all to the reply that reasons under way.
+    if (index === -1) {
+      index = findLastIndex(messages, (m) => m.status === 'thinking' && (!streamId || m.agentExecution?.status === 'running'));
     }
-    if (target) target.thinkingContent = (target.thinkingContent ?? '') + chunk.content;
+    if (index === -1) {
+      if (!streamId) this.dropStreamless('reasoning');
+      return;
+    }
+    this.streamlessLogged = false;
+    const target = messages[index];
+    target.thinkingContent = (target.thinkingContent ?? '') + chunk.content;
+  }
+
+  /** Logs the first chunk of a run of chunks that name no stream and find no reply. */
+  private dropStreamless(kind: 'text' | 'reasoning'): void {
+    if (this.streamlessLogged) return;
+    this.streamlessLogged = true;
+    console.warn(`[ChatEvent] ${kind} chunk names no stream and no reply is under way: ignored`);
   }
 
   private cancelFrame(): void {

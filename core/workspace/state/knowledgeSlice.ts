@@ -48,7 +48,7 @@ export const createKnowledgeSlice: SliceCreator<KnowledgeSlice> = (set, get) => 
         set({ trashTreeLoading: true });
         try {
           const items = await folderService.getTree(null, true);
-          if (request === latestTrash && current()) set({ trashTreeItems: Array.isArray(items) ? items : [] });
+          if (request === latestTrash && current()) set({ trashTreeItems: items });
         } catch (error) {
           console.warn('Failed to fetch trash tree', error);
         } finally {
@@ -65,7 +65,7 @@ export const createKnowledgeSlice: SliceCreator<KnowledgeSlice> = (set, get) => 
       set({ knowledgeTreeLoading: true });
       try {
         const items = await folderService.getTree(tab === 'knowledge' ? setId : null);
-        if (request === latestTree && current()) set({ knowledgeTreeItems: Array.isArray(items) ? items : [] });
+        if (request === latestTree && current()) set({ knowledgeTreeItems: items });
       } catch (error) {
         console.warn('Failed to fetch knowledge tree', error);
       } finally {

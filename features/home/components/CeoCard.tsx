@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { Agent, AgentStats } from '@/core/chat/agents/agentRecords';
 import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { formatRelativeDate } from '@/features/home/homeFormat';
-import { Card, MIN_TOUCH_TARGET, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { Card, LoadErrorLine, MIN_TOUCH_TARGET, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { AgentAvatar } from './AgentAvatar';
 import { CeoBadge } from './CeoBadge';
@@ -22,6 +22,10 @@ export interface CeoCardProps {
   running: boolean;
   loading: boolean;
   recentTopics: readonly ChatHistoryItem[];
+  /** The newest topic list load failed: the card says so, with a retry. */
+  topicsFailed?: boolean;
+  topicsRetrying?: boolean;
+  onRetryTopics?: () => void;
   onOpen: (agent: Agent) => void;
   onOpenTopic: (topic: ChatHistoryItem) => void;
 }
@@ -33,6 +37,9 @@ export const CeoCard = memo(function CeoCard({
   running,
   loading,
   recentTopics,
+  topicsFailed = false,
+  topicsRetrying = false,
+  onRetryTopics,
   onOpen,
   onOpenTopic,
 }: CeoCardProps) {
@@ -109,6 +116,14 @@ export const CeoCard = memo(function CeoCard({
               </Pressable>
             ))}
           </ScrollView>
+        ) : null}
+        {topicsFailed && onRetryTopics ? (
+          <LoadErrorLine
+            message={t(recentTopics.length > 0 ? 'common.refreshFailed' : 'app.loft.topicsLoadFailed')}
+            onRetry={onRetryTopics}
+            busy={topicsRetrying}
+            testID="home-topics-error"
+          />
         ) : null}
       </Card>
     </Pressable>

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
@@ -8,7 +9,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { agentService } from '@/core/chat/services/agentService';
-import { channel } from '@/core/chat/testing/fixtures';
+import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import type { KorvoState } from '@/core/store/types';
@@ -60,6 +61,7 @@ function seedStore(state: Partial<KorvoState>) {
   const actions = {
     fetchAgents: jest.fn(async (): Promise<void> => undefined),
     fetchChatHistory: jest.fn(async (): Promise<void> => undefined),
+    fetchAgentStats: jest.fn(async (): Promise<void> => undefined),
     activateChannelForAgent: jest.fn(async (_agentId: string): Promise<void> => undefined),
     deleteAgent: jest.fn(async (_agentId: string): Promise<void> => undefined),
   };
@@ -103,6 +105,7 @@ describe('ChatListScreen', () => {
   afterEach(cleanup);
   it('shows only a spinner while the agent list is empty, then the content once an agent arrives', async () => {
     const actions = seedStore({ agents: [] });
+    actions.fetchAgents.mockImplementation(() => new Promise<void>(() => undefined));
     await renderScreen();
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     expect(screen.queryByTestId('home-ceo-card')).toBeNull();
@@ -198,6 +201,102 @@ describe('ChatListScreen', () => {
     seedStore({});
     await renderScreen();
     expect(screen.queryByTestId('home-trending')).toBeNull();
+  });
+
+  describe('failed loads', () => {
+    it.each([
+      ['fails', () => Promise.reject(new Error('503'))],
+      ['answers no agent', () => Promise.resolve()],
+    ])('says the team could not be loaded when its load %s, and shows home after Retry', async (_case, firstLoad) => {
+      const actions = seedStore({ agents: [] });
+      actions.fetchAgents.mockImplementationOnce(firstLoad);
+      await renderScreen();
+      expect(screen.getByTestId('home-team-error')).toHaveTextContent(/Couldn't load your agent team/);
+      expect(screen.queryByTestId('home-loading')).toBeNull();
+      actions.fetchAgents.mockImplementation(async () => {
+        useKorvo.setState({ agents: [agent('ceo', 'Korvo CEO')] });
+      });
+      await tap('home-team-retry');
+      expect(await screen.findByTestId('home-ceo-card')).toBeTruthy();
+      expect(actions.fetchAgents).toHaveBeenCalledTimes(2);
+      expect(actions.fetchChatHistory).toHaveBeenCalledTimes(2);
+    });
+
+    it('says the topics could not be loaded instead of listing none, and loads them again on Retry', async () => {
+      const actions = seedStore({ chatHistoryFailed: true });
+      actions.fetchChatHistory.mockImplementation(async () => {
+        useKorvo.setState({ chatHistory: [topic('t1')], chatHistoryFailed: false, channels: { t1: channel({ id: 't1', agentId: 'ceo' }) } });
+      });
+      // The screen's own first load fails as well.
+      actions.fetchChatHistory.mockImplementationOnce(async () => undefined);
+      await renderScreen();
+      expect(screen.getByTestId('home-topics-error')).toHaveTextContent(/Couldn't load the conversations/);
+      await tap('home-topics-error-retry');
+      expect(screen.queryByTestId('home-topics-error')).toBeNull();
+      expect(screen.getByTestId('home-topic-t1')).toBeTruthy();
+    });
+  });
+
+  describe('after a chat', () => {
+    function fakeNavigation() {
+      const listeners: Record<string, (() => void)[]> = {};
+      const navigation = {
+        navigate: mockNavigate,
+        isFocused: () => true,
+        addListener: (event: string, listener: () => void) => {
+          (listeners[event] ??= []).push(listener);
+          return () => undefined;
+        },
+      };
+      const emit = (event: string) => act(() => (listeners[event] ?? []).forEach((listener) => listener()));
+      return { navigation, emit };
+    }
+
+    it('shows the topic that had a message first, with its new time, and reads the counters again on return', async () => {
+      const dayAgo = new Date(Date.now() - 26 * 60 * 60 * 1000).toISOString();
+      const stats = (messages: number, topics: number) => ({
+        ceo: { agent_id: 'ceo', session_count: 1, topic_count: topics, message_count: messages, input_tokens: 0, output_tokens: 0 },
+      });
+      const actions = seedStore({
+        chatHistory: [{ ...topic('t1'), updatedAt: dayAgo }, { ...topic('t2'), updatedAt: dayAgo }],
+        channels: { t1: channel({ id: 't1', agentId: 'ceo' }), t2: channel({ id: 't2', agentId: 'ceo' }) },
+        agentStats: stats(4, 2),
+      });
+      actions.fetchAgentStats.mockImplementation(async () => {
+        useKorvo.setState({ agentStats: stats(8, 3) });
+      });
+      const { navigation, emit } = fakeNavigation();
+      const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+      render(
+        createElement(
+          QueryClientProvider,
+          { client },
+          createElement(NavigationContext.Provider, { value: navigation as never }, createElement(ChatListScreen)),
+        ),
+      );
+      await act(async () => {});
+      expect(screen.getAllByTestId(/^home-topic-/).map((row) => row.props.testID)).toEqual(['home-topic-t1', 'home-topic-t2']);
+      expect(screen.getByTestId('home-topic-t2')).toHaveTextContent(/1d/);
+      emit('focus');
+      expect(actions.fetchAgentStats).not.toHaveBeenCalled();
+
+      emit('blur');
+      act(() =>
+        useKorvo.setState({
+          channels: {
+            t1: channel({ id: 't1', agentId: 'ceo' }),
+            t2: channel({ id: 't2', agentId: 'ceo', messages: [message({ id: 'm1', created_at: new Date().toISOString() })] }),
+          },
+        }),
+      );
+      emit('focus');
+      await act(async () => {});
+      expect(actions.fetchAgentStats).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByTestId(/^home-topic-/).map((row) => row.props.testID)).toEqual(['home-topic-t2', 'home-topic-t1']);
+      expect(screen.getByTestId('home-topic-t2')).toHaveTextContent(/now/);
+      expect(screen.getByText('8')).toBeTruthy();
+      expect(screen.getByText('3')).toBeTruthy();
+    });
   });
 
   describe('agent menu', () => {

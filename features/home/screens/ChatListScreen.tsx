@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShallow } from 'zustand/react/shallow';
 
 import type { Agent, AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { useActiveTopicCountByAgent, useChannelAgentIdMap, useRunningAgentIds } from '@/core/chat/hooks';
@@ -19,11 +20,12 @@ import { ReportStrip } from '@/features/home/components/ReportStrip';
 import { TrendingSection } from '@/features/home/components/TrendingSection';
 import { useAutoExploreReports } from '@/features/home/hooks/useAutoExploreReports';
 import { useFeedVisibility } from '@/features/home/hooks/useFeedVisibility';
+import { useOnReturn } from '@/features/home/hooks/useOnReturn';
 import { dateLocaleFor, formatDateInfo, getGreetingKey } from '@/features/home/homeFormat';
-import { agentMenuButtons, selectRecentTopics } from '@/features/home/homeModel';
+import { agentMenuButtons, homeLook, lastMessageTimes, selectRecentTopics } from '@/features/home/homeModel';
 import { useTrendingListings } from '@/features/marketplace/hooks/useMarketplace';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
-import { showAlert, spacing, TAB_BAR_BOTTOM_INSET, toast, typography, useThemeColors } from '@/ui/kit';
+import { ListState, showAlert, spacing, TAB_BAR_BOTTOM_INSET, toast, typography, useThemeColors } from '@/ui/kit';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const REPORT_LIMIT = 6;
@@ -46,6 +48,8 @@ export function ChatListScreen() {
   const agents = useKorvo((s) => s.agents);
   const rootAgentId = useKorvo((s) => s.rootAgentId);
   const chatHistory = useKorvo((s) => s.chatHistory);
+  const chatHistoryFailed = useKorvo((s) => s.chatHistoryFailed);
+  const lastMessageAt = useKorvo(useShallow((s) => lastMessageTimes(s.channels)));
   const agentStats = useKorvo((s) => s.agentStats);
   const yesterdaySummary = useKorvo((s) => s.yesterdaySummary);
   const activeTopicCountByAgent = useActiveTopicCountByAgent();
@@ -53,10 +57,15 @@ export function ChatListScreen() {
   const runningAgentIds = useRunningAgentIds();
   const fetchChatHistory = useKorvo((s) => s.fetchChatHistory);
   const fetchAgents = useKorvo((s) => s.fetchAgents);
+  const fetchAgentStats = useKorvo((s) => s.fetchAgentStats);
   const activateChannelForAgent = useKorvo((s) => s.activateChannelForAgent);
   const deleteAgent = useKorvo((s) => s.deleteAgent);
 
   const [refreshing, setRefreshing] = useState(false);
+  // The newest team load of this screen failed, or answered no agent.
+  const [teamFailed, setTeamFailed] = useState(false);
+  const [teamRetrying, setTeamRetrying] = useState(false);
+  const [topicsRetrying, setTopicsRetrying] = useState(false);
   const [loadingAgentId, setLoadingAgentId] = useState<string | null>(null);
   const [report, setReport] = useState<AutoExploreReport | null>(null);
   // One activation at a time: a second tap would read the previous topic before the first lands.
@@ -68,17 +77,30 @@ export function ChatListScreen() {
   const ceo = orderedAgents[0];
   const teamAgents = useMemo(() => orderedAgents.slice(1), [orderedAgents]);
   const recentTopics = useMemo(
-    () => selectRecentTopics(chatHistory, channelAgentIds, ceo?.id),
-    [chatHistory, channelAgentIds, ceo?.id],
+    () => selectRecentTopics(chatHistory, channelAgentIds, ceo?.id, lastMessageAt),
+    [chatHistory, channelAgentIds, ceo?.id, lastMessageAt],
   );
 
   const reports = useAutoExploreReports(rootAgentId, REPORT_LIMIT).data ?? NO_REPORTS;
   const listings = useTrendingListings(TRENDING_LIMIT, 'community').data ?? NO_LISTINGS;
 
+  const loadTeam = useCallback(async () => {
+    try {
+      await fetchAgents();
+    } catch (error) {
+      setTeamFailed(true);
+      throw error;
+    }
+    setTeamFailed(useKorvo.getState().agents.length === 0);
+  }, [fetchAgents]);
+
   useEffect(() => {
     void quietly(fetchChatHistory);
-    void quietly(fetchAgents);
-  }, [fetchChatHistory, fetchAgents]);
+    void quietly(loadTeam);
+  }, [fetchChatHistory, loadTeam]);
+
+  // A chat may have added messages and topics meanwhile: the counters are read again.
+  useOnReturn(() => void quietly(fetchAgentStats));
 
   const agentsEmpty = agents.length === 0;
   // An offline start must not end on the spinner: coming back to the app tries again.
@@ -86,16 +108,26 @@ export function ChatListScreen() {
     if (!agentsEmpty) return undefined;
     return getPlatform().appState.onForeground(() => {
       void quietly(fetchChatHistory);
-      void quietly(fetchAgents);
+      void quietly(loadTeam);
     });
-  }, [agentsEmpty, fetchChatHistory, fetchAgents]);
+  }, [agentsEmpty, fetchChatHistory, loadTeam]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    Promise.all([fetchChatHistory(), fetchAgents()])
+    Promise.all([fetchChatHistory(), loadTeam()])
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
-  }, [fetchChatHistory, fetchAgents]);
+  }, [fetchChatHistory, loadTeam]);
+
+  const retryTeam = useCallback(() => {
+    setTeamRetrying(true);
+    void Promise.all([quietly(fetchChatHistory), quietly(loadTeam)]).finally(() => setTeamRetrying(false));
+  }, [fetchChatHistory, loadTeam]);
+
+  const retryTopics = useCallback(() => {
+    setTopicsRetrying(true);
+    void quietly(fetchChatHistory).finally(() => setTopicsRetrying(false));
+  }, [fetchChatHistory]);
 
   const openAgent = useCallback(
     async (agent: Agent) => {
@@ -168,7 +200,8 @@ export function ChatListScreen() {
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.textSecondary} />
   );
 
-  if (agentsEmpty && !refreshing) {
+  const look = homeLook(agents.length, refreshing, teamFailed);
+  if (look !== 'content') {
     return (
       <ScrollView
         testID="home-screen"
@@ -176,7 +209,18 @@ export function ChatListScreen() {
         contentContainerStyle={[styles.spinner, { paddingTop: insets.top }]}
         refreshControl={refreshControl}
       >
-        <ActivityIndicator testID="home-loading" size="large" color={colors.textSecondary} />
+        {look === 'loading' ? (
+          <ActivityIndicator testID="home-loading" size="large" color={colors.textSecondary} />
+        ) : (
+          <ListState
+            look="error"
+            errorMessage={t('app.loft.teamLoadFailed')}
+            onRetry={retryTeam}
+            busy={teamRetrying}
+            empty={null}
+            testID="home-team"
+          />
+        )}
       </ScrollView>
     );
   }
@@ -219,6 +263,9 @@ export function ChatListScreen() {
               running={runningAgentIds.has(ceo.id)}
               loading={loadingAgentId === ceo.id}
               recentTopics={recentTopics}
+              topicsFailed={chatHistoryFailed}
+              topicsRetrying={topicsRetrying}
+              onRetryTopics={retryTopics}
               onOpen={onOpenAgent}
               onOpenTopic={onOpenTopic}
             />

@@ -8,6 +8,7 @@ import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageDots } from '@/features/landing/components/PageDots';
+import { SessionEndedBanner } from '@/features/landing/components/SessionEndedBanner';
 import { StarField } from '@/features/landing/components/StarField';
 import { usePagerRest } from '@/features/landing/hooks/usePagerRest';
 import {
@@ -201,6 +202,8 @@ export function LandingScreen({ navigation }: Props) {
           inactiveColor={isDark ? 'rgba(255, 255, 255, 0.25)' : 'rgba(0, 0, 0, 0.15)'}
         />
       </View>
+
+      <SessionEndedBanner top={insets.top + 56} />
     </View>
   );
 }

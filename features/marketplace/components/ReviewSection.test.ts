@@ -105,10 +105,24 @@ describe('ReviewSection', () => {
     expect(shownIds()).toEqual(ids(1, 20).map((r) => r.id));
   });
 
-  it('shows the empty state when the first page fails', async () => {
-    show(async () => {
-      throw new Error('offline');
+  it('shows the error with Retry, not the empty state, when the first page fails', async () => {
+    let fail = true;
+    const list = show(async () => {
+      if (fail) throw new Error('offline');
+      return page(ids(1, 2), false);
     });
+    await flush();
+    expect(screen.getByTestId('review-list-error')).toBeTruthy();
+    expect(screen.queryByText('No Reviews Yet')).toBeNull();
+    fail = false;
+    await tap('review-list-retry');
+    await flush();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(shownIds()).toEqual(['r1', 'r2']);
+  });
+
+  it('shows the empty state after an answer without reviews', async () => {
+    show({ 0: page([], false) });
     await flush();
     expect(screen.getByText('No Reviews Yet')).toBeTruthy();
   });

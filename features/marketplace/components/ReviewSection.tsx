@@ -18,7 +18,7 @@ import {
   reviewTier,
 } from '@/features/marketplace/reviewModel';
 import type { MarketplaceReview, ReviewListResponse } from '@/core/marketplace/marketplaceRecords';
-import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
+import { ListState, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface ReviewSectionProps {
   marketplaceId: string;
@@ -87,6 +87,18 @@ export function ReviewSection({ marketplaceId, positiveCount, negativeCount }: R
     );
   } else if (page.isLoading) {
     list = <ActivityIndicator size="small" color={colors.textSecondary} style={styles.spinner} testID="review-loading" />;
+  } else if (page.isError) {
+    // Without one answer the section cannot know that nobody has reviewed the listing.
+    list = (
+      <ListState
+        look="error"
+        errorMessage={t('common.loadFailed')}
+        onRetry={() => void page.refetch()}
+        busy={page.isFetching}
+        empty={null}
+        testID="review-list"
+      />
+    );
   } else {
     list = (
       <View style={styles.empty} testID="review-empty">

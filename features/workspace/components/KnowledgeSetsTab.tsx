@@ -1,79 +1,53 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { sessionScope } from '@/core/store/sessionGeneration';
 import {
   Button,
   EmptyState,
   FAB,
-  LIST_LOAD_START,
   ListStaleNotice,
   ListState,
   TAB_BAR_BOTTOM_INSET,
   isStale,
   listLook,
-  settleListLoad,
   showAlert,
   spacing,
   useThemeColors,
-  type ListLoad,
 } from '@/ui/kit';
 import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSetService';
 import { CreateKnowledgeSetSheet } from '@/features/workspace/components/CreateKnowledgeSetSheet';
 import { KnowledgeSetCard } from '@/features/workspace/components/KnowledgeSetCard';
 import { KsFileListView } from '@/features/workspace/components/KsFileListView';
+import { useScreenList, type ScreenListSource } from '@/features/workspace/hooks/useScreenList';
 import { newKnowledgeSet } from '@/features/workspace/knowledge/knowledgeSetForm';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
+const KNOWLEDGE_SETS: ScreenListSource<KnowledgeSet> = {
+  list: () => knowledgeSetService.listKnowledgeSets(),
+  // Into the trash, from where it can come back.
+  remove: (id) => knowledgeSetService.deleteKnowledgeSet(id, false),
+  deleteConfirmKey: 'knowledge.deleteConfirm',
+};
 
 /** The user's knowledge sets: list, create, delete into the trash, and one set's files. */
 export function KnowledgeSetsTab() {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
-  const [sets, setSets] = useState<KnowledgeSet[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
-  const [busy, setBusy] = useState(false);
+  const {
+    items: sets,
+    mounted,
+    loading,
+    refreshing,
+    status,
+    busy,
+    load,
+    retry,
+    refresh,
+    remove: confirmDelete,
+  } = useScreenList(KNOWLEDGE_SETS);
   const [openSet, setOpenSet] = useState<KnowledgeSet | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(true);
-  const loads = useRef(0);
-
-  const load = useCallback((): Promise<void> => {
-    const request = ++loads.current;
-    const current = sessionScope();
-    const settle = (ok: boolean, list?: KnowledgeSet[]) => {
-      if (!mounted.current || request !== loads.current) return;
-      // A failed load keeps the list shown; an answer for a signed-out user is dropped.
-      if (!current()) return;
-      if (ok) setSets(list ?? []);
-      setStatus((shown) => settleListLoad(shown, ok));
-      setLoading(false);
-      setRefreshing(false);
-      setBusy(false);
-    };
-    return knowledgeSetService.listKnowledgeSets().then((list) => settle(true, list), () => settle(false));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setBusy(true);
-    void load();
-  }, [load]);
 
   const create = useCallback(
     async (name: string, description: string) => {
@@ -87,26 +61,7 @@ export function KnowledgeSetsTab() {
       setSheetOpen(false);
       void load();
     },
-    [load],
-  );
-
-  const confirmDelete = useCallback(
-    (id: string) => {
-      const confirmed = async () => {
-        try {
-          await knowledgeSetService.deleteKnowledgeSet(id, false);
-        } catch {
-          showAlert('', WORKSPACE_FAILURES.delete);
-          return;
-        }
-        if (mounted.current) setSets((list) => list.filter((set) => set.id !== id));
-      };
-      showAlert(t('capsule.memory.delete'), t('knowledge.deleteConfirm'), [
-        { text: t('common.cancel'), style: 'cancel' },
-        { text: t('capsule.memory.delete'), style: 'destructive', onPress: () => void confirmed() },
-      ]);
-    },
-    [t],
+    [load, mounted],
   );
 
   const renderItem = useCallback<ListRenderItem<KnowledgeSet>>(

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { sessionScope } from '@/core/store/sessionGeneration';
 import { fileService } from '@/core/workspace/files/fileService';
 import { folderService } from '@/core/workspace/folders/folderService';
 import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
-import { LIST_LOAD_START, settleListLoad, showAlert, type ListLoad } from '@/ui/kit';
+import { showAlert } from '@/ui/kit';
 import {
   childrenOf,
   enterFolder,
@@ -15,6 +14,7 @@ import {
   rootTrail,
   type Crumb,
 } from '@/features/workspace/knowledge/fileTree';
+import { useListLoad } from '@/features/workspace/hooks/useListLoad';
 import type { PreviewFile } from '@/features/workspace/preview/previewLogic';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
@@ -24,51 +24,28 @@ import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
  */
 export function useFileBrowser(knowledgeSetId: string | null, rootName: string) {
   const { t, i18n } = useTranslation();
-  const [tree, setTree] = useState<FolderTreeItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
-  const [busy, setBusy] = useState(false);
+  const { items: tree, loading, refreshing, setRefreshing, status, busy, setBusy, run } = useListLoad<FolderTreeItem>();
   const [trail, setTrail] = useState<Crumb[]>(() => rootTrail(rootName));
   const [preview, setPreview] = useState<PreviewFile | null>(null);
-  const mounted = useRef(true);
-  const loads = useRef(0);
 
-  const load = useCallback((): Promise<void> => {
-    const request = ++loads.current;
-    const current = sessionScope();
-    const settle = (ok: boolean, items?: FolderTreeItem[]) => {
-      // Only the newest load writes: a slower earlier answer must not bring back a stale tree.
-      if (!mounted.current || request !== loads.current) return;
-      // A failed load keeps the tree shown; an answer for a signed-out user is dropped.
-      if (!current()) return;
-      if (ok) setTree(items ?? []);
-      setStatus((shown) => settleListLoad(shown, ok));
-      setLoading(false);
-      setRefreshing(false);
-      setBusy(false);
-    };
-    return folderService.getTree(knowledgeSetId).then((items) => settle(true, items), () => settle(false));
-  }, [knowledgeSetId]);
+  const load = useCallback(async (): Promise<void> => {
+    await run(() => folderService.getTree(knowledgeSetId));
+  }, [knowledgeSetId, run]);
 
   // The browser is mounted anew for each set (its caller keys it), so this runs once.
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load();
-  }, [load]);
+  }, [load, setRefreshing]);
 
   const retry = useCallback(() => {
     setBusy(true);
     void load();
-  }, [load]);
+  }, [load, setBusy]);
 
   const folderId = openFolderOf(trail);
   // The root crumb follows the language in force.

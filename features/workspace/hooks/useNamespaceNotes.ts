@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { LIST_LOAD_START, settleListLoad, type ListLoad } from '@/ui/kit';
+import { useListLoad } from '@/features/workspace/hooks/useListLoad';
 
 import { namespaceOperations, searchDecision } from '@/features/workspace/memoryLogic';
 import type { MemoryItem, MemoryNamespace } from '@/features/workspace/services/memoryService';
@@ -8,44 +8,25 @@ import type { MemoryItem, MemoryNamespace } from '@/features/workspace/services/
 type RequestKind = 'list' | 'search';
 
 /**
- * The notes of one namespace with its list and search requests. Every request takes the next
- * number; only the newest may fill the list, and a superseded one is aborted. A busy flag goes
- * off when its own request settles as the newest, or at once when a request of the other kind
- * overtakes it, so no spinner is left up by an answer that will never be shown.
+ * The notes of one namespace with its list and search requests; only the newest may fill the
+ * list, and a superseded one is aborted. A busy flag goes off when its own request settles as the
+ * newest, or at once when a request of the other kind overtakes it, so no spinner is left up by an
+ * answer that will never be shown.
  */
 export function useNamespaceNotes(namespace: MemoryNamespace) {
   const operations = useMemo(() => namespaceOperations(namespace), [namespace]);
-  const [items, setItems] = useState<MemoryItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { items, setItems, mounted, loading, setLoading, status, busy, setBusy, run } = useListLoad<MemoryItem>();
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
-  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
-  const [busy, setBusy] = useState(false);
-  const counter = useRef(0);
-  const inFlight = useRef<AbortController | null>(null);
-  const mounted = useRef(true);
 
   const start = useCallback(
     (kind: RequestKind, text = '') => {
-      const request = ++counter.current;
-      inFlight.current?.abort();
-      const controller = new AbortController();
-      inFlight.current = controller;
-      const settle = (ok: boolean, list?: MemoryItem[]) => {
-        if (!mounted.current || request !== counter.current) return;
-        inFlight.current = null;
-        // A failed request keeps what is shown, and says so.
-        if (ok) setItems(list ?? []);
-        setStatus((shown) => settleListLoad(shown, ok));
-        setLoading(false);
-        setSearching(false);
-        setBusy(false);
-      };
-      const call =
-        kind === 'search' ? operations.search(text, { signal: controller.signal }) : operations.list({ signal: controller.signal });
-      call.then((list) => settle(true, list), () => settle(false));
+      const call = (signal: AbortSignal) => (kind === 'search' ? operations.search(text, { signal }) : operations.list({ signal }));
+      void run(call).then((newest) => {
+        if (newest) setSearching(false);
+      });
     },
-    [operations],
+    [operations, run],
   );
 
   // A list request overtakes any search: the field's spinner belongs to an answer that will be dropped.
@@ -67,7 +48,7 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
       setLoading(false);
       start('search', decision.query);
     },
-    [reload, start],
+    [reload, setLoading, start],
   );
 
   /** Rejects when the delete failed; the note then stays. */
@@ -76,22 +57,17 @@ export function useNamespaceNotes(namespace: MemoryNamespace) {
       await operations.remove(key);
       if (mounted.current) setItems((list) => list.filter((item) => item.key !== key));
     },
-    [operations],
+    [mounted, operations, setItems],
   );
 
   // Asks again for what the field holds: the search, or the first notes.
   const retry = useCallback(() => {
     setBusy(true);
     changeQuery(query);
-  }, [changeQuery, query]);
+  }, [changeQuery, query, setBusy]);
 
   useEffect(() => {
-    mounted.current = true;
     start('list');
-    return () => {
-      mounted.current = false;
-      inFlight.current?.abort();
-    };
   }, [start]);
 
   return { items, loading, searching, query, status, busy, changeQuery, reload, retry, remove, operations };

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { LIST_LOAD_START, settleListLoad, showAlert, type ListLoad } from '@/ui/kit';
+import { showAlert } from '@/ui/kit';
 import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxService';
+import { useListLoad } from '@/features/workspace/hooks/useListLoad';
 import { useScreenActive } from '@/features/workspace/hooks/useScreenActive';
 import { listedSandboxes } from '@/features/workspace/sandboxDisplay';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
@@ -18,14 +19,19 @@ type LiveStatuses = Record<string, SandboxLiveStatus>;
 export function useSandboxList() {
   const { t } = useTranslation();
   const active = useScreenActive();
-  const [sandboxes, setSandboxes] = useState<SandboxEntry[]>([]);
+  const {
+    items: sandboxes,
+    setItems: setSandboxes,
+    mounted,
+    loading,
+    refreshing,
+    setRefreshing,
+    status,
+    busy: reloading,
+    setBusy: setReloading,
+    run,
+  } = useListLoad<SandboxEntry>();
   const [live, setLive] = useState<LiveStatuses>({});
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
-  const [reloading, setReloading] = useState(false);
-  const mounted = useRef(true);
-  const loads = useRef(0);
   // Every status request takes the next number; a status asked for later beats one asked for earlier.
   const clock = useRef(0);
   const statusAsked = useRef(new Map<string, number>());
@@ -34,52 +40,33 @@ export function useSandboxList() {
   // Sandboxes with a keep-alive, resume or delete under way ignore further taps.
   const busy = useRef(new Set<string>());
 
+  // The list settles once every sandbox's live status has been asked for as well.
   const load = useCallback(async (): Promise<void> => {
-    const request = ++loads.current;
-    const isNewest = () => mounted.current && request === loads.current;
-    const settle = () => {
-      if (!isNewest()) return;
-      setLoading(false);
-      setRefreshing(false);
-      setReloading(false);
-    };
-    let list: SandboxEntry[];
-    try {
-      list = listedSandboxes((await sandboxService.listSandboxes())?.sandboxes).filter((entry) => !removed.current.has(entry.id));
-    } catch {
-      if (isNewest()) setStatus((current) => settleListLoad(current, false));
-      settle();
-      return;
-    }
-    if (!isNewest()) return;
-    setSandboxes(list);
-    setStatus((current) => settleListLoad(current, true));
-
-    const asked = ++clock.current;
-    const answers = await Promise.allSettled(list.map((entry) => sandboxService.getSandboxStatus(entry.id)));
-    if (!isNewest()) return;
-    const next: LiveStatuses = {};
-    list.forEach((entry, i) => {
-      const answer = answers[i];
-      if (answer.status === 'fulfilled') next[entry.id] = answer.value;
+    await run(async (_signal, isCurrent) => {
+      const list = listedSandboxes((await sandboxService.listSandboxes())?.sandboxes).filter((entry) => !removed.current.has(entry.id));
+      if (!isCurrent()) return list;
+      const asked = ++clock.current;
+      const answers = await Promise.allSettled(list.map((entry) => sandboxService.getSandboxStatus(entry.id)));
+      if (!isCurrent()) return list;
+      const next: LiveStatuses = {};
+      list.forEach((entry, i) => {
+        const answer = answers[i];
+        if (answer.status === 'fulfilled') next[entry.id] = answer.value;
+      });
+      setLive((current) => {
+        // A keep-alive or resume whose status was asked for after this load's keeps its answer.
+        for (const [id, at] of statusAsked.current) {
+          if (at > asked && current[id] && list.some((entry) => entry.id === id)) next[id] = current[id];
+        }
+        return next;
+      });
+      for (const entry of list) if ((statusAsked.current.get(entry.id) ?? 0) < asked) statusAsked.current.set(entry.id, asked);
+      return list;
     });
-    setLive((current) => {
-      // A keep-alive or resume whose status was asked for after this load's keeps its answer.
-      for (const [id, at] of statusAsked.current) {
-        if (at > asked && current[id] && list.some((entry) => entry.id === id)) next[id] = current[id];
-      }
-      return next;
-    });
-    for (const entry of list) if ((statusAsked.current.get(entry.id) ?? 0) < asked) statusAsked.current.set(entry.id, asked);
-    settle();
-  }, []);
+  }, [run]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   // The first activation is the mount, which has loaded already; a later one catches up at once.
@@ -95,12 +82,12 @@ export function useSandboxList() {
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load();
-  }, [load]);
+  }, [load, setRefreshing]);
 
   const retry = useCallback(() => {
     setReloading(true);
     void load();
-  }, [load]);
+  }, [load, setReloading]);
 
   /** Runs `call`, then reads the sandbox's status again and merges it in; a failure of either says `failure`. */
   const actThenRead = useCallback(async (id: string, call: (id: string) => Promise<void>, failure: string) => {
@@ -118,7 +105,7 @@ export function useSandboxList() {
     } finally {
       busy.current.delete(id);
     }
-  }, []);
+  }, [mounted]);
 
   const keepAlive = useCallback(
     (id: string) => void actThenRead(id, (x) => sandboxService.keepAlive(x), WORKSPACE_FAILURES.keepAlive),
@@ -152,7 +139,7 @@ export function useSandboxList() {
         { text: t('capsule.memory.delete'), style: 'destructive', onPress: () => void confirmed() },
       ]);
     },
-    [t],
+    [mounted, setSandboxes, t],
   );
 
   return { sandboxes, live, loading, refreshing, status, busy: reloading, retry, refresh, keepAlive, start, remove };

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { LIST_LOAD_START, settleListLoad, showAlert, type ListLoad } from '@/ui/kit';
+import { showAlert } from '@/ui/kit';
+import { useListLoad } from '@/features/workspace/hooks/useListLoad';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
 /** Where a screen's list comes from; a module constant, so the loader stays the same between renders. */
@@ -18,42 +19,20 @@ export interface ScreenListSource<T extends { id: string }> {
  */
 export function useScreenList<T extends { id: string }>(source: ScreenListSource<T>) {
   const { t } = useTranslation();
-  const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [status, setStatus] = useState<ListLoad>(LIST_LOAD_START);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const loads = useRef(0);
+  const { items, setItems, mounted, loading, refreshing, setRefreshing, status, busy, setBusy, run } = useListLoad<T>();
 
-  const load = useCallback((): Promise<void> => {
-    const request = ++loads.current;
-    const settle = (ok: boolean, list?: T[]) => {
-      if (!mounted.current) return;
-      // A failed load keeps what is shown; a late answer of an older load is dropped.
-      if (request === loads.current) {
-        if (ok) setItems(list ?? []);
-        setStatus((current) => settleListLoad(current, ok));
-        setBusy(false);
-      }
-      setLoading(false);
-      setRefreshing(false);
-    };
-    return source.list().then((list) => settle(true, list), () => settle(false));
-  }, [source]);
+  const load = useCallback(async (): Promise<void> => {
+    await run(() => source.list());
+  }, [run, source]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load();
-  }, [load]);
+  }, [load, setRefreshing]);
 
   const remove = useCallback(
     (id: string) => {
@@ -71,13 +50,13 @@ export function useScreenList<T extends { id: string }>(source: ScreenListSource
         { text: t('capsule.memory.delete'), style: 'destructive', onPress: () => void confirmed() },
       ]);
     },
-    [source, t],
+    [mounted, setItems, source, t],
   );
 
   const retry = useCallback(() => {
     setBusy(true);
     void load();
-  }, [load]);
+  }, [load, setBusy]);
 
   return { items, setItems, mounted, loading, refreshing, status, busy, load, retry, refresh, remove };
 }

@@ -12,7 +12,12 @@ import type {
 } from '@/core/chat/stream/streamPayloads';
 import { createLoadingMessage } from '@/core/chat/message/messageFactories';
 import { finalizeMessageExecution, settleToolCallRows } from '@/core/chat/message/messageFinalize';
-import { findLastIndex, findLoadingMessageIndex, findMessageIndexByStream } from '@/core/chat/message/messageLookup';
+import {
+  findLastIndex,
+  findLoadingMessageIndex,
+  findMessageIndexByStream,
+  findReplyUnderWayIndex,
+} from '@/core/chat/message/messageLookup';
 import { getNodeDisplayName } from '@/core/chat/message/nodeText';
 
 function findByExecution(channel: ChatChannel, executionId: string | undefined): ChatMessage | undefined {
@@ -31,6 +36,12 @@ export function handleAgentStart(channel: ChatChannel, payload: AgentStartPayloa
   const streamId = context.stream_id || undefined;
   let index = streamId ? findMessageIndexByStream(channel, streamId) : -1;
   if (index === -1) index = findLoadingMessageIndex(channel);
+  // Without a stream the start belongs to the reply under way; a message of its own would hold a
+  // run that nothing ends. A run that reply already holds, with its phases, stays.
+  if (index === -1 && !streamId) {
+    index = findReplyUnderWayIndex(channel);
+    if (index !== -1 && channel.messages[index].agentExecution) return;
+  }
 
   const execution: AgentExecution = {
     agentId: context.agent_id ?? '',

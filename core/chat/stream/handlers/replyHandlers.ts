@@ -3,7 +3,13 @@ import type { ChatChannel, ChatMessage } from '@/core/chat/message/types';
 import type { MessageEventPayload, MessageSavedPayload, StreamIdPayload, StreamingEndPayload } from '@/core/chat/stream/streamPayloads';
 import { generateClientId, isValidUuid } from '@/core/chat/message/messageIds';
 import { finalizeMessageExecution, settleToolCallRows } from '@/core/chat/message/messageFinalize';
-import { findLastIndex, findLoadingMessageIndex, findMessageIndexByStream, plainMessages } from '@/core/chat/message/messageLookup';
+import {
+  findLastIndex,
+  findLoadingMessageIndex,
+  findMessageIndexByStream,
+  findReplyUnderWayIndex,
+  plainMessages,
+} from '@/core/chat/message/messageLookup';
 import { closeAnsweredQuestion } from '@/core/chat/stream/answeredElsewhere';
 
 const nowIso = () => new Date().toISOString();
@@ -25,6 +31,8 @@ function placeholder(fields: Pick<ChatMessage, 'status'> & Partial<ChatMessage>)
 export function handleProcessingOrLoading(channel: ChatChannel, streamId: string | null | undefined): void {
   channel.responding = true;
   if (findMessageIndexByStream(channel, streamId ?? undefined) !== -1) return;
+  // Naming no stream, it belongs to the reply under way, even one that reasons.
+  if (!streamId && findReplyUnderWayIndex(channel) !== -1) return;
   if (findLoadingMessageIndex(channel) !== -1) return;
   channel.messages.push(placeholder({ id: streamId ?? undefined, streamId: streamId ?? undefined, status: 'pending' }));
 }
@@ -34,6 +42,7 @@ export function handleStreamingStart(channel: ChatChannel, payload: StreamIdPayl
   const streamId = payload.stream_id || undefined;
   let index = findMessageIndexByStream(channel, streamId, payload.execution_id ?? undefined);
   if (index === -1) index = findLoadingMessageIndex(channel);
+  if (index === -1 && !streamId) index = findReplyUnderWayIndex(channel);
   if (index === -1) {
     channel.messages.push(placeholder({ id: streamId, streamId, status: 'streaming' }));
     return;
@@ -150,7 +159,7 @@ export function handleThinkingStart(channel: ChatChannel, payload: StreamIdPaylo
   }
   // Without a stream to open one for, reasoning belongs to the reply under way: a reply of its own
   // would be one that no event ever ends.
-  const underWay = streamId ? -1 : findMessageIndexByStream(channel);
+  const underWay = streamId ? -1 : findReplyUnderWayIndex(channel);
   if (underWay !== -1) {
     const target = channel.messages[underWay];
     if (target.status !== 'waiting_for_user') target.status = 'thinking';

@@ -9,6 +9,7 @@ import {
   findEmptyPlaceholderIndex,
   findLastIndex,
   findMessageIndexByStream,
+  findReplyUnderWayIndex,
   findRunningAgentMessageIndex,
   isStreamReply,
   plainMessages,
@@ -21,7 +22,7 @@ import {
 function joinReplyUnderWay(channel: ChatChannel, call: ToolCall): boolean {
   const running = findRunningAgentMessageIndex(channel);
   if (running !== -1 && channel.messages[running].agentExecution?.phases.length) return false;
-  const index = findMessageIndexByStream(channel);
+  const index = findReplyUnderWayIndex(channel);
   // A bare placeholder still gives way to a message of the call's own, which the stream then ends.
   if (index === -1 || index === findEmptyPlaceholderIndex(channel)) return false;
   const target = channel.messages[index];
