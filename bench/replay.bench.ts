@@ -7,7 +7,7 @@ import { median } from '@/bench/measure';
 import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { manualFrames } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { createMessageCountDiagnostic } from '@/core/store/diagnostics';

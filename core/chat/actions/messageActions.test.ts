@@ -2,7 +2,7 @@ import { actionStore, until } from '@/core/chat/testing/actionStore';
 import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import type { UploadEntry } from '@/core/workspace/state/fileUploadSlice';
 
 const TOPIC = 'topic-1';

@@ -3,12 +3,12 @@ import { t } from 'i18next';
 
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet, EditingMode } from '@/core/chat/chatSliceTypes';
 import { getFileCategory } from '@/core/chat/fileCategory';
-import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
+import { generateClientId, isValidUuid } from '@/core/chat/message/messageIds';
 import { refusalReason } from '@/core/chat/sendRefusal';
 import { messageService, type MessageService } from '@/core/chat/services/messageService';
 import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/services/topicService';
-import { sseClient } from '@/core/chat/sseClientInstance';
-import type { ChatChannel, ChatMessage } from '@/core/chat/types';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
+import type { ChatChannel, ChatMessage } from '@/core/chat/message/types';
 import { HttpError } from '@/core/http/HttpError';
 
 /** How a send ended: "refused" when nothing was put out (and the user was told), else how the request ended. */

@@ -1,5 +1,5 @@
 // REST client of single saved messages.
-import type { StoredMessage } from '@/core/chat/historyTypes';
+import type { StoredMessage } from '@/core/chat/history/historyTypes';
 import { editAnswer } from '@/core/chat/wire/topicWire';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';

@@ -1,19 +1,19 @@
 // One stream event (other than a text or reasoning chunk) applied to the chat state draft.
-import type { ChatChannel, ChatHistoryItem, MessageStatus } from '@/core/chat/types';
+import type { ChatChannel, ChatHistoryItem, MessageStatus } from '@/core/chat/message/types';
 import type { ChatNotification } from '@/core/chat/notification';
-import * as handlers from '@/core/chat/handlers';
+import * as handlers from '@/core/chat/stream/handlers';
 import type {
   MessageAckPayload,
   MessageEventPayload,
   StreamIdPayload,
   TokenUsagePayload,
-} from '@/core/chat/handlers/payloads';
+} from '@/core/chat/stream/streamPayloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { closeQuestionOfReplyGoingOn } from '@/core/chat/stream/answeredElsewhere';
 import { isLateEvent } from '@/core/chat/stream/lateEvents';
 import { balanceNoticeTexts, parallelLimitNoticeTexts } from '@/core/chat/stream/noticeTexts';
 import { isStrayEvent } from '@/core/chat/stream/streamlessEvents';
-import type { StreamEvent } from '@/core/chat/sseClient';
+import type { StreamEvent } from '@/core/chat/stream/sseClient';
 
 /** The part of the chat state that an event may change. */
 export interface StreamEventDraft {

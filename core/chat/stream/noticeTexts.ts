@@ -1,6 +1,6 @@
 // The stream's balance and parallel-limit notices keep their fixed texts in the record; the screen
 // shows these table texts instead, in the interface language, as a refused send does.
-import type { ParallelChatLimitPayload } from '@/core/chat/handlers/payloads';
+import type { ParallelChatLimitPayload } from '@/core/chat/stream/streamPayloads';
 import type { NotificationTexts } from '@/core/chat/notification';
 
 export const balanceNoticeTexts: NotificationTexts = {

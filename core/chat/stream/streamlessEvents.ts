@@ -1,7 +1,7 @@
 // Events that open or move a reply but name no stream. With a reply under way they join it; with
 // none, and none awaited, a reply of their own would be one that no later event ever ends.
-import { awaitsReply, findReplyUnderWayIndex } from '@/core/chat/messageLookup';
-import type { ChatChannel } from '@/core/chat/types';
+import { awaitsReply, findReplyUnderWayIndex } from '@/core/chat/message/messageLookup';
+import type { ChatChannel } from '@/core/chat/message/types';
 
 const OPENING_EVENTS: ReadonlySet<string> = new Set([
   'processing',
