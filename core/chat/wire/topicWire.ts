@@ -1,15 +1,15 @@
 // The small answers of the topic and message endpoints that the chat reads.
 import type { EditMessageResult } from '@/core/chat/services/messageService';
 import type { TokenStats } from '@/core/chat/services/topicService';
-import { finite, flag, opt, record, shape, text } from '@/core/wire/lenient';
+import { booleanField, numberField, optional, recordFrom, shape, textField } from '@/core/wire/lenient';
 
-export const tokenStats = record(
-  { total_tokens: opt(finite), input_tokens: opt(finite) },
+export const tokenStats = recordFrom(
+  { total_tokens: optional(numberField), input_tokens: optional(numberField) },
   (fields): TokenStats => ({ total_tokens: fields.total_tokens ?? null, input_tokens: fields.input_tokens ?? null }),
 );
 
 /** The saved text is what the edited bubble shows; without it the edit has nothing to show. */
-export const editResult = record(
-  { message: shape({ content: text, created_at: opt(text) }), regenerate: opt(flag) },
+export const editResult = recordFrom(
+  { message: shape({ content: textField, created_at: optional(textField) }), regenerate: optional(booleanField) },
   (fields): EditMessageResult => ({ message: fields.message, regenerate: fields.regenerate ?? false }),
 );
