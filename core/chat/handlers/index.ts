@@ -20,7 +20,7 @@ export {
 } from '@/core/chat/handlers/agentHandlers';
 export { handleError, handleInsufficientBalance, handleParallelChatLimit } from '@/core/chat/handlers/errorHandlers';
 export { handleToolCallRequest, handleToolCallResponse } from '@/core/chat/handlers/toolCallHandlers';
-export { buildUserQuestion, handleAskUserQuestion } from '@/core/chat/handlers/questionHandlers';
+export { handleAskUserQuestion } from '@/core/chat/handlers/questionHandlers';
 export { handleGeneratedFiles, handleSearchCitations } from '@/core/chat/handlers/attachmentHandlers';
 export { handleContextUsage, handleStreamAborted, handleTopicUpdated } from '@/core/chat/handlers/channelHandlers';
 export type * from '@/core/chat/handlers/payloads';

@@ -12,7 +12,6 @@ import {
   optional,
   recordFrom,
   textField,
-  type Parsed,
 } from '@/core/wire/lenient';
 import type {
   AgentExecution,
@@ -255,4 +254,3 @@ export const pushedMessage = recordFrom(
   (fields) => fields as Omit<typeof fields, 'role' | 'status'> & { role?: MessageRole; status?: MessageStatus },
 );
 
-export type PushedMessage = Parsed<typeof pushedMessage>;

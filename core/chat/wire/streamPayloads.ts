@@ -1,7 +1,7 @@
 // Payloads of the topic event stream, parsed once as each event arrives: the handlers receive
 // typed values, and a field of the wrong type is dropped (and logged) here rather than met raw.
 import type { StreamEvent } from '@/core/chat/sseClient';
-import { askedQuestionFields, citation, pushedMessage, questionOption } from '@/core/chat/wire/messageRecord';
+import { askedQuestionFields, citation, pushedMessage } from '@/core/chat/wire/messageRecord';
 import {
   booleanField,
   idField,
@@ -191,12 +191,9 @@ export type ToolCallRequestPayload = Parsed<typeof toolCallRequestPayload>;
 export type ToolCallResponsePayload = Parsed<typeof toolCallResponsePayload>;
 export type SearchCitationsPayload = Parsed<typeof searchCitationsPayload>;
 export type GeneratedFilesPayload = Parsed<typeof generatedFilesPayload>;
-export type GeneratedFilePayload = NonNullable<GeneratedFilesPayload['files']>[number];
 export type TopicUpdatedPayload = Parsed<typeof topicUpdatedPayload>;
 export type ContextUsagePayload = Parsed<typeof contextUsagePayload>;
-export type QuestionOptionPayload = Parsed<typeof questionOption>;
 export type AskUserQuestionPayload = Parsed<typeof askUserQuestionPayload>;
-export type ExecutionContextPayload = NonNullable<Parsed<typeof agentStartPayload>['context']>;
 export type AgentStartPayload = Parsed<typeof agentStartPayload>;
 export type AgentEndPayload = Parsed<typeof agentEndPayload>;
 export type AgentErrorPayload = Parsed<typeof agentErrorPayload>;
