@@ -6,21 +6,34 @@ import type { KnowledgeSet } from '@/core/workspace/knowledgeSetService';
 import type { RunnerEntry, RunnerToken } from '@/core/workspace/runnerService';
 import type { SandboxEntry, SandboxListResponse, SandboxLiveStatus, SandboxStatus } from '@/core/workspace/sandboxService';
 import type { Skill, SkillResource } from '@/core/workspace/skillRecords';
-import { finite, flag, id, list, oneOf, opt, orNull, record, shape, text, type Part, type ShapeOf } from '@/core/wire/lenient';
+import {
+  booleanField,
+  idField,
+  list,
+  numberField,
+  oneOf,
+  optional,
+  orNull,
+  recordFrom,
+  shape,
+  textField,
+  type PathlessSchema,
+  type ShapeOf,
+} from '@/core/wire/lenient';
 
-export const knowledgeSet = record(
-  { id, name: text, description: opt(text), file_count: opt(finite) },
+export const knowledgeSet = recordFrom(
+  { id: idField, name: textField, description: optional(textField), file_count: optional(numberField) },
   (fields): KnowledgeSet => ({ ...fields, description: fields.description ?? null }),
 );
 
 const runnerEntries = {
-  id,
-  name: text,
-  is_online: opt(flag),
-  is_active: opt(flag),
-  os_info: opt(text),
-  work_dir: opt(text),
-  last_connected_at: opt(text),
+  id: idField,
+  name: textField,
+  is_online: optional(booleanField),
+  is_active: optional(booleanField),
+  os_info: optional(textField),
+  work_dir: optional(textField),
+  last_connected_at: optional(textField),
 };
 
 const runnerOf = (fields: ShapeOf<typeof runnerEntries>): RunnerEntry => ({
@@ -30,18 +43,18 @@ const runnerOf = (fields: ShapeOf<typeof runnerEntries>): RunnerEntry => ({
   last_connected_at: fields.last_connected_at ?? null,
 });
 
-export const runnerEntry = record(runnerEntries, runnerOf);
+export const runnerEntry = recordFrom(runnerEntries, runnerOf);
 
 /**
  * The answer to a runner's creation. Only the runner's id is needed: the name sent stands in for
  * one the answer lacks, and a missing token or command is told where the guide shows them.
  */
-export const runnerToken = (sentName: string): Part<RunnerToken> =>
-  record(
+export const runnerToken = (sentName: string): PathlessSchema<RunnerToken> =>
+  recordFrom(
     {
-      runner: record({ ...runnerEntries, name: opt(text) }, (fields) => runnerOf({ ...fields, name: fields.name ?? sentName })),
-      token: opt(text),
-      connect_command: opt(text),
+      runner: recordFrom({ ...runnerEntries, name: optional(textField) }, (fields) => runnerOf({ ...fields, name: fields.name ?? sentName })),
+      token: optional(textField),
+      connect_command: optional(textField),
     },
     ({ runner, token, connect_command }): RunnerToken => ({
       runner,
@@ -55,42 +68,49 @@ export const runnerToken = (sentName: string): Part<RunnerToken> =>
  * The fields of an update answer that fit, to be merged over the kept runner. The id is left out:
  * the kept record is found by its own.
  */
-export const runnerChanges = record(
+export const runnerChanges = recordFrom(
   {
-    name: opt(text),
-    is_online: opt(flag),
-    is_active: opt(flag),
-    os_info: opt(text),
-    work_dir: opt(text),
-    last_connected_at: opt(orNull(text)),
+    name: optional(textField),
+    is_online: optional(booleanField),
+    is_active: optional(booleanField),
+    os_info: optional(textField),
+    work_dir: optional(textField),
+    last_connected_at: optional(orNull(textField)),
   },
   (fields): Partial<RunnerEntry> => fields,
 );
 
 const SANDBOX_STATUSES: readonly SandboxStatus[] = ['running', 'paused', 'stopped', 'expired', 'pending', 'error', 'deleted'];
 
-export const sandboxEntry = record(
-  { id, name: opt(text), backend: opt(text), status: opt(text), cpu: opt(finite), memory: opt(finite) },
+export const sandboxEntry = recordFrom(
+  {
+    id: idField,
+    name: optional(textField),
+    backend: optional(textField),
+    status: optional(textField),
+    cpu: optional(numberField),
+    memory: optional(numberField),
+  },
   // A sandbox without a status reads as one whose state is not known, as a live status can say.
   (fields): SandboxEntry => ({ ...fields, name: fields.name ?? '', backend: fields.backend ?? '', status: fields.status ?? 'unknown' }),
 );
 
-export const sandboxList = shape({ sandboxes: list(sandboxEntry) }) satisfies Part<SandboxListResponse>;
+export const sandboxList = shape({ sandboxes: list(sandboxEntry) }) satisfies PathlessSchema<SandboxListResponse>;
 
-export const sandboxLiveStatus = record(
-  { status: opt(oneOf([...SANDBOX_STATUSES, 'unknown'])), remaining_seconds: opt(finite) },
+export const sandboxLiveStatus = recordFrom(
+  { status: optional(oneOf([...SANDBOX_STATUSES, 'unknown'])), remaining_seconds: optional(numberField) },
   (fields): SandboxLiveStatus => ({ status: fields.status ?? 'unknown', remaining_seconds: fields.remaining_seconds ?? 0 }),
 );
 
-export const skill = record(
+export const skill = recordFrom(
   {
-    id,
-    name: text,
-    description: opt(text),
-    scope: opt(text),
-    tags: opt(list(text)),
-    created_at: opt(text),
-    license: opt(text),
+    id: idField,
+    name: textField,
+    description: optional(textField),
+    scope: optional(textField),
+    tags: optional(list(textField)),
+    created_at: optional(textField),
+    license: optional(textField),
   },
   (fields): Skill => ({
     ...fields,
@@ -101,11 +121,18 @@ export const skill = record(
   }),
 );
 
-export const skillResource = shape({ path: text, size: opt(finite) }) satisfies Part<SkillResource>;
+export const skillResource = shape({ path: textField, size: optional(numberField) }) satisfies PathlessSchema<SkillResource>;
 
-export const folderTreeItem = record(
+export const folderTreeItem = recordFrom(
   // Whether a node is a folder decides how it opens and which endpoint deletes it.
-  { id, name: text, parent_id: opt(id), is_dir: flag, is_deleted: opt(flag), file_size: opt(finite) },
+  {
+    id: idField,
+    name: textField,
+    parent_id: optional(idField),
+    is_dir: booleanField,
+    is_deleted: optional(booleanField),
+    file_size: optional(numberField),
+  },
   (fields): FolderTreeItem => ({
     ...fields,
     parent_id: fields.parent_id ?? null,
@@ -114,25 +141,25 @@ export const folderTreeItem = record(
   }),
 );
 
-export const folderPathEntry = shape({ id, name: text }) satisfies Part<FolderPathEntry>;
+export const folderPathEntry = shape({ id: idField, name: textField }) satisfies PathlessSchema<FolderPathEntry>;
 
-export const fileRecord = record(
-  { id, download_url: opt(text) },
+export const fileRecord = recordFrom(
+  { id: idField, download_url: optional(textField) },
   (fields): FileRecord => ({ ...fields, download_url: fields.download_url ?? '' }),
   // The server's other fields ride along: messages and confirmations carry the record as sent.
   { loose: true },
 );
 
-export const fileUrl = shape({ download_url: text });
+export const fileUrl = shape({ download_url: textField });
 
 // Zero and empty lists are the values the upload limits already pass over.
-export const chatUploadCapabilities = record(
+export const chatUploadCapabilities = recordFrom(
   {
-    max_file_size_bytes: opt(finite),
-    max_files: opt(finite),
-    max_total_size_bytes: opt(finite),
-    allowed_mime_types: opt(list(text)),
-    allowed_extensions: opt(list(text)),
+    max_file_size_bytes: optional(numberField),
+    max_files: optional(numberField),
+    max_total_size_bytes: optional(numberField),
+    allowed_mime_types: optional(list(textField)),
+    allowed_extensions: optional(list(textField)),
   },
   (fields): ChatUploadCapabilities => ({
     max_file_size_bytes: fields.max_file_size_bytes ?? 0,

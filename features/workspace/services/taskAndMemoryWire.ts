@@ -1,24 +1,24 @@
 // Scheduled tasks and memories as the service sends them: a task needs its id and prompt, a note its
 // key; every other field of the wrong type is dropped alone.
-import { finite, id, opt, record, shape, text, type Part } from '@/core/wire/lenient';
+import { idField, numberField, optional, recordFrom, shape, textField, type PathlessSchema } from '@/core/wire/lenient';
 import type { CoreMemory, MemoryItem } from '@/features/workspace/services/memoryService';
 import type { ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
 
-export const scheduledTask = record(
+export const scheduledTask = recordFrom(
   {
-    id,
-    prompt: text,
-    agent_id: opt(text),
-    status: opt(text),
-    schedule_type: opt(text),
-    cron_expression: opt(text),
-    scheduled_at: opt(text),
-    timezone: opt(text),
-    last_run_at: opt(text),
-    last_error: opt(text),
-    max_runs: opt(finite),
-    run_count: opt(finite),
-    created_at: opt(text),
+    id: idField,
+    prompt: textField,
+    agent_id: optional(textField),
+    status: optional(textField),
+    schedule_type: optional(textField),
+    cron_expression: optional(textField),
+    scheduled_at: optional(textField),
+    timezone: optional(textField),
+    last_run_at: optional(textField),
+    last_error: optional(textField),
+    max_runs: optional(numberField),
+    run_count: optional(numberField),
+    created_at: optional(textField),
   },
   (fields): ScheduledTask => ({
     ...fields,
@@ -35,14 +35,14 @@ export const scheduledTask = record(
 );
 
 // The key addresses the note in every later request.
-export const memoryItem = record(
-  { key: id, content: opt(text), updated_at: opt(text) },
+export const memoryItem = recordFrom(
+  { key: idField, content: optional(textField), updated_at: optional(textField) },
   (fields): MemoryItem => ({ key: fields.key, content: fields.content ?? '', updated_at: fields.updated_at ?? '' }),
 );
 
 export const coreMemory = shape({
-  user_summary: opt(text),
-  preferences: opt(text),
-  active_context: opt(text),
-  working_rules: opt(text),
-}) satisfies Part<CoreMemory>;
+  user_summary: optional(textField),
+  preferences: optional(textField),
+  active_context: optional(textField),
+  working_rules: optional(textField),
+}) satisfies PathlessSchema<CoreMemory>;
