@@ -11,7 +11,7 @@ import type {
   SendCodeResponse,
   UserInfo,
   ValidateTokenResponse,
-} from '@/core/auth/types';
+} from '@/core/auth/authRecords';
 import { absentOr, either, finite, flag, id, list, opt, optOrMisfit, record, shape, text } from '@/core/wire/lenient';
 
 export const authStatus = record({ is_configured: flag }, (fields): AuthStatusResponse => fields);

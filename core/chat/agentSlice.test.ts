@@ -1,7 +1,7 @@
 import type { Agent } from '@/core/chat/agentRecords';
 import { makeAgentSlice, resolveBrowserTimeZone } from '@/core/chat/agentSlice';
-import { AgentService } from '@/core/chat/services/agentService';
-import { SessionService } from '@/core/chat/services/sessionService';
+import { AgentService } from '@/core/chat/agents/agentService';
+import { SessionService } from '@/core/chat/sessions/sessionService';
 import { fakeBackend, sliceStore } from '@/core/chat/testing/fakeBackend';
 
 const agent = (id: string, extra: Partial<Agent> = {}): Agent => ({ id, name: `Agent ${id}`, description: '', ...extra });

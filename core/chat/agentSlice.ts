@@ -11,8 +11,8 @@ import {
   type NewAgentFields,
   type SpatialLayout,
 } from '@/core/chat/agentRecords';
-import { agentService as defaultAgentService, type AgentService } from '@/core/chat/services/agentService';
-import { sessionService as defaultSessionService, type SessionService } from '@/core/chat/services/sessionService';
+import { agentService as defaultAgentService, type AgentService } from '@/core/chat/agents/agentService';
+import { sessionService as defaultSessionService, type SessionService } from '@/core/chat/sessions/sessionService';
 import { HttpError } from '@/core/http/HttpError';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';

@@ -5,7 +5,7 @@ import { convertHistoryPage } from '@/core/chat/historyToMessages';
 import type { LooseToolResponse } from '@/core/chat/historyTypes';
 import type { ChatChannel } from '@/core/chat/types';
 import { mergeReadUnderLive } from '@/core/chat/reconcileMessages';
-import { topicService, type TokenStats } from '@/core/chat/services/topicService';
+import { topicService, type TokenStats } from '@/core/chat/topics/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
 import { sessionScope } from '@/core/store/sessionGeneration';

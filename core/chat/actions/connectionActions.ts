@@ -8,9 +8,9 @@ import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
 import { cancelAllActiveMessages } from '@/core/chat/messageFinalize';
 import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/messageLookup';
-import { sessionService } from '@/core/chat/services/sessionService';
+import { sessionService } from '@/core/chat/sessions/sessionService';
 import { HttpError } from '@/core/http/HttpError';
-import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
+import { topicService, type QuestionResponseBody } from '@/core/chat/topics/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/sseClient';
 import { sessionScope } from '@/core/store/sessionGeneration';

@@ -5,8 +5,8 @@ import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet, EditingMode } from
 import { getFileCategory } from '@/core/chat/fileCategory';
 import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
 import { refusalReason } from '@/core/chat/sendRefusal';
-import { messageService, type MessageService } from '@/core/chat/services/messageService';
-import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/services/topicService';
+import { messageService, type MessageService } from '@/core/chat/message/messageService';
+import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/topics/topicService';
 import { sseClient } from '@/core/chat/sseClientInstance';
 import type { ChatChannel, ChatMessage } from '@/core/chat/types';
 import { HttpError } from '@/core/http/HttpError';

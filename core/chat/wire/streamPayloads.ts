@@ -1,7 +1,7 @@
 // Payloads of the topic event stream, parsed once as each event arrives: the handlers receive
 // typed values, and a field of the wrong type is dropped (and logged) here rather than met raw.
 import type { StreamEvent } from '@/core/chat/sseClient';
-import { askedQuestionFields, citation, pushedMessage, questionOption } from '@/core/chat/wire/messageRecord';
+import { askedQuestionFields, citation, pushedMessage, questionOption } from '@/core/chat/message/messageWire';
 import {
   asSent,
   finite,
