@@ -2,10 +2,7 @@
 import type { StoredToolCall, ToolEvent } from '@/core/chat/historyTypes';
 import { isoFromMillis, isoFromTime } from '@/core/chat/times';
 import type { ToolCall, ToolResult } from '@/core/chat/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/core/wire/isRecord';
 
 function wrap(data: unknown): ToolResult {
   return { success: true, data };

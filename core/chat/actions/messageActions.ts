@@ -10,6 +10,7 @@ import { topicService, type SendMessageRequest, type TopicService } from '@/core
 import { sseClient } from '@/core/chat/sseClientInstance';
 import type { ChatChannel, ChatMessage } from '@/core/chat/types';
 import { HttpError } from '@/core/http/HttpError';
+import { isRecord } from '@/core/wire/isRecord';
 
 /** How a send ended: "refused" when nothing was put out (and the user was told), else how the request ended. */
 export type SendOutcome = 'refused' | 'sent' | 'failed';
@@ -31,9 +32,6 @@ export interface MessageServices {
 }
 
 const defaultServices: MessageServices = { topics: topicService, messages: messageService };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const countOrUnknown = (value: unknown) => (value === undefined || value === null ? '?' : String(value));
 

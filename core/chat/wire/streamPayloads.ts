@@ -17,6 +17,7 @@ import {
   type Part,
   type Schema,
 } from '@/core/wire/lenient';
+import { isRecord } from '@/core/wire/isRecord';
 
 const streamId = { stream_id: opt(id) };
 
@@ -152,8 +153,6 @@ const PAYLOADS: Record<string, Part<unknown>> = {
 
 // Built once: each schema learns its field paths when it is made.
 const schemas = new Map<string, Schema<unknown>>(Object.entries(PAYLOADS).map(([type, part]) => [type, part('')]));
-
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The event with its payload parsed for its type. Types without a payload of their own, and unknown
