@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import type { AccessibilityState } from 'react-native';
 
-import type { Agent, AgentStats } from '@/core/chat/agentRecords';
-import type { ChatHistoryItem } from '@/core/chat/types';
+import type { Agent, AgentStats } from '@/core/chat/agents/agentRecords';
+import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import { ActionRow } from '@/features/account/components/AccountRows';
 import { AccountSettingsScreen } from '@/features/account/screens/AccountSettingsScreen';

@@ -1,7 +1,7 @@
 // The two framers under test, each fed the same reads and counting what it delivers.
 import { createParser } from 'eventsource-parser';
 
-import { SseFramer } from '@/core/chat/sseFraming';
+import { SseFramer } from '@/core/chat/stream/sseFraming';
 
 export interface FrameResult {
   events: number;

@@ -3,7 +3,7 @@
 import { createParser } from 'eventsource-parser';
 
 import { median } from '@/bench/measure';
-import { SseFramer } from '@/core/chat/sseFraming';
+import { SseFramer } from '@/core/chat/stream/sseFraming';
 
 const READ_BYTES = 1024;
 /** Reads timed together: one read alone is too short for the clock. */

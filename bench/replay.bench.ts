@@ -1,19 +1,30 @@
 // Replays a recorded 5,000-event reply through the real dispatch into the real store, once into a
-// topic that holds 10 messages and once into one that holds 10,000: the cost of a display frame must
-// not grow with the topic, and streaming must not write the persisted store.
+// topic that holds 10 messages, once into one that holds 10,000, and once more into that one with a
+// reply that goes by its stored id (one that goes on after its question was answered): the cost of
+// a display frame must not grow with the topic, and streaming must not write the persisted store.
 import { REPLAY_STREAM_ID, recordedReply, type RecordedEvent } from '@/bench/replayRecording';
 import { median } from '@/bench/measure';
 import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { manualFrames } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { createMessageCountDiagnostic } from '@/core/store/diagnostics';
 import { StorePersistStorage } from '@/core/store/persistStorage';
 
 const TOPIC = 'topic-replay';
-const SIZES = [10, 10_000] as const;
+interface Topic {
+  label: string;
+  size: number;
+  /** The reply is already saved and waits to go on, so its events find it by its stream, not its id. */
+  storedReply?: boolean;
+}
+const TOPICS: Topic[] = [
+  { label: '10 messages', size: 10 },
+  { label: '10,000 messages', size: 10_000 },
+  { label: '10,000 messages, the reply by its stored id', size: 10_000, storedReply: true },
+];
 const ROUNDS = 9;
 const WARM_UP_ROUNDS = 2;
 /** Chunk events that arrive within one display frame, as a fast stream delivers them. */
@@ -55,13 +66,19 @@ async function storeWithCountedWrites() {
   return { store, writes: () => writes };
 }
 
-async function replayOnce(size: number, events: RecordedEvent[]) {
+async function replayOnce({ size, storedReply }: Topic, events: RecordedEvent[]) {
   const frames = manualFrames();
   setChunkFrameScheduler(frames.scheduler);
   const stream = fakeStream();
   const { store, writes } = await storeWithCountedWrites();
   const messages = history(size);
   messages.push({ id: 'u-last', clientId: 'u-last', role: 'user', content: 'Write the report', created_at: new Date().toISOString(), status: 'completed' });
+  if (storedReply) {
+    messages.push({
+      id: 'db-replay-1', dbId: 'db-replay-1', streamId: REPLAY_STREAM_ID, clientId: 'a-last', role: 'assistant', content: '',
+      created_at: new Date().toISOString(), status: 'pending', savedOpen: true,
+    });
+  }
   store.setState((draft) => {
     draft.channels[TOPIC] = {
       id: TOPIC, sessionId: 'session-1', title: 'Replay', messages, agentId: 'agent-1', provider_id: null, model: null,
@@ -103,16 +120,16 @@ it('replays a recorded reply into a small and a large topic', async () => {
       jest.spyOn(console, level).mockImplementation(() => undefined);
     }
   };
-  const results = new Map<number, { perFrame: number[]; rate: number[]; writes: number }>();
-  for (const size of SIZES) results.set(size, { perFrame: [], rate: [], writes: 0 });
+  const results = new Map<Topic, { perFrame: number[]; rate: number[]; writes: number }>();
+  for (const topic of TOPICS) results.set(topic, { perFrame: [], rate: [], writes: 0 });
 
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    // Alternating the order keeps a slow phase of the machine from landing on one size only.
-    for (const size of round % 2 ? [...SIZES].reverse() : SIZES) {
+    // Alternating the order keeps a slow phase of the machine from landing on one topic only.
+    for (const topic of round % 2 ? [...TOPICS].reverse() : TOPICS) {
       quiet();
-      const run = await replayOnce(size, events);
+      const run = await replayOnce(topic, events);
       if (round < WARM_UP_ROUNDS) continue;
-      const result = results.get(size)!;
+      const result = results.get(topic)!;
       result.perFrame.push(run.elapsed / run.frameCount);
       result.rate.push(events.length / (run.elapsed / 1000));
       result.writes += run.writes;
@@ -120,11 +137,13 @@ it('replays a recorded reply into a small and a large topic', async () => {
   }
 
   print(`\nReplay of a recorded ${events.length.toLocaleString('en-US')}-event reply through the dispatch into the store (median of ${ROUNDS} runs):`);
-  for (const size of SIZES) {
-    const result = results.get(size)!;
-    print(`topic of ${size.toLocaleString('en-US').padStart(6)} messages: ${Math.round(median(result.rate)).toLocaleString('en-US').padStart(8)} events/s, ${(median(result.perFrame) * 1000).toFixed(0).padStart(5)} µs per frame`);
+  const width = Math.max(...TOPICS.map((topic) => topic.label.length));
+  for (const topic of TOPICS) {
+    const result = results.get(topic)!;
+    print(`topic of ${topic.label.padEnd(width)}: ${Math.round(median(result.rate)).toLocaleString('en-US').padStart(8)} events/s, ${(median(result.perFrame) * 1000).toFixed(0).padStart(5)} µs per frame`);
   }
-  const ratio = median(results.get(10_000)!.perFrame) / median(results.get(10)!.perFrame);
-  print(`per-frame cost ratio 10,000/10: ${ratio.toFixed(2)}`);
-  print(`persisted writes during replay: ${SIZES.reduce((sum, size) => sum + results.get(size)!.writes, 0)}`);
+  const perFrame = (topic: Topic) => median(results.get(topic)!.perFrame);
+  print(`per-frame cost ratio 10,000/10: ${(perFrame(TOPICS[1]) / perFrame(TOPICS[0])).toFixed(2)}`);
+  print(`per-frame cost ratio 10,000 by stored id/10: ${(perFrame(TOPICS[2]) / perFrame(TOPICS[0])).toFixed(2)}`);
+  print(`persisted writes during replay: ${TOPICS.reduce((sum, topic) => sum + results.get(topic)!.writes, 0)}`);
 }, 600_000);

@@ -6,10 +6,10 @@ import type {
   AutoExploreConfig as AppAutoExploreConfig,
   AutoExploreReport,
   SpatialLayout,
-} from '@/core/chat/agentRecords';
-import type { StoredQuestionData } from '@/core/chat/historyTypes';
+} from '@/core/chat/agents/agentRecords';
+import type { StoredQuestionData } from '@/core/chat/history/historyTypes';
 import type { Topic as AppTopic } from '@/core/chat/topics/topicRecords';
-import type { MessageError } from '@/core/chat/types';
+import type { MessageError } from '@/core/chat/message/types';
 import type * as Wire from '@/core/marketplace/marketplaceRecords';
 
 export type { AutoExploreReport, SpatialLayout };

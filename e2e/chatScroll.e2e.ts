@@ -25,6 +25,22 @@ function listStand(page: Page) {
   });
 }
 
+/**
+ * Records the list's scroll position at every frame from now on, so a jump that is put right a
+ * moment later still shows. A script text: the bundler's helpers do not exist in the page.
+ */
+async function watchScrollTop(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const list = [...document.querySelectorAll('[data-testid="message-list"]')].find((e) => e.getBoundingClientRect().height > 0);
+    const tops = (window.__scrollTops = []);
+    const frame = () => {
+      tops.push(Math.round(list.scrollTop));
+      requestAnimationFrame(frame);
+    };
+    frame();
+  })()`);
+}
+
 async function waitForSavedReply(ctx: E2eContext, topicId: string, known: number): Promise<void> {
   for (let i = 0; i < 300; i++) {
     const messages = ctx.server.state.messagesOfTopic(topicId);
@@ -76,27 +92,44 @@ export const cases: E2eCase[] = [
       assert(!(await listStand(page)).endInView, 'the list went back to the end after the user scrolled up');
     },
   },
-  {
-    name: 'Submit on a question card leaves the list where it is',
-    async run(ctx) {
-      const { page } = ctx;
-      await seedSignedIn(ctx);
-      await page.goto(ctx.baseUrl);
-      await page.locator('[data-testid^="home-topic-"]:visible').first().click();
-      await shown(page, 'chat-screen').waitFor();
-      await send(page, 'Show me a rich reply, please');
-      const submit = shown(page, 'question-submit').first();
-      await submit.waitFor({ timeout: 30_000 });
-      await submit.scrollIntoViewIfNeeded();
-      await sleep(1500);
-      await shown(page, 'question-option-diagram').first().click();
-      const before = (await listStand(page)).scrollTop;
-      await submit.click();
-      await sleep(400);
-      const after = (await listStand(page)).scrollTop;
-      assert(Math.abs(after - before) <= 2, `the list moved from ${before} to ${after} when the answer went out`);
-    },
-  },
+  ...(
+    [
+      ['412x892', { width: 412, height: 892 }, 'brought into view'],
+      ['390x844', { width: 390, height: 844 }, 'scrolled to by hand'],
+    ] as const
+  ).map(
+    ([size, viewport, reached]): E2eCase => ({
+      name: `Submit on a question card ${reached} at ${size} leaves the list where it is`,
+      async run(ctx) {
+        const { page } = ctx;
+        await page.setViewportSize(viewport);
+        await seedSignedIn(ctx);
+        await page.goto(ctx.baseUrl);
+        await page.locator('[data-testid^="home-topic-"]:visible').first().click();
+        await shown(page, 'chat-screen').waitFor();
+        await send(page, 'Show me a rich reply, please');
+        const submit = shown(page, 'question-submit').first();
+        await submit.waitFor({ timeout: 30_000 });
+        if (reached === 'brought into view') {
+          await submit.scrollIntoViewIfNeeded();
+        } else {
+          await page.mouse.move(viewport.width / 2, viewport.height / 2);
+          for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 800);
+        }
+        await sleep(1500);
+        await shown(page, 'question-option-diagram').first().click();
+        const before = (await listStand(page)).scrollTop;
+        await watchScrollTop(page);
+        await submit.click();
+        // Through the reply going on after the answer, not only the moment the card closes.
+        await page.getByText('Noted: I will expand the diagram next.', { exact: false }).first().waitFor({ timeout: 20_000 });
+        await sleep(1000);
+        const seen = await page.evaluate('window.__scrollTops');
+        const moved = (seen as number[]).filter((top) => Math.abs(top - before) > 2);
+        assert(moved.length === 0, `the list moved from ${before} to ${moved.join(', ')} after the answer went out`);
+      },
+    }),
+  ),
   {
     name: 'a streamed block fades in without its fade reaching the reply around it',
     async run(ctx) {

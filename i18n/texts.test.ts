@@ -54,7 +54,7 @@ describe('layout', () => {
   it.each([
     ['auth', null, 69, 69, 69],
     ['landing', null, 362, 362, 359],
-    ['app', 'chat chatHeader message chatError loading question audio', 163, 162, 162],
+    ['app', 'chat chatHeader message chatError loading question audio', 165, 164, 164],
     [
       'app',
       'topicHistory input contextUsage dragDrop emptyChat welcome share modelCapabilities modelSelector tabContextMenu',

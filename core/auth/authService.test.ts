@@ -328,12 +328,17 @@ describe('requests with an expired token, wired as in the app', () => {
       ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
     ])("with %s leaves the next user's tokens as they were and signs nobody out", async (_case, answer) => {
       const refresh = late();
+      let asked = false;
       const { client, service, storage, signOut } = setup(
-        backend(() => refresh.response),
+        backend(() => {
+          asked = true;
+          return refresh.response;
+        }),
         { access_token: 'a1', refresh_token: 'r1' },
       );
       const leaving = client.get('/korvo/api/v1/agents');
-      await later(10);
+      // The refresh must be waiting for its answer before the sign-out, however slow the machine.
+      while (!asked) await later(1);
       nextUserSignsIn(service);
       refresh.answer(answer());
       await expect(leaving).rejects.toMatchObject({ status: 401 });

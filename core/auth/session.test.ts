@@ -5,7 +5,7 @@ import { checkAuthState, login, logout, onLogout, sessionGeneration } from '@/co
 import { takeSessionEnded } from '@/core/auth/sessionEnd';
 import { loginWithOAuthCallback, loginWithPassword } from '@/core/auth/signIn';
 import { ProviderPreferencesManager } from '@/core/chat/providers/providerPreferences';
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { useKorvo } from '@/core/store';
 import { queryClient } from '@/core/query/queryClient';
 import { MalformedAnswerError } from '@/core/wire/lenient';

@@ -4,11 +4,11 @@ import {
   syncChannelResponding,
 } from '@/core/chat/channelStatus';
 import { normalizeTotalTokens, resolveContextLimit } from '@/core/chat/contextLimits';
-import { getMessageDisplayMode, resolveMessageContent } from '@/core/chat/messageDisplay';
-import { cancelAllActiveMessages, finalizeMessageExecution } from '@/core/chat/messageFinalize';
-import { findLatestAssistantMessageIndex, findMessageIndexByStream } from '@/core/chat/messageLookup';
-import { getNodeDisplayName } from '@/core/chat/nodeText';
-import type { AgentExecution, ChatChannel, ChatMessage, ExecutionPhase } from '@/core/chat/types';
+import { getMessageDisplayMode, resolveMessageContent } from '@/core/chat/message/messageDisplay';
+import { cancelAllActiveMessages, finalizeMessageExecution } from '@/core/chat/message/messageFinalize';
+import { findLatestAssistantMessageIndex, findMessageIndexByStream } from '@/core/chat/message/messageLookup';
+import { getNodeDisplayName } from '@/core/chat/message/nodeText';
+import type { AgentExecution, ChatChannel, ChatMessage, ExecutionPhase } from '@/core/chat/message/types';
 
 const NOW = Date.UTC(2027, 0, 1, 12);
 beforeAll(() => jest.useFakeTimers({ now: NOW }));

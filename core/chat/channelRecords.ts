@@ -1,7 +1,7 @@
 // Builders of the store records of a topic: its channel and its row in the topic list.
 import type { Session, SessionChanges } from '@/core/chat/sessions/sessionService';
 import type { Topic } from '@/core/chat/topics/topicRecords';
-import type { ChatChannel, ChatHistoryItem, ModelTier } from '@/core/chat/types';
+import type { ChatChannel, ChatHistoryItem, ModelTier } from '@/core/chat/message/types';
 
 /** The channel of a topic before anything is loaded or connected. */
 export function freshChannel(session: Session, topic: Pick<Topic, 'id' | 'name'>): ChatChannel {

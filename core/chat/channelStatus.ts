@@ -1,6 +1,6 @@
 // Whether a topic is answering, its derived status, and merging fresh channel settings.
-import { getLatestAssistantMessage } from '@/core/chat/messageLookup';
-import type { ChatChannel, TopicStatus } from '@/core/chat/types';
+import { getLatestAssistantMessage } from '@/core/chat/message/messageLookup';
+import type { ChatChannel, TopicStatus } from '@/core/chat/message/types';
 
 const ANSWERING: readonly string[] = ['pending', 'streaming', 'thinking', 'waiting_for_user'];
 

@@ -1,10 +1,10 @@
 import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
-import type { StoredMessage } from '@/core/chat/historyTypes';
-import { mergeReadUnderLive, mergeReconciledMessages } from '@/core/chat/reconcileMessages';
+import type { StoredMessage } from '@/core/chat/history/historyTypes';
+import { mergeReadUnderLive, mergeReconciledMessages } from '@/core/chat/history/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/topics/topicService';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel, execution, message } from '@/core/chat/testing/fixtures';
-import type { ChatChannel } from '@/core/chat/types';
+import type { ChatChannel } from '@/core/chat/message/types';
 
 const TOPIC = 'topic-1';
 const stored = (id: string, role = 'assistant', extra: Partial<StoredMessage> = {}): StoredMessage => ({

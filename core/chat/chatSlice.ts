@@ -6,7 +6,7 @@ import { createConnectionActions } from '@/core/chat/actions/connectionActions';
 import { createMessageActions } from '@/core/chat/actions/messageActions';
 import { createChatSliceInternals, keepLooseResponses, PAGE_SIZE } from '@/core/chat/chatSliceInternals';
 import type { ChatSlice, ChatSliceData } from '@/core/chat/chatSliceTypes';
-import { convertHistoryPage } from '@/core/chat/historyToMessages';
+import { convertHistoryPage } from '@/core/chat/history/historyToMessages';
 import { topicService } from '@/core/chat/topics/topicService';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';

@@ -1,12 +1,12 @@
 // Internal functions of the chat slice, shared by its action groups.
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { deriveTopicStatus, syncChannelResponding } from '@/core/chat/channelStatus';
-import { convertHistoryPage } from '@/core/chat/historyToMessages';
-import type { LooseToolResponse } from '@/core/chat/historyTypes';
-import type { ChatChannel } from '@/core/chat/types';
-import { mergeReadUnderLive } from '@/core/chat/reconcileMessages';
+import { convertHistoryPage } from '@/core/chat/history/historyToMessages';
+import type { LooseToolResponse } from '@/core/chat/history/historyTypes';
+import type { ChatChannel } from '@/core/chat/message/types';
+import { mergeReadUnderLive } from '@/core/chat/history/reconcileMessages';
 import { topicService, type TokenStats } from '@/core/chat/topics/topicService';
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { CHANNEL_CONNECT_POLL_INTERVAL_MS, CHANNEL_CONNECT_TIMEOUT_MS } from '@/core/chat/stream/runtime';

@@ -1,7 +1,7 @@
 import type { ConnectionActions } from '@/core/chat/actions/connectionActions';
 import type { ChannelActions } from '@/core/chat/actions/channelActions';
 import type { MessageActions } from '@/core/chat/actions/messageActions';
-import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
+import type { ChatChannel, ChatHistoryItem } from '@/core/chat/message/types';
 import type { ChatNotification, NotificationType } from '@/core/chat/notification';
 import type { KorvoSetState, KorvoState } from '@/core/store/types';
 

@@ -1,8 +1,8 @@
 // The store alone against the running stand-in: real HTTP, a real event stream, real timers.
 import { init } from 'i18next';
 
-import { sseClient } from '@/core/chat/sseClientInstance';
-import type { ChatMessage } from '@/core/chat/types';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
+import type { ChatMessage } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import { nodeFetch, signedInStore, until } from '@/core/testing/standIn';
 import { CITATIONS, scriptedReplyTexts } from '@/devserver/replyScript';

@@ -1,7 +1,7 @@
 // Selector hooks over the active topic and the derived chat status; each re-renders only for its value.
 import { useShallow } from 'zustand/react/shallow';
 
-import type { ChatChannel, ChatMessage, ContextUsage, ModelTier } from '@/core/chat/types';
+import type { ChatChannel, ChatMessage, ContextUsage, ModelTier } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
 

@@ -1,9 +1,9 @@
 // The chat core: message records, history conversion, lookups and channel functions.
-export { generateClientId, isValidUuid } from '@/core/chat/messageIds';
-export { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
-export { reconstructAgentExecutionFromMetadata } from '@/core/chat/executionFromMetadata';
-export { createLoadingMessage, convertToStreamingMessage, finalizeStreamingMessage } from '@/core/chat/messageFactories';
-export { getLastNonEmptyPhaseContent, getMessageDisplayMode, resolveMessageContent } from '@/core/chat/messageDisplay';
+export { generateClientId, isValidUuid } from '@/core/chat/message/messageIds';
+export { groupToolMessagesWithAssistant } from '@/core/chat/history/historyToMessages';
+export { reconstructAgentExecutionFromMetadata } from '@/core/chat/history/executionFromMetadata';
+export { createLoadingMessage, convertToStreamingMessage, finalizeStreamingMessage } from '@/core/chat/message/messageFactories';
+export { getLastNonEmptyPhaseContent, getMessageDisplayMode, resolveMessageContent } from '@/core/chat/message/messageDisplay';
 export {
   deriveTopicStatus,
   isActiveTopicStatus,
@@ -11,12 +11,12 @@ export {
   streamOutage,
   syncChannelResponding,
 } from '@/core/chat/channelStatus';
-export { getNodeDisplayName } from '@/core/chat/nodeText';
-export { findMessageIndexByStream } from '@/core/chat/messageLookup';
+export { getNodeDisplayName } from '@/core/chat/message/nodeText';
+export { findMessageIndexByStream } from '@/core/chat/message/messageLookup';
 export {
   clearMessageTransientState,
   finalizeExecutionPhases,
   finalizeMessageExecution,
-} from '@/core/chat/messageFinalize';
+} from '@/core/chat/message/messageFinalize';
 export { normalizeTotalTokens, resolveContextLimit, TIER_LIMITS } from '@/core/chat/contextLimits';
-export type * from '@/core/chat/types';
+export type * from '@/core/chat/message/types';

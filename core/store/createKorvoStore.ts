@@ -13,7 +13,7 @@ import {
   type PersistedAppState,
 } from '@/core/store/persistedState';
 import type { StorePersistStorage } from '@/core/store/persistStorage';
-import { createAgentSlice } from '@/core/chat/agentSlice';
+import { createAgentSlice } from '@/core/chat/agents/agentSlice';
 import { createFileUploadSlice } from '@/core/workspace/state/fileUploadSlice';
 import { createKnowledgeSlice } from '@/core/workspace/state/knowledgeSlice';
 import { createMcpSlice } from '@/core/mcp/mcpSlice';

@@ -3,7 +3,7 @@ import type { StateCreator } from 'zustand';
 import type { AuthSlice } from '@/core/auth/authSlice';
 import type { LoadingSlice } from '@/core/store/loadingSlice';
 import type { NotificationSlice } from '@/core/store/notificationSlice';
-import type { AgentSlice } from '@/core/chat/agentSlice';
+import type { AgentSlice } from '@/core/chat/agents/agentSlice';
 import type { ChatSlice } from '@/core/chat/chatSliceTypes';
 import type { FileUploadSlice } from '@/core/workspace/state/fileUploadSlice';
 import type { KnowledgeSlice } from '@/core/workspace/state/knowledgeSlice';

@@ -1,4 +1,4 @@
-import { initialAgentState } from '@/core/chat/agentSlice';
+import { initialAgentState } from '@/core/chat/agents/agentSlice';
 import { initialChatState } from '@/core/chat/chatSlice';
 import { initialFileUploadState } from '@/core/workspace/state/fileUploadSlice';
 import { initialMcpState } from '@/core/mcp/mcpSlice';

@@ -1,4 +1,4 @@
-import type { Agent, NewAgentFields } from '@/core/chat/agentRecords';
+import type { Agent, NewAgentFields } from '@/core/chat/agents/agentRecords';
 
 export interface AgentFormTexts {
   name: string;

@@ -1,4 +1,4 @@
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { McpServer } from '@/core/mcp/mcpRecords';
 
 /** `mcp_server_ids` when the agent has it (an empty list attaches nothing), else its `mcp_servers`. */

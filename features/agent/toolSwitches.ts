@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import {
   isImageEnabled,
   isLiteratureSearchEnabled,
@@ -16,7 +16,7 @@ import {
   updateWebSearchEnabled,
   isVideoEnabled,
   type GraphConfig,
-} from '@/core/chat/toolFeatures';
+} from '@/core/chat/agents/toolFeatures';
 
 export interface ToolSwitch {
   /** Names the row on screen only; the read and write carry the feature. */

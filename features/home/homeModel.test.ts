@@ -1,5 +1,5 @@
-import type { Agent } from '@/core/chat/agentRecords';
-import type { ChatHistoryItem } from '@/core/chat/types';
+import type { Agent } from '@/core/chat/agents/agentRecords';
+import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import { agentMenuButtons, homeLook, lastMessageTimes, selectRecentTopics } from '@/features/home/homeModel';
 

@@ -1,9 +1,9 @@
 // Pure choices of the home tab: which topics the CEO card lists and what the agent menu offers.
-import type { Agent } from '@/core/chat/agentRecords';
-import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
+import type { Agent } from '@/core/chat/agents/agentRecords';
+import type { ChatChannel, ChatHistoryItem } from '@/core/chat/message/types';
 import type { AlertButton } from '@/ui/kit';
 
-import { canDeleteAgent } from '@/core/chat/agentDisplay';
+import { canDeleteAgent } from '@/core/chat/agents/agentDisplay';
 
 export const RECENT_TOPIC_LIMIT = 6;
 

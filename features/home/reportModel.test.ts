@@ -1,4 +1,4 @@
-import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { artifactLabel, buildReportShareLink, isOpenableUrl, reportArtifacts, reportSources } from '@/features/home/reportModel';
 import { shareReport } from '@/features/home/shareReport';
 

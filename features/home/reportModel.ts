@@ -1,5 +1,5 @@
 // Pure pieces of the auto-explore report sheet.
-import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { settings } from '@/core/settings';
 
 export const REPORT_CHIP_ID_LENGTH = 8;

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { buildReportShareLink, reportShareMessage } from '@/features/home/reportModel';
 import { exploreShareService } from '@/core/share/exploreShareService';
 

@@ -4,7 +4,7 @@ import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import type { Topic } from '@/core/chat/topics/topicRecords';
-import type { ChatHistoryItem } from '@/core/chat/types';
+import type { ChatHistoryItem } from '@/core/chat/message/types';
 
 const topic = (id: string, extra: Partial<Topic> = {}): Topic => ({
   id,

@@ -17,10 +17,10 @@ import {
   type SessionService,
 } from '@/core/chat/sessions/sessionService';
 import { topicService, type TopicService } from '@/core/chat/topics/topicService';
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { cleanupTopicResources, pendingChannelOps } from '@/core/chat/stream/runtime';
 import type { Topic } from '@/core/chat/topics/topicRecords';
-import type { ChatChannel, ChatHistoryItem } from '@/core/chat/types';
+import type { ChatChannel, ChatHistoryItem } from '@/core/chat/message/types';
 import { markTold } from '@/core/failures/told';
 import { HttpError } from '@/core/http/HttpError';
 import { LoadingKeys } from '@/core/store/loadingSlice';

@@ -1,12 +1,12 @@
 import { topicService } from '@/core/chat/topics/topicService';
 import { HttpError } from '@/core/http/HttpError';
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { abortTimeoutIds, cleanupTopicResources } from '@/core/chat/stream/runtime';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
-import type { QuestionAnswer } from '@/core/chat/types';
+import type { QuestionAnswer } from '@/core/chat/message/types';
 
 const TOPIC = TEST_TOPIC;
 

@@ -1,21 +1,21 @@
 // Connection actions: the topic's event stream, its dispatch, and the actions on a reply in progress.
 import { t } from 'i18next';
 
-import type { ChatChannel, ChatMessage, MessageStatus, QuestionAnswer, QuestionStatus } from '@/core/chat/types';
+import type { ChatChannel, ChatMessage, MessageStatus, QuestionAnswer, QuestionStatus } from '@/core/chat/message/types';
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat/chatSliceTypes';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
-import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/chunkBuffer';
-import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/handlers/payloads';
-import { cancelAllActiveMessages } from '@/core/chat/messageFinalize';
-import { findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/messageLookup';
+import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/chat/stream/chunkBuffer';
+import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/stream/streamPayloads';
+import { cancelAllActiveMessages } from '@/core/chat/message/messageFinalize';
+import { findLastIndex, findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/message/messageLookup';
 import { sessionService } from '@/core/chat/sessions/sessionService';
 import { HttpError } from '@/core/http/HttpError';
 import { topicService, type QuestionResponseBody } from '@/core/chat/topics/topicService';
-import { sseClient } from '@/core/chat/sseClientInstance';
-import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
+import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/stream/sseClient';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import { applyStreamEvent } from '@/core/chat/stream/applyStreamEvent';
-import { parseStreamEvent } from '@/core/chat/wire/streamPayloads';
+import { parseStreamEvent } from '@/core/chat/stream/streamPayloads';
 import { openExternalUrl } from '@/core/chat/stream/openExternalUrl';
 import { ABORT_FALLBACK_MS, abortTimeoutIds, clearAbortTimer } from '@/core/chat/stream/runtime';
 
@@ -71,7 +71,10 @@ export function createConnectionActions(
     if (!channel) return true;
     if (channel.aborting) return false;
     if (type === 'thinking') {
-      return channel.messages.findLast((m) => m.id === chunk.stream_id)?.status !== 'cancelled';
+      // From the tail, and by stream too: a reply that goes by its stored id is not found by id.
+      const id = chunk.stream_id;
+      const index = id ? findLastIndex(channel.messages, (m) => m.id === id || m.streamId === id) : -1;
+      return index === -1 || channel.messages[index].status !== 'cancelled';
     }
     const index = findMessageIndexByStream(channel, chunk.stream_id, chunk.execution_id);
     return index === -1 || channel.messages[index].status !== 'cancelled';

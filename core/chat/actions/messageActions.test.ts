@@ -2,7 +2,7 @@ import { actionStore, until } from '@/core/chat/testing/actionStore';
 import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import type { UploadEntry } from '@/core/workspace/state/fileUploadSlice';
 
 const TOPIC = 'topic-1';
@@ -328,15 +328,42 @@ describe('editing', () => {
     expect(state().editingMessageId).toBeNull();
   });
 
-  it('a failed edit keeps the editing state and sets the notification', async () => {
-    const { store, state } = setup({ [EDIT]: { status: 500 } });
+  // The server saved the edit; an answer short of the saved text must not read as a failure.
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['a message without text', { message: { id: SAVED }, regenerate: false }],
+    ['a text that is null', { message: { content: null } }],
+    ['a text that is no text', { message: { content: { text: 'new' } } }],
+    ['an empty body', null],
+  ])('an edit answered with %s shows the words sent and drops what the server deleted', async (_case, body) => {
+    const { store, state, topic, backend } = setup({ [EDIT]: { status: 200, body } });
+    store.setState((s) => {
+      s.channels[TOPIC].messages = thread;
+      s.channels[TOPIC].responding = true;
+    });
+    state().startEditMessage(SAVED, 'new', 'edit_and_regenerate');
+    expect(await state().submitEditMessage()).toBe(true);
+    expect(topic().messages).toEqual([{ ...thread[0], content: 'new' }]);
+    expect(topic().responding).toBe(false);
+    expect(state().notification).toBeNull();
+    expect(state()).toMatchObject({ editingMessageId: null, editingContent: '', editingMode: null });
+    expect(backend.callsTo(`POST topics/${TOPIC}/regenerate`)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a server fault', 500, 'Server exploded', 'Failed to edit message'],
+    ['a reply still running', 409, 'A reply is still running in this topic', 'Failed to edit message: A reply is still running in this topic'],
+    ['a validation message', 422, { msg: 'content is too long' }, 'Failed to edit message: content is too long'],
+  ])('an edit refused for %s keeps the editing state and says why', async (_case, status, detail, text) => {
+    const { store, state, topic } = setup({ [EDIT]: { status, body: { detail } } });
     store.setState((s) => {
       s.channels[TOPIC].messages = thread;
     });
-    state().startEditMessage(SAVED, 'new', 'edit_only');
-    await state().submitEditMessage();
-    expect(state()).toMatchObject({ editingMessageId: SAVED, editingContent: 'new', editingMode: 'edit_only' });
-    expect(state().notification).toMatchObject({ title: 'Error', message: 'Failed to edit message', type: 'error' });
+    state().startEditMessage(SAVED, 'new', 'edit_and_regenerate');
+    expect(await state().submitEditMessage()).toBe(false);
+    expect(state()).toMatchObject({ editingMessageId: SAVED, editingContent: 'new', editingMode: 'edit_and_regenerate' });
+    expect(topic().messages).toEqual(thread);
+    expect(state().notification).toMatchObject({ title: 'Error', message: text, type: 'error' });
   });
 });
 

@@ -3,12 +3,12 @@ import { t } from 'i18next';
 
 import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet, EditingMode } from '@/core/chat/chatSliceTypes';
 import { getFileCategory } from '@/core/chat/fileCategory';
-import { generateClientId, isValidUuid } from '@/core/chat/messageIds';
+import { generateClientId, isValidUuid } from '@/core/chat/message/messageIds';
 import { refusalReason } from '@/core/chat/sendRefusal';
 import { messageService, type MessageService } from '@/core/chat/message/messageService';
 import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/topics/topicService';
-import { sseClient } from '@/core/chat/sseClientInstance';
-import type { ChatChannel, ChatMessage } from '@/core/chat/types';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
+import type { ChatChannel, ChatMessage } from '@/core/chat/message/types';
 import { HttpError } from '@/core/http/HttpError';
 import { isRecord } from '@/core/wire/isRecord';
 
@@ -267,7 +267,10 @@ export function createMessageActions(
       return true;
     } catch (error) {
       console.error('Failed to edit message:', error);
-      get().showNotification('Error', t('app.message.editFailed'), 'error');
+      // A refusal that says why (a reply still running, say) tells the user what to wait for.
+      const reason = refusalReason(error);
+      const text = reason ? t('app.message.editFailedBecause', { reason }) : t('app.message.editFailed');
+      get().showNotification('Error', text, 'error');
       return false;
     }
   };

@@ -10,7 +10,7 @@ import type {
   AutoExploreSettings,
   NewAgentFields,
   RootAgentResponse,
-} from '@/core/chat/agentRecords';
+} from '@/core/chat/agents/agentRecords';
 import {
   agentChanges,
   agentRecord,

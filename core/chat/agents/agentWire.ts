@@ -7,7 +7,7 @@ import type {
   AutoExploreReport,
   GraphConfig,
   SpatialLayout,
-} from '@/core/chat/agentRecords';
+} from '@/core/chat/agents/agentRecords';
 import { finite, flag, id, idMap, list, oneOf, opt, parseRecordAnswer, plain, record, shape, text, type ShapeOf } from '@/core/wire/lenient';
 
 const point = shape({ x: finite, y: finite });

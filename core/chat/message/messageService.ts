@@ -1,9 +1,9 @@
 // REST client of single saved messages.
-import type { StoredMessage } from '@/core/chat/historyTypes';
-import { editResult } from '@/core/chat/topics/topicWire';
+import type { StoredMessage } from '@/core/chat/history/historyTypes';
+import { editAnswer } from '@/core/chat/topics/topicWire';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { parseRecordAnswer } from '@/core/wire/lenient';
+import { parseChangeAnswer } from '@/core/wire/lenient';
 
 export interface EditMessageRequest {
   content: string;
@@ -24,7 +24,11 @@ export class MessageService {
 
   async editMessage(messageId: string, body: EditMessageRequest): Promise<EditMessageResult> {
     const answer = await this.client.patch<unknown>(`${MESSAGES}${pathId(messageId)}`, body);
-    return parseRecordAnswer(editResult, answer, 'edited message');
+    // A 2xx means the edit is saved: an answer short of the text must not read as a failure.
+    const saved = parseChangeAnswer(editAnswer, answer, 'edited message');
+    const message: EditMessageResult['message'] = { content: saved?.message?.content ?? body.content };
+    if (saved?.message?.created_at) message.created_at = saved.message.created_at;
+    return { message, regenerate: saved?.regenerate ?? false };
   }
 
   deleteMessage(messageId: string): Promise<unknown> {

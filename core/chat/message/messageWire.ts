@@ -26,7 +26,7 @@ import type {
   SubagentRun,
   ToolCall,
   UserQuestion,
-} from '@/core/chat/types';
+} from '@/core/chat/message/types';
 
 /** Question choices: a record with a text id, else it is left out. */
 export const questionOption = record(

@@ -1,4 +1,4 @@
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { LlmProvider, ProviderPreferences } from '@/core/chat/providers/providerRecords';
 
 /** The Web Storage subset the preferences need; the phone has none, so every access fails there. */

@@ -1,4 +1,4 @@
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { ProviderPreferencesManager, resolveProviderForAgent } from '@/core/chat/providers/providerPreferences';
 import type { AvailableModelsMap, LlmProvider, ProviderTemplate } from '@/core/chat/providers/providerRecords';
 import type { SliceCreator } from '@/core/store/types';

@@ -1,5 +1,5 @@
 // REST client of the session resource.
-import type { SpatialLayout } from '@/core/chat/agentRecords';
+import type { SpatialLayout } from '@/core/chat/agents/agentRecords';
 import type { Topic } from '@/core/chat/topics/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';

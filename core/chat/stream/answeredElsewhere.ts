@@ -1,7 +1,7 @@
 // A question closes when its reply goes on without this device's answer: it was answered on
 // another device (or in another tab), and its card must not offer an answer the server refuses.
-import { findMessageIndexByStream } from '@/core/chat/messageLookup';
-import type { ChatChannel, ChatMessage } from '@/core/chat/types';
+import { findMessageIndexByStream } from '@/core/chat/message/messageLookup';
+import type { ChatChannel, ChatMessage } from '@/core/chat/message/types';
 
 /** Events by which a reply that waited on its question shows that it goes on. */
 const GOING_ON: ReadonlySet<string> = new Set([

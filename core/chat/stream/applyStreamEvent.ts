@@ -1,17 +1,19 @@
 // One stream event (other than a text or reasoning chunk) applied to the chat state draft.
-import type { ChatChannel, ChatHistoryItem, MessageStatus } from '@/core/chat/types';
+import type { ChatChannel, ChatHistoryItem, MessageStatus } from '@/core/chat/message/types';
 import type { ChatNotification } from '@/core/chat/notification';
-import * as handlers from '@/core/chat/handlers';
+import * as handlers from '@/core/chat/stream/handlers';
 import type {
   MessageAckPayload,
   MessageEventPayload,
   StreamIdPayload,
   TokenUsagePayload,
-} from '@/core/chat/handlers/payloads';
+} from '@/core/chat/stream/streamPayloads';
 import { syncChannelResponding } from '@/core/chat/channelStatus';
 import { closeQuestionOfReplyGoingOn } from '@/core/chat/stream/answeredElsewhere';
 import { isLateEvent } from '@/core/chat/stream/lateEvents';
-import type { StreamEvent } from '@/core/chat/sseClient';
+import { balanceNoticeTexts, parallelLimitNoticeTexts } from '@/core/chat/stream/noticeTexts';
+import { isStrayEvent } from '@/core/chat/stream/streamlessEvents';
+import type { StreamEvent } from '@/core/chat/stream/sseClient';
 
 /** The part of the chat state that an event may change. */
 export interface StreamEventDraft {
@@ -109,7 +111,7 @@ export function applyStreamEvent(
   if (!channel) return;
   // The payload was parsed for its type where the event entered (parseStreamEvent).
   const data = (event.data ?? {}) as never;
-  if (isLateEvent(channel, event.type, data)) {
+  if (isLateEvent(channel, event.type, data) || isStrayEvent(channel, event.type, data)) {
     syncChannelResponding(channel);
     return;
   }
@@ -123,10 +125,13 @@ export function applyStreamEvent(
       applyMessageEvent(channel, data);
       break;
     case 'insufficient_balance':
-      draft.notification = withAction(handlers.handleInsufficientBalance(channel, data), context.openUrl);
+      draft.notification = {
+        ...withAction(handlers.handleInsufficientBalance(channel, data), context.openUrl),
+        shownTexts: balanceNoticeTexts,
+      };
       break;
     case 'parallel_chat_limit':
-      draft.notification = handlers.handleParallelChatLimit(channel, data);
+      draft.notification = { ...handlers.handleParallelChatLimit(channel, data), shownTexts: parallelLimitNoticeTexts(data) };
       break;
     case 'stream_aborted':
       handlers.handleStreamAborted(channel, event.data, context.abortTimeoutIds);

@@ -105,3 +105,40 @@ describe('event dispatch', () => {
     expect(topic().messages[0]).toMatchObject({ id: 'db-1', status: 'completed', content: 'hi', isNewMessage: false });
   });
 });
+
+describe('a reasoning chunk of a reply that goes by its stored id', () => {
+  /** A long topic whose message list counts the messages read by index, in the store and in drafts. */
+  function longTopic(last: ReturnType<typeof message>) {
+    const messages = [...Array.from({ length: 1000 }, (_, i) => message({ id: `m${i}` })), last];
+    let reads = 0;
+    const counted = new Proxy(messages, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const harness = connectedTopic({ messages: counted });
+    return { ...harness, reads: () => reads, resetReads: () => (reads = 0) };
+  }
+
+  /** Messages read for one chunk, and the reasoning it leaves on the reply. */
+  function oneChunk(reply: ReturnType<typeof message>) {
+    const { emit, frames, topic, reads, resetReads } = longTopic(reply);
+    resetReads();
+    emit('thinking_chunk', { stream_id: 's1', content: ', and on' });
+    frames.runFrame();
+    return { reads: reads(), reasoning: topic().messages.at(-1)?.thinkingContent };
+  }
+
+  // The store's copy of a changed list reads every message once; the lookups must add next to nothing.
+  it.each([
+    ['goes to the reply as it reasons', 'thinking', 'So far, and on'],
+    ['is dropped once the reply was stopped', 'cancelled', 'So far'],
+  ] as const)('%s, reading no more than for a reply that goes by its stream id', (_case, status, reasoning) => {
+    const byStream = oneChunk(message({ id: 's1', streamId: 's1', status, thinkingContent: 'So far' }));
+    const byStoredId = oneChunk(message({ id: 'db-1', dbId: 'db-1', streamId: 's1', status, thinkingContent: 'So far' }));
+    expect(byStoredId.reasoning).toBe(reasoning);
+    expect(byStream.reasoning).toBe(reasoning);
+    expect(byStoredId.reads).toBeLessThanOrEqual(byStream.reads);
+  });
+});

@@ -1,6 +1,6 @@
 import { connectedTopic } from '@/core/chat/testing/connectedTopic';
 import { execution, message } from '@/core/chat/testing/fixtures';
-import type { ChatChannel, ChatMessage, ExecutionPhase } from '@/core/chat/types';
+import type { ChatChannel, ChatMessage, ExecutionPhase } from '@/core/chat/message/types';
 
 afterEach(() => jest.restoreAllMocks());
 

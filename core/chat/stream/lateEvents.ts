@@ -1,7 +1,7 @@
 // Events that come after their reply was saved and settled: a replay or a straggler. Applied, they
 // would reopen the saved reply, take its stored id away and let the next reply be written into it.
-import { findLastIndex } from '@/core/chat/messageLookup';
-import type { ChatChannel, ChatMessage } from '@/core/chat/types';
+import { findLastIndex } from '@/core/chat/message/messageLookup';
+import type { ChatChannel, ChatMessage } from '@/core/chat/message/types';
 
 /**
  * Events that would move their reply on; sources, files, saves and acknowledgements do not. Nor do

@@ -1,10 +1,10 @@
 // Every look of a reply, played once into the store live over the stand-in's stream and once read
 // back from its stored history: a reloaded topic must show what the live one showed.
-import { convertHistoryPage, groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import { convertHistoryPage, groupToolMessagesWithAssistant } from '@/core/chat/history/historyToMessages';
 import { topicService } from '@/core/chat/topics/topicService';
 import { createChatTestStore, type ChatTestStore } from '@/core/chat/testing/chatTestStore';
 import { openNewTopic, openViewer, sendInto, until, standInSuite, type Viewer } from '@/core/chat/testing/standInClient';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import { authService } from '@/core/auth/authService';
 import { http } from '@/core/http';
 import type { ScriptedStep } from '@/devserver/scriptedReplies';

@@ -1,5 +1,5 @@
 // Runtime shared by the chat slice and its action groups: timers, in-flight operations, time-outs.
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 
 /** Topic id → the pending abort fallback timer of that topic. */
 export const abortTimeoutIds = new Map<string, ReturnType<typeof setTimeout>>();

@@ -2,7 +2,7 @@
 import { topicService } from '@/core/chat/topics/topicService';
 import { createChatTestStore, type ChatTestStore } from '@/core/chat/testing/chatTestStore';
 import { openNewTopic, sendInto, until, standInSuite } from '@/core/chat/testing/standInClient';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 
 const standIn = standInSuite();
 

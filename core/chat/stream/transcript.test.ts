@@ -1,4 +1,4 @@
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { connectedTopic } from '@/core/chat/testing/connectedTopic';
 import { channel, message } from '@/core/chat/testing/fixtures';
 

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { immer } from 'zustand/middleware/immer';
 
 import { createChatSlice } from '@/core/chat/chatSlice';
-import type { FrameScheduler } from '@/core/chat/chunkBuffer';
+import type { FrameScheduler } from '@/core/chat/stream/chunkBuffer';
 import type { KorvoState } from '@/core/store/types';
 
 export function createChatTestStore(extra: Partial<KorvoState> = {}) {

@@ -5,7 +5,7 @@ import { createChatTestStore, manualFrames, quietConsole } from '@/core/chat/tes
 import '@/core/chat/testing/englishTexts';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel } from '@/core/chat/testing/fixtures';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import type { KorvoState } from '@/core/store/types';
 
 export const TEST_TOPIC = 'topic-1';

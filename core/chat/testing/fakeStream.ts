@@ -1,7 +1,7 @@
 // Stands in for the topic event stream: records the callbacks that the chat slice registers.
 // A stream opens as soon as it is asked for, unless the test holds it shut.
-import { sseClient } from '@/core/chat/sseClientInstance';
-import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/sseClient';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
+import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/stream/sseClient';
 
 export function fakeStream({ opens = true }: { opens?: boolean } = {}) {
   const registered = new Map<string, SseCallbacks>();

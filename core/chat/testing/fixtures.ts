@@ -1,5 +1,5 @@
 // Small builders for chat engine tests.
-import type { AgentExecution, ChatChannel, ChatMessage } from '@/core/chat/types';
+import type { AgentExecution, ChatChannel, ChatMessage } from '@/core/chat/message/types';
 
 export function channel(fields: Partial<ChatChannel> = {}): ChatChannel {
   return {

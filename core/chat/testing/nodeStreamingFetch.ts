@@ -2,7 +2,7 @@
 // fetch is Expo's stub, which sends nothing.
 import { request } from 'node:http';
 
-import type { StreamingFetch } from '@/core/chat/sseClient';
+import type { StreamingFetch } from '@/core/chat/stream/sseClient';
 
 export const nodeStreamingFetch: StreamingFetch = (url, init) =>
   new Promise((resolve, reject) => {

@@ -1,9 +1,9 @@
 // The chat engine against the local stand-in over real HTTP and server-sent events: the hooks that
 // start the server and sign the demo account in, and a send into a fresh topic.
 import { authService } from '@/core/auth/authService';
-import { generateClientId } from '@/core/chat/messageIds';
+import { generateClientId } from '@/core/chat/message/messageIds';
 import { sessionService } from '@/core/chat/sessions/sessionService';
-import { sseClient } from '@/core/chat/sseClientInstance';
+import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import type { ChatTestStore, createChatTestStore } from '@/core/chat/testing/chatTestStore';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import type { Topic } from '@/core/chat/topics/topicRecords';
@@ -77,7 +77,7 @@ export async function openViewer(url: string, token?: string): Promise<Viewer> {
       http: (require('@/core/http') as typeof import('@/core/http')).http,
       createChatTestStore: (require('@/core/chat/testing/chatTestStore') as typeof import('@/core/chat/testing/chatTestStore'))
         .createChatTestStore,
-      sseClient: (require('@/core/chat/sseClientInstance') as typeof import('@/core/chat/sseClientInstance')).sseClient,
+      sseClient: (require('@/core/chat/stream/sseClientInstance') as typeof import('@/core/chat/stream/sseClientInstance')).sseClient,
       topicService: (require('@/core/chat/topics/topicService') as TopicServiceModule).topicService,
       sessionService: (require('@/core/chat/sessions/sessionService') as typeof import('@/core/chat/sessions/sessionService'))
         .sessionService,

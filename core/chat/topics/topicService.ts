@@ -1,5 +1,5 @@
 // REST client of the topic resource.
-import type { StoredMessage } from '@/core/chat/historyTypes';
+import type { StoredMessage } from '@/core/chat/history/historyTypes';
 import type { Topic } from '@/core/chat/topics/topicRecords';
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';

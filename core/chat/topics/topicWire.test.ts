@@ -30,19 +30,26 @@ describe('token stats', () => {
 
 describe('the answer of an edit', () => {
   it.each([
-    ['text, time and the wish for a reply', { message: { id: 'm1', content: 'new', created_at: 't' }, regenerate: true }, { message: { content: 'new', created_at: 't' }, regenerate: true }],
-    ['a wrong time and wish alone', { message: { content: 'new', created_at: 5 }, regenerate: 'yes' }, { message: { content: 'new' }, regenerate: false }],
+    ['text, time and the wish for a reply', { message: { id: 'm1', content: 'saved', created_at: 't' }, regenerate: true }, { message: { content: 'saved', created_at: 't' }, regenerate: true }],
+    ['a wrong time and wish alone', { message: { content: 'saved', created_at: 5 }, regenerate: 'yes' }, { message: { content: 'saved' }, regenerate: false }],
   ])('keeps %s', async (_name, body, result) => {
     answer('PATCH messages/m1', body);
     await expect(edit()).resolves.toEqual(result);
   });
 
-  it.each([
-    ['no saved text', { message: { content: null }, regenerate: false }],
-    ['no message', { regenerate: true }],
-    ['nothing', null],
-  ])('fails with %s', async (_name, body) => {
+  // The server said yes: what its answer leaves out is the words that were sent.
+  it.each<[string, unknown, boolean]>([
+    ['no saved text', { message: { content: null }, regenerate: false }, false],
+    ['a saved text that is no text', { message: { content: 7, created_at: 't' }, regenerate: true }, true],
+    ['no message', { regenerate: true }, true],
+    ['a message that is no record', { message: 'new' }, false],
+    ['an empty record', {}, false],
+    ['a list', [{ content: 'x' }], false],
+    ['nothing', null, false],
+  ])('falls back to the words sent with %s', async (_name, body, regenerate) => {
     answer('PATCH messages/m1', body);
-    await expect(edit()).rejects.toBeInstanceOf(MalformedAnswerError);
+    const result = await edit();
+    expect(result.message.content).toBe('new');
+    expect(result.regenerate).toBe(regenerate);
   });
 });

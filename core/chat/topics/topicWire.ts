@@ -1,5 +1,4 @@
 // The small answers of the topic and message endpoints that the chat reads.
-import type { EditMessageResult } from '@/core/chat/message/messageService';
 import type { TokenStats } from '@/core/chat/topics/topicService';
 import { finite, flag, opt, record, shape, text } from '@/core/wire/lenient';
 
@@ -8,8 +7,11 @@ export const tokenStats = record(
   (fields): TokenStats => ({ total_tokens: fields.total_tokens ?? null, input_tokens: fields.input_tokens ?? null }),
 );
 
-/** The saved text is what the edited bubble shows; without it the edit has nothing to show. */
-export const editResult = record(
-  { message: shape({ content: text, created_at: opt(text) }), regenerate: opt(flag) },
-  (fields): EditMessageResult => ({ message: fields.message, regenerate: fields.regenerate ?? false }),
-);
+/**
+ * The answer of an edit the server has saved. What it leaves out the client knows already (the
+ * words it sent), so nothing in it is required.
+ */
+export const editAnswer = shape({
+  message: opt(shape({ content: opt(text), created_at: opt(text) })),
+  regenerate: opt(flag),
+});

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
+import { groupToolMessagesWithAssistant } from '@/core/chat/history/historyToMessages';
 import { topicService } from '@/core/chat/topics/topicService';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import { queryKeys } from '@/core/queryKeys';
 
 const KEEP_MS = 300_000;

@@ -9,7 +9,7 @@ import { SkillListReadOnly, SkillListToggleable } from '@/features/agent/compone
 import { saveFailureText } from '@/features/agent/saveFailure';
 import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
-import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/core/chat/toolFeatures';
+import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/core/chat/agents/toolFeatures';
 import {
   EmptyState,
   ListStaleNotice,

@@ -1,4 +1,4 @@
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 
 /** What every agent-level sheet takes; without an agent it draws nothing. */
 export interface AgentSheetProps {

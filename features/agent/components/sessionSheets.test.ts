@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { llmProviderService } from '@/core/chat/providers/llmProviderService';
 import { handleKnowledgeSetChange, handleSandboxBackendChange, handleTierChange, handleTierModelChange } from '@/core/chat/toolbarActions';
 import { useKorvo } from '@/core/store';
@@ -12,7 +12,7 @@ import { SandboxSheet } from '@/features/agent/components/SandboxSheet';
 import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
 import { knowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 import { sandboxService, type SandboxEntry } from '@/core/workspace/sandboxes/sandboxService';
-import { isSandboxEnabled, updateSandboxEnabled } from '@/core/chat/toolFeatures';
+import { isSandboxEnabled, updateSandboxEnabled } from '@/core/chat/agents/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';

@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { McpServer } from '@/core/mcp/mcpRecords';
 import { useKorvo } from '@/core/store';
 import { McpSheet } from '@/features/agent/components/McpSheet';
@@ -11,7 +11,7 @@ import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
 import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
 import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { skillService } from '@/core/workspace/skills/skillService';
-import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/core/chat/toolFeatures';
+import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/core/chat/agents/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 

@@ -15,7 +15,7 @@ import {
   presetAvatarUrls,
   randomAvatarSeed,
 } from '@/features/agent/avatarStyles';
-import { canDeleteAgent, getAgentAvatarUri } from '@/core/chat/agentDisplay';
+import { canDeleteAgent, getAgentAvatarUri } from '@/core/chat/agents/agentDisplay';
 import {
   Button,
   Chip,

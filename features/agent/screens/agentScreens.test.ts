@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { useKorvo } from '@/core/store';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';

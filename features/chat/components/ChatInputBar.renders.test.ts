@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel } from '@/core/chat/testing/fixtures';
 import { registerStore, type KorvoStore } from '@/core/store/registry';

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as safeArea from 'react-native-safe-area-context';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat';

@@ -17,7 +17,7 @@ import { useStore } from 'zustand';
 import { useActiveChannelStatus } from '@/core/chat/hooks';
 import { useKorvo } from '@/core/store/registry';
 import { useTierModels } from '@/core/chat/providers/providerQueries';
-import { isSandboxEnabled } from '@/core/chat/toolFeatures';
+import { isSandboxEnabled } from '@/core/chat/agents/toolFeatures';
 import { useAudioRecorder } from '@/features/chat/hooks/useAudioRecorder';
 import type { VoiceRecording } from '@/core/audio/voiceRecording';
 import { HoldToTalkButton } from '@/features/chat/voice/HoldToTalkButton';

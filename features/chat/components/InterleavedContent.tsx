@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { ToolCall } from '@/core/chat/types';
+import type { ToolCall } from '@/core/chat/message/types';
 import { Markdown } from '@/features/chat/components/Markdown';
 import { ToolCallGroup } from '@/features/chat/components/ToolCallGroup';
 import { computeSegments, QUESTION_TOOL_NAME } from '@/features/chat/components/toolCallModel';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Attachment } from '@/core/chat/types';
+import type { Attachment } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import { formatFileSize, imageSource, isImageAttachment, resolveUri, type PictureSource } from '@/features/chat/components/attachmentModel';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';

@@ -9,7 +9,7 @@ import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat';
-import type { StoredMessage } from '@/core/chat/historyTypes';
+import type { StoredMessage } from '@/core/chat/history/historyTypes';
 import { topicService } from '@/core/chat/topics/topicService';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 

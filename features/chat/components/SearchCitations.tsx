@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import type { Citation } from '@/core/chat/types';
+import type { Citation } from '@/core/chat/message/types';
 import { openLink } from '@/features/chat/components/linkGuard';
 import { Pressable, radii, reportFailure, spacing, typography, useThemeColors } from '@/ui/kit';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import type { ToolCall } from '@/core/chat/types';
+import type { ToolCall } from '@/core/chat/message/types';
 import { ToolCallDetailsSheet } from '@/features/chat/components/ToolCallDetailsSheet';
 import {
   completedMarkColor,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ToolCall } from '@/core/chat/types';
+import type { ToolCall } from '@/core/chat/message/types';
 import { settings } from '@/core/settings';
 import {
   formatArguments,

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { QuestionAnswer, UserQuestion } from '@/core/chat/types';
+import type { QuestionAnswer, UserQuestion } from '@/core/chat/message/types';
 import {
   buildAnswer,
   canSubmit,

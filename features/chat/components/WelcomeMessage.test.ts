@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { WelcomeMessage } from './WelcomeMessage';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { QUICK_ACTIONS, welcomeDescription, welcomeTitle } from './welcomeText';

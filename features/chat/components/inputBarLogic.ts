@@ -1,5 +1,5 @@
 // The input bar's derived values: the tier bar's texts and dot, the MCP highlight, the send guard.
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { TierModelsMap } from '@/core/chat/providers/providerRecords';
 import { modelsOfTier, TIER_OPTIONS } from '@/core/chat/providers/tiers';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { connectedTopic } from '@/core/chat/testing/connectedTopic';
 import { message } from '@/core/chat/testing/fixtures';
-import type { ChatMessage } from '@/core/chat/types';
+import type { ChatMessage } from '@/core/chat/message/types';
 import { renderChat } from '@/features/chat/testing/renderChat';
 
 import { MessageBubble } from './MessageBubble';

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { createElement, Fragment } from 'react';
 
 import { authService } from '@/core/auth/authService';
-import type { Attachment } from '@/core/chat/types';
+import type { Attachment } from '@/core/chat/message/types';
 import { http } from '@/core/http';
 import type { SyncStorage } from '@/core/platform/types';
 import { useKorvo } from '@/core/store';

@@ -1,5 +1,5 @@
 // The question card's choices and the answer it hands on.
-import type { QuestionAnswer, UserQuestion } from '@/core/chat/types';
+import type { QuestionAnswer, UserQuestion } from '@/core/chat/message/types';
 
 export function isQuestionOpen(question: Pick<UserQuestion, 'status'>): boolean {
   return question.status === 'pending';

@@ -1,5 +1,5 @@
-import { groupToolMessagesWithAssistant } from '@/core/chat/historyToMessages';
-import type { StoredMessage } from '@/core/chat/historyTypes';
+import { groupToolMessagesWithAssistant } from '@/core/chat/history/historyToMessages';
+import type { StoredMessage } from '@/core/chat/history/historyTypes';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { execution, message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage, ExecutionPhase, ToolCall } from '@/core/chat';

@@ -6,7 +6,7 @@ import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Attachment, ToolCall, UserQuestion } from '@/core/chat/types';
+import type { Attachment, ToolCall, UserQuestion } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import { HighlightedCodeBlock } from '@/features/chat/components/HighlightedCodeBlock';
 import { InterleavedContent } from '@/features/chat/components/InterleavedContent';

@@ -1,4 +1,4 @@
-import type { ToolCall } from '@/core/chat/types';
+import type { ToolCall } from '@/core/chat/message/types';
 import {
   computeSegments,
   formatDuration,

@@ -1,5 +1,5 @@
 // How tool calls are cut into a reply's text, summarised, coloured and shown in their sheet.
-import type { ToolCall } from '@/core/chat/types';
+import type { ToolCall } from '@/core/chat/message/types';
 import { isRecord } from '@/core/wire/isRecord';
 
 export type InterleavedSegment = { type: 'text'; text: string } | { type: 'tools'; tools: ToolCall[] };

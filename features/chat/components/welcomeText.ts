@@ -1,5 +1,5 @@
 // The welcome card's prompts and its title and description rules.
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 
 export const QUICK_ACTIONS = Object.freeze([
   {

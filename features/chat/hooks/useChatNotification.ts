@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useKorvo } from '@/core/store/registry';
+import { shownNotification } from '@/features/chat/hooks/shownNotification';
 import { reportFailure, type AlertButton } from '@/ui/kit';
 
 export function useChatNotification(): void {
@@ -10,7 +11,8 @@ export function useChatNotification(): void {
   const notification = useKorvo((s) => s.notification);
   useEffect(() => {
     if (!notification?.isOpen) return;
-    const { title, message, actionLabel, onAction } = notification;
+    const { onAction } = notification;
+    const { title, message, actionLabel } = shownNotification(notification, t);
     const buttons: AlertButton[] | undefined =
       actionLabel && onAction
         ? [

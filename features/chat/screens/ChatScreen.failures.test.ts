@@ -12,7 +12,7 @@ import { actionStore } from '@/core/chat/testing/actionStore';
 import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
-import type { ChatChannel, UserQuestion } from '@/core/chat/types';
+import type { ChatChannel, UserQuestion } from '@/core/chat/message/types';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
 import { PortalHost, toast } from '@/ui/kit';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getAgentAvatarUri } from '@/core/chat/agentDisplay';
+import { getAgentAvatarUri } from '@/core/chat/agents/agentDisplay';
 import { listingInitial } from '@/features/home/feedModel';
 import { useThemeColors } from '@/ui/kit';
 

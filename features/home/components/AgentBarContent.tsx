@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { RUNNING_GREEN } from '@/features/home/homeColors';
 import { BAR_HEIGHT } from '@/features/home/teamGeometry';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';

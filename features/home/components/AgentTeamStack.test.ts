@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { AgentTeamStack, type AgentTeamStackProps } from '@/features/home/components/AgentTeamStack';
 import { closeWaitMs } from '@/features/home/teamGeometry';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';

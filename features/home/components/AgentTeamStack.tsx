@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable as TouchArea, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSharedValue, withSpring } from 'react-native-reanimated';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import {
   barTotal,
   closeWaitMs,

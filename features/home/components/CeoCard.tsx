@@ -3,8 +3,8 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Agent, AgentStats } from '@/core/chat/agentRecords';
-import type { ChatHistoryItem } from '@/core/chat/types';
+import type { Agent, AgentStats } from '@/core/chat/agents/agentRecords';
+import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { formatRelativeDate } from '@/features/home/homeFormat';
 import { Card, LoadErrorLine, MIN_TOUCH_TARGET, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { ExploreReportSheet } from '@/features/home/components/ExploreReportSheet';
 import { exploreShareService } from '@/core/share/exploreShareService';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
-import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { Markdown } from '@/features/chat/components/Markdown';
 import { EXPLORE_AMBER, withAlpha } from '@/features/home/homeColors';
 import { openReportUrl } from '@/features/home/openReportUrl';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { formatRelativeDate } from '@/features/home/homeFormat';
 import { EXPLORE_AMBER } from '@/features/home/homeColors';
 import { reportSources } from '@/features/home/reportModel';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { AutoExploreReport } from '@/core/chat/agentRecords';
+import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { agentService } from '@/core/chat/agents/agentService';
 import { queryKeys } from '@/core/queryKeys';
 

@@ -7,10 +7,10 @@ import { AppState, RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Agent } from '@/core/chat/agentRecords';
+import type { Agent } from '@/core/chat/agents/agentRecords';
 import { agentService } from '@/core/chat/agents/agentService';
 import { channel, message } from '@/core/chat/testing/fixtures';
-import type { ChatHistoryItem } from '@/core/chat/types';
+import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import type { KorvoState } from '@/core/store/types';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';

@@ -7,12 +7,12 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { Agent, AutoExploreReport } from '@/core/chat/agentRecords';
+import type { Agent, AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { useActiveTopicCountByAgent, useChannelAgentIdMap, useRunningAgentIds } from '@/core/chat/hooks';
-import type { ChatHistoryItem } from '@/core/chat/types';
+import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { getPlatform } from '@/core/platform';
 import { useKorvo } from '@/core/store';
-import { getAgentDisplayOrder } from '@/core/chat/agentDisplay';
+import { getAgentDisplayOrder } from '@/core/chat/agents/agentDisplay';
 import { AgentTeamStack, type CloseOverlay } from '@/features/home/components/AgentTeamStack';
 import { CeoCard } from '@/features/home/components/CeoCard';
 import { ExploreReportSheet } from '@/features/home/components/ExploreReportSheet';
