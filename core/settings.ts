@@ -120,4 +120,3 @@ export const settings = {
   avatarStyleServiceOrigin: origin(process.env.EXPO_PUBLIC_KORVO_AVATAR_STYLE_ORIGIN, 'https://api.dicebear.com'),
 } as const;
 
-export type Settings = typeof settings;

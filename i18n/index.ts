@@ -5,8 +5,8 @@ import type { TextLanguage } from '@/i18n/keyGroups';
 import type { Translation } from '@/i18n/types';
 
 export { KEY_GROUPS, TEXT_LANGUAGES } from '@/i18n/keyGroups';
-export type { KeyGroup, TextLanguage } from '@/i18n/keyGroups';
-export type { TextTable, TextValue, Translation } from '@/i18n/types';
+export type { TextLanguage } from '@/i18n/keyGroups';
+export type { TextValue, Translation } from '@/i18n/types';
 
 /**
  * All text tables, shaped for i18next's `resources` option: one namespace `translation`

@@ -67,6 +67,14 @@ describe('scripts', () => {
     expect(readFileSync(record, 'utf8')).toBe('<unset>');
   });
 
+  it('.ci/run checks for unused code and dependencies after the lint, as npm test does', () => {
+    const run = scratch(dir, ['.ci/run'], { npm: '', npx: '', chromium: '' });
+    const steps = run('.ci/run').stdout.split('\n').filter((line) => line.startsWith('== npm run'));
+    expect(steps.slice(0, 3)).toEqual(['== npm run typecheck', '== npm run lint', '== npm run knip']);
+    const pkg: { scripts: Record<string, string> } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+    expect(pkg.scripts.test).toMatch(/npm run lint && npm run knip && /);
+  });
+
   it('npm run demo says that it builds and shows the build’s own progress, then serves', () => {
     const run = scratch(dir, ['scripts/demo.sh', 'scripts/ensure-deps.sh', 'scripts/build-web.sh'], {
       npm: 'echo "npm $*"',

@@ -1,7 +1,7 @@
 // REST client of the daily check-in and of the user's consumption records.
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
-import { finite, flag, opt, parseRecordAnswer, shape } from '@/core/wire/lenient';
+import { booleanField, numberField, optional, parseRecordAnswer, shape } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/checkin/';
 const CHECK_IN = `${BASE}check-in`;
@@ -15,7 +15,7 @@ export interface CheckInStatus {
 
 // Each field goes alone: a status without its flag still shows the streak, and a streak that fits
 // nothing still leaves the flag that keeps a second check-in from being offered.
-const checkInStatus = shape({ checked_in_today: opt(flag), consecutive_days: opt(finite) });
+const checkInStatus = shape({ checked_in_today: optional(booleanField), consecutive_days: optional(numberField) });
 
 export class CheckInService {
   constructor(private readonly client: HttpClient = defaultHttp) {}

@@ -2,7 +2,7 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import { encodeQuery } from '@/core/http/query';
-import { finite, parseRecordAnswer, shape } from '@/core/wire/lenient';
+import { numberField, parseRecordAnswer, shape } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/developer/';
 
@@ -11,7 +11,7 @@ export interface DeveloperWallet {
 }
 
 // The total is all the wallet says; without it the creator row shows "—", as after a failed load.
-const developerWallet = shape({ total_earned: finite });
+const developerWallet = shape({ total_earned: numberField });
 
 export interface EarningsParams {
   marketplace_id?: string;

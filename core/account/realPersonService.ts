@@ -1,7 +1,7 @@
 // REST client of real-person verification. The record carries identity data: it goes to the server
 // as given and is never logged.
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
-import { parseRecordAnswer, plain } from '@/core/wire/lenient';
+import { objectField, parseRecordAnswer } from '@/core/wire/lenient';
 
 const BASE = '/korvo/api/v1/real-person/';
 
@@ -14,7 +14,7 @@ export class RealPersonService {
 
   /** Kept as sent; only an answer that is no object at all fails. */
   async getStatus(): Promise<RealPersonStatus> {
-    return parseRecordAnswer(plain, await this.client.get(`${BASE}status`), 'Real-person status');
+    return parseRecordAnswer(objectField, await this.client.get(`${BASE}status`), 'Real-person status');
   }
 
   verifyIdentity(record: RealPersonVerification): Promise<RealPersonStatus> {

@@ -75,7 +75,7 @@ function readQuery(query: string): Map<string, string> {
   return pairs;
 }
 
-/** Reads the redirect that ends the web view's sign-in; refused unless it returns the state that was sent. */
+/** Reads the redirect that ends the browser's sign-in; refused unless it returns the state that was sent. */
 export function parseOAuthCallback(url: string, expectedState: string, redirectUri = OAUTH_REDIRECT_URI): OAuthCallback {
   if (url !== redirectUri && !url.startsWith(`${redirectUri}?`) && !url.startsWith(`${redirectUri}#`)) {
     return { ok: false, reason: 'not-callback' };

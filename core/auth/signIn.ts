@@ -46,7 +46,7 @@ export function resetPasswordAndLogin(email: string, code: string, newPassword: 
   return signInWith(authService.resetPassword(email, code, newPassword));
 }
 
-/** Finishes the web view's OAuth sign-in; a redirect that does not return the state sent is refused. */
+/** Finishes the OAuth sign-in from the redirect the browser returns; a redirect that does not return the state sent is refused. */
 export function loginWithOAuthCallback(url: string, expectedState: string): Promise<void> {
   const callback = parseOAuthCallback(url, expectedState);
   if (!callback.ok) {

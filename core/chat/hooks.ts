@@ -59,6 +59,7 @@ export function selectChannelAgentIdMap(state: KorvoState): Record<string, strin
   return map;
 }
 
+/** Offered with the other channel hooks; no screen reads it yet. @public */
 export const useActiveChannel = () => useKorvo((s) => activeChannel(s) ?? null);
 
 export const useActiveChannelStatus = () => useKorvo(useShallow(selectActiveChannelStatus));
@@ -69,14 +70,17 @@ export const useActiveChannelMessages = () =>
     return messages && messages.length > 0 ? messages : EMPTY_MESSAGES;
   });
 
+/** Offered with the other channel hooks; no screen reads it yet. @public */
 export const useActiveChannelResponding = () => useKorvo((s) => activeChannel(s)?.responding ?? false);
 
+/** Offered with the other channel hooks; no screen reads it yet. @public */
 export const useActiveChannelAgentId = () => useKorvo((s) => activeChannel(s)?.agentId || null);
 
 export const useRunningAgentIds = () => useKorvo((s) => s.runningAgentIds);
 
 export const useActiveTopicCountByAgent = () => useKorvo((s) => s.activeTopicCountByAgent);
 
+/** Offered with the other channel hooks; no screen reads it yet. @public */
 export const useRespondingChannelIds = () => useKorvo((s) => s.respondingChannelIds);
 
 export const useChannelAgentIdMap = () => useKorvo(useShallow(selectChannelAgentIdMap));

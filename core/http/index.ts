@@ -1,10 +1,5 @@
-export { HttpClient, http, triggerUnauthorized } from '@/core/http/HttpClient';
-export type { HttpClientOptions } from '@/core/http/HttpClient';
-export { HttpError, RequestTimeoutError } from '@/core/http/HttpError';
-export { parseErrorBody } from '@/core/http/errorBody';
-export type { ParsedErrorBody } from '@/core/http/errorBody';
+export { HttpClient, http } from '@/core/http/HttpClient';
+export { HttpError } from '@/core/http/HttpError';
 export { encodeQuery } from '@/core/http/query';
-export type { QueryParams, QueryValue } from '@/core/http/query';
 export { pathId } from '@/core/http/path';
 export { mayCarryToken, pictureTokenAddress } from '@/core/http/origin';
-export type { FetchLike, HttpClientConfig, RequestOptions } from '@/core/http/types';

@@ -8,7 +8,7 @@ import { getPlatform } from '@/core/platform';
 import { detectLanguage, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES, type Language } from '@/core/i18n/detectLanguage';
 import { resources } from '@/i18n';
 
-export { detectLanguage, SUPPORTED_LANGUAGES, type Language } from '@/core/i18n/detectLanguage';
+export { detectLanguage, type Language } from '@/core/i18n/detectLanguage';
 
 export function i18nOptions(language: Language, texts: Resource): InitOptions {
   return {

@@ -14,25 +14,37 @@ import type {
   SkillListingSnapshot,
   SkillMarketplaceListing,
 } from '@/core/marketplace/marketplaceRecords';
-import { finite, flag, id, list, oneOf, opt, record, shape, text, time, type Part } from '@/core/wire/lenient';
+import {
+  booleanField,
+  idField,
+  list,
+  numberField,
+  oneOf,
+  optional,
+  recordFrom,
+  shape,
+  textField,
+  timeField,
+  type PathlessSchema,
+} from '@/core/wire/lenient';
 
 /** A version comes as text or as a number, the two forms a time may take too. */
-const version: Part<string | number> = time;
+const version: PathlessSchema<string | number> = timeField;
 
 const FORK_MODES: readonly ForkMode[] = ['locked', 'editable'];
 
 // The configs are kept as sent, past the name that the app reads.
-const namedConfig = shape({ name: text }, { loose: true });
+const namedConfig = shape({ name: textField }, { loose: true });
 
-const listingSnapshot = record(
+const listingSnapshot = recordFrom(
   {
-    version: opt(version),
-    commit_message: opt(text),
-    configuration: opt(shape({ model: opt(text) }, { loose: true })),
-    mcp_server_configs: opt(list(namedConfig)),
-    skill_configs: opt(list(namedConfig)),
-    knowledge_set_config: opt(
-      record({ name: text, file_count: opt(finite), total_size_bytes: opt(finite) }, (fields) => ({
+    version: optional(version),
+    commit_message: optional(textField),
+    configuration: optional(shape({ model: optional(textField) }, { loose: true })),
+    mcp_server_configs: optional(list(namedConfig)),
+    skill_configs: optional(list(namedConfig)),
+    knowledge_set_config: optional(
+      recordFrom({ name: textField, file_count: optional(numberField), total_size_bytes: optional(numberField) }, (fields) => ({
         name: fields.name,
         file_count: fields.file_count ?? 0,
         total_size_bytes: fields.total_size_bytes ?? 0,
@@ -52,19 +64,19 @@ const EMPTY_SNAPSHOT: ListingSnapshot = { version: '', configuration: {}, mcp_se
 
 /** The fields both marketplaces' listings share, with the same meaning. */
 const commonFields = {
-  id,
-  name: text,
-  description: opt(text),
-  author_display_name: opt(text),
-  scope: opt(text),
-  tags: opt(list(text)),
-  likes_count: opt(finite),
-  forks_count: opt(finite),
-  views_count: opt(finite),
-  has_liked: opt(flag),
-  created_at: opt(text),
-  updated_at: opt(text),
-  readme: opt(text),
+  id: idField,
+  name: textField,
+  description: optional(textField),
+  author_display_name: optional(textField),
+  scope: optional(textField),
+  tags: optional(list(textField)),
+  likes_count: optional(numberField),
+  forks_count: optional(numberField),
+  views_count: optional(numberField),
+  has_liked: optional(booleanField),
+  created_at: optional(textField),
+  updated_at: optional(textField),
+  readme: optional(textField),
 };
 
 type CommonFields = {
@@ -93,17 +105,17 @@ function fillCommon<F extends CommonFields>(fields: F) {
   };
 }
 
-export const marketplaceListing = record(
+export const marketplaceListing = recordFrom(
   {
     ...commonFields,
-    avatar: opt(text),
-    author_avatar_url: opt(text),
-    user_id: opt(text),
-    is_trending_pick: opt(flag),
-    positive_review_count: opt(finite),
-    negative_review_count: opt(finite),
-    fork_mode: opt(oneOf(FORK_MODES)),
-    snapshot: opt(listingSnapshot),
+    avatar: optional(textField),
+    author_avatar_url: optional(textField),
+    user_id: optional(textField),
+    is_trending_pick: optional(booleanField),
+    positive_review_count: optional(numberField),
+    negative_review_count: optional(numberField),
+    fork_mode: optional(oneOf(FORK_MODES)),
+    snapshot: optional(listingSnapshot),
   },
   (fields): MarketplaceListing => ({
     ...fillCommon(fields),
@@ -118,13 +130,13 @@ export const marketplaceListing = record(
   }),
 );
 
-const skillSnapshot = record(
-  { version: opt(version), commit_message: opt(text), skill_md_content: opt(text) },
+const skillSnapshot = recordFrom(
+  { version: optional(version), commit_message: optional(textField), skill_md_content: optional(textField) },
   (fields): SkillListingSnapshot => ({ ...fields, version: fields.version ?? '', skill_md_content: fields.skill_md_content ?? '' }),
 );
 
-export const skillMarketplaceListing = record(
-  { ...commonFields, snapshot: opt(skillSnapshot) },
+export const skillMarketplaceListing = recordFrom(
+  { ...commonFields, snapshot: optional(skillSnapshot) },
   (fields): SkillMarketplaceListing => ({
     ...fillCommon(fields),
     snapshot: fields.snapshot ?? { version: '', skill_md_content: '' },
@@ -132,16 +144,16 @@ export const skillMarketplaceListing = record(
 );
 
 // A review without its verdict says nothing, so `is_positive` is needed along with the id.
-const marketplaceReview = record(
+const marketplaceReview = recordFrom(
   {
-    id,
-    user_id: opt(text),
-    author_display_name: opt(text),
-    author_avatar_url: opt(text),
-    is_positive: flag,
-    has_forked: opt(flag),
-    content: opt(text),
-    created_at: opt(text),
+    id: idField,
+    user_id: optional(textField),
+    author_display_name: optional(textField),
+    author_avatar_url: optional(textField),
+    is_positive: booleanField,
+    has_forked: optional(booleanField),
+    content: optional(textField),
+    created_at: optional(textField),
   },
   (fields): MarketplaceReview => ({
     ...fields,
@@ -151,8 +163,8 @@ const marketplaceReview = record(
   }),
 );
 
-export const reviewPage = record(
-  { reviews: list(marketplaceReview), has_more: opt(flag), user_review: opt(marketplaceReview) },
+export const reviewPage = recordFrom(
+  { reviews: list(marketplaceReview), has_more: optional(booleanField), user_review: optional(marketplaceReview) },
   (fields): ReviewListResponse => ({
     reviews: fields.reviews,
     has_more: fields.has_more ?? false,
@@ -161,10 +173,10 @@ export const reviewPage = record(
 );
 
 // A tag is a key of its chip and the value of a search, so it must not be empty.
-export const popularTag = record({ tag: id, count: opt(finite) }, (fields): PopularTag => fields);
+export const popularTag = recordFrom({ tag: idField, count: optional(numberField) }, (fields): PopularTag => fields);
 
-export const marketplaceStats = record(
-  { agent_count: opt(finite), author_count: opt(finite), total_forks: opt(finite) },
+export const marketplaceStats = recordFrom(
+  { agent_count: optional(numberField), author_count: optional(numberField), total_forks: optional(numberField) },
   (fields): MarketplaceStats => ({
     agent_count: fields.agent_count ?? 0,
     author_count: fields.author_count ?? 0,
@@ -174,7 +186,10 @@ export const marketplaceStats = record(
 
 // A hire has gone through whatever its answer says: an id that does not fit only leaves the new
 // agent unnamed, since failing here would invite a second hire.
-export const forkAgentResult = shape({ agent_id: opt(id) }) satisfies Part<Partial<ForkAgentResult>>;
+export const forkAgentResult = shape({ agent_id: optional(idField) }) satisfies PathlessSchema<Partial<ForkAgentResult>>;
 
 // The toggle went through too: what does not fit keeps the value the star already shows.
-export const likeToggleResult = shape({ is_liked: opt(flag), likes_count: opt(finite) }) satisfies Part<Partial<LikeToggleResult>>;
+export const likeToggleResult = shape({
+  is_liked: optional(booleanField),
+  likes_count: optional(numberField),
+}) satisfies PathlessSchema<Partial<LikeToggleResult>>;

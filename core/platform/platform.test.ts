@@ -4,13 +4,15 @@ import { createSyncStorage } from '@/core/platform/syncStorage';
 import type { DeviceKeyValueStorage } from '@/core/platform/types';
 import { settings } from '@/core/settings';
 
-type PlatformModule = typeof import('@/core/platform');
+type PlatformModule = typeof import('@/core/platform') & typeof import('@/core/platform/region');
 
 function isolatedPlatform(): PlatformModule {
   let mod!: PlatformModule;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
-    mod = require('@/core/platform');
+    // Both from one fresh registry, so the region module is the one the platform index uses.
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
+    mod = { ...require('@/core/platform'), ...require('@/core/platform/region') };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return mod;
 }

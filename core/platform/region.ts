@@ -40,6 +40,7 @@ export function setRegionOverride(regionId: string): void {
   getPlatform().storage.setItem(REGION_OVERRIDE_KEY, regionId);
 }
 
+/** The stored region id, or null; kept beside its setter though nothing reads it back. @public */
 export function getRegionOverride(): string | null {
   return getPlatform().storage.getItem(REGION_OVERRIDE_KEY);
 }

@@ -36,5 +36,5 @@ export function createRnPlatform(overrides: Partial<Platform> = {}): Platform {
 }
 
 export const rnPlatform: Platform = createRnPlatform();
-/** Same object as `rnPlatform`: installed under this name while the store is set up. */
+/** Same object as `rnPlatform`: installed under this name while the store is set up. @alias */
 export const webPlatform: Platform = rnPlatform;

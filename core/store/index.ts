@@ -61,8 +61,3 @@ export function configureStoreStorage(storage: KeyValueStorage): void {
 }
 
 export { flushStoreWrites } from '@/core/store/persistStorage';
-export { registerStore } from '@/core/store/registry';
-export { LoadingKeys } from '@/core/store/loadingSlice';
-export { LAYOUT_STYLE, LAYOUT_STYLES, DEFAULT_WIDTH } from '@/core/store/layout';
-export { PERSISTED_FIELDS, type PersistedAppState } from '@/core/store/persistedState';
-export type { KorvoState, SliceCreator } from '@/core/store/types';

@@ -1,5 +1,5 @@
 import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
-import { flag, opt, parseRecordAnswer, shape, text } from '@/core/wire/lenient';
+import { booleanField, optional, parseRecordAnswer, shape, textField } from '@/core/wire/lenient';
 
 export interface VersionInfo {
   version?: string;
@@ -24,16 +24,16 @@ export interface FeaturesResponse {
 
 // Every member is optional: the callers have a default for each, so a bad one only goes missing.
 const versionInfo = shape({
-  version: opt(text),
-  version_name: opt(text),
-  version_description_zh: opt(text),
-  version_description_en: opt(text),
-  commit: opt(text),
-  build_time: opt(text),
+  version: optional(textField),
+  version_name: optional(textField),
+  version_description_zh: optional(textField),
+  version_description_en: optional(textField),
+  commit: optional(textField),
+  build_time: optional(textField),
 });
-const editionAnswer = shape({ edition: opt(text) });
-const regionAnswer = shape({ region: opt(text) });
-const featuresAnswer = shape({ developer_reward: opt(flag) });
+const editionAnswer = shape({ edition: optional(textField) });
+const regionAnswer = shape({ region: optional(textField) });
+const featuresAnswer = shape({ developer_reward: optional(booleanField) });
 
 const SYSTEM = '/korvo/api/v1/system';
 

@@ -1,4 +1,4 @@
-import { finite, opt, record } from '@/core/wire/lenient';
+import { numberField, optional, recordFrom } from '@/core/wire/lenient';
 
 /** The server's wallet record, also the `data` of a "credit_updated" user event. Other fields are ignored. */
 export interface UserWallet {
@@ -9,12 +9,12 @@ export interface UserWallet {
 }
 
 // A balance that is missing or no number counts as 0, as in the wallet events.
-export const userWallet = record(
+export const userWallet = recordFrom(
   {
-    free_balance: opt(finite),
-    paid_balance: opt(finite),
-    earned_balance: opt(finite),
-    virtual_balance: opt(finite),
+    free_balance: optional(numberField),
+    paid_balance: optional(numberField),
+    earned_balance: optional(numberField),
+    virtual_balance: optional(numberField),
   },
   (fields): UserWallet => ({
     free_balance: fields.free_balance ?? 0,

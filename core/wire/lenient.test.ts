@@ -1,6 +1,15 @@
-import { finite, id, MalformedAnswerError, opt, parseListAnswer, parseRecordAnswer, shape, text } from '@/core/wire/lenient';
+import {
+  idField,
+  MalformedAnswerError,
+  numberField,
+  optional,
+  parseListAnswer,
+  parseRecordAnswer,
+  shape,
+  textField,
+} from '@/core/wire/lenient';
 
-const item = shape({ id: id, name: text, count: opt(finite) });
+const item = shape({ id: idField, name: textField, count: optional(numberField) });
 
 describe('reading an answer of the service', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -38,6 +47,6 @@ describe('reading an answer of the service', () => {
   });
 
   it('takes no list for a record, even where every field is optional', () => {
-    expect(() => parseRecordAnswer(shape({ count: opt(finite) }), [1], 'Counts')).toThrow(MalformedAnswerError);
+    expect(() => parseRecordAnswer(shape({ count: optional(numberField) }), [1], 'Counts')).toThrow(MalformedAnswerError);
   });
 });

@@ -7,37 +7,38 @@ import { isRecord } from '@/core/wire/isRecord';
 export type Schema<T> = v.GenericSchema<unknown, T>;
 
 /** A schema that still has to learn where it sits in the record, so that a drop can say what went. */
-export type Part<T> = (path: string) => Schema<T>;
+export type PathlessSchema<T> = (path: string) => Schema<T>;
 
-export type Parsed<P> = P extends Part<infer T> ? T : never;
+export type Parsed<P> = P extends PathlessSchema<infer T> ? T : never;
 
 // Parsing is synchronous, so one list per parse collects the paths of what was dropped.
 let drops: string[] | null = null;
 
 const base =
-  <T>(schema: Schema<T>): Part<T> =>
+  <T>(schema: Schema<T>): PathlessSchema<T> =>
   () =>
     schema;
 
-export const text = base(v.string());
+export const textField = base(v.string());
 /** Ids must be non-empty text: anything else would become a message or call id. */
-export const id = base(v.pipe(v.string(), v.minLength(1)));
-export const finite = base(v.pipe(v.number(), v.finite()));
-export const flag = base(v.boolean());
+export const idField = base(v.pipe(v.string(), v.minLength(1)));
+/** A finite number. */
+export const numberField = base(v.pipe(v.number(), v.finite()));
+export const booleanField = base(v.boolean());
 /** An object kept as sent, not walked: arguments and the like may nest deeply. */
-export const plain = base(v.custom<Record<string, unknown>>(isRecord));
+export const objectField = base(v.custom<Record<string, unknown>>(isRecord));
 /** A time as text or as a finite number. */
-export const time = base(v.union([v.string(), v.pipe(v.number(), v.finite())]));
+export const timeField = base(v.union([v.string(), v.pipe(v.number(), v.finite())]));
 /** Any JSON value, kept as sent. */
-export const asSent: Part<unknown> = base(v.unknown());
+export const jsonField: PathlessSchema<unknown> = base(v.unknown());
 
-export const oneOf = <const T extends string>(values: readonly T[]): Part<T> => base(v.picklist(values));
+export const oneOf = <const T extends string>(values: readonly T[]): PathlessSchema<T> => base(v.picklist(values));
 
 /**
  * An optional field: absent and null stay absent, a value of another kind is dropped. An empty
  * text where an id belongs is only absent, not a fault.
  */
-export function opt<T>(part: Part<T>): Part<T | undefined> {
+export function optional<T>(part: PathlessSchema<T>): PathlessSchema<T | undefined> {
   return (path) =>
     v.fallback(v.optional(part(path)), (dataset) => {
       if (dataset && dataset.value !== null && dataset.value !== '') drops?.push(path);
@@ -48,8 +49,8 @@ export function opt<T>(part: Part<T>): Part<T | undefined> {
 /** Stands for a field that was sent in a form that fits nothing, where a reader must tell it from an absent one. */
 export const MISFIT: unique symbol = Symbol('misfit');
 
-/** Like `opt`, but a value of another kind gives `MISFIT` rather than absent; it is logged all the same. */
-export function optOrMisfit<T>(part: Part<T>): Part<T | typeof MISFIT | undefined> {
+/** Like `optional`, but a value of another kind gives `MISFIT` rather than absent; it is logged all the same. */
+export function optionalOrMisfit<T>(part: PathlessSchema<T>): PathlessSchema<T | typeof MISFIT | undefined> {
   return (path) =>
     v.fallback(v.optional(part(path)), (dataset) => {
       if (!dataset || dataset.value === null || dataset.value === '') return undefined;
@@ -62,24 +63,24 @@ export function optOrMisfit<T>(part: Part<T>): Part<T | typeof MISFIT | undefine
  * An optional field that must fit when it is sent: absent and null stay absent, a value of another
  * kind fails its record rather than reading as "none".
  */
-export function absentOr<T>(part: Part<T>): Part<T | undefined> {
+export function absentOr<T>(part: PathlessSchema<T>): PathlessSchema<T | undefined> {
   return (path) => v.pipe(v.optional(v.nullable(part(path))), v.transform((value) => value ?? undefined));
 }
 
-/** A value that may be null, where null says "none" and must not read as absent under `opt`. */
-export function orNull<T>(part: Part<T>): Part<T | null> {
+/** A value that may be null, where null says "none" and must not read as absent under `optional`. */
+export function orNull<T>(part: PathlessSchema<T>): PathlessSchema<T | null> {
   return (path) => v.nullable(part(path));
 }
 
 /** A value of either kind, as where the server sends an id as text or as a number. */
-export function either<A, B>(first: Part<A>, second: Part<B>): Part<A | B> {
+export function either<A, B>(first: PathlessSchema<A>, second: PathlessSchema<B>): PathlessSchema<A | B> {
   return (path) => v.union([first(path), second(path)]);
 }
 
 const DROPPED = Symbol('dropped');
 
 /** A list whose entries that fit nothing are left out; only a value that is no list fails. */
-export function list<T>(part: Part<T>): Part<T[]> {
+export function list<T>(part: PathlessSchema<T>): PathlessSchema<T[]> {
   return (path) => {
     const entryPath = `${path}[]`;
     const entry = v.fallback(part(entryPath), (dataset) => {
@@ -97,7 +98,7 @@ export function list<T>(part: Part<T>): Part<T[]> {
  * An object keyed by ids from the service. It has no prototype, so a key such as "constructor"
  * reads its own entry or nothing; values that fit nothing are left out.
  */
-export function idMap<T>(part: Part<T>): Part<Record<string, T>> {
+export function idMap<T>(part: PathlessSchema<T>): PathlessSchema<Record<string, T>> {
   return (path) => {
     const value = part(`${path}{}`);
     return v.pipe(
@@ -115,7 +116,7 @@ export function idMap<T>(part: Part<T>): Part<Record<string, T>> {
   };
 }
 
-type Entries = Record<string, Part<unknown>>;
+type Entries = Record<string, PathlessSchema<unknown>>;
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 type Optional<E extends Entries> = { [K in keyof E]: undefined extends Parsed<E[K]> ? K : never }[keyof E];
 export type ShapeOf<E extends Entries> = Flat<
@@ -129,10 +130,10 @@ function withoutAbsent<T extends object>(record: T): T {
 }
 
 /**
- * A record of known fields. It fails only when it is no object or a field without `opt` fails;
+ * A record of known fields. It fails only when it is no object or a field without `optional` fails;
  * `loose` keeps the fields that the shape does not name, as sent.
  */
-export function shape<E extends Entries>(entries: E, options: { loose?: boolean } = {}): Part<ShapeOf<E>> {
+export function shape<E extends Entries>(entries: E, options: { loose?: boolean } = {}): PathlessSchema<ShapeOf<E>> {
   return (path) => {
     const built: Record<string, Schema<unknown>> = {};
     for (const key of Object.keys(entries)) built[key] = entries[key](path ? `${path}.${key}` : key);
@@ -144,11 +145,11 @@ export function shape<E extends Entries>(entries: E, options: { loose?: boolean 
 }
 
 /** A shape whose parsed fields are then filled into the record the app keeps. */
-export function record<E extends Entries, T>(
+export function recordFrom<E extends Entries, T>(
   entries: E,
   fill: (fields: ShapeOf<E>) => T,
   options: { loose?: boolean } = {},
-): Part<T> {
+): PathlessSchema<T> {
   return (path) => v.pipe(shape(entries, options)(path), v.transform(fill));
 }
 
@@ -187,7 +188,7 @@ export class MalformedAnswerError extends Error {
  * out, and an answer of another kind fails the load, so the screen shows its error with Retry
  * rather than an empty list.
  */
-export function parseListAnswer<T>(entry: Part<T>, answer: unknown, what: string): T[] {
+export function parseListAnswer<T>(entry: PathlessSchema<T>, answer: unknown, what: string): T[] {
   if (answer == null) return [];
   const items = parseWire(list(entry)(''), answer, what);
   if (!items) throw new MalformedAnswerError(what);
@@ -195,7 +196,7 @@ export function parseListAnswer<T>(entry: Part<T>, answer: unknown, what: string
 }
 
 /** Reads a one-record answer; one that fits nothing fails the load. */
-export function parseRecordAnswer<T>(part: Part<T>, answer: unknown, what: string): T {
+export function parseRecordAnswer<T>(part: PathlessSchema<T>, answer: unknown, what: string): T {
   const result = parseWire(part(''), answer, what);
   if (result === undefined) throw new MalformedAnswerError(what);
   return result;
@@ -206,6 +207,6 @@ export function parseRecordAnswer<T>(part: Part<T>, answer: unknown, what: strin
  * is given, and an empty answer or one that fits nothing gives undefined rather than failing a
  * change the server has made.
  */
-export function parseChangeAnswer<T>(part: Part<T>, answer: unknown, what: string): T | undefined {
+export function parseChangeAnswer<T>(part: PathlessSchema<T>, answer: unknown, what: string): T | undefined {
   return answer == null ? undefined : parseWire(part(''), answer, what);
 }

@@ -31,7 +31,9 @@ export const CATEGORIES: readonly MarketplaceCategory[] = [
   category('business', 'from-violet-500 to-fuchsia-600', ['sales', 'marketing', 'finance', 'business', 'hr', 'legal']),
 ];
 
+/** The same table, under the name the agent marketplace reads. @alias */
 export const AGENT_MARKETPLACE_CATEGORIES = CATEGORIES;
+/** The same table, under the name the skill marketplace reads. @alias */
 export const SKILL_MARKETPLACE_CATEGORIES = CATEGORIES;
 
 export type CategoryIndex = ReadonlyMap<string, readonly MarketplaceCategory[]>;

@@ -6,8 +6,6 @@ export {
   springs,
   durations,
   TAB_BAR_BOTTOM_INSET,
-  type SpringPreset,
-  type TextStyleToken,
 } from './tokens';
-export { resolveScheme, type ColorScheme } from './resolveScheme';
-export { ThemeProvider, useThemeColors, themeFor, type ThemeColors, type ThemeProviderProps } from './ThemeProvider';
+export { resolveScheme } from './resolveScheme';
+export { ThemeProvider, useThemeColors, type ThemeColors } from './ThemeProvider';

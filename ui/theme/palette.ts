@@ -61,7 +61,7 @@ export const lightPalette: ColorPalette = Object.freeze({
   sheetHandle: 'rgba(0, 0, 0, 0.15)',
 });
 
-/** The dark palette: default colours for style tables built at module load. */
+/** The dark palette: default colours for style tables built at module load. @alias */
 export const colors: ColorPalette = darkPalette;
 
 /** Exact and case-sensitive: only "light" gives the light palette. */

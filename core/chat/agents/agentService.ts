@@ -21,7 +21,7 @@ import {
   rootAgentAnswer,
   yesterdaySummary,
 } from '@/core/chat/agents/agentWire';
-import { parseChangeAnswer, parseListAnswer, parseRecordAnswer, plain } from '@/core/wire/lenient';
+import { objectField, parseChangeAnswer, parseListAnswer, parseRecordAnswer } from '@/core/wire/lenient';
 
 const API = '/korvo/api/v1/';
 const DEFAULT_REPORT_LIMIT = 10;
@@ -65,7 +65,7 @@ export class AgentService {
 
   async getDailyStats(agentId: string): Promise<AgentDailyStats> {
     const answer = await this.client.get<unknown>(`${API}agents/stats/${pathId(agentId)}/daily`);
-    return parseRecordAnswer(plain, answer, 'agent daily stats');
+    return parseRecordAnswer(objectField, answer, 'agent daily stats');
   }
 
   async getYesterdaySummary(agentId: string): Promise<AgentYesterdaySummary> {
@@ -104,7 +104,7 @@ export class AgentService {
   /** The report's messages as stored; entries that are no record are left out. */
   async getAutoExploreReportMessages(agentId: string, reportId: string): Promise<Record<string, unknown>[]> {
     const path = `${API}agents/${pathId(agentId)}/auto-explore/reports/${pathId(reportId)}/messages`;
-    return parseListAnswer(plain, await this.client.get<unknown>(path), 'auto-explore report messages');
+    return parseListAnswer(objectField, await this.client.get<unknown>(path), 'auto-explore report messages');
   }
 }
 

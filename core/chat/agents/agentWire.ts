@@ -8,34 +8,48 @@ import type {
   GraphConfig,
   SpatialLayout,
 } from '@/core/chat/agents/agentRecords';
-import { finite, flag, id, idMap, list, oneOf, opt, parseRecordAnswer, plain, record, shape, text, type ShapeOf } from '@/core/wire/lenient';
+import {
+  booleanField,
+  idField,
+  idMap,
+  list,
+  numberField,
+  objectField,
+  oneOf,
+  optional,
+  parseRecordAnswer,
+  recordFrom,
+  shape,
+  textField,
+  type ShapeOf,
+} from '@/core/wire/lenient';
 
-const point = shape({ x: finite, y: finite });
-const extent = shape({ w: finite, h: finite });
+const point = shape({ x: numberField, y: numberField });
+const extent = shape({ w: numberField, h: numberField });
 
-export const spatialLayout = record(
+export const spatialLayout = recordFrom(
   { position: point, size: oneOf(['medium', 'large']), gridSize: extent },
   (fields): SpatialLayout => fields,
 );
 
 const agentDetails = {
-  description: opt(text),
-  system_prompt: opt(text),
-  avatar: opt(text),
-  parent_id: opt(id),
-  tags: opt(list(text)),
-  provider_id: opt(text),
-  model: opt(text),
-  graph_config: opt(plain),
-  mcp_servers: opt(list(shape({ id }, { loose: true }))),
-  mcp_server_ids: opt(list(id)),
-  auto_explore_enabled: opt(flag),
-  spatial_layout: opt(spatialLayout),
-  session_id: opt(id),
-  session_avatar: opt(text),
+  description: optional(textField),
+  system_prompt: optional(textField),
+  avatar: optional(textField),
+  parent_id: optional(idField),
+  tags: optional(list(textField)),
+  provider_id: optional(textField),
+  model: optional(textField),
+  graph_config: optional(objectField),
+  mcp_servers: optional(list(shape({ id: idField }, { loose: true }))),
+  mcp_server_ids: optional(list(idField)),
+  auto_explore_enabled: optional(booleanField),
+  spatial_layout: optional(spatialLayout),
+  session_id: optional(idField),
+  session_avatar: optional(textField),
 };
 
-const agentEntries = { id, name: text, ...agentDetails };
+const agentEntries = { id: idField, name: textField, ...agentDetails };
 
 function agentOf({ graph_config: graphConfig, ...fields }: ShapeOf<typeof agentEntries>): Agent {
   const agent: Agent = { ...fields, description: fields.description ?? '' };
@@ -44,18 +58,18 @@ function agentOf({ graph_config: graphConfig, ...fields }: ShapeOf<typeof agentE
   return agent;
 }
 
-export const agentRecord = record(agentEntries, agentOf);
+export const agentRecord = recordFrom(agentEntries, agentOf);
 
 /** The answer to a creation: the name that was sent stands in for one the answer lacks. */
 export const createdAgentRecord = (sentName: string) =>
-  record({ ...agentEntries, name: opt(text) }, (fields) => agentOf({ ...fields, name: fields.name ?? sentName }));
+  recordFrom({ ...agentEntries, name: optional(textField) }, (fields) => agentOf({ ...fields, name: fields.name ?? sentName }));
 
 /**
  * The fields of an update answer that fit, to be merged into the kept agent. The id is left out:
  * the kept record is found by its own, and an answer must not move it to another.
  */
-export const agentChanges = record(
-  { name: opt(text), ...agentDetails },
+export const agentChanges = recordFrom(
+  { name: optional(textField), ...agentDetails },
   ({ graph_config: graphConfig, ...fields }): Partial<Agent> =>
     graphConfig ? { ...fields, graph_config: graphConfig as GraphConfig } : fields,
 );
@@ -63,12 +77,12 @@ export const agentChanges = record(
 export const rootAgentAnswer = shape({ agent: agentRecord });
 
 const counters = shape({
-  agent_id: opt(id),
-  session_count: opt(finite),
-  topic_count: opt(finite),
-  message_count: opt(finite),
-  input_tokens: opt(finite),
-  output_tokens: opt(finite),
+  agent_id: optional(idField),
+  session_count: optional(numberField),
+  topic_count: optional(numberField),
+  message_count: optional(numberField),
+  input_tokens: optional(numberField),
+  output_tokens: optional(numberField),
 });
 
 /** The counters by agent id; a missing counter is 0 and a missing `agent_id` is the key's. */
@@ -88,21 +102,21 @@ export function parseAgentStats(answer: unknown): Record<string, AgentStats> {
   return stats;
 }
 
-export const yesterdaySummary = shape({ summary: opt(text) });
+export const yesterdaySummary = shape({ summary: optional(textField) });
 
-export const autoExploreConfig = record(
+export const autoExploreConfig = recordFrom(
   {
     // Without it the switch has nothing to show.
-    enabled: flag,
-    config_id: opt(id),
-    scheduled_task_id: opt(id),
-    executor_agent_id: opt(id),
-    cron_expression: opt(text),
-    timezone: opt(text),
-    custom_prompt: opt(text),
-    next_run_at: opt(text),
-    last_run_at: opt(text),
-    last_error: opt(text),
+    enabled: booleanField,
+    config_id: optional(idField),
+    scheduled_task_id: optional(idField),
+    executor_agent_id: optional(idField),
+    cron_expression: optional(textField),
+    timezone: optional(textField),
+    custom_prompt: optional(textField),
+    next_run_at: optional(textField),
+    last_run_at: optional(textField),
+    last_error: optional(textField),
   },
   (fields): AutoExploreConfig => ({
     enabled: fields.enabled,
@@ -119,17 +133,17 @@ export const autoExploreConfig = record(
 );
 
 /** A source is opened by its address; one without an address is left out. */
-const reportSource = record({ url: text, title: opt(text) }, ({ url, title }) => ({ url, title: title ?? url }));
+const reportSource = recordFrom({ url: textField, title: optional(textField) }, ({ url, title }) => ({ url, title: title ?? url }));
 
-export const autoExploreReport = record(
+export const autoExploreReport = recordFrom(
   {
-    id,
-    title: opt(text),
-    summary: opt(text),
-    started_at: opt(text),
-    sources_json: opt(list(reportSource)),
-    knowledge_file_ids_json: opt(list(id)),
-    report_markdown: opt(text),
+    id: idField,
+    title: optional(textField),
+    summary: optional(textField),
+    started_at: optional(textField),
+    sources_json: optional(list(reportSource)),
+    knowledge_file_ids_json: optional(list(idField)),
+    report_markdown: optional(textField),
   },
   (fields): AutoExploreReport => ({
     id: fields.id,

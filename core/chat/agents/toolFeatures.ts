@@ -3,7 +3,7 @@
 import type { Agent, GraphConfig, GraphNode, ToolProfile, ToolStrategy } from '@/core/chat/agents/agentRecords';
 import { isRecord } from '@/core/wire/isRecord';
 
-export type { GraphConfig, GraphNode, ToolPolicy, ToolProfile, ToolStrategy } from '@/core/chat/agents/agentRecords';
+export type { GraphConfig, ToolProfile, ToolStrategy } from '@/core/chat/agents/agentRecords';
 
 export const TOOL_FEATURES = {
   WEB_SEARCH: 'web_search',
@@ -74,7 +74,9 @@ export const PROFILE_AUTO_DEFAULTS: Readonly<Record<ToolProfile, readonly ToolFe
 
 /**
  * What a freshly built manual strategy of each profile switches on. Writes record the features'
- * current readings instead, so that one switch never changes another feature.
+ * current readings instead, so that one switch never changes another feature; the table stays with
+ * the other profile tables.
+ * @public
  */
 export const PROFILE_MANUAL_DEFAULTS: Readonly<Record<ToolProfile, readonly ToolFeature[]>> = {
   standard: except('computer_use', 'skills'),
@@ -241,7 +243,10 @@ const writer =
 
 export const isWebSearchEnabled = reader('web_search');
 export const updateWebSearchEnabled = writer('web_search');
+// Knowledge and computer use have no switch on any screen; their pairs stay with the others.
+/** @public */
 export const isKnowledgeEnabled = reader('knowledge');
+/** @public */
 export const updateKnowledgeEnabled = writer('knowledge');
 export const isImageEnabled = reader('image_generation');
 export const updateImageEnabled = writer('image_generation');
@@ -253,7 +258,9 @@ export const isMemoryEnabled = reader('memory');
 export const updateMemoryEnabled = writer('memory');
 export const isSandboxEnabled = reader('sandbox');
 export const updateSandboxEnabled = writer('sandbox');
+/** @public */
 export const isComputerUseEnabled = reader('computer_use');
+/** @public */
 export const updateComputerUseEnabled = writer('computer_use');
 export const isSubagentEnabled = reader('subagent');
 export const updateSubagentEnabled = writer('subagent');

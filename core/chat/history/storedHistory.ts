@@ -10,92 +10,92 @@ import type {
   ToolEvent,
 } from '@/core/chat/history/historyTypes';
 import {
-  asSent,
-  finite,
-  id,
+  idField,
   idMap,
+  jsonField,
   list,
+  numberField,
+  objectField,
   oneOf,
-  opt,
+  optional,
   parseWire,
-  plain,
-  record,
+  recordFrom,
   shape,
-  text,
-  time,
+  textField,
+  timeField,
 } from '@/core/wire/lenient';
 import { askedQuestionFields, messageFields } from '@/core/chat/message/messageWire';
 
-const storedToolCall = record(
+const storedToolCall = recordFrom(
   {
-    id,
-    name: opt(text),
-    arguments: opt(plain),
-    status: opt(text),
-    result: opt(asSent),
-    error: opt(text),
-    timestamp: opt(finite),
-    duration_ms: opt(finite),
-    content_offset: opt(finite),
+    id: idField,
+    name: optional(textField),
+    arguments: optional(objectField),
+    status: optional(textField),
+    result: optional(jsonField),
+    error: optional(textField),
+    timestamp: optional(numberField),
+    duration_ms: optional(numberField),
+    content_offset: optional(numberField),
   },
   (fields): StoredToolCall => ({ ...fields, name: fields.name ?? '' }),
 );
 
-const timelineEvent = record(
+const timelineEvent = recordFrom(
   {
-    event_type: opt(text),
-    node_id: opt(id),
-    timestamp: opt(finite),
-    metadata: opt(shape({ component_key: opt(text) }, { loose: true })),
-    output: opt(asSent),
-    status: opt(text),
+    event_type: optional(textField),
+    node_id: optional(idField),
+    timestamp: optional(numberField),
+    metadata: optional(shape({ component_key: optional(textField) }, { loose: true })),
+    output: optional(jsonField),
+    status: optional(textField),
   },
   (fields): TimelineEvent => ({ ...fields, event_type: fields.event_type ?? '' }),
 );
 
-const agentMetadata = record(
+const agentMetadata = recordFrom(
   {
-    agent_id: opt(text),
-    agent_name: opt(text),
-    agent_type: opt(text),
-    execution_id: opt(text),
-    status: opt(text),
-    node_order: opt(list(id)),
-    node_outputs: opt(idMap(asSent)),
-    node_names: opt(idMap(text)),
-    tool_calls: opt(idMap(list(storedToolCall))),
-    timeline: opt(list(timelineEvent)),
+    agent_id: optional(textField),
+    agent_name: optional(textField),
+    agent_type: optional(textField),
+    execution_id: optional(textField),
+    status: optional(textField),
+    node_order: optional(list(idField)),
+    node_outputs: optional(idMap(jsonField)),
+    node_names: optional(idMap(textField)),
+    tool_calls: optional(idMap(list(storedToolCall))),
+    timeline: optional(list(timelineEvent)),
   },
   (fields): AgentMetadata => fields,
 );
 
 const questionFields = {
   ...askedQuestionFields,
-  status: opt(text),
-  selected_options: opt(list(text)),
-  selected_option: opt(text),
-  user_text: opt(text),
-  asked_at: opt(finite),
+  status: optional(textField),
+  selected_options: optional(list(textField)),
+  selected_option: optional(textField),
+  user_text: optional(textField),
+  asked_at: optional(numberField),
 };
 
 function fillQuestion<T extends { question_id?: string; question?: string; status?: string }>(fields: T) {
   return { ...fields, question_id: fields.question_id ?? '', question: fields.question ?? '', status: fields.status ?? '' };
 }
 
-const storedQuestion = record(
-  { ...questionFields, answered_questions: opt(list(record(questionFields, fillQuestion))) },
+const storedQuestion = recordFrom(
+  { ...questionFields, answered_questions: optional(list(recordFrom(questionFields, fillQuestion))) },
   (fields): StoredQuestionData => fillQuestion(fields),
 );
 
-const storedMessage = record(
+const storedMessage = recordFrom(
   {
     ...messageFields,
-    thinking_content: opt(text),
-    error_code: opt(text),
-    error_category: opt(text),
-    error_detail: opt(text),
-    agent_metadata: opt(agentMetadata),
-    user_question_data: opt(storedQuestion),
+    thinking_content: optional(textField),
+    error_code: optional(textField),
+    error_category: optional(textField),
+    error_detail: optional(textField),
+    agent_metadata: optional(agentMetadata),
+    user_question_data: optional(storedQuestion),
   },
   (fields): StoredMessage => ({
     ...fields,
@@ -123,19 +123,19 @@ export function parseStoredHistory(records: unknown): StoredMessage[] {
   return messages;
 }
 
-const toolEvent = record(
+const toolEvent = recordFrom(
   {
     event: oneOf(['tool_call_request', 'tool_call_response'] as const),
-    id: opt(id),
-    toolCallId: opt(id),
-    name: opt(text),
-    description: opt(text),
-    arguments: opt(plain),
-    status: opt(text),
-    timestamp: opt(time),
-    duration_ms: opt(finite),
-    result: opt(asSent),
-    error: opt(text),
+    id: optional(idField),
+    toolCallId: optional(idField),
+    name: optional(textField),
+    description: optional(textField),
+    arguments: optional(objectField),
+    status: optional(textField),
+    timestamp: optional(timeField),
+    duration_ms: optional(numberField),
+    result: optional(jsonField),
+    error: optional(textField),
   },
   (fields): ToolEvent => fields,
 )('');

@@ -21,7 +21,7 @@ export function normalizeToolResult(value: unknown): ToolResult {
   return isRecord(parsed) && 'success' in parsed ? (parsed as ToolResult) : wrap(parsed);
 }
 
-export const normalizeToolResultFromEvent = normalizeToolResult;
+const normalizeToolResultFromEvent = normalizeToolResult;
 
 export function cloneToolCall(call: ToolCall): ToolCall {
   return { ...call, arguments: { ...(call.arguments ?? {}) } };

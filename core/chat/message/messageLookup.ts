@@ -103,6 +103,11 @@ export function findLoadingMessageIndex(channel: ChatChannel): number {
   return plainMessages(channel.messages).findIndex((m) => m.status === 'pending');
 }
 
+/**
+ * Kept with the other lookups. The failure lookup does not use it: its streaming fallback also
+ * skips a reply that another stream owns.
+ * @public
+ */
 export function findStreamingMessageIndex(channel: ChatChannel): number {
   return plainMessages(channel.messages).findIndex((m) => m.status === 'streaming');
 }

@@ -2,17 +2,16 @@
 // app's own shapes. Shown texts take only text and sizes only finite numbers, so what a bubble
 // draws can always be drawn.
 import {
-  asSent,
-  finite,
-  flag,
-  id,
+  booleanField,
+  idField,
+  jsonField,
   list,
+  numberField,
+  objectField,
   oneOf,
-  opt,
-  plain,
-  record,
-  text,
-  type Parsed,
+  optional,
+  recordFrom,
+  textField,
 } from '@/core/wire/lenient';
 import type {
   AgentExecution,
@@ -29,28 +28,28 @@ import type {
 } from '@/core/chat/message/types';
 
 /** Question choices: a record with a text id, else it is left out. */
-export const questionOption = record(
-  { id, label: opt(text), description: opt(text), markdown: opt(text) },
-  ({ id: optionId, label, description, markdown }): QuestionOption => {
-    const option: QuestionOption = { id: optionId, label: label ?? optionId };
+export const questionOption = recordFrom(
+  { id: idField, label: optional(textField), description: optional(textField), markdown: optional(textField) },
+  ({ id, label, description, markdown }): QuestionOption => {
+    const option: QuestionOption = { id, label: label ?? id };
     if (description !== undefined) option.description = description;
     if (markdown !== undefined) option.markdown = markdown;
     return option;
   },
 );
 
-export const toolCall = record(
+export const toolCall = recordFrom(
   {
-    id,
-    name: opt(text),
-    description: opt(text),
-    arguments: opt(plain),
-    status: opt(text),
-    result: opt(asSent),
-    error: opt(text),
-    timestamp: opt(text),
-    duration_ms: opt(finite),
-    contentOffset: opt(finite),
+    id: idField,
+    name: optional(textField),
+    description: optional(textField),
+    arguments: optional(objectField),
+    status: optional(textField),
+    result: optional(jsonField),
+    error: optional(textField),
+    timestamp: optional(textField),
+    duration_ms: optional(numberField),
+    contentOffset: optional(numberField),
   },
   (fields): ToolCall => ({
     ...fields,
@@ -62,37 +61,37 @@ export const toolCall = record(
 );
 
 /** A file on a message; a generated file keeps the further fields of its record as sent. */
-export const attachment = record(
+export const attachment = recordFrom(
   {
-    id,
-    name: opt(text),
-    type: opt(text),
-    size: opt(finite),
-    category: opt(text),
-    download_url: opt(text),
+    id: idField,
+    name: optional(textField),
+    type: optional(textField),
+    size: optional(numberField),
+    category: optional(textField),
+    download_url: optional(textField),
   },
   (fields) => ({ ...fields, name: fields.name ?? '', type: fields.type ?? '', category: fields.category ?? '' }) as Attachment,
   { loose: true },
 );
 
-export const citation = record({ url: opt(text), title: opt(text) }, (fields): Citation => fields, { loose: true });
+export const citation = recordFrom({ url: optional(textField), title: optional(textField) }, (fields): Citation => fields, { loose: true });
 
 const PHASE_STATUSES = ['running', 'completed', 'failed', 'skipped', 'cancelled'] as const;
 const RUN_STATUSES = ['running', 'completed', 'failed', 'cancelled'] as const;
 
-const phase = record(
+const phase = recordFrom(
   {
-    id: opt(text),
-    nodeId: text,
-    name: opt(text),
-    componentKey: opt(text),
-    status: opt(oneOf(PHASE_STATUSES)),
-    startedAt: opt(finite),
-    endedAt: opt(finite),
-    durationMs: opt(finite),
-    outputSummary: opt(text),
-    streamedContent: opt(text),
-    toolCalls: opt(list(toolCall)),
+    id: optional(textField),
+    nodeId: textField,
+    name: optional(textField),
+    componentKey: optional(textField),
+    status: optional(oneOf(PHASE_STATUSES)),
+    startedAt: optional(numberField),
+    endedAt: optional(numberField),
+    durationMs: optional(numberField),
+    outputSummary: optional(textField),
+    streamedContent: optional(textField),
+    toolCalls: optional(list(toolCall)),
   },
   (fields): ExecutionPhase => ({
     ...fields,
@@ -103,18 +102,18 @@ const phase = record(
   }),
 );
 
-const subagent = record(
+const subagent = recordFrom(
   {
-    id: text,
-    name: opt(text),
-    type: opt(text),
-    status: opt(oneOf(['running', 'completed', 'failed'] as const)),
-    depth: opt(asSent),
-    executionPath: opt(asSent),
-    startedAt: opt(asSent),
-    endedAt: opt(finite),
-    durationMs: opt(finite),
-    outputSummary: opt(text),
+    id: textField,
+    name: optional(textField),
+    type: optional(textField),
+    status: optional(oneOf(['running', 'completed', 'failed'] as const)),
+    depth: optional(jsonField),
+    executionPath: optional(jsonField),
+    startedAt: optional(jsonField),
+    endedAt: optional(numberField),
+    durationMs: optional(numberField),
+    outputSummary: optional(textField),
   },
   (fields): SubagentRun => ({
     ...fields,
@@ -127,29 +126,32 @@ const subagent = record(
   }),
 );
 
-export const agentExecution = record(
+export const agentExecution = recordFrom(
   {
-    agentId: opt(text),
-    agentName: opt(text),
-    agentType: opt(text),
-    executionId: opt(text),
-    status: opt(oneOf(RUN_STATUSES)),
-    startedAt: opt(asSent),
-    endedAt: opt(finite),
-    durationMs: opt(finite),
-    phases: opt(list(phase)),
-    subagents: opt(list(subagent)),
-    currentPhase: opt(text),
-    currentNode: opt(text),
-    progressPercent: opt(finite),
-    progressMessage: opt(text),
-    error: opt(
-      record({ type: opt(text), message: opt(text), recoverable: opt(asSent), nodeId: opt(text) }, (fields) => ({
-        ...fields,
-        type: fields.type ?? '',
-        message: fields.message ?? '',
-        recoverable: fields.recoverable,
-      })),
+    agentId: optional(textField),
+    agentName: optional(textField),
+    agentType: optional(textField),
+    executionId: optional(textField),
+    status: optional(oneOf(RUN_STATUSES)),
+    startedAt: optional(jsonField),
+    endedAt: optional(numberField),
+    durationMs: optional(numberField),
+    phases: optional(list(phase)),
+    subagents: optional(list(subagent)),
+    currentPhase: optional(textField),
+    currentNode: optional(textField),
+    progressPercent: optional(numberField),
+    progressMessage: optional(textField),
+    error: optional(
+      recordFrom(
+        { type: optional(textField), message: optional(textField), recoverable: optional(jsonField), nodeId: optional(textField) },
+        (fields) => ({
+          ...fields,
+          type: fields.type ?? '',
+          message: fields.message ?? '',
+          recoverable: fields.recoverable,
+        }),
+      ),
     ),
   },
   (fields): AgentExecution => ({
@@ -168,29 +170,29 @@ export const agentExecution = record(
 
 /** A question's fields as the stream asks it and as history stores it. */
 export const askedQuestionFields = {
-  question_id: opt(text),
-  question: opt(text),
-  options: opt(list(questionOption)),
-  multi_select: opt(flag),
-  allow_text_input: opt(flag),
-  timeout_seconds: opt(finite),
-  thread_id: opt(text),
+  question_id: optional(textField),
+  question: optional(textField),
+  options: optional(list(questionOption)),
+  multi_select: optional(booleanField),
+  allow_text_input: optional(booleanField),
+  timeout_seconds: optional(numberField),
+  thread_id: optional(textField),
 };
 
-export const userQuestion = record(
+export const userQuestion = recordFrom(
   {
-    questionId: opt(text),
-    question: opt(text),
-    options: opt(list(questionOption)),
-    multiSelect: opt(flag),
-    allowTextInput: opt(flag),
-    timeoutSeconds: opt(finite),
-    threadId: opt(text),
-    status: opt(text),
-    selectedOptions: opt(list(text)),
-    userText: opt(text),
-    askedAt: opt(finite),
-    afterPhaseIndex: opt(finite),
+    questionId: optional(textField),
+    question: optional(textField),
+    options: optional(list(questionOption)),
+    multiSelect: optional(booleanField),
+    allowTextInput: optional(booleanField),
+    timeoutSeconds: optional(numberField),
+    threadId: optional(textField),
+    status: optional(textField),
+    selectedOptions: optional(list(textField)),
+    userText: optional(textField),
+    askedAt: optional(numberField),
+    afterPhaseIndex: optional(numberField),
   },
   (fields): UserQuestion => ({
     ...fields,
@@ -202,15 +204,15 @@ export const userQuestion = record(
   }),
 );
 
-export const messageError = record(
+export const messageError = recordFrom(
   {
-    code: opt(text),
-    category: opt(text),
-    message: opt(text),
-    recoverable: opt(flag),
-    detail: opt(asSent),
-    errorRef: opt(text),
-    occurredAt: opt(asSent),
+    code: optional(textField),
+    category: optional(textField),
+    message: optional(textField),
+    recoverable: optional(booleanField),
+    detail: optional(jsonField),
+    errorRef: optional(textField),
+    occurredAt: optional(jsonField),
   },
   (fields): MessageError => {
     const code = fields.code ?? '';
@@ -226,30 +228,29 @@ export const messageError = record(
 
 /** The fields of a message record that the app itself keeps, each with its type. */
 export const messageFields = {
-  id: opt(id),
-  clientId: opt(text),
-  streamId: opt(id),
-  dbId: opt(id),
-  role: opt(text),
-  content: opt(text),
-  created_at: opt(text),
-  status: opt(text),
-  isNewMessage: opt(flag),
-  attachments: opt(list(attachment)),
-  citations: opt(list(citation)),
-  toolCalls: opt(list(toolCall)),
-  thinkingContent: opt(text),
-  agentExecution: opt(agentExecution),
-  userQuestion: opt(userQuestion),
-  answeredQuestions: opt(list(userQuestion)),
-  error: opt(messageError),
+  id: optional(idField),
+  clientId: optional(textField),
+  streamId: optional(idField),
+  dbId: optional(idField),
+  role: optional(textField),
+  content: optional(textField),
+  created_at: optional(textField),
+  status: optional(textField),
+  isNewMessage: optional(booleanField),
+  attachments: optional(list(attachment)),
+  citations: optional(list(citation)),
+  toolCalls: optional(list(toolCall)),
+  thinkingContent: optional(textField),
+  agentExecution: optional(agentExecution),
+  userQuestion: optional(userQuestion),
+  answeredQuestions: optional(list(userQuestion)),
+  error: optional(messageError),
 };
 
 /** A message pushed by the service: its known fields only, plus the client id it echoes. */
-export const pushedMessage = record(
-  { ...messageFields, client_id: opt(id) },
+export const pushedMessage = recordFrom(
+  { ...messageFields, client_id: optional(idField) },
   // Roles and statuses are kept as sent, as stored history keeps them.
   (fields) => fields as Omit<typeof fields, 'role' | 'status'> & { role?: MessageRole; status?: MessageStatus },
 );
 
-export type PushedMessage = Parsed<typeof pushedMessage>;

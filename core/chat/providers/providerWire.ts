@@ -7,10 +7,28 @@ import type {
   TierModel,
   TierModelsMap,
 } from '@/core/chat/providers/providerRecords';
-import { asSent, finite, flag, id, idMap, list, opt, record, shape, text, type Part } from '@/core/wire/lenient';
+import {
+  booleanField,
+  idField,
+  idMap,
+  jsonField,
+  list,
+  numberField,
+  optional,
+  recordFrom,
+  shape,
+  textField,
+  type PathlessSchema,
+} from '@/core/wire/lenient';
 
-export const llmProvider = record(
-  { id, name: opt(text), provider_type: opt(text), is_system: opt(flag), is_default: opt(flag) },
+export const llmProvider = recordFrom(
+  {
+    id: idField,
+    name: optional(textField),
+    provider_type: optional(textField),
+    is_system: optional(booleanField),
+    is_default: optional(booleanField),
+  },
   (fields): LlmProvider => ({
     ...fields,
     name: fields.name ?? '',
@@ -21,29 +39,29 @@ export const llmProvider = record(
 );
 
 /** The fields of an update answer that fit; the id stays the one the provider was asked by. */
-export const llmProviderChanges = record(
-  { name: opt(text), provider_type: opt(text), is_system: opt(flag), is_default: opt(flag) },
+export const llmProviderChanges = recordFrom(
+  { name: optional(textField), provider_type: optional(textField), is_system: optional(booleanField), is_default: optional(booleanField) },
   (fields): Partial<LlmProvider> => fields,
 );
 
 // A pinned model is written to the session as this provider and model, so both must be there.
-const tierModel = record(
-  { provider_id: id, model: id, ux_label: opt(text) },
+const tierModel = recordFrom(
+  { provider_id: idField, model: idField, ux_label: optional(textField) },
   (fields): TierModel => ({ ...fields, ux_label: fields.ux_label ?? fields.model }),
 );
 
 const tierModels = list(tierModel);
 
 export const tierModelsMap = shape({
-  lite: opt(tierModels),
-  standard: opt(tierModels),
-  pro: opt(tierModels),
-  ultra: opt(tierModels),
-}) satisfies Part<TierModelsMap>;
+  lite: optional(tierModels),
+  standard: optional(tierModels),
+  pro: optional(tierModels),
+  ultra: optional(tierModels),
+}) satisfies PathlessSchema<TierModelsMap>;
 
 // No token limit reads as zero, which the context-limit lookup passes over.
-const availableModel = record(
-  { key: id, model_name: opt(text), max_input_tokens: opt(finite), max_tokens: opt(finite) },
+const availableModel = recordFrom(
+  { key: idField, model_name: optional(textField), max_input_tokens: optional(numberField), max_tokens: optional(numberField) },
   (fields): AvailableModel => ({
     key: fields.key,
     model_name: fields.model_name ?? fields.key,
@@ -55,10 +73,10 @@ const availableModel = record(
 export const availableModelsMap = idMap(list(availableModel));
 
 export const defaultModelConfig = shape({
-  provider_type: text,
-  key: id,
-  litellm_provider: opt(text),
-}) satisfies Part<DefaultModelConfig>;
+  provider_type: textField,
+  key: idField,
+  litellm_provider: optional(textField),
+}) satisfies PathlessSchema<DefaultModelConfig>;
 
 /** Provider type to its models, kept as sent. */
-export const providerTemplates = idMap(asSent);
+export const providerTemplates = idMap(jsonField);

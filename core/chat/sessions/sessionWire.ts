@@ -3,27 +3,37 @@
 import type { Session, SessionChanges, SessionSettingKey } from '@/core/chat/sessions/sessionService';
 import type { Topic } from '@/core/chat/topics/topicRecords';
 import { spatialLayout } from '@/core/chat/agents/agentWire';
-import { flag, id, list, MISFIT, opt, optOrMisfit, orNull, record, text } from '@/core/wire/lenient';
+import {
+  booleanField,
+  idField,
+  list,
+  MISFIT,
+  optional,
+  optionalOrMisfit,
+  orNull,
+  recordFrom,
+  textField,
+} from '@/core/wire/lenient';
 
-export const topicRecord = record(
-  { id, name: opt(text), updated_at: opt(text), is_pinned: opt(flag) },
+export const topicRecord = recordFrom(
+  { id: idField, name: optional(textField), updated_at: optional(textField), is_pinned: optional(booleanField) },
   (fields): Topic => ({ ...fields, name: fields.name ?? '', updated_at: fields.updated_at ?? '' }),
 );
 
-export const sessionRecord = record(
+export const sessionRecord = recordFrom(
   {
-    id,
-    agent_id: id,
-    name: opt(text),
-    provider_id: opt(text),
-    model: opt(text),
-    model_tier: opt(text),
-    knowledge_set_id: opt(id),
-    sandbox_backend: opt(text),
-    avatar: opt(text),
-    spatial_layout: opt(spatialLayout),
-    mcp_server_ids: opt(list(id)),
-    topics: opt(list(topicRecord)),
+    id: idField,
+    agent_id: idField,
+    name: optional(textField),
+    provider_id: optional(textField),
+    model: optional(textField),
+    model_tier: optional(textField),
+    knowledge_set_id: optional(idField),
+    sandbox_backend: optional(textField),
+    avatar: optional(textField),
+    spatial_layout: optional(spatialLayout),
+    mcp_server_ids: optional(list(idField)),
+    topics: optional(list(topicRecord)),
   },
   (fields): Session => ({
     ...fields,
@@ -37,7 +47,7 @@ export const sessionRecord = record(
   }),
 );
 
-const setting = optOrMisfit(orNull(text));
+const setting = optionalOrMisfit(orNull(textField));
 
 const SETTING_KEYS: readonly SessionSettingKey[] = ['provider_id', 'model', 'model_tier', 'knowledge_set_id', 'sandbox_backend'];
 
@@ -45,13 +55,13 @@ const SETTING_KEYS: readonly SessionSettingKey[] = ['provider_id', 'model', 'mod
  * What an update answer says of the session: a null setting is "none set", a setting left out is
  * absent, and a misfit is named apart, since it says nothing of the session.
  */
-export const sessionChanges = record(
+export const sessionChanges = recordFrom(
   {
-    agent_id: opt(id),
+    agent_id: optional(idField),
     provider_id: setting,
     model: setting,
     model_tier: setting,
-    knowledge_set_id: optOrMisfit(orNull(id)),
+    knowledge_set_id: optionalOrMisfit(orNull(idField)),
     sandbox_backend: setting,
   },
   (fields): SessionChanges => {

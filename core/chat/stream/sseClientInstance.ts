@@ -50,5 +50,3 @@ export const sseClient = new SSEClient({
   onForeground,
   maxBlockBytes: settings.sseMaxBlockBytes,
 });
-
-export default sseClient;

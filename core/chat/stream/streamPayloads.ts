@@ -1,125 +1,132 @@
 // Payloads of the topic event stream, parsed once as each event arrives: the handlers receive
 // typed values, and a field of the wrong type is dropped (and logged) here rather than met raw.
 import type { StreamEvent } from '@/core/chat/stream/sseClient';
-import { askedQuestionFields, citation, pushedMessage, questionOption } from '@/core/chat/message/messageWire';
+import { askedQuestionFields, citation, pushedMessage } from '@/core/chat/message/messageWire';
 import {
-  asSent,
-  finite,
-  flag,
-  id,
+  booleanField,
+  idField,
+  jsonField,
   list,
-  opt,
+  numberField,
+  objectField,
+  optional,
   parseWire,
-  plain,
   shape,
-  text,
+  textField,
   type Parsed,
-  type Part,
+  type PathlessSchema,
   type Schema,
 } from '@/core/wire/lenient';
 import { isRecord } from '@/core/wire/isRecord';
 
-const streamId = { stream_id: opt(id) };
+const streamId = { stream_id: optional(idField) };
 
-const context = opt(
+const context = optional(
   shape({
-    execution_id: opt(id),
-    stream_id: opt(id),
-    agent_id: opt(text),
-    agent_name: opt(text),
-    agent_type: opt(text),
-    started_at: opt(asSent),
-    parent_execution_id: opt(id),
-    depth: opt(asSent),
-    execution_path: opt(asSent),
+    execution_id: optional(idField),
+    stream_id: optional(idField),
+    agent_id: optional(textField),
+    agent_name: optional(textField),
+    agent_type: optional(textField),
+    started_at: optional(jsonField),
+    parent_execution_id: optional(idField),
+    depth: optional(jsonField),
+    execution_path: optional(jsonField),
   }),
 );
 
-export const streamIdPayload = shape({ ...streamId, execution_id: opt(id) });
-export const streamingEndPayload = shape({ ...streamId, execution_id: opt(id), created_at: opt(text) });
-export const messageSavedPayload = shape({ ...streamId, db_id: opt(id), created_at: opt(text) });
-export const messageAckPayload = shape({ message_id: opt(id), client_id: opt(id) });
-export const tokenUsagePayload = shape({ total_tokens: opt(finite), input_tokens: opt(finite) });
+export const streamIdPayload = shape({ ...streamId, execution_id: optional(idField) });
+export const streamingEndPayload = shape({ ...streamId, execution_id: optional(idField), created_at: optional(textField) });
+export const messageSavedPayload = shape({ ...streamId, db_id: optional(idField), created_at: optional(textField) });
+export const messageAckPayload = shape({ message_id: optional(idField), client_id: optional(idField) });
+export const tokenUsagePayload = shape({ total_tokens: optional(numberField), input_tokens: optional(numberField) });
 export const errorPayload = shape({
   ...streamId,
-  error_code: opt(text),
-  error_category: opt(text),
-  error: opt(text),
-  recoverable: opt(flag),
-  detail: opt(asSent),
-  error_ref: opt(text),
-  occurred_at: opt(asSent),
+  error_code: optional(textField),
+  error_category: optional(textField),
+  error: optional(textField),
+  recoverable: optional(booleanField),
+  detail: optional(jsonField),
+  error_ref: optional(textField),
+  occurred_at: optional(jsonField),
 });
-export const insufficientBalancePayload = shape({ ...streamId, message: opt(text) });
-export const parallelChatLimitPayload = shape({ current: opt(finite), limit: opt(finite) });
+export const insufficientBalancePayload = shape({ ...streamId, message: optional(textField) });
+export const parallelChatLimitPayload = shape({ current: optional(numberField), limit: optional(numberField) });
 export const toolCallRequestPayload = shape({
   ...streamId,
-  id: opt(id),
-  name: opt(text),
-  description: opt(text),
-  arguments: opt(plain),
-  status: opt(text),
+  id: optional(idField),
+  name: optional(textField),
+  description: optional(textField),
+  arguments: optional(objectField),
+  status: optional(textField),
   /** Seconds since the epoch. */
-  timestamp: opt(finite),
+  timestamp: optional(numberField),
 });
 export const toolCallResponsePayload = shape({
-  toolCallId: opt(id),
-  status: opt(text),
-  result: opt(asSent),
-  error: opt(text),
-  duration_ms: opt(finite),
+  toolCallId: optional(idField),
+  status: optional(textField),
+  result: optional(jsonField),
+  error: optional(textField),
+  duration_ms: optional(numberField),
 });
-export const searchCitationsPayload = shape({ ...streamId, citations: opt(list(citation)) });
+export const searchCitationsPayload = shape({ ...streamId, citations: optional(list(citation)) });
 /** A generated file: its record as sent, with the fields that are shown type-checked. */
 const generatedFile = shape(
-  { id, name: opt(text), type: opt(text), size: opt(finite), category: opt(text), download_url: opt(text) },
+  {
+    id: idField,
+    name: optional(textField),
+    type: optional(textField),
+    size: optional(numberField),
+    category: optional(textField),
+    download_url: optional(textField),
+  },
   { loose: true },
 );
-export const generatedFilesPayload = shape({ ...streamId, files: opt(list(generatedFile)) });
-export const topicUpdatedPayload = shape({ id: opt(id), name: opt(text), updated_at: opt(text) });
+export const generatedFilesPayload = shape({ ...streamId, files: optional(list(generatedFile)) });
+export const topicUpdatedPayload = shape({ id: optional(idField), name: optional(textField), updated_at: optional(textField) });
 export const contextUsagePayload = shape({
-  estimated_tokens: opt(finite),
-  max_tokens: opt(finite),
-  usage_percent: opt(finite),
-  near_limit: opt(flag),
-  critical: opt(flag),
-  truncated: opt(flag),
-  truncated_count: opt(finite),
+  estimated_tokens: optional(numberField),
+  max_tokens: optional(numberField),
+  usage_percent: optional(numberField),
+  near_limit: optional(booleanField),
+  critical: optional(booleanField),
+  truncated: optional(booleanField),
+  truncated_count: optional(numberField),
 });
 export const askUserQuestionPayload = shape({ ...streamId, ...askedQuestionFields });
 export const agentStartPayload = shape({ context });
-export const agentEndPayload = shape({ context, status: opt(text), duration_ms: opt(finite) });
+export const agentEndPayload = shape({ context, status: optional(textField), duration_ms: optional(numberField) });
 export const agentErrorPayload = shape({
   context,
-  error_type: opt(text),
-  error_message: opt(text),
-  recoverable: opt(flag),
-  node_id: opt(text),
+  error_type: optional(textField),
+  error_message: optional(textField),
+  recoverable: optional(booleanField),
+  node_id: optional(textField),
 });
-export const nodeStartPayload = shape({ context, node_id: opt(id), component_key: opt(text) });
+export const nodeStartPayload = shape({ context, node_id: optional(idField), component_key: optional(textField) });
 export const nodeEndPayload = shape({
   context,
-  node_id: opt(id),
-  status: opt(text),
-  duration_ms: opt(finite),
-  output_summary: opt(text),
+  node_id: optional(idField),
+  status: optional(textField),
+  duration_ms: optional(numberField),
+  output_summary: optional(textField),
 });
 export const subagentStartPayload = shape({
   context,
-  subagent_id: opt(text),
-  subagent_name: opt(text),
-  subagent_type: opt(text),
+  subagent_id: optional(textField),
+  subagent_name: optional(textField),
+  subagent_type: optional(textField),
 });
 export const subagentEndPayload = shape({
-  subagent_id: opt(text),
-  status: opt(text),
-  duration_ms: opt(finite),
-  output_summary: opt(text),
+  subagent_id: optional(textField),
+  status: optional(textField),
+  duration_ms: optional(numberField),
+  output_summary: optional(textField),
 });
-export const progressUpdatePayload = shape({ context, progress_percent: opt(finite), message: opt(text) });
-export const chunkPayload = shape({ ...streamId, content: opt(text), execution_id: opt(id) });
+export const progressUpdatePayload = shape({ context, progress_percent: optional(numberField), message: optional(textField) });
+export const chunkPayload = shape({ ...streamId, content: optional(textField), execution_id: optional(idField) });
 
-const PAYLOADS: Record<string, Part<unknown>> = {
+const PAYLOADS: Record<string, PathlessSchema<unknown>> = {
   processing: shape(streamId),
   loading: shape(streamId),
   streaming_start: streamIdPayload,
@@ -183,12 +190,9 @@ export type ToolCallRequestPayload = Parsed<typeof toolCallRequestPayload>;
 export type ToolCallResponsePayload = Parsed<typeof toolCallResponsePayload>;
 export type SearchCitationsPayload = Parsed<typeof searchCitationsPayload>;
 export type GeneratedFilesPayload = Parsed<typeof generatedFilesPayload>;
-export type GeneratedFilePayload = NonNullable<GeneratedFilesPayload['files']>[number];
 export type TopicUpdatedPayload = Parsed<typeof topicUpdatedPayload>;
 export type ContextUsagePayload = Parsed<typeof contextUsagePayload>;
-export type QuestionOptionPayload = Parsed<typeof questionOption>;
 export type AskUserQuestionPayload = Parsed<typeof askUserQuestionPayload>;
-export type ExecutionContextPayload = NonNullable<Parsed<typeof agentStartPayload>['context']>;
 export type AgentStartPayload = Parsed<typeof agentStartPayload>;
 export type AgentEndPayload = Parsed<typeof agentEndPayload>;
 export type AgentErrorPayload = Parsed<typeof agentErrorPayload>;

@@ -1,9 +1,9 @@
 // The small answers of the topic and message endpoints that the chat reads.
 import type { TokenStats } from '@/core/chat/topics/topicService';
-import { finite, flag, opt, record, shape, text } from '@/core/wire/lenient';
+import { booleanField, numberField, optional, recordFrom, shape, textField } from '@/core/wire/lenient';
 
-export const tokenStats = record(
-  { total_tokens: opt(finite), input_tokens: opt(finite) },
+export const tokenStats = recordFrom(
+  { total_tokens: optional(numberField), input_tokens: optional(numberField) },
   (fields): TokenStats => ({ total_tokens: fields.total_tokens ?? null, input_tokens: fields.input_tokens ?? null }),
 );
 
@@ -12,6 +12,6 @@ export const tokenStats = record(
  * words it sent), so nothing in it is required.
  */
 export const editAnswer = shape({
-  message: opt(shape({ content: opt(text), created_at: opt(text) })),
-  regenerate: opt(flag),
+  message: optional(shape({ content: optional(textField), created_at: optional(textField) })),
+  regenerate: optional(booleanField),
 });

@@ -1,11 +1,18 @@
 // Folder trees and paths as the service sends them: a node needs what keys it or names it; any other
 // field of the wrong type is dropped alone, so one bad record costs only itself.
 import type { FolderPathEntry, FolderTreeItem } from '@/core/workspace/folders/folderRecords';
-import { finite, flag, id, opt, type Part, record, shape, text } from '@/core/wire/lenient';
+import { booleanField, idField, numberField, optional, type PathlessSchema, recordFrom, shape, textField } from '@/core/wire/lenient';
 
-export const folderTreeItem = record(
+export const folderTreeItem = recordFrom(
   // Whether a node is a folder decides how it opens and which endpoint deletes it.
-  { id, name: text, parent_id: opt(id), is_dir: flag, is_deleted: opt(flag), file_size: opt(finite) },
+  {
+    id: idField,
+    name: textField,
+    parent_id: optional(idField),
+    is_dir: booleanField,
+    is_deleted: optional(booleanField),
+    file_size: optional(numberField),
+  },
   (fields): FolderTreeItem => ({
     ...fields,
     parent_id: fields.parent_id ?? null,
@@ -14,4 +21,4 @@ export const folderTreeItem = record(
   }),
 );
 
-export const folderPathEntry = shape({ id, name: text }) satisfies Part<FolderPathEntry>;
+export const folderPathEntry = shape({ id: idField, name: textField }) satisfies PathlessSchema<FolderPathEntry>;

@@ -1,17 +1,17 @@
 // Memories as the service sends them: a note needs its key; every other field of the wrong type is
 // dropped alone.
 import type { CoreMemory, MemoryItem } from '@/core/workspace/memory/memoryService';
-import { id, opt, type Part, record, shape, text } from '@/core/wire/lenient';
+import { idField, optional, type PathlessSchema, recordFrom, shape, textField } from '@/core/wire/lenient';
 
 // The key addresses the note in every later request.
-export const memoryItem = record(
-  { key: id, content: opt(text), updated_at: opt(text) },
+export const memoryItem = recordFrom(
+  { key: idField, content: optional(textField), updated_at: optional(textField) },
   (fields): MemoryItem => ({ key: fields.key, content: fields.content ?? '', updated_at: fields.updated_at ?? '' }),
 );
 
 export const coreMemory = shape({
-  user_summary: opt(text),
-  preferences: opt(text),
-  active_context: opt(text),
-  working_rules: opt(text),
-}) satisfies Part<CoreMemory>;
+  user_summary: optional(textField),
+  preferences: optional(textField),
+  active_context: optional(textField),
+  working_rules: optional(textField),
+}) satisfies PathlessSchema<CoreMemory>;

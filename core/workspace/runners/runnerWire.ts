@@ -1,16 +1,16 @@
 // Runners as the service sends them: a runner needs what keys it or names it; any other field of the
 // wrong type is dropped alone, so one bad record costs only itself.
 import type { RunnerEntry, RunnerToken } from '@/core/workspace/runners/runnerService';
-import { flag, id, opt, orNull, type Part, record, type ShapeOf, text } from '@/core/wire/lenient';
+import { booleanField, idField, optional, orNull, type PathlessSchema, recordFrom, type ShapeOf, textField } from '@/core/wire/lenient';
 
 const runnerEntries = {
-  id,
-  name: text,
-  is_online: opt(flag),
-  is_active: opt(flag),
-  os_info: opt(text),
-  work_dir: opt(text),
-  last_connected_at: opt(text),
+  id: idField,
+  name: textField,
+  is_online: optional(booleanField),
+  is_active: optional(booleanField),
+  os_info: optional(textField),
+  work_dir: optional(textField),
+  last_connected_at: optional(textField),
 };
 
 const runnerOf = (fields: ShapeOf<typeof runnerEntries>): RunnerEntry => ({
@@ -20,18 +20,18 @@ const runnerOf = (fields: ShapeOf<typeof runnerEntries>): RunnerEntry => ({
   last_connected_at: fields.last_connected_at ?? null,
 });
 
-export const runnerEntry = record(runnerEntries, runnerOf);
+export const runnerEntry = recordFrom(runnerEntries, runnerOf);
 
 /**
  * The answer to a runner's creation. Only the runner's id is needed: the name sent stands in for
  * one the answer lacks, and a missing token or command is told where the guide shows them.
  */
-export const runnerToken = (sentName: string): Part<RunnerToken> =>
-  record(
+export const runnerToken = (sentName: string): PathlessSchema<RunnerToken> =>
+  recordFrom(
     {
-      runner: record({ ...runnerEntries, name: opt(text) }, (fields) => runnerOf({ ...fields, name: fields.name ?? sentName })),
-      token: opt(text),
-      connect_command: opt(text),
+      runner: recordFrom({ ...runnerEntries, name: optional(textField) }, (fields) => runnerOf({ ...fields, name: fields.name ?? sentName })),
+      token: optional(textField),
+      connect_command: optional(textField),
     },
     ({ runner, token, connect_command }): RunnerToken => ({
       runner,
@@ -45,14 +45,14 @@ export const runnerToken = (sentName: string): Part<RunnerToken> =>
  * The fields of an update answer that fit, to be merged over the kept runner. The id is left out:
  * the kept record is found by its own.
  */
-export const runnerChanges = record(
+export const runnerChanges = recordFrom(
   {
-    name: opt(text),
-    is_online: opt(flag),
-    is_active: opt(flag),
-    os_info: opt(text),
-    work_dir: opt(text),
-    last_connected_at: opt(orNull(text)),
+    name: optional(textField),
+    is_online: optional(booleanField),
+    is_active: optional(booleanField),
+    os_info: optional(textField),
+    work_dir: optional(textField),
+    last_connected_at: optional(orNull(textField)),
   },
   (fields): Partial<RunnerEntry> => fields,
 );

@@ -5,15 +5,13 @@ import { scheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskWire
 
 const TASKS = '/korvo/api/v1/scheduled-tasks/';
 
-export type ScheduledTaskStatus = 'active' | 'paused' | 'completed' | 'failed' | 'cancelled';
-
 /** One scheduled run of an agent: once at `scheduled_at`, or repeatedly by `cron_expression`. */
 export interface ScheduledTask {
   id: string;
   /** Shown as the task's title. */
   prompt: string;
   agent_id: string;
-  /** One of `ScheduledTaskStatus`, though the server may send others. */
+  /** "active", "paused", "completed", "failed" or "cancelled", though the server may send others. */
   status: string;
   /** "once" or "cron". */
   schedule_type: string;

@@ -1,23 +1,23 @@
 // Scheduled tasks as the service sends them: a task needs its id and prompt; every other field of the
 // wrong type is dropped alone.
 import type { ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
-import { finite, id, opt, record, text } from '@/core/wire/lenient';
+import { idField, numberField, optional, recordFrom, textField } from '@/core/wire/lenient';
 
-export const scheduledTask = record(
+export const scheduledTask = recordFrom(
   {
-    id,
-    prompt: text,
-    agent_id: opt(text),
-    status: opt(text),
-    schedule_type: opt(text),
-    cron_expression: opt(text),
-    scheduled_at: opt(text),
-    timezone: opt(text),
-    last_run_at: opt(text),
-    last_error: opt(text),
-    max_runs: opt(finite),
-    run_count: opt(finite),
-    created_at: opt(text),
+    id: idField,
+    prompt: textField,
+    agent_id: optional(textField),
+    status: optional(textField),
+    schedule_type: optional(textField),
+    cron_expression: optional(textField),
+    scheduled_at: optional(textField),
+    timezone: optional(textField),
+    last_run_at: optional(textField),
+    last_error: optional(textField),
+    max_runs: optional(numberField),
+    run_count: optional(numberField),
+    created_at: optional(textField),
   },
   (fields): ScheduledTask => ({
     ...fields,

@@ -1,17 +1,17 @@
 // Skills as the service sends them: a skill needs its id and name; any other field of the wrong type
 // is dropped alone, so one bad record costs only itself.
 import type { Skill, SkillResource } from '@/core/workspace/skills/skillRecords';
-import { finite, id, list, opt, type Part, record, shape, text } from '@/core/wire/lenient';
+import { idField, list, numberField, optional, type PathlessSchema, recordFrom, shape, textField } from '@/core/wire/lenient';
 
-export const skill = record(
+export const skill = recordFrom(
   {
-    id,
-    name: text,
-    description: opt(text),
-    scope: opt(text),
-    tags: opt(list(text)),
-    created_at: opt(text),
-    license: opt(text),
+    id: idField,
+    name: textField,
+    description: optional(textField),
+    scope: optional(textField),
+    tags: optional(list(textField)),
+    created_at: optional(textField),
+    license: optional(textField),
   },
   (fields): Skill => ({
     ...fields,
@@ -22,4 +22,4 @@ export const skill = record(
   }),
 );
 
-export const skillResource = shape({ path: text, size: opt(finite) }) satisfies Part<SkillResource>;
+export const skillResource = shape({ path: textField, size: optional(numberField) }) satisfies PathlessSchema<SkillResource>;

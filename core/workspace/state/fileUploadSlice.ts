@@ -14,7 +14,7 @@ import {
   type FileUploadOptions,
 } from '@/core/workspace/state/uploadLimits';
 
-export { DEFAULT_FILE_UPLOAD_OPTIONS, type FileUploadOptions } from '@/core/workspace/state/uploadLimits';
+export type { FileUploadOptions } from '@/core/workspace/state/uploadLimits';
 
 export type UploadStatus = 'pending' | 'uploading' | 'completed' | 'error';
 
@@ -63,7 +63,7 @@ export interface FileUploadSlice extends FileUploadSliceData {
   canAddMoreFiles: () => boolean;
 }
 
-/** Picture signs per MIME type; no screen shows them yet. */
+/** Picture signs per MIME type; no screen shows them yet. @public */
 export const FILE_TYPE_ICONS: Readonly<Record<string, string>> = {
   'image/jpeg': '🖼️',
   'image/jpg': '🖼️',
@@ -77,7 +77,7 @@ export const FILE_TYPE_ICONS: Readonly<Record<string, string>> = {
   'audio/wav': '🎵',
 };
 
-/** A light and a dark colour per category; no screen shows them yet. */
+/** A light and a dark colour per category; no screen shows them yet. @public */
 export const FILE_TYPE_COLORS: Readonly<Record<FileCategory, { light: string; dark: string }>> = {
   images: { light: '#DBEAFE', dark: '#1E3A8A' },
   documents: { light: '#DCFCE7', dark: '#14532D' },

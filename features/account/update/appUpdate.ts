@@ -12,6 +12,7 @@ import {
   type ReleaseManifest,
 } from '@/features/account/update/manifest';
 
+/** The manifest address for a region; the check itself picks it from the same table. @public */
 export function getManifestUrl(region: string): string {
   return selectManifestUrl(region, settings.releaseManifestUrls);
 }

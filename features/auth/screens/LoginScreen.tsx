@@ -7,7 +7,7 @@ import { OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
 import { useKorvo } from '@/core/store/registry';
 import { IdentifyForm } from '@/features/auth/components/IdentifyForm';
 import { LoginForm } from '@/features/auth/components/LoginForm';
-import { OAuthWebViewSheet } from '@/features/auth/components/OAuthWebViewSheet';
+import { OAuthBrowserSession } from '@/features/auth/components/OAuthBrowserSession';
 import { ResetForm } from '@/features/auth/components/ResetForm';
 import { SignupForm } from '@/features/auth/components/SignupForm';
 import { useOAuthSignIn } from '@/features/auth/hooks/useOAuthSignIn';
@@ -86,7 +86,7 @@ export function LoginScreen() {
           </ScrollView>
         </KeyboardInsetView>
       )}
-      <OAuthWebViewSheet
+      <OAuthBrowserSession
         isOpen={sheet.isOpen}
         onClose={closeSheet}
         authorizeUrl={sheet.authorizeUrl}

@@ -56,7 +56,7 @@ export async function resolveAuthorizeUrl(
 
 export interface RedirectDeps {
   redirectUri: string;
-  /** The state of the authorise URL that the sheet was last given. */
+  /** The state of the authorise URL that the session was last given. */
   expectedState(): string;
   exchange(code: string, state: string): Promise<AuthTokenResponse>;
   login(accessToken: string, userInfo?: UserInfo | null, refreshToken?: string | null): Promise<void>;
@@ -75,9 +75,9 @@ export interface ReentryMark {
 }
 
 /**
- * Handles a URL the web view reports. One redirect at a time: the web view may report the same one
- * twice (refused before loading, then as a navigation), and only the first starts an exchange. The
- * mark clears when it ends, so a later redirect after a failure is handled again.
+ * Handles the redirect the browser session returns. One redirect at a time: while an exchange runs,
+ * another redirect starts none. The mark clears when it ends, so a later redirect after a failure
+ * is handled again.
  */
 export async function handleOAuthRedirect(url: string, deps: RedirectDeps, mark: ReentryMark): Promise<void> {
   if (mark.current || !url.startsWith(deps.redirectUri)) return;

@@ -10,7 +10,7 @@ import { useHeightHold } from '@/features/chat/hooks/useHeightHold';
 import { useMessageRows } from '@/features/chat/hooks/useMessageRows';
 import { useNextTaskValue } from '@/features/chat/hooks/useNextTaskValue';
 import { useOpeningReach } from '@/features/chat/hooks/useOpeningReach';
-import { watchUserScroll } from '@/features/chat/hooks/userScroll';
+import { watchUserScroll } from '@/features/chat/components/watchUserScroll';
 
 import { MessageCell } from './MessageCell';
 import { MessageRow } from './MessageRow';

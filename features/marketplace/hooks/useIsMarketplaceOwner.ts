@@ -19,6 +19,7 @@ export function isMarketplaceOwner(
   return beforeAt(owner) === beforeAt(user.username);
 }
 
+/** The owner check bound to the signed-in user; no screen asks it yet. @public */
 export function useIsMarketplaceOwner(listing: Pick<MarketplaceListing, 'user_id'> | null | undefined): boolean {
   const user = useKorvo((state) => state.user);
   return isMarketplaceOwner(listing, user);

@@ -20,6 +20,6 @@ export {
 } from '@/core/chat/stream/handlers/agentHandlers';
 export { handleError, handleInsufficientBalance, handleParallelChatLimit } from '@/core/chat/stream/handlers/errorHandlers';
 export { handleToolCallRequest, handleToolCallResponse } from '@/core/chat/stream/handlers/toolCallHandlers';
-export { buildUserQuestion, handleAskUserQuestion } from '@/core/chat/stream/handlers/questionHandlers';
+export { handleAskUserQuestion } from '@/core/chat/stream/handlers/questionHandlers';
 export { handleGeneratedFiles, handleSearchCitations } from '@/core/chat/stream/handlers/attachmentHandlers';
 export { handleContextUsage, handleStreamAborted, handleTopicUpdated } from '@/core/chat/stream/handlers/channelHandlers';

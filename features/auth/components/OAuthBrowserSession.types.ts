@@ -1,6 +1,6 @@
-export interface OAuthWebViewSheetProps {
+export interface OAuthBrowserSessionProps {
   isOpen: boolean;
-  /** Called when the sheet is done: closed by the user, after a sign-in or after a failure. */
+  /** Called when the sign-in is done: closed by the user, after a sign-in or after a failure. */
   onClose: () => void;
   authorizeUrl: string;
   redirectScheme: string;

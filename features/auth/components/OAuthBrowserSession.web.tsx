@@ -1,14 +1,14 @@
-// react-native-webview has no browser build, and the provider's page cannot redirect to the app's
-// scheme inside an iframe: the web build opens and closes the sheet and says so.
+// In the browser build the provider's page cannot redirect to the app's scheme: the web build
+// opens a sheet that says so and closes it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { OAuthSheetHeader } from '@/features/auth/components/OAuthSheetHeader';
-import type { OAuthWebViewSheetProps } from '@/features/auth/components/OAuthWebViewSheet.types';
+import type { OAuthBrowserSessionProps } from '@/features/auth/components/OAuthBrowserSession.types';
 import { spacing, typography, useThemeColors } from '@/ui/kit';
 
-export function OAuthWebViewSheet({ isOpen, onClose }: OAuthWebViewSheetProps) {
+export function OAuthBrowserSession({ isOpen, onClose }: OAuthBrowserSessionProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   return (

@@ -8,11 +8,11 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { authService } from '@/core/auth/authService';
 import { login } from '@/core/auth/session';
-import type { OAuthWebViewSheetProps } from '@/features/auth/components/OAuthWebViewSheet.types';
+import type { OAuthBrowserSessionProps } from '@/features/auth/components/OAuthBrowserSession.types';
 import { signInThroughBrowser, type RedirectDeps } from '@/features/auth/services/oauthFlow';
 import { showAlert, useThemeColors } from '@/ui/kit';
 
-export function OAuthWebViewSheet({ isOpen, onClose, authorizeUrl, redirectScheme, state }: OAuthWebViewSheetProps) {
+export function OAuthBrowserSession({ isOpen, onClose, authorizeUrl, redirectScheme, state }: OAuthBrowserSessionProps) {
   const { t } = useTranslation();
   const { colors } = useThemeColors();
   const [exchanging, setExchanging] = useState(false);

@@ -8,14 +8,14 @@ import { authService } from '@/core/auth/authService';
 import { OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
 import { login } from '@/core/auth/session';
 import { HttpError } from '@/core/http/HttpError';
-import { OAuthWebViewSheet } from '@/features/auth/components/OAuthWebViewSheet';
+import { OAuthBrowserSession } from '@/features/auth/components/OAuthBrowserSession';
 import { showAlert } from '@/ui/kit';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('@/core/auth/session', () => ({ login: jest.fn(async () => undefined) }));
 jest.mock('@/ui/kit', () => ({ ...jest.requireActual('@/ui/kit'), showAlert: jest.fn() }));
 
-// eslint-disable-next-line import/no-named-as-default-member -- the shared instance that the sheet reads
+// eslint-disable-next-line import/no-named-as-default-member -- the shared instance that the sign-in reads
 beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
 
 const AUTHORIZE = 'https://id.test/login/oauth/authorize?state=st1';
@@ -26,7 +26,7 @@ async function open(result: Promise<WebBrowser.WebBrowserAuthSessionResult>, sta
   openSession.mockReturnValue(result);
   const onClose = jest.fn();
   const props = { isOpen: true, onClose, authorizeUrl: AUTHORIZE, redirectScheme: OAUTH_REDIRECT_URI, state };
-  const view = render(React.createElement(OAuthWebViewSheet, props));
+  const view = render(React.createElement(OAuthBrowserSession, props));
   await act(async () => undefined);
   return { onClose, view, props };
 }
@@ -40,7 +40,7 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-describe('OAuthWebViewSheet', () => {
+describe('OAuthBrowserSession', () => {
   it('opens the page in the browser tab and signs in with the redirect it hands back', async () => {
     exchange.mockResolvedValue({ access_token: 'at', refresh_token: 'rt', user_info: { id: 7 } });
     const { onClose } = await open(redirected('code=c1&state=st1'));
@@ -85,7 +85,7 @@ describe('OAuthWebViewSheet', () => {
   it.each(['http://id.test/login', 'javascript:alert(1)'])('opens no browser for %s and tells that the sign-in is unavailable', async (authorizeUrl) => {
     jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     const onClose = jest.fn();
-    render(React.createElement(OAuthWebViewSheet, { isOpen: true, onClose, authorizeUrl, redirectScheme: OAUTH_REDIRECT_URI, state: 'st1' }));
+    render(React.createElement(OAuthBrowserSession, { isOpen: true, onClose, authorizeUrl, redirectScheme: OAUTH_REDIRECT_URI, state: 'st1' }));
     await act(async () => undefined);
     expect(openSession).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith('app.auth.login.failed', 'auth.login.oauthUnavailable');
@@ -97,7 +97,7 @@ describe('OAuthWebViewSheet', () => {
     exchange.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { view, props } = await open(redirected('code=c1&state=st1'));
     expect(screen.getByTestId('oauth-overlay')).toBeTruthy();
-    view.rerender(React.createElement(OAuthWebViewSheet, { ...props, onClose: jest.fn() }));
+    view.rerender(React.createElement(OAuthBrowserSession, { ...props, onClose: jest.fn() }));
     expect(openSession).toHaveBeenCalledTimes(1);
     await act(async () => answer({ access_token: 'at' }));
     expect(screen.queryByTestId('oauth-overlay')).toBeNull();
