@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { useKorvo } from '@/core/store';
 import { settings } from '@/core/settings';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { shareService } from '@/features/chat/services/shareService';
+import { shareService } from '@/core/share/shareService';
 
 jest.mock('@/features/account/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => null),
@@ -30,7 +30,7 @@ jest.mock('@/features/marketplace/screens/ExploreDetailScreen', () => {
   return { ExploreDetailScreen };
 });
 // The shared chat stays on its spinner: the token it asks for shows which link it opened.
-jest.mock('@/features/chat/services/shareService', () => ({
+jest.mock('@/core/share/shareService', () => ({
   shareService: { getSharePublic: jest.fn(() => new Promise(() => undefined)) },
 }));
 

@@ -2,7 +2,7 @@ import { http } from '@/core/http/HttpClient';
 import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
-import { runnerService, type RunnerEntry } from '@/core/workspace/runnerService';
+import { runnerService, type RunnerEntry } from '@/core/workspace/runners/runnerService';
 import { userEventService } from '@/core/events/userEventService';
 
 const runner = (id: string, fields: Partial<RunnerEntry> = {}): RunnerEntry => ({

@@ -7,13 +7,13 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { HttpError } from '@/core/http';
 import { useKorvo } from '@/core/store';
-import type { ChatSharePublic } from '@/features/chat/services/shareRecords';
-import { shareService } from '@/features/chat/services/shareService';
+import type { ChatSharePublic } from '@/core/share/shareRecords';
+import { shareService } from '@/core/share/shareService';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { SharedChatScreen } from './SharedChatScreen';
 
-jest.mock('@/features/chat/services/shareService', () => ({
+jest.mock('@/core/share/shareService', () => ({
   shareService: { getSharePublic: jest.fn(), forkShare: jest.fn() },
 }));
 

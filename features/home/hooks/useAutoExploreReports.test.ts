@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
-import { agentService } from '@/core/chat/services/agentService';
+import { agentService } from '@/core/chat/agents/agentService';
 import { useAutoExploreReports } from '@/features/home/hooks/useAutoExploreReports';
 
 const report = { id: 'r1', title: 'T', summary: '', started_at: '', sources_json: [], knowledge_file_ids_json: [], report_markdown: '' };

@@ -4,7 +4,7 @@ import { createElement, type ReactNode } from 'react';
 
 import type { HttpClient } from '@/core/http/HttpClient';
 import { marketplaceKeys, useTrendingListings } from '@/features/marketplace/hooks/useMarketplace';
-import { MarketplaceService, marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { MarketplaceService, marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 describe('marketplaceKeys.trending', () => {

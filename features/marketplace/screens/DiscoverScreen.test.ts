@@ -7,8 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { fakeBackend } from '@/core/chat/testing/fakeBackend';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
-import { MarketplaceService, marketplaceService } from '@/features/marketplace/services/marketplaceService';
-import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
+import { MarketplaceService, marketplaceService } from '@/core/marketplace/marketplaceService';
+import { skillMarketplaceService } from '@/core/marketplace/skillMarketplaceService';
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 

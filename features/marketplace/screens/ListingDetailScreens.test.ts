@@ -10,8 +10,8 @@ import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketp
 import { useKorvo } from '@/core/store';
 import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetailScreen';
 import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
-import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
+import { skillMarketplaceService } from '@/core/marketplace/skillMarketplaceService';
 import { showAlert } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 

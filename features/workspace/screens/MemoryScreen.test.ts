@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { http } from '@/core/http/HttpClient';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
-import { memoryService, type MemoryItem } from '@/features/workspace/services/memoryService';
+import { memoryService, type MemoryItem } from '@/core/workspace/memory/memoryService';
 import { toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 

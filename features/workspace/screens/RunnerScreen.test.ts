@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { MalformedAnswerError } from '@/core/wire/lenient';
-import { runnerService, type RunnerEntry, type RunnerToken } from '@/core/workspace/runnerService';
+import { runnerService, type RunnerEntry, type RunnerToken } from '@/core/workspace/runners/runnerService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

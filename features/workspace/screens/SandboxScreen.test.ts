@@ -5,7 +5,7 @@ import { Alert, AppState, RefreshControl, type AlertButton } from 'react-native'
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxService';
+import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxes/sandboxService';
 import { SANDBOX_POLL_MS } from '@/features/workspace/hooks/useSandboxList';
 import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';

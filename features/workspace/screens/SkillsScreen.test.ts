@@ -4,8 +4,8 @@ import { Alert, RefreshControl, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Skill } from '@/core/workspace/skillRecords';
-import { skillService } from '@/core/workspace/skillService';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
+import { skillService } from '@/core/workspace/skills/skillService';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 

@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { useKorvo } from '@/core/store';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
-import { scheduledTaskService, type ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import { scheduledTaskService, type ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 import { SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 

@@ -10,13 +10,13 @@ import { HttpError } from '@/core/http';
 import { initPlatform } from '@/core/platform/registry';
 import type { Platform } from '@/core/platform/types';
 import { PortalHost } from '@/ui/kit';
-import { shareService } from '@/features/chat/services/shareService';
+import { shareService } from '@/core/share/shareService';
 import { openShareDialog } from '@/features/chat/services/systemShare';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
 
-jest.mock('@/features/chat/services/shareService', () => ({
+jest.mock('@/core/share/shareService', () => ({
   shareService: { createShare: jest.fn(), revokeShare: jest.fn() },
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
