@@ -5,11 +5,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { Toggle } from '@/ui/kit';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 async function tap() {

@@ -24,11 +24,6 @@ import { MIN_TOUCH_TARGET, touchSlop } from './touchTarget';
 import { loadEnglishTexts } from './testing/englishTexts';
 import { touchAreas } from './testing/touchAreas';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 beforeAll(loadEnglishTexts);
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 

@@ -17,10 +17,6 @@ import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 jest.mock('@/core/chat/toolbarActions', () => ({
   ...jest.requireActual('@/core/chat/toolbarActions'),
   handleTierChange: jest.fn(async () => undefined),

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { McpServer } from '@/core/mcp/mcpRecords';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
 import { McpSheet } from '@/features/agent/components/McpSheet';
 import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
 import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
@@ -14,11 +15,6 @@ import { skillService } from '@/core/workspace/skillService';
 import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/core/chat/agents/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 
 const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () => act(async () => {});
@@ -29,16 +25,6 @@ async function tap(testID: string) {
 
 const agent = (extra: Partial<Agent> = {}): Agent => ({ id: 'a1', name: 'Ada', description: '', ...extra });
 const inHost = (sheet: ReactElement) => createElement(PortalHost, null, sheet);
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Stands in for the store's updateAgent: applies at once, puts the record back on failure. */
 function fakeStore(initial: Agent, opts: { fail?: string } = {}) {

@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
@@ -11,10 +12,6 @@ import { PortalHost, showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { NAVIGATION_BAR_HEIGHTS, formOnPhone, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
 
 const mockNavigation = { goBack: jest.fn(), setOptions: jest.fn() };
@@ -34,16 +31,6 @@ async function tap(testID: string) {
   await flush();
 }
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeAll(loadEnglishTexts);
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
+import { deferred } from '@/core/testing/deferred';
 import { PortalHost, toast } from '@/ui/kit';
 import { dialogs } from '@/ui/kit/dialog/dialogs';
 import type { PromptRequest } from '@/ui/kit/dialog/dialogCenter';
@@ -37,12 +38,6 @@ function rowMenu() {
   if (open?.request.kind !== 'alert') throw new Error('no menu is open');
   const { id, request } = open;
   return { title: request.title, buttons: request.buttons, pick: (button?: AlertButton) => dialogs.close(id, button?.onPress) };
-}
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function open(storeState: Partial<KorvoState> = {}) {

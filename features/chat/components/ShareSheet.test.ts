@@ -9,6 +9,7 @@ import type { ChatMessage } from '@/core/chat';
 import { HttpError } from '@/core/http';
 import { initPlatform } from '@/core/platform/registry';
 import type { Platform } from '@/core/platform/types';
+import { deferred } from '@/core/testing/deferred';
 import { PortalHost } from '@/ui/kit';
 import { shareService } from '@/features/chat/services/shareService';
 import { openShareDialog } from '@/features/chat/services/systemShare';
@@ -39,12 +40,6 @@ const message = (id: string, content = `text ${id}`): ChatMessage => ({
 
 const FIVE = ['m1', 'm2', 'm3', 'm4', 'm5'].map((id) => message(id));
 const SHARE = { id: 'share-1', token: 'tok_1', status: 'active', message_count: 5 };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeAll(() => initPlatform({ env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false } } as Platform));
 

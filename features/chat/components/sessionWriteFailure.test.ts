@@ -21,11 +21,6 @@ import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
 import { PortalHost, toast } from '@/ui/kit';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const AGENT: Agent = { id: 'a1', name: 'Ada', description: '' };
 

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { HttpError } from '@/core/http';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
 import type { ChatSharePublic } from '@/features/chat/services/shareRecords';
 import { shareService } from '@/features/chat/services/shareService';
 import { flush, renderChat } from '@/features/chat/testing/renderChat';
@@ -33,13 +34,6 @@ const SHARE: ChatSharePublic = {
     { id: 'd', role: 'user', content: 'Shorter?' },
   ],
 };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function props(token = 'tok_1') {
   const navigation = { replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };

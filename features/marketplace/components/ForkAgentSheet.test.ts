@@ -4,17 +4,13 @@ import { createElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred } from '@/core/testing/deferred';
 import { ForkAgentSheet, type ForkAgentSheetProps } from '@/features/marketplace/components/ForkAgentSheet';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type { ForkAgentResult } from '@/core/marketplace/marketplaceRecords';
 import { HttpError } from '@/core/http/HttpError';
 import { PortalHost } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 
 notifyManager.setNotifyFunction((notify) => act(notify));
 
@@ -24,16 +20,6 @@ const tap = async (id: string) => {
   fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
   await flush();
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const base: ForkAgentSheetProps = {
   isOpen: true,

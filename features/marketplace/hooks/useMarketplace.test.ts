@@ -2,6 +2,7 @@ import { notifyManager, QueryClient, QueryClientProvider, type QueryKey } from '
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '@/core/testing/deferred';
 import {
   marketplaceKeys,
   useDeleteReview,
@@ -49,16 +50,6 @@ const skills = jest.mocked(skillMarketplaceService);
 
 const listing = (id: string, fields: Partial<MarketplaceListing> = {}) =>
   ({ id, name: id, has_liked: false, likes_count: 5, tags: [], ...fields }) as MarketplaceListing;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // Cache notifications reach the hooks in a microtask rather than a timer, so they land inside act.
 notifyManager.setScheduler(queueMicrotask);

@@ -6,6 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeBackend } from '@/core/chat/testing/fakeBackend';
+import { deferred } from '@/core/testing/deferred';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
 import { MarketplaceService, marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
@@ -49,14 +50,6 @@ const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
   }) as MarketplaceListing;
 const skill = (id: string, scope = 'community') =>
   ({ id, name: `skill ${id}`, scope, tags: [], likes_count: 0, forks_count: 0, views_count: 0 }) as unknown as SkillMarketplaceListing;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const shown = (prefix: RegExp) => screen.queryAllByTestId(prefix).map((node) => node.props.testID as string);
 

@@ -5,6 +5,7 @@ import { FlatList, TextInput } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred } from '@/core/testing/deferred';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type { LikeToggleResult, ListingSearchParams, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
@@ -17,11 +18,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
   useRoute: () => ({ key: 'search', name: 'DiscoverSearch', params: mockParams }),
-}));
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
 }));
 
 // Cache notifications that land between steps still render inside act.
@@ -54,16 +50,6 @@ const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
     ...extra,
   }) as MarketplaceListing;
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => listing(`l${from + i}`));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The ids the list holds (it renders only the first few rows under test). */
 const cards = () => (screen.UNSAFE_getByType(FlatList).props.data as MarketplaceListing[]).map((item) => item.id);

@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
 import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetailScreen';
 import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
@@ -25,16 +26,6 @@ const tap = async (id: string) => {
   fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
   await flush();
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const base = {
   id: 'm1',

@@ -11,10 +11,6 @@ import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowled
 import { KnowledgeScreen } from '@/features/workspace/screens/KnowledgeScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];

@@ -5,15 +5,11 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { http } from '@/core/http/HttpClient';
+import { deferred } from '@/core/testing/deferred';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { memoryService, type MemoryItem } from '@/features/workspace/services/memoryService';
 import { toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 
 const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () => act(async () => {});
@@ -29,16 +25,6 @@ const type = async (field: ReturnType<typeof screen.getByTestId>, text: string) 
 };
 
 const note = (key: string, content = `Note ${key}`): MemoryItem => ({ key, content, updated_at: new Date().toISOString() });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let alert: jest.SpyInstance;
 

@@ -10,11 +10,6 @@ import { SANDBOX_POLL_MS } from '@/features/workspace/hooks/useSandboxList';
 import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () => act(async () => {});
 const tap = async (id: string) => {

@@ -9,11 +9,6 @@ import { skillService } from '@/core/workspace/skillService';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () => act(async () => {});
 const tap = async (id: string) => {

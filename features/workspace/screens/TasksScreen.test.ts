@@ -11,11 +11,6 @@ import { scheduledTaskService, type ScheduledTask } from '@/features/workspace/s
 import { SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 let client: QueryClient;
 

@@ -22,11 +22,6 @@ import { memoryService } from '@/features/workspace/services/memoryService';
 import { scheduledTaskService } from '@/features/workspace/services/scheduledTaskService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 // Past the query cache's notify timer and a list's cell batch.
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
