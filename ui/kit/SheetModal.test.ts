@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { PortalHost, SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush } from '@/ui/kit/testing/gestures';
 import { hideKeyboard, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
 function tree(isOpen: boolean, onClose = jest.fn()) {
@@ -20,7 +21,6 @@ function tree(isOpen: boolean, onClose = jest.fn()) {
 const contentShown = () => screen.queryByTestId('sheet-content') !== null;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // Gesture callbacks reach the script thread through a microtask.
-const flush = () => act(async () => {});
 
 // The sheet names its backdrop button in the interface language.
 beforeAll(loadEnglishTexts);

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 import { FeedbackScreen } from '@/features/account/screens/FeedbackScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush } from '@/ui/kit/testing/gestures';
 import { formOnPhone, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
-
-const flush = () => act(async () => {});
 
 beforeAll(loadEnglishTexts);
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { llmProviderService } from '@/core/chat/providers/llmProviderService';
@@ -15,6 +13,7 @@ import { sandboxService, type SandboxEntry } from '@/core/workspace/sandboxServi
 import { isSandboxEnabled, updateSandboxEnabled } from '@/core/chat/agents/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 jest.mock('@/core/chat/toolbarActions', () => ({
@@ -24,13 +23,6 @@ jest.mock('@/core/chat/toolbarActions', () => ({
   handleKnowledgeSetChange: jest.fn(async () => undefined),
   handleSandboxBackendChange: jest.fn(async () => undefined),
 }));
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
-}
 
 let client: QueryClient;
 const inHost = (sheet: ReactElement) =>

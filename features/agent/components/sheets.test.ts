@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { McpServer } from '@/core/mcp/mcpRecords';
@@ -15,13 +13,7 @@ import { skillService } from '@/core/workspace/skillService';
 import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/core/chat/agents/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
-}
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 const agent = (extra: Partial<Agent> = {}): Agent => ({ id: 'a1', name: 'Ada', description: '', ...extra });
 const inHost = (sheet: ReactElement) => createElement(PortalHost, null, sheet);

@@ -10,6 +10,7 @@ import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { PortalHost, showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush } from '@/ui/kit/testing/gestures';
 import { NAVIGATION_BAR_HEIGHTS, formOnPhone, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
 jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
@@ -23,7 +24,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockRouteParams }),
 }));
 
-const flush = () => act(async () => {});
 // Activated as a screen reader does: the gesture helpers keep a stale handler once a control's
 // enabled state has changed between renders, which the form buttons do.
 async function tap(testID: string) {

@@ -2,8 +2,6 @@ import { cleanup, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
 import { Alert } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { ChatMessage } from '@/core/chat';
 import { HttpError } from '@/core/http';
@@ -13,7 +11,8 @@ import { deferred } from '@/core/testing/deferred';
 import { PortalHost } from '@/ui/kit';
 import { shareService } from '@/features/chat/services/shareService';
 import { openShareDialog } from '@/features/chat/services/systemShare';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
 
@@ -26,8 +25,6 @@ jest.mock('@/features/chat/services/systemShare', () => ({ hasShareDialog: true,
 const createShare = shareService.createShare as jest.Mock;
 const revokeShare = shareService.revokeShare as jest.Mock;
 const shareDialog = openShareDialog as jest.Mock;
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 const message = (id: string, content = `text ${id}`): ChatMessage => ({
   id,
@@ -58,11 +55,6 @@ function element(props: Partial<ShareSheetProps>) {
 async function open(props: Partial<ShareSheetProps> = {}) {
   const view = await renderChat(element(props));
   return { rerender: async (next: Partial<ShareSheetProps>) => { view.rerender(element({ ...props, ...next })); await flush(); } };
-}
-
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
 }
 
 const ticked = () => FIVE.filter((m) => screen.queryByTestId(`share-row-${m.id}`)?.props.accessibilityState?.checked).map((m) => m.id);

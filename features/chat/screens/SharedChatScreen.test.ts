@@ -2,15 +2,14 @@ import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { createElement } from 'react';
 import { Alert } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { HttpError } from '@/core/http';
 import { useKorvo } from '@/core/store';
 import { deferred } from '@/core/testing/deferred';
 import type { ChatSharePublic } from '@/features/chat/services/shareRecords';
 import { shareService } from '@/features/chat/services/shareService';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { SharedChatScreen } from './SharedChatScreen';
 
@@ -20,8 +19,6 @@ jest.mock('@/features/chat/services/shareService', () => ({
 
 const getSharePublic = shareService.getSharePublic as jest.Mock;
 const forkShare = shareService.forkShare as jest.Mock;
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 const SHARE: ChatSharePublic = {
   title: 'Launch plan',
@@ -45,11 +42,6 @@ async function show(share: ChatSharePublic = SHARE) {
   const p = props();
   const view = await renderChat(createElement(SharedChatScreen, p));
   return { ...view, navigation: p.navigation as unknown as { replace: jest.Mock; goBack: jest.Mock } };
-}
-
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
 }
 
 beforeEach(() => jest.clearAllMocks());

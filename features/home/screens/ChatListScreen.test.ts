@@ -4,7 +4,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
@@ -18,6 +17,7 @@ import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { showAlert, toast, type AlertButton } from '@/ui/kit';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
+import { GESTURE, tap } from '@/ui/kit/testing/gestures';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -37,12 +37,6 @@ const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock
 nativeMethods.measureInWindow.mockImplementation((report: (...frame: number[]) => void) => report(16, 500, 380, 52));
 
 setUpHomeTests();
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const tap = async (testID: string) => {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await act(async () => {});
-};
 
 const agent = (id: string, name = `Agent ${id}`): Agent => ({ id, name, description: '' });
 const topic = (id: string, title = `Topic ${id}`): ChatHistoryItem => ({
@@ -309,7 +303,7 @@ describe('ChatListScreen', () => {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 30));
       });
-      fireGestureHandler(getByGestureTestId(`team-bar-${id}-longpress`), TAP);
+      fireGestureHandler(getByGestureTestId(`team-bar-${id}-longpress`), GESTURE);
       await act(async () => {});
     }
 

@@ -1,7 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useKorvo } from '@/core/store';
@@ -10,18 +9,15 @@ import { marketplaceService } from '@/features/marketplace/services/marketplaceS
 import type { MarketplaceReview, ReviewListResponse } from '@/core/marketplace/marketplaceRecords';
 import { showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { GESTURE, tapWith } from '@/ui/kit/testing/gestures';
 
 jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
 
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 // Query answers reach the screen on the notify manager's timer.
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const review = (id: string, over: Partial<MarketplaceReview> = {}): MarketplaceReview => ({
   id,

@@ -2,8 +2,6 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeBackend } from '@/core/chat/testing/fakeBackend';
 import { deferred } from '@/core/testing/deferred';
@@ -12,6 +10,7 @@ import { MarketplaceService, marketplaceService } from '@/features/marketplace/s
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -22,16 +21,12 @@ jest.mock('@react-navigation/native', () => ({
 // Cache notifications that land between steps still render inside act.
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 // The query cache tells its observers on a zero timeout: let that pass, twice for follow-up renders.
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
   ({

@@ -2,14 +2,13 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { FlatList, TextInput } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { deferred } from '@/core/testing/deferred';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type { LikeToggleResult, ListingSearchParams, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const mockNavigate = jest.fn();
@@ -23,15 +22,11 @@ jest.mock('@react-navigation/native', () => ({
 // Cache notifications that land between steps still render inside act.
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
   ({

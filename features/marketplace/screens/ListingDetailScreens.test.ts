@@ -3,8 +3,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { useKorvo } from '@/core/store';
@@ -15,17 +13,14 @@ import { marketplaceService } from '@/features/marketplace/services/marketplaceS
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
 import { showAlert } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 
 jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
 
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const base = {
   id: 'm1',

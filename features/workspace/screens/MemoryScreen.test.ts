@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { http } from '@/core/http/HttpClient';
 import { deferred } from '@/core/testing/deferred';
@@ -10,13 +8,7 @@ import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { memoryService, type MemoryItem } from '@/features/workspace/services/memoryService';
 import { toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+import { flush, hold, tap } from '@/ui/kit/testing/gestures';
 
 /** Types, then lets the screen render, so that the next tap's handler sees the new text. */
 const type = async (field: ReturnType<typeof screen.getByTestId>, text: string) => {
@@ -280,8 +272,7 @@ describe('adding and editing notes', () => {
 describe('deleting a note', () => {
   unmountFirst();
   async function confirmDelete(key: string) {
-    fireGestureHandler(getByGestureTestId(`memory-row-${key}-longpress`), GESTURE);
-    await flush();
+    await hold(`memory-row-${key}`);
     act(() => lastAlertButton('Delete').onPress?.());
     await flush();
   }
@@ -329,8 +320,7 @@ describe('a key the key rule refuses', () => {
 
   it('is told in the rule\'s words on delete, and the note stays', async () => {
     await openMemories([note('core'), note('b')]);
-    fireGestureHandler(getByGestureTestId('memory-row-core-longpress'), GESTURE);
-    await flush();
+    await hold('memory-row-core');
     const remove = jest.spyOn(http, 'delete');
     const failure = jest.spyOn(toast, 'error');
     act(() => lastAlertButton('Delete').onPress?.());

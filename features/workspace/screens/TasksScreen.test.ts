@@ -2,16 +2,14 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, RefreshControl, SectionList, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useKorvo } from '@/core/store';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import { scheduledTaskService, type ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
 import { SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 let client: QueryClient;
 
 // React Query hands results to the screen in a timer, and the section list lays out new rows in
@@ -21,10 +19,7 @@ async function flush() {
   await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 }
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

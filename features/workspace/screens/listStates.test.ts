@@ -2,7 +2,6 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Alert, RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import '@/core/store';
@@ -21,8 +20,8 @@ import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import { memoryService } from '@/features/workspace/services/memoryService';
 import { scheduledTaskService } from '@/features/workspace/services/scheduledTaskService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { GESTURE } from '@/ui/kit/testing/gestures';
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 // Past the query cache's notify timer and a list's cell batch.
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const down = () => new Error('down');
