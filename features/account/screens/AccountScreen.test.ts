@@ -8,7 +8,7 @@ import { systemService } from '@/core/system/systemService';
 import { AccountScreen } from '@/features/account/screens/AccountScreen';
 import { checkInService, type CheckInStatus } from '@/features/account/services/checkInService';
 import { developerService } from '@/features/account/services/developerService';
-import { queryWrapper, releaseQueryClients } from '@/features/account/testing/queryWrapper';
+import { queryWrapper, releaseQueryClients } from '@/core/testing/queryClient';
 import { showAlert, type AlertButton } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { flush, tap } from '@/ui/kit/testing/gestures';

@@ -5,6 +5,7 @@ import type { Agent } from '@/core/chat/agents/agentRecords';
 import { llmProviderService } from '@/core/chat/providers/llmProviderService';
 import { handleKnowledgeSetChange, handleSandboxBackendChange, handleTierChange, handleTierModelChange } from '@/core/chat/toolbarActions';
 import { useKorvo } from '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { KnowledgePickerSheet } from '@/features/agent/components/KnowledgePickerSheet';
 import { SandboxSheet } from '@/features/agent/components/SandboxSheet';
 import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
@@ -31,7 +32,7 @@ const inHost = (sheet: ReactElement) =>
 let toastError: jest.SpyInstance;
 beforeAll(loadEnglishTexts);
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   toastError = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.clearAllMocks();

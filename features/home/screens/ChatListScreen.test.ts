@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, RefreshControl } from 'react-native';
@@ -12,6 +12,7 @@ import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import type { KorvoState } from '@/core/store/types';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
@@ -74,7 +75,7 @@ function seedStore(state: Partial<KorvoState>) {
 
 /** Renders the screen and lets its first loads (stored flag, queries) settle. */
 async function renderScreen() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   const view = render(createElement(QueryClientProvider, { client }, createElement(ChatListScreen)));
   await act(async () => {});
   return view;
@@ -260,7 +261,7 @@ describe('ChatListScreen', () => {
         useKorvo.setState({ agentStats: stats(8, 3) });
       });
       const { navigation, emit } = fakeNavigation();
-      const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+      const client = testQueryClient();
       render(
         createElement(
           QueryClientProvider,

@@ -1,8 +1,9 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ForkAgentSheet, type ForkAgentSheetProps } from '@/features/marketplace/components/ForkAgentSheet';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type { ForkAgentResult } from '@/core/marketplace/marketplaceRecords';
@@ -26,7 +27,7 @@ const base: ForkAgentSheetProps = {
 };
 
 function show(props: Partial<ForkAgentSheetProps> = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   const tree = (p: Partial<ForkAgentSheetProps>) =>
     createElement(
       QueryClientProvider,

@@ -1,9 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useKorvo } from '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ReviewSection } from '@/features/marketplace/components/ReviewSection';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type { MarketplaceReview, ReviewListResponse } from '@/core/marketplace/marketplaceRecords';
@@ -42,7 +43,7 @@ const shownIds = () => screen.queryAllByTestId(/^review-card-/).map((card) => St
 function show(pages: ((offset: number) => Promise<ReviewListResponse>) | Record<number, ReviewListResponse>) {
   const answer = typeof pages === 'function' ? pages : async (offset: number) => pages[offset];
   const list = jest.spyOn(marketplaceService, 'listReviews').mockImplementation((_id, _limit, offset = 0) => answer(offset));
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
+  const client = testQueryClient();
   render(
     createElement(
       QueryClientProvider,

@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, type QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { deferred } from '@/core/testing/deferred';
+import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import {
   marketplaceKeys,
   useDeleteReview,
@@ -56,8 +56,8 @@ notifyManager.setScheduler(queueMicrotask);
 
 function setup() {
   // Mutations keep a garbage-collection timer of their own unless told otherwise.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
-  const wrapper = ({ children }: { children: React.ReactNode }) => React.createElement(QueryClientProvider, { client }, children);
+  const client = testQueryClient();
+  const wrapper = queryClientWrapper(client);
   const render = <T,>(hook: () => T) => renderHook(hook, { wrapper });
   const invalidated = (key: QueryKey) => client.getQueryState(key)?.isInvalidated;
   return { client, render, invalidated };

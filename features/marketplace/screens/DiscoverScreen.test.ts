@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { fakeBackend } from '@/core/chat/testing/fakeBackend';
 import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
 import { MarketplaceService, marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
@@ -51,7 +52,7 @@ const shown = (prefix: RegExp) => screen.queryAllByTestId(prefix).map((node) => 
 let client: QueryClient;
 
 async function renderScreen() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   render(createElement(QueryClientProvider, { client }, createElement(DiscoverScreen)));
   await flush();
 }

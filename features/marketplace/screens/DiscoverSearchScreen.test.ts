@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { FlatList, TextInput } from 'react-native';
 
 import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
 import type { LikeToggleResult, ListingSearchParams, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
@@ -55,7 +56,7 @@ let client: QueryClient;
 async function renderScreen(params: RootStackParams['DiscoverSearch'] = undefined) {
   mockParams = params;
   // The search keeps its own one retry; without a delay it settles within a test's ticks.
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0, gcTime: Infinity } } });
+  client = testQueryClient({ retryDelay: 0 });
   render(createElement(QueryClientProvider, { client }, createElement(DiscoverSearchScreen)));
   await flush();
 }

@@ -7,6 +7,7 @@ import { createElement, type ComponentType } from 'react';
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { useKorvo } from '@/core/store';
 import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetailScreen';
 import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
 import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
@@ -77,7 +78,7 @@ const KINDS: Kind[] = [
 let client: QueryClient;
 
 async function show(kind: Kind) {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
+  client = testQueryClient();
   const navigation = { setOptions: jest.fn(), popToTop: jest.fn() };
   const route = { key: 'detail', name: kind.route, params: { marketplaceId: 'm1', name: 'Listing One' } };
   render(createElement(QueryClientProvider, { client }, createElement(kind.Screen, { route, navigation } as never)));

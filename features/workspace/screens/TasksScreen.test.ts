@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { Alert, RefreshControl, SectionList, type AlertButton } from 'react-native';
 
 import { useKorvo } from '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import { scheduledTaskService, type ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
 import { SheetModal } from '@/ui/kit';
@@ -77,7 +78,7 @@ beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
 afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   list = jest.spyOn(scheduledTaskService, 'list');
   useKorvo.setState({ agents: [{ id: 'agent-writer', name: 'Writer', description: '' }] } as never);

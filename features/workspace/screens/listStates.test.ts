@@ -5,6 +5,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { runnerService } from '@/core/workspace/runnerService';
 import { folderService } from '@/core/workspace/folders/folderService';
 import { knowledgeSetService } from '@/core/workspace/knowledgeSetService';
@@ -132,7 +133,7 @@ beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
 afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // Rows whose statuses the sandbox screen reads beside its list.
   jest.spyOn(sandboxService, 'getSandboxStatus').mockRejectedValue(down());
