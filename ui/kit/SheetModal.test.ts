@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { PortalHost, SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { flush } from '@/ui/kit/testing/gestures';
@@ -105,7 +106,7 @@ describe('SheetModal', () => {
   });
 
   describe('on an Android phone', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+    beforeEach(runAsAndroid);
     const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style);
 
     it.each<[NavigationBar, number]>([

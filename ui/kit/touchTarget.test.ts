@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import {
   BackButton,
   Button,
@@ -25,7 +26,7 @@ import { loadEnglishTexts } from './testing/englishTexts';
 import { touchAreas } from './testing/touchAreas';
 
 beforeAll(loadEnglishTexts);
-beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+beforeEach(runAsAndroid);
 
 const h = createElement;
 const noop = () => undefined;

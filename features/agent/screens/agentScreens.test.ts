@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { useKorvo } from '@/core/store';
 import { deferred } from '@/core/testing/deferred';
+import { runAsAndroid } from '@/core/testing/platform';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
@@ -109,7 +110,7 @@ describe('AddAgentScreen', () => {
 });
 
 describe('AddAgentScreen on an Android phone', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(runAsAndroid);
 
   // The screen opens with the name field focused; on a phone the form below it reaches under
   // where the keyboard's top will be.

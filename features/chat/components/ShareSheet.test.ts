@@ -5,9 +5,8 @@ import { Alert } from 'react-native';
 
 import type { ChatMessage } from '@/core/chat';
 import { HttpError } from '@/core/http';
-import { initPlatform } from '@/core/platform/registry';
-import type { Platform } from '@/core/platform/types';
 import { deferred } from '@/core/testing/deferred';
+import { installTestPlatform } from '@/core/testing/platform';
 import { PortalHost } from '@/ui/kit';
 import { shareService } from '@/features/chat/services/shareService';
 import { openShareDialog } from '@/features/chat/services/systemShare';
@@ -38,7 +37,7 @@ const message = (id: string, content = `text ${id}`): ChatMessage => ({
 const FIVE = ['m1', 'm2', 'm3', 'm4', 'm5'].map((id) => message(id));
 const SHARE = { id: 'share-1', token: 'tok_1', status: 'active', message_count: 5 };
 
-beforeAll(() => initPlatform({ env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false } } as Platform));
+beforeAll(installTestPlatform);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -2,7 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
@@ -10,6 +10,7 @@ import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
+import { runAsAndroid } from '@/core/testing/platform';
 import { PortalHost } from '@/ui/kit';
 import { flush, GESTURE, tap } from '@/ui/kit/testing/gestures';
 import { contentRoom, hideKeyboard, keyboardTop, layOutFullWindow, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
@@ -244,7 +245,7 @@ describe('ChatScreen', () => {
 });
 
 describe('ChatScreen on an Android phone', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(runAsAndroid);
 
   it.each<NavigationBar>(['gestures', 'buttons'])(
     'with %s navigation the chat ends on the keyboard, and at the bottom again once it is down',
