@@ -1,7 +1,7 @@
 import { sessionGeneration } from '@/core/auth/session';
 import { useKorvo } from '@/core/store/registry';
 import { fileService } from '@/core/workspace/files/fileService';
-import type { ChatUploadCapabilities } from '@/core/workspace/files/fileTypes';
+import type { ChatUploadCapabilities } from '@/core/workspace/files/fileRecords';
 import type { FileUploadOptions } from '@/core/workspace/state/uploadLimits';
 import { resolveEdition } from '@/core/system/edition';
 import { resolveRegion } from '@/core/system/region';

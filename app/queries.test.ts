@@ -1,8 +1,8 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { agentService } from '@/core/chat/services/agentService';
-import { sessionService } from '@/core/chat/services/sessionService';
-import { topicService } from '@/core/chat/services/topicService';
+import { agentService } from '@/core/chat/agents/agentService';
+import { sessionService } from '@/core/chat/sessions/sessionService';
+import { topicService } from '@/core/chat/topics/topicService';
 import * as queryKeysModule from '@/core/queryKeys';
 import { useKorvo } from '@/core/store';
 import { fileService } from '@/core/workspace/files/fileService';
@@ -22,8 +22,8 @@ import * as realPerson from '@/features/account/queries/realPersonQueries';
 import * as sessions from '@/features/account/queries/sessionQueries';
 import * as scheduledTasks from '@/features/workspace/hooks/useScheduledTasks';
 import * as topicMessages from '@/features/account/queries/topicMessageQueries';
-import { developerService } from '@/features/account/services/developerService';
-import { realPersonService } from '@/features/account/services/realPersonService';
+import { developerService } from '@/core/account/developerService';
+import { realPersonService } from '@/core/account/realPersonService';
 import { queryWrapper, releaseQueryClients } from '@/core/testing/queryClient';
 
 const user = { id: 'u1', username: 'Ann', avatar: 'a' };

@@ -8,7 +8,7 @@ import type {
   SpatialLayout,
 } from '@/core/chat/agents/agentRecords';
 import type { StoredQuestionData } from '@/core/chat/history/historyTypes';
-import type { Topic as AppTopic } from '@/core/chat/topicRecords';
+import type { Topic as AppTopic } from '@/core/chat/topics/topicRecords';
 import type { MessageError } from '@/core/chat/message/types';
 import type * as Wire from '@/core/marketplace/marketplaceRecords';
 

@@ -13,6 +13,7 @@ import type {
   TimelineEvent,
 } from '@/devserver/records';
 import type { ScriptStep } from '@/devserver/replyScript';
+import { isRecord } from '@/devserver/validate';
 
 type Payload = Record<string, unknown>;
 
@@ -38,7 +39,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The fields of `record` among `names` that are present. */
 const pick = (record: Payload, names: string[]): Payload =>
   Object.fromEntries(names.filter((name) => record[name] !== undefined).map((name) => [name, record[name]]));
-const isRecord = (value: unknown): value is Payload => typeof value === 'object' && value !== null && !Array.isArray(value);
 const SETTLED = ['failed', 'cancelled', 'waiting_for_user'];
 const UNDER_WAY = ['pending', 'thinking', 'streaming', 'waiting_for_user'];
 const ACTIVE_CALLS = ['executing', 'pending', 'waiting_confirmation'];

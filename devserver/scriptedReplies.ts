@@ -2,6 +2,7 @@
 // queued events instead of the built-in script, so every look of a reply can be produced.
 import { ApiError } from '@/devserver/router';
 import type { ScriptStep } from '@/devserver/replyScript';
+import { isRecord } from '@/devserver/validate';
 
 export interface ScriptedStep extends ScriptStep {
   /** Pause before this step, in milliseconds; the reply's own delay otherwise. */
@@ -26,8 +27,6 @@ export interface RunIds {
 
 const MAX_DELAY_MS = 60_000;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function delayOf(value: unknown, where: string): number | undefined {
   if (value === undefined) return undefined;

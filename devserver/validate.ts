@@ -2,9 +2,14 @@ import { ApiError } from '@/devserver/router';
 
 export type Fields = Record<string, unknown>;
 
+/** A JSON object: not null and not a list. */
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function fields(body: unknown): Fields {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(422, 'Expected a JSON object');
-  return body as Fields;
+  if (!isRecord(body)) throw new ApiError(422, 'Expected a JSON object');
+  return body;
 }
 
 export function requiredText(body: Fields, name: string): string {

@@ -6,8 +6,8 @@ import { Linking } from 'react-native';
 import { useKorvo } from '@/core/store';
 import { settings } from '@/core/settings';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { shareService } from '@/core/share/shareService';
 import { testQueryClient } from '@/core/testing/queryClient';
-import { shareService } from '@/features/chat/services/shareService';
 
 jest.mock('@/features/account/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => null),
@@ -31,7 +31,7 @@ jest.mock('@/features/marketplace/screens/ExploreDetailScreen', () => {
   return { ExploreDetailScreen };
 });
 // The shared chat stays on its spinner: the token it asks for shows which link it opened.
-jest.mock('@/features/chat/services/shareService', () => ({
+jest.mock('@/core/share/shareService', () => ({
   shareService: { getSharePublic: jest.fn(() => new Promise(() => undefined)) },
 }));
 

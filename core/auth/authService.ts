@@ -14,7 +14,7 @@ import type {
   RefreshOutcome,
   SendCodeResponse,
   ValidateTokenResponse,
-} from '@/core/auth/types';
+} from '@/core/auth/authRecords';
 import {
   authConfig,
   authStatus,

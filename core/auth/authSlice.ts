@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/auth/types';
+import type { UserInfo } from '@/core/auth/authRecords';
 import type { SliceCreator } from '@/core/store/types';
 
 export type AuthStatus = 'idle' | 'loading' | 'succeeded' | 'failed';

@@ -11,7 +11,7 @@ import type {
   SendCodeResponse,
   UserInfo,
   ValidateTokenResponse,
-} from '@/core/auth/types';
+} from '@/core/auth/authRecords';
 import {
   absentOr,
   booleanField,

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/auth/types';
+import type { UserInfo } from '@/core/auth/authRecords';
 import type { AuthUser } from '@/core/auth/authSlice';
 import { settings } from '@/core/settings';
 

@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import type { AuthConfig } from '@/core/auth/types';
+import type { AuthConfig } from '@/core/auth/authRecords';
 
 export const OAUTH_REDIRECT_URI = 'korvo://oauth/callback';
 

@@ -2,7 +2,7 @@
 import { authService } from '@/core/auth/authService';
 import { mapUserInfo } from '@/core/auth/mapUserInfo';
 import { noteSessionEnded } from '@/core/auth/sessionEnd';
-import type { UserInfo } from '@/core/auth/types';
+import type { UserInfo } from '@/core/auth/authRecords';
 import { HttpError } from '@/core/http';
 import { getPlatform } from '@/core/platform';
 import { queryClient } from '@/core/query/queryClient';

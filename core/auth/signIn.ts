@@ -2,7 +2,7 @@
 import { authService } from '@/core/auth/authService';
 import { parseOAuthCallback } from '@/core/auth/oauth';
 import { login } from '@/core/auth/session';
-import type { AuthTokenResponse } from '@/core/auth/types';
+import type { AuthTokenResponse } from '@/core/auth/authRecords';
 
 export type SignInMethod = 'email' | 'phone';
 

@@ -1,6 +1,6 @@
 // Builders of the store records of a topic: its channel and its row in the topic list.
-import type { Session, SessionChanges } from '@/core/chat/services/sessionService';
-import type { Topic } from '@/core/chat/topicRecords';
+import type { Session, SessionChanges } from '@/core/chat/sessions/sessionService';
+import type { Topic } from '@/core/chat/topics/topicRecords';
 import type { ChatChannel, ChatHistoryItem, ModelTier } from '@/core/chat/message/types';
 
 /** The channel of a topic before anything is loaded or connected. */

@@ -1,7 +1,7 @@
 import { createChatSliceInternals } from '@/core/chat/chatSliceInternals';
 import type { StoredMessage } from '@/core/chat/history/historyTypes';
 import { mergeReadUnderLive, mergeReconciledMessages } from '@/core/chat/history/reconcileMessages';
-import { topicService, type TokenStats } from '@/core/chat/services/topicService';
+import { topicService, type TokenStats } from '@/core/chat/topics/topicService';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel, execution, message } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat/message/types';

@@ -7,7 +7,7 @@ import { createMessageActions } from '@/core/chat/actions/messageActions';
 import { createChatSliceInternals, keepLooseResponses, PAGE_SIZE } from '@/core/chat/chatSliceInternals';
 import type { ChatSlice, ChatSliceData } from '@/core/chat/chatSliceTypes';
 import { convertHistoryPage } from '@/core/chat/history/historyToMessages';
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';
 

@@ -5,7 +5,7 @@ import { convertHistoryPage } from '@/core/chat/history/historyToMessages';
 import type { LooseToolResponse } from '@/core/chat/history/historyTypes';
 import type { ChatChannel } from '@/core/chat/message/types';
 import { mergeReadUnderLive } from '@/core/chat/history/reconcileMessages';
-import { topicService, type TokenStats } from '@/core/chat/services/topicService';
+import { topicService, type TokenStats } from '@/core/chat/topics/topicService';
 import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { topicMessagesLoadingKey } from '@/core/store/loadingSlice';
 import { sessionScope } from '@/core/store/sessionGeneration';

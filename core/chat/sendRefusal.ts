@@ -1,4 +1,5 @@
 import { HttpError } from '@/core/http/HttpError';
+import { isRecord } from '@/core/wire/isRecord';
 
 /**
  * The server's own words for refusing a request (a 4xx whose body says why), or undefined: a
@@ -8,8 +9,8 @@ export function refusalReason(error: unknown): string | undefined {
   if (!(error instanceof HttpError) || error.status < 400 || error.status >= 500 || error.status === 401) return undefined;
   const { detail } = error;
   if (typeof detail === 'string') return detail.trim() || undefined;
-  if (typeof detail === 'object' && detail !== null && typeof (detail as { msg?: unknown }).msg === 'string') {
-    return (detail as { msg: string }).msg.trim() || undefined;
+  if (isRecord(detail) && typeof detail.msg === 'string') {
+    return detail.msg.trim() || undefined;
   }
   return undefined;
 }

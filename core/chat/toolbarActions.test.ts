@@ -1,4 +1,4 @@
-import type { UpdateSessionConfig } from '@/core/chat/sessionConfig';
+import type { UpdateSessionConfig } from '@/core/chat/sessions/sessionConfig';
 
 type Actions = typeof import('@/core/chat/toolbarActions');
 

@@ -1,7 +1,7 @@
 // The chat toolbar's session-setting changes. They reach the store through a getter installed at
 // start-up, so this module does not import the store.
-import type { SessionConfigPatch, UpdateSessionConfig } from '@/core/chat/sessionConfig';
-import type { ModelTier } from '@/core/chat/services/sessionService';
+import type { SessionConfigPatch, UpdateSessionConfig } from '@/core/chat/sessions/sessionConfig';
+import type { ModelTier } from '@/core/chat/sessions/sessionService';
 
 let getUpdateSessionConfig: (() => UpdateSessionConfig) | null = null;
 

@@ -5,6 +5,7 @@ import { onLogout } from '@/core/auth/session';
 import { http } from '@/core/http';
 import { getPlatform } from '@/core/platform';
 import { userEventUrl } from '@/core/events/userEventUrl';
+import { isRecord } from '@/core/wire/isRecord';
 
 /** A message of the socket: every text frame is one such JSON object. */
 export interface UserEvent {
@@ -40,9 +41,6 @@ const CONNECTING = 0;
 const OPEN = 1;
 /** The close code with which a server refuses a connection on policy grounds, e.g. its token. */
 const POLICY_VIOLATION = 1008;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class UserEventService {
   ws: EventSocket | null = null;

@@ -1,10 +1,8 @@
+import { isRecord } from '@/core/wire/isRecord';
 export interface ParsedErrorBody {
   message: string;
   detail?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Turns an error response body into the message shown to the user. `text` is null when the

@@ -1,5 +1,6 @@
 // The store fields kept across launches, and the checks a stored record must pass to be used.
 import type { KorvoState } from '@/core/store/types';
+import { isRecord } from '@/core/wire/isRecord';
 
 export const STORE_RECORD_NAME = 'korvo-storage';
 
@@ -35,8 +36,6 @@ export function pickPersisted(state: PersistedAppState): PersistedAppState {
 
 type Check = (value: unknown) => boolean;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isBoolean: Check = (value) => typeof value === 'boolean';
 const isFiniteNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
 const isString: Check = (value) => typeof value === 'string';

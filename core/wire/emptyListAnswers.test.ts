@@ -1,14 +1,14 @@
 import { LlmProviderService } from '@/core/chat/providers/llmProviderService';
-import { AgentService } from '@/core/chat/services/agentService';
-import { SessionService } from '@/core/chat/services/sessionService';
+import { AgentService } from '@/core/chat/agents/agentService';
+import { SessionService } from '@/core/chat/sessions/sessionService';
 import { HttpClient } from '@/core/http/HttpClient';
 import { McpService } from '@/core/mcp/mcpService';
 import { FileService } from '@/core/workspace/files/fileService';
 import { FolderService } from '@/core/workspace/folders/folderService';
-import { KnowledgeSetService } from '@/core/workspace/knowledgeSetService';
-import { RunnerService } from '@/core/workspace/runnerService';
-import { SandboxService } from '@/core/workspace/sandboxService';
-import { SkillService } from '@/core/workspace/skillService';
+import { KnowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
+import { RunnerService } from '@/core/workspace/runners/runnerService';
+import { SandboxService } from '@/core/workspace/sandboxes/sandboxService';
+import { SkillService } from '@/core/workspace/skills/skillService';
 
 /** A client whose every request is answered 200 with the given text as its body. */
 function answering(text: string): HttpClient {

@@ -2,6 +2,7 @@
 // rather than failing its record, an entry of a list that fits nothing is dropped rather than
 // failing its list, and every drop is written once per record by the entry point that parsed it.
 import * as v from 'valibot';
+import { isRecord } from '@/core/wire/isRecord';
 
 export type Schema<T> = v.GenericSchema<unknown, T>;
 
@@ -18,10 +19,6 @@ const base =
   () =>
     schema;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export const textField = base(v.string());
 /** Ids must be non-empty text: anything else would become a message or call id. */
 export const idField = base(v.pipe(v.string(), v.minLength(1)));
@@ -29,7 +26,7 @@ export const idField = base(v.pipe(v.string(), v.minLength(1)));
 export const numberField = base(v.pipe(v.number(), v.finite()));
 export const booleanField = base(v.boolean());
 /** An object kept as sent, not walked: arguments and the like may nest deeply. */
-export const objectField = base(v.custom<Record<string, unknown>>(isPlainObject));
+export const objectField = base(v.custom<Record<string, unknown>>(isRecord));
 /** A time as text or as a finite number. */
 export const timeField = base(v.union([v.string(), v.pipe(v.number(), v.finite())]));
 /** Any JSON value, kept as sent. */
@@ -105,7 +102,7 @@ export function idMap<T>(part: PathlessSchema<T>): PathlessSchema<Record<string,
   return (path) => {
     const value = part(`${path}{}`);
     return v.pipe(
-      v.custom<Record<string, unknown>>(isPlainObject),
+      v.custom<Record<string, unknown>>(isRecord),
       v.transform((input) => {
         const output: Record<string, T> = Object.create(null);
         for (const key of Object.keys(input)) {
@@ -142,7 +139,7 @@ export function shape<E extends Entries>(entries: E, options: { loose?: boolean 
     for (const key of Object.keys(entries)) built[key] = entries[key](path ? `${path}.${key}` : key);
     const object = options.loose ? v.looseObject(built) : v.object(built);
     // The object schemas take a list too, and one whose fields are all optional would fit.
-    const checked = v.pipe(v.custom<Record<string, unknown>>(isPlainObject), object, v.transform(withoutAbsent));
+    const checked = v.pipe(v.custom<Record<string, unknown>>(isRecord), object, v.transform(withoutAbsent));
     return checked as unknown as Schema<ShapeOf<E>>;
   };
 }

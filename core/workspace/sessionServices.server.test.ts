@@ -1,7 +1,7 @@
 // The session-sheet services against the running stand-in: real HTTP through the app's REST client.
 import { serveStandIn, signedInClient } from '@/core/testing/standIn';
-import { KnowledgeSetService } from '@/core/workspace/knowledgeSetService';
-import { SandboxService } from '@/core/workspace/sandboxService';
+import { KnowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
+import { SandboxService } from '@/core/workspace/sandboxes/sandboxService';
 
 const standIn = serveStandIn();
 let sets: KnowledgeSetService;

@@ -1,7 +1,7 @@
 import { HttpClient } from '@/core/http/HttpClient';
 import { HttpError } from '@/core/http/HttpError';
-import { KnowledgeSetService } from '@/core/workspace/knowledgeSetService';
-import { SandboxService } from '@/core/workspace/sandboxService';
+import { KnowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
+import { SandboxService } from '@/core/workspace/sandboxes/sandboxService';
 
 interface Sent {
   method: string;

@@ -4,12 +4,10 @@ import { ApiError, authed, json, noContent } from '@/devserver/router';
 import { defaultGraphConfig, layoutForIndex, type State } from '@/devserver/state';
 import { type Fields, fields, found, nullableText, optionalText, requiredText, textList } from '@/devserver/validate';
 import { agentView, bootstrapAgentView } from '@/devserver/views';
+import { isRecord } from '@/devserver/validate';
 
 const BASE = '/korvo/api/v1';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Lays the editable members of a body over an agent; members it does not know are ignored. */
 function applyAgentFields(agent: AgentRecord, body: Fields, state: State): void {
@@ -24,11 +22,11 @@ function applyAgentFields(agent: AgentRecord, body: Fields, state: State): void 
     if (value !== undefined) agent[name] = value;
   }
   if (body.graph_config !== undefined) {
-    if (!isObject(body.graph_config)) throw new ApiError(422, 'graph_config must be an object');
+    if (!isRecord(body.graph_config)) throw new ApiError(422, 'graph_config must be an object');
     agent.graph_config = body.graph_config as GraphConfig;
   }
   if (body.spatial_layout !== undefined) {
-    if (body.spatial_layout !== null && !isObject(body.spatial_layout)) throw new ApiError(422, 'spatial_layout must be an object');
+    if (body.spatial_layout !== null && !isRecord(body.spatial_layout)) throw new ApiError(422, 'spatial_layout must be an object');
     agent.spatial_layout = body.spatial_layout as SpatialLayout | null;
   }
   if (body.auto_explore_enabled !== undefined) agent.auto_explore_enabled = body.auto_explore_enabled === true;

@@ -8,6 +8,7 @@ import { avatarSvg } from '@/devserver/avatars';
 import { ApiError, json, open, taken } from '@/devserver/router';
 import { parseScriptedReply } from '@/devserver/scriptedReplies';
 import { DEMO_ACCOUNT } from '@/devserver/state';
+import { isRecord } from '@/devserver/validate';
 
 export interface DevControls {
   app: App;
@@ -24,7 +25,7 @@ export function devRoutes({ app, log, reset }: DevControls): AppRoute[] {
     return user;
   };
   const fieldOf = (body: unknown, name: string) =>
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+    isRecord(body) ? body[name] : undefined;
 
   return [
     // The account's next message gets these events as its reply (see devserver/scriptedReplies.ts).

@@ -1,6 +1,6 @@
 // What the account tab shows in its rows and footer, and the check-in it claims.
 import type { BillingSummary } from '@/features/account/billing';
-import type { CheckInStatus } from '@/features/account/services/checkInService';
+import type { CheckInStatus } from '@/core/account/checkInService';
 import type { BackendVersionInfo } from '@/features/account/version';
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;

@@ -1,6 +1,6 @@
 // Checks and labels of the account settings screen.
 import { cleanFileName } from '@/core/workspace/files/fileRules';
-import type { LinkedAccount, LinkedAccountsResponse } from '@/core/auth/types';
+import type { LinkedAccount, LinkedAccountsResponse } from '@/core/auth/authRecords';
 
 export const MAX_AVATAR_BYTES = 5_242_880;
 export const AVATAR_MIME_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];

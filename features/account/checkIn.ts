@@ -1,4 +1,4 @@
-import type { CheckInStatus } from '@/features/account/services/checkInService';
+import type { CheckInStatus } from '@/core/account/checkInService';
 
 /** The check-in dot asks for attention only when the server says plainly the user has not checked in. */
 export function checkInShowDot(status: Partial<CheckInStatus> | null | undefined): boolean {

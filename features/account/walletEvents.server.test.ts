@@ -3,7 +3,7 @@
 import { userEventService } from '@/core/events/userEventService';
 import { useKorvo } from '@/core/store';
 import { nodeFetch, signedInStore, until } from '@/core/testing/standIn';
-import { checkInService } from '@/features/account/services/checkInService';
+import { checkInService } from '@/core/account/checkInService';
 
 const standIn = signedInStore({ webSocket: true, disconnect: () => userEventService.disconnect() });
 let cleanup: (() => void) | null = null;

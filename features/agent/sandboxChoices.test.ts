@@ -1,5 +1,5 @@
 import { isCurrentBackend, runnerBackend, sandboxBackend, sandboxLabel, usableSandboxes } from '@/features/agent/sandboxChoices';
-import type { SandboxEntry } from '@/core/workspace/sandboxService';
+import type { SandboxEntry } from '@/core/workspace/sandboxes/sandboxService';
 
 const box = (id: string, status: string, name = ''): SandboxEntry => ({ id, name, backend: 'e2b', status });
 

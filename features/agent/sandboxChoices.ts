@@ -1,4 +1,4 @@
-import type { SandboxEntry } from '@/core/workspace/sandboxService';
+import type { SandboxEntry } from '@/core/workspace/sandboxes/sandboxService';
 
 /** The sandbox states that a session can still use. */
 const USABLE_STATUSES: ReadonlySet<string> = new Set(['running', 'paused', 'stopped']);

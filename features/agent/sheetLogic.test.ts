@@ -1,7 +1,7 @@
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { McpServer } from '@/core/mcp/mcpRecords';
 import { attachedMcpIds, partitionMcpServers, toggledMcpAgent } from '@/features/agent/mcpAttachment';
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { groupSkillsByScope, loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
 import { countEnabledSwitches, TOOL_SWITCHES, toggledToolAgent } from '@/features/agent/toolSwitches';
 import { isFeatureEnabled, TOOL_FEATURE_ORDER } from '@/core/chat/agents/toolFeatures';

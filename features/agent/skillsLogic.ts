@@ -1,5 +1,5 @@
-import type { Skill } from '@/core/workspace/skillRecords';
-import { skillService as defaultSkillService, type SkillService } from '@/core/workspace/skillService';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
+import { skillService as defaultSkillService, type SkillService } from '@/core/workspace/skills/skillService';
 
 export interface SkillPartition {
   connected: Skill[];

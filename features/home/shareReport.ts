@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { buildReportShareLink, reportShareMessage } from '@/features/home/reportModel';
-import { exploreShareService } from '@/features/home/services/exploreShareService';
+import { exploreShareService } from '@/core/share/exploreShareService';
 
 export interface ShareReportDeps {
   createShare: (body: { report_id: string }) => Promise<{ token: string }>;

@@ -13,8 +13,8 @@ import {
   useToggleLike,
 } from '@/features/marketplace/hooks/useMarketplace';
 import { useToggleSkillLike } from '@/features/marketplace/hooks/useSkillMarketplace';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
-import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
+import { skillMarketplaceService } from '@/core/marketplace/skillMarketplaceService';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { type RunningServer, startServer } from '@/devserver/server';
 import { DEMO_ACCOUNT } from '@/devserver/state';
@@ -38,12 +38,12 @@ function mockStandInClient(): HttpClient {
 }
 
 // The hooks reach the stand-in through the app's service objects, bound here to a client of it.
-jest.mock('@/features/marketplace/services/marketplaceService', () => {
-  const actual = jest.requireActual('@/features/marketplace/services/marketplaceService');
+jest.mock('@/core/marketplace/marketplaceService', () => {
+  const actual = jest.requireActual('@/core/marketplace/marketplaceService');
   return { ...actual, marketplaceService: new actual.MarketplaceService(mockStandInClient()) };
 });
-jest.mock('@/features/marketplace/services/skillMarketplaceService', () => {
-  const actual = jest.requireActual('@/features/marketplace/services/skillMarketplaceService');
+jest.mock('@/core/marketplace/skillMarketplaceService', () => {
+  const actual = jest.requireActual('@/core/marketplace/skillMarketplaceService');
   return { ...actual, skillMarketplaceService: new actual.SkillMarketplaceService(mockStandInClient()) };
 });
 

@@ -1,5 +1,5 @@
 import { CORE_MEMORY_SECTIONS, ageLabel, deleteQuote, namespaceOperations, searchDecision, sectionValue } from '@/features/workspace/memoryLogic';
-import { MemoryService } from '@/features/workspace/services/memoryService';
+import { MemoryService } from '@/core/workspace/memory/memoryService';
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();

@@ -9,7 +9,7 @@ import {
   type MemoryItem,
   type MemoryNamespace,
   type MemoryService,
-} from '@/features/workspace/services/memoryService';
+} from '@/core/workspace/memory/memoryService';
 
 export interface CoreMemorySectionEntry {
   key: CoreMemorySectionKey;

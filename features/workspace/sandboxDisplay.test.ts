@@ -1,4 +1,4 @@
-import type { SandboxEntry, SandboxLiveStatus } from '@/core/workspace/sandboxService';
+import type { SandboxEntry, SandboxLiveStatus } from '@/core/workspace/sandboxes/sandboxService';
 import {
   backendLetter,
   formatCountdown,

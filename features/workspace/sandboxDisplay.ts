@@ -1,5 +1,5 @@
 // How the sandbox screen reads a sandbox: the status it shows, its look, the time left, the menu.
-import type { SandboxEntry, SandboxLiveStatus } from '@/core/workspace/sandboxService';
+import type { SandboxEntry, SandboxLiveStatus } from '@/core/workspace/sandboxes/sandboxService';
 
 export interface SandboxStatusStyle {
   color: string;

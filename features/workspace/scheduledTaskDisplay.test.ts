@@ -6,7 +6,7 @@ import {
   taskStatusColor,
   visibleTasks,
 } from '@/features/workspace/scheduledTaskDisplay';
-import type { ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import type { ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
 const t = (key: string) => `<${key}>`;
 

@@ -1,5 +1,5 @@
 // How the tasks screen words and orders scheduled tasks: schedules, distances in time, day sections.
-import type { ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import type { ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
 export type Translate = (key: string) => string;
 

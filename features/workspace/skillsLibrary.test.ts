@@ -1,4 +1,4 @@
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 import {
   countsLabel,
   createdDateLabel,

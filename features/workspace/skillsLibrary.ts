@@ -1,5 +1,5 @@
 // The skill library's device-side rules: search, sort, the kind counts and how each kind shows.
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 
 export type SkillSortMode = 'name' | 'date';
 

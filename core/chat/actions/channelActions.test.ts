@@ -1,9 +1,9 @@
-import type { Session } from '@/core/chat/services/sessionService';
+import type { Session } from '@/core/chat/sessions/sessionService';
 import { actionStore, until } from '@/core/chat/testing/actionStore';
 import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel, message } from '@/core/chat/testing/fixtures';
-import type { Topic } from '@/core/chat/topicRecords';
+import type { Topic } from '@/core/chat/topics/topicRecords';
 import type { ChatHistoryItem } from '@/core/chat/message/types';
 
 const topic = (id: string, extra: Partial<Topic> = {}): Topic => ({

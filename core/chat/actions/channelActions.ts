@@ -8,18 +8,18 @@ import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet } from '@/core/chat
 import { llmProviderService, type LlmProviderService } from '@/core/chat/providers/llmProviderService';
 import { providerCore, type ProviderCore } from '@/core/chat/providers/providerCore';
 import type { LlmProvider } from '@/core/chat/providers/providerRecords';
-import type { UpdateSessionConfig } from '@/core/chat/sessionConfig';
+import type { UpdateSessionConfig } from '@/core/chat/sessions/sessionConfig';
 import {
   sessionService,
   type CreateSessionRequest,
   type Session,
   type SessionChanges,
   type SessionService,
-} from '@/core/chat/services/sessionService';
-import { topicService, type TopicService } from '@/core/chat/services/topicService';
+} from '@/core/chat/sessions/sessionService';
+import { topicService, type TopicService } from '@/core/chat/topics/topicService';
 import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { cleanupTopicResources, pendingChannelOps } from '@/core/chat/stream/runtime';
-import type { Topic } from '@/core/chat/topicRecords';
+import type { Topic } from '@/core/chat/topics/topicRecords';
 import type { ChatChannel, ChatHistoryItem } from '@/core/chat/message/types';
 import { markTold } from '@/core/failures/told';
 import { HttpError } from '@/core/http/HttpError';

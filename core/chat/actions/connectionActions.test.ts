@@ -1,4 +1,4 @@
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import { HttpError } from '@/core/http/HttpError';
 import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import { abortTimeoutIds, cleanupTopicResources } from '@/core/chat/stream/runtime';

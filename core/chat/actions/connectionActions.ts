@@ -8,9 +8,9 @@ import { ChunkBuffer, defaultFrameScheduler, type FrameScheduler } from '@/core/
 import type { ChunkPayload, TopicUpdatedPayload } from '@/core/chat/stream/streamPayloads';
 import { cancelAllActiveMessages } from '@/core/chat/message/messageFinalize';
 import { findLastIndex, findMessageIndexByStream, getLatestAssistantMessage } from '@/core/chat/message/messageLookup';
-import { sessionService } from '@/core/chat/services/sessionService';
+import { sessionService } from '@/core/chat/sessions/sessionService';
 import { HttpError } from '@/core/http/HttpError';
-import { topicService, type QuestionResponseBody } from '@/core/chat/services/topicService';
+import { topicService, type QuestionResponseBody } from '@/core/chat/topics/topicService';
 import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import type { SseCallbacks, SseStatus, StreamEvent } from '@/core/chat/stream/sseClient';
 import { sessionScope } from '@/core/store/sessionGeneration';

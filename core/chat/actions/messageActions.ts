@@ -5,11 +5,12 @@ import type { ChatSliceInternals, ChatStoreGet, ChatStoreSet, EditingMode } from
 import { getFileCategory } from '@/core/chat/fileCategory';
 import { generateClientId, isValidUuid } from '@/core/chat/message/messageIds';
 import { refusalReason } from '@/core/chat/sendRefusal';
-import { messageService, type MessageService } from '@/core/chat/services/messageService';
-import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/services/topicService';
+import { messageService, type MessageService } from '@/core/chat/message/messageService';
+import { topicService, type SendMessageRequest, type TopicService } from '@/core/chat/topics/topicService';
 import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import type { ChatChannel, ChatMessage } from '@/core/chat/message/types';
 import { HttpError } from '@/core/http/HttpError';
+import { isRecord } from '@/core/wire/isRecord';
 
 /** How a send ended: "refused" when nothing was put out (and the user was told), else how the request ended. */
 export type SendOutcome = 'refused' | 'sent' | 'failed';
@@ -31,9 +32,6 @@ export interface MessageServices {
 }
 
 const defaultServices: MessageServices = { topics: topicService, messages: messageService };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const countOrUnknown = (value: unknown) => (value === undefined || value === null ? '?' : String(value));
 

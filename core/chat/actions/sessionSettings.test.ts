@@ -1,4 +1,4 @@
-import type { SessionConfigPatch } from '@/core/chat/sessionConfig';
+import type { SessionConfigPatch } from '@/core/chat/sessions/sessionConfig';
 import { actionStore } from '@/core/chat/testing/actionStore';
 import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel } from '@/core/chat/testing/fixtures';

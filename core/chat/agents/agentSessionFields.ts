@@ -1,7 +1,7 @@
 // The layout and avatar an agent keeps on its session, shared by the layout and avatar actions.
 import { findAgent } from '@/core/chat/agents/agentList';
 import type { Agent, SpatialLayout } from '@/core/chat/agents/agentRecords';
-import type { SessionService } from '@/core/chat/services/sessionService';
+import type { SessionService } from '@/core/chat/sessions/sessionService';
 import { HttpError } from '@/core/http/HttpError';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { KorvoSetState, KorvoState } from '@/core/store/types';

@@ -1,8 +1,8 @@
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { makeAgentSlice } from '@/core/chat/agents/agentSlice';
 import { resolveBrowserTimeZone } from '@/core/chat/agents/autoExploreActions';
-import { AgentService } from '@/core/chat/services/agentService';
-import { SessionService } from '@/core/chat/services/sessionService';
+import { AgentService } from '@/core/chat/agents/agentService';
+import { SessionService } from '@/core/chat/sessions/sessionService';
 import { fakeBackend, sliceStore } from '@/core/chat/testing/fakeBackend';
 
 const agent = (id: string, extra: Partial<Agent> = {}): Agent => ({ id, name: `Agent ${id}`, description: '', ...extra });

@@ -13,8 +13,8 @@ import { createForkActions, type AgentForkActions } from '@/core/chat/agents/for
 import { createLayoutActions, type AgentLayoutActions } from '@/core/chat/agents/layoutActions';
 import { createStatsActions, type AgentStatsActions } from '@/core/chat/agents/statsActions';
 import { createTeamActions, type AgentTeamActions } from '@/core/chat/agents/teamActions';
-import { agentService as defaultAgentService, type AgentService } from '@/core/chat/services/agentService';
-import { sessionService as defaultSessionService, type SessionService } from '@/core/chat/services/sessionService';
+import { agentService as defaultAgentService, type AgentService } from '@/core/chat/agents/agentService';
+import { sessionService as defaultSessionService, type SessionService } from '@/core/chat/sessions/sessionService';
 import type { SliceCreator } from '@/core/store/types';
 
 export interface AgentSliceData {

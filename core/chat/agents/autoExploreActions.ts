@@ -1,6 +1,6 @@
 // The root agent's auto-explore schedule: reading, saving and switching it on or off.
 import type { AutoExploreConfig } from '@/core/chat/agents/agentRecords';
-import type { AgentService } from '@/core/chat/services/agentService';
+import type { AgentService } from '@/core/chat/agents/agentService';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { KorvoSetState, KorvoState } from '@/core/store/types';
 

@@ -1,6 +1,6 @@
 // An agent's avatar, kept on its session (and on the agent when the session already existed).
 import type { AgentSessionFields } from '@/core/chat/agents/agentSessionFields';
-import type { AgentService } from '@/core/chat/services/agentService';
+import type { AgentService } from '@/core/chat/agents/agentService';
 
 export interface AgentAvatarActions {
   updateAgentAvatar: (agentId: string, avatarUrl: string) => Promise<void>;

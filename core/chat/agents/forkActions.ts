@@ -1,7 +1,7 @@
 // A forked agent added to the team at the given position, with its session's avatar.
 import { isNonEmpty } from '@/core/chat/agents/agentList';
-import type { AgentService } from '@/core/chat/services/agentService';
-import type { SessionService } from '@/core/chat/services/sessionService';
+import type { AgentService } from '@/core/chat/agents/agentService';
+import type { SessionService } from '@/core/chat/sessions/sessionService';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { KorvoSetState, KorvoState } from '@/core/store/types';
 

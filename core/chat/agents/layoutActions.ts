@@ -2,7 +2,7 @@
 import { orderAgents } from '@/core/chat/agents/agentList';
 import type { SpatialLayout } from '@/core/chat/agents/agentRecords';
 import type { AgentSessionFields } from '@/core/chat/agents/agentSessionFields';
-import type { AgentService } from '@/core/chat/services/agentService';
+import type { AgentService } from '@/core/chat/agents/agentService';
 import type { KorvoSetState, KorvoState } from '@/core/store/types';
 
 export interface AgentLayoutActions {

@@ -1,6 +1,6 @@
 // The agents' usage figures: totals, each agent's daily activity and yesterday's summary.
 import type { AgentDailyStats, AgentYesterdaySummary } from '@/core/chat/agents/agentRecords';
-import type { AgentService } from '@/core/chat/services/agentService';
+import type { AgentService } from '@/core/chat/agents/agentService';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { KorvoSetState, KorvoState } from '@/core/store/types';
 

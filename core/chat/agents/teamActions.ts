@@ -8,7 +8,7 @@ import {
   type NewAgentFields,
   type SpatialLayout,
 } from '@/core/chat/agents/agentRecords';
-import type { AgentService } from '@/core/chat/services/agentService';
+import type { AgentService } from '@/core/chat/agents/agentService';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { KorvoSetState, KorvoState } from '@/core/store/types';
 

@@ -1,6 +1,7 @@
 // Tool features of an agent, read from and written to its graph configuration. Every operation
 // is pure: reads look only at the record given, writes return a new configuration.
 import type { Agent, GraphConfig, GraphNode, ToolProfile, ToolStrategy } from '@/core/chat/agents/agentRecords';
+import { isRecord } from '@/core/wire/isRecord';
 
 export type { GraphConfig, ToolProfile, ToolStrategy } from '@/core/chat/agents/agentRecords';
 
@@ -99,9 +100,6 @@ export interface LegacyToolFilterState {
 }
 
 type AgentLike = Pick<Agent, 'graph_config'> | null | undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The configuration is JSON from the server; Hermes has no structuredClone.
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;

@@ -3,6 +3,7 @@ import type { AgentMetadata, StoredToolCall, TimelineEvent } from '@/core/chat/h
 import { extractNodeContent, getNodeDisplayName, truncate } from '@/core/chat/message/nodeText';
 import { toFrontendToolCall } from '@/core/chat/history/toolCalls';
 import type { AgentExecution, ExecutionPhase, ExecutionStatus, PhaseStatus, SubagentRun } from '@/core/chat/message/types';
+import { isRecord } from '@/core/wire/isRecord';
 
 const SUMMARY_LIMIT = 200;
 const RUN_STATUSES: readonly string[] = ['running', 'completed', 'cancelled', 'failed'];
@@ -11,10 +12,6 @@ const END_STATUSES: readonly string[] = ['cancelled', 'failed', 'completed'];
 type ToolCallsByNode = Record<string, StoredToolCall[]> | undefined;
 type NodeNames = Record<string, string> | undefined;
 type NodeOutputs = Record<string, unknown>;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function phaseText(output: unknown): Pick<ExecutionPhase, 'streamedContent' | 'outputSummary'> {
   const streamedContent = output === undefined || output === null ? '' : extractNodeContent(output);
@@ -175,7 +172,7 @@ export function reconstructAgentExecutionFromMetadata(
   fallbackTimestamp?: string,
 ): AgentExecution | undefined {
   if (!metadata) return undefined;
-  const nodeOutputs = isPlainObject(metadata.node_outputs) ? metadata.node_outputs : {};
+  const nodeOutputs = isRecord(metadata.node_outputs) ? metadata.node_outputs : {};
   const nodeOrder = Array.isArray(metadata.node_order) ? metadata.node_order : [];
   const timeline = Array.isArray(metadata.timeline) ? metadata.timeline : undefined;
   const hasNodeStarts = timeline?.some((event) => event?.event_type === 'node_start') ?? false;

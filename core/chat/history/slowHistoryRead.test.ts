@@ -2,7 +2,7 @@
 // stream showed, and the new reply never takes the earlier answer's row.
 import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import type { StoredMessage } from '@/core/chat/history/historyTypes';
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import { createChatTestStore, manualFrames, quietConsole } from '@/core/chat/testing/chatTestStore';
 import '@/core/chat/testing/englishTexts';
 import { fakeStream } from '@/core/chat/testing/fakeStream';

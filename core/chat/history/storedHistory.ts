@@ -24,7 +24,7 @@ import {
   textField,
   timeField,
 } from '@/core/wire/lenient';
-import { askedQuestionFields, messageFields } from '@/core/chat/wire/messageRecord';
+import { askedQuestionFields, messageFields } from '@/core/chat/message/messageWire';
 
 const storedToolCall = recordFrom(
   {

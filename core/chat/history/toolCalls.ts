@@ -2,10 +2,7 @@
 import type { StoredToolCall, ToolEvent } from '@/core/chat/history/historyTypes';
 import { isoFromMillis, isoFromTime } from '@/core/chat/history/times';
 import type { ToolCall, ToolResult } from '@/core/chat/message/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/core/wire/isRecord';
 
 function wrap(data: unknown): ToolResult {
   return { success: true, data };

@@ -1,5 +1,5 @@
 import type { TierModel, TierModelsMap } from '@/core/chat/providers/providerRecords';
-import type { ModelTier } from '@/core/chat/services/sessionService';
+import type { ModelTier } from '@/core/chat/sessions/sessionService';
 
 export interface TierOption {
   id: ModelTier;

@@ -1,4 +1,4 @@
-import { sessionService, type Session } from '@/core/chat/services/sessionService';
+import { sessionService, type Session } from '@/core/chat/sessions/sessionService';
 import * as external from '@/core/chat/stream/openExternalUrl';
 import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { message } from '@/core/chat/testing/fixtures';

@@ -1,7 +1,7 @@
 // Every look of a reply, played once into the store live over the stand-in's stream and once read
 // back from its stored history: a reloaded topic must show what the live one showed.
 import { convertHistoryPage, groupToolMessagesWithAssistant } from '@/core/chat/history/historyToMessages';
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import { createChatTestStore, type ChatTestStore } from '@/core/chat/testing/chatTestStore';
 import { openNewTopic, openViewer, sendInto, until, standInSuite, type Viewer } from '@/core/chat/testing/standInClient';
 import type { ChatMessage } from '@/core/chat/message/types';

@@ -1,5 +1,5 @@
 // The chat slice against the local stand-in over real HTTP and server-sent events.
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import { createChatTestStore, type ChatTestStore } from '@/core/chat/testing/chatTestStore';
 import { openNewTopic, sendInto, until, standInSuite } from '@/core/chat/testing/standInClient';
 import type { ChatMessage } from '@/core/chat/message/types';

@@ -1,7 +1,7 @@
 // Payloads of the topic event stream, parsed once as each event arrives: the handlers receive
 // typed values, and a field of the wrong type is dropped (and logged) here rather than met raw.
 import type { StreamEvent } from '@/core/chat/stream/sseClient';
-import { askedQuestionFields, citation, pushedMessage } from '@/core/chat/wire/messageRecord';
+import { askedQuestionFields, citation, pushedMessage } from '@/core/chat/message/messageWire';
 import {
   booleanField,
   idField,
@@ -17,6 +17,7 @@ import {
   type PathlessSchema,
   type Schema,
 } from '@/core/wire/lenient';
+import { isRecord } from '@/core/wire/isRecord';
 
 const streamId = { stream_id: optional(idField) };
 
@@ -159,8 +160,6 @@ const PAYLOADS: Record<string, PathlessSchema<unknown>> = {
 
 // Built once: each schema learns its field paths when it is made.
 const schemas = new Map<string, Schema<unknown>>(Object.entries(PAYLOADS).map(([type, part]) => [type, part('')]));
-
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The event with its payload parsed for its type. Types without a payload of their own, and unknown

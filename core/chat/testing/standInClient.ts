@@ -2,11 +2,11 @@
 // start the server and sign the demo account in, and a send into a fresh topic.
 import { authService } from '@/core/auth/authService';
 import { generateClientId } from '@/core/chat/message/messageIds';
-import { sessionService } from '@/core/chat/services/sessionService';
+import { sessionService } from '@/core/chat/sessions/sessionService';
 import { sseClient } from '@/core/chat/stream/sseClientInstance';
 import type { ChatTestStore, createChatTestStore } from '@/core/chat/testing/chatTestStore';
 import { channel, message } from '@/core/chat/testing/fixtures';
-import type { Topic } from '@/core/chat/topicRecords';
+import type { Topic } from '@/core/chat/topics/topicRecords';
 import { http } from '@/core/http';
 import type { FetchLike } from '@/core/http/types';
 import { initPlatform } from '@/core/platform/registry';
@@ -59,7 +59,7 @@ export interface Viewer {
   close(): void;
 }
 
-type TopicServiceModule = typeof import('@/core/chat/services/topicService');
+type TopicServiceModule = typeof import('@/core/chat/topics/topicService');
 
 /** `token`: the same sign-in as another client (the app reloaded on its device); else a sign-in of its own. */
 export async function openViewer(url: string, token?: string): Promise<Viewer> {
@@ -78,8 +78,8 @@ export async function openViewer(url: string, token?: string): Promise<Viewer> {
       createChatTestStore: (require('@/core/chat/testing/chatTestStore') as typeof import('@/core/chat/testing/chatTestStore'))
         .createChatTestStore,
       sseClient: (require('@/core/chat/stream/sseClientInstance') as typeof import('@/core/chat/stream/sseClientInstance')).sseClient,
-      topicService: (require('@/core/chat/services/topicService') as TopicServiceModule).topicService,
-      sessionService: (require('@/core/chat/services/sessionService') as typeof import('@/core/chat/services/sessionService'))
+      topicService: (require('@/core/chat/topics/topicService') as TopicServiceModule).topicService,
+      sessionService: (require('@/core/chat/sessions/sessionService') as typeof import('@/core/chat/sessions/sessionService'))
         .sessionService,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

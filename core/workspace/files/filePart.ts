@@ -1,5 +1,5 @@
 import type { FilePart } from '@/core/workspace/files/uploadRequest';
-import type { UploadSource } from '@/core/workspace/files/fileTypes';
+import type { UploadSource } from '@/core/workspace/files/fileRecords';
 
 /** React Native's FormData streams the file from its location. */
 export async function readFilePart(file: UploadSource): Promise<FilePart> {

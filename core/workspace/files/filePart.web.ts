@@ -1,5 +1,5 @@
 import type { FilePart } from '@/core/workspace/files/uploadRequest';
-import type { UploadSource } from '@/core/workspace/files/fileTypes';
+import type { UploadSource } from '@/core/workspace/files/fileRecords';
 
 /** The browser's FormData takes only Blobs; the pickers hand blob: or data: URLs. */
 export async function readFilePart(file: UploadSource): Promise<FilePart> {

@@ -4,7 +4,7 @@ import type {
   FileCategory,
   FileValidation,
   UploadSource,
-} from '@/core/workspace/files/fileTypes';
+} from '@/core/workspace/files/fileRecords';
 
 /** The suffixes that make a file a document whatever its MIME type. */
 export const DOCUMENT_EXTENSIONS: readonly string[] = [

@@ -22,10 +22,10 @@ import type {
   UploadProgressCallback,
   UploadScope,
   UploadSource,
-} from '@/core/workspace/files/fileTypes';
+} from '@/core/workspace/files/fileRecords';
 import { generateThumbnail } from '@/core/workspace/files/thumbnail';
 import { createUploader, type UploadRequest, type UploadTransport } from '@/core/workspace/files/uploadRequest';
-import { chatUploadCapabilities, fileRecord, fileUrl } from '@/core/workspace/workspaceWire';
+import { chatUploadCapabilities, fileRecord, fileUrl } from '@/core/workspace/files/fileWire';
 
 const FILES = '/korvo/api/v1/files/';
 const filePath = (id: string) => `${FILES}${pathId(id)}`;

@@ -1,4 +1,4 @@
-import type { UploadSource } from '@/core/workspace/files/fileTypes';
+import type { UploadSource } from '@/core/workspace/files/fileRecords';
 
 /** The phone has no in-memory image decoding; callers go on without a thumbnail. */
 export async function generateThumbnail(file: Pick<UploadSource, 'uri' | 'type'>): Promise<string> {

@@ -1,5 +1,5 @@
 import { thumbnailSize } from '@/core/workspace/files/fileRules';
-import type { UploadSource } from '@/core/workspace/files/fileTypes';
+import type { UploadSource } from '@/core/workspace/files/fileRecords';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -5,7 +5,7 @@ import {
   type UploadRequest,
   type UploadTransport,
 } from '@/core/workspace/files/uploadRequest';
-import type { UploadFields } from '@/core/workspace/files/fileTypes';
+import type { UploadFields } from '@/core/workspace/files/fileRecords';
 
 // The phone's FormData, whose file parts are `{uri, name, type}` records; Jest's global is Node's.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -5,7 +5,7 @@ import type {
   UploadHandle,
   UploadProgressCallback,
   UploadSource,
-} from '@/core/workspace/files/fileTypes';
+} from '@/core/workspace/files/fileRecords';
 
 export const UPLOAD_PATH = '/korvo/api/v1/files/upload';
 

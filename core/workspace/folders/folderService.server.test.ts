@@ -7,7 +7,7 @@ import { createUploader } from '@/core/workspace/files/uploadRequest';
 import { FolderService } from '@/core/workspace/folders/folderService';
 import { seedDemoFiles } from '@/devserver/seedFiles';
 import { DEMO_ACCOUNT } from '@/devserver/state';
-import { KnowledgeSetService } from '@/core/workspace/knowledgeSetService';
+import { KnowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 
 const files = new FileService(
   http,

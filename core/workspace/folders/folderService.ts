@@ -2,8 +2,8 @@ import { http as defaultHttp, type HttpClient } from '@/core/http/HttpClient';
 import { pathId } from '@/core/http/path';
 import type { QueryParams } from '@/core/http/query';
 import { parseListAnswer } from '@/core/wire/lenient';
-import type { FolderPathEntry, FolderTreeItem, NewFolder } from '@/core/workspace/folders/folderTypes';
-import { folderPathEntry, folderTreeItem } from '@/core/workspace/workspaceWire';
+import type { FolderPathEntry, FolderTreeItem, NewFolder } from '@/core/workspace/folders/folderRecords';
+import { folderPathEntry, folderTreeItem } from '@/core/workspace/folders/folderWire';
 
 const FOLDERS = '/korvo/api/v1/folders/';
 const folderPath = (id: string) => `${FOLDERS}${pathId(id)}`;

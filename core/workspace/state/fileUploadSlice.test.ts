@@ -7,7 +7,7 @@ import { channel } from '@/core/chat/testing/fixtures';
 import { i18nOptions } from '@/core/i18n';
 import type { KorvoState } from '@/core/store/types';
 import { FileService } from '@/core/workspace/files/fileService';
-import type { FileRecord, PickedFile, UploadFields, UploadProgressCallback } from '@/core/workspace/files/fileTypes';
+import type { FileRecord, PickedFile, UploadFields, UploadProgressCallback } from '@/core/workspace/files/fileRecords';
 import { makeFileUploadSlice, type FileUploadSlice, type UploadEntry } from '@/core/workspace/state/fileUploadSlice';
 import { resources } from '@/i18n';
 

@@ -3,7 +3,7 @@ import { t } from 'i18next';
 import { sessionScope } from '@/core/store/sessionGeneration';
 import type { SliceCreator } from '@/core/store/types';
 import { fileService as defaultFileService, type FileService } from '@/core/workspace/files/fileService';
-import type { FileCategory, PickedFile, UploadHandle } from '@/core/workspace/files/fileTypes';
+import type { FileCategory, PickedFile, UploadHandle } from '@/core/workspace/files/fileRecords';
 import { UPLOAD_FAILED } from '@/core/workspace/files/uploadRequest';
 import {
   defaultUploadOptions,

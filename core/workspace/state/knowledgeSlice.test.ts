@@ -4,7 +4,7 @@ import { StorePersistStorage } from '@/core/store/persistStorage';
 import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
 import { installTestPlatform } from '@/core/testing/platform';
 import { FolderService, folderService } from '@/core/workspace/folders/folderService';
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 
 const node = (id: string, fields: Partial<FolderTreeItem> = {}): FolderTreeItem => ({
   id,

@@ -1,4 +1,4 @@
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 
 export type KnowledgeTab = 'home' | 'all' | 'knowledge' | 'images' | 'documents' | 'trash';
 

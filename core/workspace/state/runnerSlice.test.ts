@@ -2,7 +2,7 @@ import { http } from '@/core/http/HttpClient';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
 import { installTestPlatform } from '@/core/testing/platform';
-import { runnerService, type RunnerEntry } from '@/core/workspace/runnerService';
+import { runnerService, type RunnerEntry } from '@/core/workspace/runners/runnerService';
 import { userEventService } from '@/core/events/userEventService';
 
 const runner = (id: string, fields: Partial<RunnerEntry> = {}): RunnerEntry => ({

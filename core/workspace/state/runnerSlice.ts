@@ -4,7 +4,7 @@ import {
   runnerService,
   type RunnerChanges,
   type RunnerToken,
-} from '@/core/workspace/runnerService';
+} from '@/core/workspace/runners/runnerService';
 import { userEventService, type UserEvent } from '@/core/events/userEventService';
 import { initialRunnerState, type RunnerState } from '@/core/workspace/state/runnerState';
 

@@ -1,4 +1,4 @@
-import type { RunnerEntry } from '@/core/workspace/runnerService';
+import type { RunnerEntry } from '@/core/workspace/runners/runnerService';
 
 /** The user's runners for the chat's sandbox sheet; nothing of it is persisted. */
 export interface RunnerState {

@@ -1,7 +1,7 @@
 import { t } from 'i18next';
 
 import { DEFAULT_ALLOWED_TYPES, validateFile } from '@/core/workspace/files/fileRules';
-import type { FileValidationFailure, PickedFile } from '@/core/workspace/files/fileTypes';
+import type { FileValidationFailure, PickedFile } from '@/core/workspace/files/fileRecords';
 
 /** The attachment limits in force, and whether added files are uploaded at once. */
 export interface FileUploadOptions {

@@ -1,4 +1,4 @@
-import type { EarningsParams } from '@/features/account/services/developerService';
+import type { EarningsParams } from '@/core/account/developerService';
 
 export const developerKeys = {
   all: ['developer'] as const,

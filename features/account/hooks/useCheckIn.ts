@@ -3,7 +3,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { hasFeature } from '@/core/system/edition';
 import { checkInShowDot } from '@/features/account/checkIn';
 import { useSignedIn } from '@/features/account/hooks/useSignedIn';
-import { checkInService, type CheckInStatus } from '@/features/account/services/checkInService';
+import { checkInService, type CheckInStatus } from '@/core/account/checkInService';
 
 /** The account tab invalidates this prefix after a check-in. */
 export const CHECK_IN_KEY = ['check-in'] as const;

@@ -7,7 +7,7 @@ import {
   developerService,
   type DeveloperWallet,
   type EarningsParams,
-} from '@/features/account/services/developerService';
+} from '@/core/account/developerService';
 
 const MINUTES_2 = 120_000;
 const MINUTES_5 = 300_000;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { authService } from '@/core/auth/authService';
-import type { LinkedAccountsResponse } from '@/core/auth/types';
+import type { LinkedAccountsResponse } from '@/core/auth/authRecords';
 import { useLinkedAccounts } from '@/features/account/hooks/useLinkedAccounts';
 
 type Answer = { resolve: (r: LinkedAccountsResponse) => void; reject: (e: unknown) => void };

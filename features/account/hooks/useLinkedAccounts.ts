@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { authService } from '@/core/auth/authService';
-import type { LinkedAccount } from '@/core/auth/types';
+import type { LinkedAccount } from '@/core/auth/authRecords';
 import { linkedAccountsOf } from '@/features/account/accountSettings';
 
 export interface LinkedAccountsView {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { agentService } from '@/core/chat/services/agentService';
+import { agentService } from '@/core/chat/agents/agentService';
 import { queryKeys } from '@/core/queryKeys';
 
 const MESSAGES_FRESH_MS = 60_000;

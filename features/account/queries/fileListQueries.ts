@@ -2,7 +2,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { fileService } from '@/core/workspace/files/fileService';
-import type { FileRecord } from '@/core/workspace/files/fileTypes';
+import type { FileRecord } from '@/core/workspace/files/fileRecords';
 
 export const FILE_LIST_PAGE_SIZE = 100;
 

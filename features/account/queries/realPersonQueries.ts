@@ -4,7 +4,7 @@ import {
   realPersonService,
   type RealPersonStatus,
   type RealPersonVerification,
-} from '@/features/account/services/realPersonService';
+} from '@/core/account/realPersonService';
 
 const STATUS_FRESH_MS = 60_000;
 

@@ -5,7 +5,7 @@ import {
   type CreateSessionRequest,
   type Session,
   type SessionUpdate,
-} from '@/core/chat/services/sessionService';
+} from '@/core/chat/sessions/sessionService';
 import { queryKeys } from '@/core/queryKeys';
 
 const SESSIONS_FRESH_MS = 120_000;

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { groupToolMessagesWithAssistant } from '@/core/chat/history/historyToMessages';
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import type { ChatMessage } from '@/core/chat/message/types';
 import { queryKeys } from '@/core/queryKeys';
 

@@ -28,7 +28,7 @@ import { CHECK_IN_KEY, CHECK_IN_STATUS_KEY, useCheckIn } from '@/features/accoun
 import { useDeveloperWallet } from '@/features/account/hooks/useDeveloperEarnings';
 import { userWalletKeys } from '@/features/account/hooks/useUserWallet';
 import { useVersion } from '@/features/account/hooks/useVersion';
-import { checkInService, type CheckInStatus } from '@/features/account/services/checkInService';
+import { checkInService, type CheckInStatus } from '@/core/account/checkInService';
 import { Avatar, Card, Pressable, TAB_BAR_BOTTOM_INSET, radii, reportFailure, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import type { AccountStackParams } from '@/ui/navigation/types';
 

@@ -1,4 +1,4 @@
-import type { AvatarFile } from '@/core/auth/types';
+import type { AvatarFile } from '@/core/auth/authRecords';
 import { formFilePart } from '@/core/http/formFilePart';
 import { avatarUpload, type PickedPicture } from '@/features/account/accountSettings';
 

@@ -1,4 +1,4 @@
-import type { AvatarFile } from '@/core/auth/types';
+import type { AvatarFile } from '@/core/auth/authRecords';
 import { avatarUpload, type PickedPicture } from '@/features/account/accountSettings';
 
 /** A browser form takes the picture's bytes, with the same name and type the phone would send. */

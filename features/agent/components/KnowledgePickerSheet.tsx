@@ -9,7 +9,7 @@ import { ChoiceMark, RowTexts, rowStyles } from '@/features/agent/components/she
 import { useMounted } from '@/features/agent/hooks/useMounted';
 import { useOpenCount } from '@/features/agent/hooks/useOpenCount';
 import { useSessionWrite } from '@/features/agent/hooks/useSessionWrite';
-import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSetService';
+import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 import { Pressable, SheetModal, spacing, typography, useThemeColors } from '@/ui/kit';
 
 export interface KnowledgePickerSheetProps extends SessionSheetProps {

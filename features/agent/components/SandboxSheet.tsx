@@ -18,7 +18,7 @@ import {
   usableSandboxes,
 } from '@/features/agent/sandboxChoices';
 import { saveFailureText } from '@/features/agent/saveFailure';
-import { sandboxService, type SandboxEntry } from '@/core/workspace/sandboxService';
+import { sandboxService, type SandboxEntry } from '@/core/workspace/sandboxes/sandboxService';
 import { isSandboxEnabled, updateSandboxEnabled } from '@/core/chat/agents/toolFeatures';
 import { Pressable, radii, SheetModal, spacing, reportError, Toggle, typography, useThemeColors, useSingleSave } from '@/ui/kit';
 

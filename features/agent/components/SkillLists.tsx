@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { groupSkillsByScope } from '@/features/agent/skillsLogic';
 import { connectedBackground, RowState, RowTexts, rowStyles, SectionLabel, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
 import { Pressable, spacing, useThemeColors } from '@/ui/kit';

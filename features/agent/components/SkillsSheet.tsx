@@ -7,7 +7,7 @@ import type { AgentSheetProps } from '@/features/agent/components/agentSheetProp
 import { connectedBackground, rowStyles, SHEET_ACCENTS } from '@/features/agent/components/sheetParts';
 import { SkillListReadOnly, SkillListToggleable } from '@/features/agent/components/SkillLists';
 import { saveFailureText } from '@/features/agent/saveFailure';
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { loadSkillLists, partitionSkills, skillsBadgeCount, toggleSkillAttachment } from '@/features/agent/skillsLogic';
 import { isSkillsAutoEnabled, isSkillsEnabled, updateSkillsAutoEnabled, updateSkillsEnabled } from '@/core/chat/agents/toolFeatures';
 import {

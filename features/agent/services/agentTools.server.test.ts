@@ -1,10 +1,10 @@
 // The agent-tool services against the running stand-in: real HTTP through the app's REST client.
 import type { Agent } from '@/core/chat/agents/agentRecords';
-import { AgentService } from '@/core/chat/services/agentService';
+import { AgentService } from '@/core/chat/agents/agentService';
 import { McpService } from '@/core/mcp/mcpService';
 import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { toggledMcpAgent } from '@/features/agent/mcpAttachment';
-import { SkillService } from '@/core/workspace/skillService';
+import { SkillService } from '@/core/workspace/skills/skillService';
 import { isFeatureEnabled, TOOL_FEATURE_ORDER, updateWebSearchEnabled } from '@/core/chat/agents/toolFeatures';
 
 const standIn = serveStandIn();

@@ -1,6 +1,6 @@
 // OAuth sign-in: finding the authorise page and handling the redirect back to the app.
 import { buildAuthorizeUrl, OAUTH_REDIRECT_URI } from '@/core/auth/oauth';
-import type { AuthConfig, AuthTokenResponse, OAuthUrlResponse, UserInfo } from '@/core/auth/types';
+import type { AuthConfig, AuthTokenResponse, OAuthUrlResponse, UserInfo } from '@/core/auth/authRecords';
 import { parseHttpOrigin } from '@/core/http/urlOrigin';
 import { parseQueryParams } from '@/features/auth/services/parseQueryParams';
 import { failureMessage } from '@/features/auth/services/signInServices';

@@ -7,7 +7,7 @@ import {
   resetPasswordAndLogin,
   signupWithCode,
 } from '@/core/auth/signIn';
-import type { CheckPhoneResponse, SendCodeResponse } from '@/core/auth/types';
+import type { CheckPhoneResponse, SendCodeResponse } from '@/core/auth/authRecords';
 import { resolveRegion } from '@/core/system/region';
 import { showAlert } from '@/ui/kit';
 

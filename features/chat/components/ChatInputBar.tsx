@@ -19,7 +19,7 @@ import { useKorvo } from '@/core/store/registry';
 import { useTierModels } from '@/core/chat/providers/providerQueries';
 import { isSandboxEnabled } from '@/core/chat/agents/toolFeatures';
 import { useAudioRecorder } from '@/features/chat/hooks/useAudioRecorder';
-import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
+import type { VoiceRecording } from '@/core/audio/voiceRecording';
 import { HoldToTalkButton } from '@/features/chat/voice/HoldToTalkButton';
 import { RecordingOverlay } from '@/features/chat/voice/RecordingOverlay';
 import { useHoldToTalk } from '@/features/chat/voice/useHoldToTalk';

@@ -10,7 +10,7 @@ import { connectedTopic, TEST_TOPIC } from '@/core/chat/testing/connectedTopic';
 import { message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage } from '@/core/chat';
 import type { StoredMessage } from '@/core/chat/history/historyTypes';
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 
 import { MessageBubble } from './MessageBubble';

@@ -8,14 +8,14 @@ import { HttpError } from '@/core/http';
 import { deferred } from '@/core/testing/deferred';
 import { installTestPlatform } from '@/core/testing/platform';
 import { PortalHost } from '@/ui/kit';
-import { shareService } from '@/features/chat/services/shareService';
+import { shareService } from '@/core/share/shareService';
 import { openShareDialog } from '@/features/chat/services/systemShare';
 import { renderChat } from '@/features/chat/testing/renderChat';
 import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
 
-jest.mock('@/features/chat/services/shareService', () => ({
+jest.mock('@/core/share/shareService', () => ({
   shareService: { createShare: jest.fn(), revokeShare: jest.fn() },
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

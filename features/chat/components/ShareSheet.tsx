@@ -10,8 +10,8 @@ import { getPlatform } from '@/core/platform';
 import { Pressable, radii, SheetModal, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 
 import { buildShareRequest } from '@/features/chat/services/shareRequest';
-import type { ChatShare } from '@/features/chat/services/shareRecords';
-import { shareService } from '@/features/chat/services/shareService';
+import type { ChatShare } from '@/core/share/shareRecords';
+import { shareService } from '@/core/share/shareService';
 import { hasShareDialog, openShareDialog } from '@/features/chat/services/systemShare';
 
 import { SHARE_ACCENT } from './shareColors';

@@ -1,5 +1,5 @@
 // What the camera, album and document pickers hand back, as the upload slice takes it.
-import type { PickedFile } from '@/core/workspace/files/fileTypes';
+import type { PickedFile } from '@/core/workspace/files/fileRecords';
 
 export interface PickedImageAsset {
   uri: string;

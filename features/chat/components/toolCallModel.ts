@@ -1,5 +1,6 @@
 // How tool calls are cut into a reply's text, summarised, coloured and shown in their sheet.
 import type { ToolCall } from '@/core/chat/message/types';
+import { isRecord } from '@/core/wire/isRecord';
 
 export type InterleavedSegment = { type: 'text'; text: string } | { type: 'tools'; tools: ToolCall[] };
 
@@ -12,7 +13,7 @@ export const QUESTION_TOOL_NAME = 'ask_user_question';
 
 export function hasResultError(call: ToolCall): boolean {
   const result = call.result;
-  return typeof result === 'object' && result !== null && (result as { success?: unknown }).success === false;
+  return isRecord(result) && result.success === false;
 }
 
 /** The status pills and the sheet show: a result error counts as a failure. */
@@ -147,7 +148,7 @@ export interface ResultText {
  * longer than `maxChars` is cut, since a multi-megabyte result would freeze the sheet.
  */
 export function formatResultData(result: unknown, maxChars: number): ResultText {
-  const data = typeof result === 'object' && result !== null ? (result as { data?: unknown }).data : undefined;
+  const data = isRecord(result) ? result.data : undefined;
   let text: string;
   if (data === undefined) text = '';
   else if (typeof data === 'string') text = data;

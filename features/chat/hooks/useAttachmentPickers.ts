@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useKorvo } from '@/core/store/registry';
-import type { PickedFile } from '@/core/workspace/files/fileTypes';
+import type { PickedFile } from '@/core/workspace/files/fileRecords';
 import { documentAssetsToFiles, imagePickerAssetsToFiles } from '@/features/chat/components/pickedFiles';
 import { tellRefusedPermission } from '@/features/chat/services/tellRefusedPermission';
 

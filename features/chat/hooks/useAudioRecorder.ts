@@ -9,9 +9,9 @@ import {
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { recordingFromUri } from '@/features/chat/services/recordingFile';
+import { recordingFromUri } from '@/core/audio/recordingFile';
 import { tellRefusedPermission } from '@/features/chat/services/tellRefusedPermission';
-import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
+import type { VoiceRecording } from '@/core/audio/voiceRecording';
 
 const POLL_MS = 100;
 const SETTLE_MS = 120;

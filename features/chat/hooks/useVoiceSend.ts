@@ -7,8 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { onLogout } from '@/core/auth/session';
 import { useKorvo } from '@/core/store/registry';
 import { reportFailure } from '@/ui/kit';
-import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
-import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
+import { audioService, type VoiceRecording } from '@/core/audio/audioService';
+import { deleteRecordingFile } from '@/core/audio/recordingFile';
 import { createVoiceSender, type VoiceSender } from '@/features/chat/screens/voiceSend';
 import { createVoiceShelf } from '@/features/chat/voice/voiceShelf';
 

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { Alert } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { topicService } from '@/core/chat/services/topicService';
+import { topicService } from '@/core/chat/topics/topicService';
 import { actionStore } from '@/core/chat/testing/actionStore';
 import { quietConsole } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
@@ -17,8 +17,8 @@ import type { KorvoState } from '@/core/store/types';
 import { PortalHost, toast } from '@/ui/kit';
 import { ChatInputBar } from '@/features/chat/components/ChatInputBar';
 import { voiceShelf } from '@/features/chat/hooks/useVoiceSend';
-import { audioService, type VoiceRecording } from '@/features/chat/services/audioService';
-import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
+import { audioService, type VoiceRecording } from '@/core/audio/audioService';
+import { deleteRecordingFile } from '@/core/audio/recordingFile';
 import { renderChat } from '@/features/chat/testing/renderChat';
 import { flush, GESTURE } from '@/ui/kit/testing/gestures';
 
@@ -27,8 +27,8 @@ import { ChatScreen } from './ChatScreen';
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-jest.mock('@/features/chat/services/recordingFile', () => ({
-  ...jest.requireActual('@/features/chat/services/recordingFile'),
+jest.mock('@/core/audio/recordingFile', () => ({
+  ...jest.requireActual('@/core/audio/recordingFile'),
   deleteRecordingFile: jest.fn(),
 }));
 

@@ -9,8 +9,8 @@ import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestS
 import { channel, message } from '@/core/chat/testing/fixtures';
 import { useKorvo } from '@/core/store';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
-import type { ChatSharePublic } from '@/features/chat/services/shareRecords';
-import { shareService } from '@/features/chat/services/shareService';
+import type { ChatSharePublic } from '@/core/share/shareRecords';
+import { shareService } from '@/core/share/shareService';
 import { renderChat } from '@/features/chat/testing/renderChat';
 import { PortalHost } from '@/ui/kit';
 import { tap } from '@/ui/kit/testing/gestures';
@@ -18,7 +18,7 @@ import { tap } from '@/ui/kit/testing/gestures';
 import { ChatScreen } from './ChatScreen';
 import { SharedChatScreen } from './SharedChatScreen';
 
-jest.mock('@/features/chat/services/shareService', () => ({
+jest.mock('@/core/share/shareService', () => ({
   shareService: { getSharePublic: jest.fn(), forkShare: jest.fn() },
 }));
 jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));

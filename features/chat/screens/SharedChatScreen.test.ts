@@ -5,15 +5,15 @@ import { Alert } from 'react-native';
 
 import { HttpError } from '@/core/http';
 import { useKorvo } from '@/core/store';
+import type { ChatSharePublic } from '@/core/share/shareRecords';
+import { shareService } from '@/core/share/shareService';
 import { deferred } from '@/core/testing/deferred';
-import type { ChatSharePublic } from '@/features/chat/services/shareRecords';
-import { shareService } from '@/features/chat/services/shareService';
 import { renderChat } from '@/features/chat/testing/renderChat';
 import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { SharedChatScreen } from './SharedChatScreen';
 
-jest.mock('@/features/chat/services/shareService', () => ({
+jest.mock('@/core/share/shareService', () => ({
   shareService: { getSharePublic: jest.fn(), forkShare: jest.fn() },
 }));
 

@@ -10,8 +10,8 @@ import type { RootStackParams } from '@/ui/navigation/types';
 
 import { Markdown } from '@/features/chat/components/Markdown';
 import { SHARE_ACCENT } from '@/features/chat/components/shareColors';
-import type { ChatSharePublic, SharedMessageSnapshot } from '@/features/chat/services/shareRecords';
-import { shareService } from '@/features/chat/services/shareService';
+import type { ChatSharePublic, SharedMessageSnapshot } from '@/core/share/shareRecords';
+import { shareService } from '@/core/share/shareService';
 
 import {
   isShownSnapshot,

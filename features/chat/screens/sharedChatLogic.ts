@@ -1,7 +1,7 @@
 // The shared-chat screen's rules that need no rendering.
 import { HttpError } from '@/core/http';
 
-import type { SharedMessageSnapshot } from '@/features/chat/services/shareRecords';
+import type { SharedMessageSnapshot } from '@/core/share/shareRecords';
 
 export type ShareLoadErrorKey =
   | 'app.share.page.notFound'

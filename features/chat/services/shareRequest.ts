@@ -1,7 +1,7 @@
 // Builds the body of a new chat share from the topic's messages and the user's choice.
 import type { ChatMessage, ToolCall } from '@/core/chat';
 
-import type { CreateChatShareRequest, SharedMessageSnapshot } from '@/features/chat/services/shareRecords';
+import type { CreateChatShareRequest, SharedMessageSnapshot } from '@/core/share/shareRecords';
 
 export interface ShareRequestInput {
   messages: readonly ChatMessage[];

@@ -6,7 +6,7 @@ import { HttpError } from '@/core/http/HttpError';
 import { serveStandIn, signedInClient } from '@/core/testing/standIn';
 import { shareLoadErrorKey } from '@/features/chat/screens/sharedChatLogic';
 import { buildShareRequest } from '@/features/chat/services/shareRequest';
-import { ShareService } from '@/features/chat/services/shareService';
+import { ShareService } from '@/core/share/shareService';
 
 let shares: ShareService;
 let client: HttpClient;

@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { AudioRecorderState } from '@/features/chat/hooks/useAudioRecorder';
-import { deleteRecordingFile } from '@/features/chat/services/recordingFile';
-import type { VoiceRecording } from '@/features/chat/services/voiceRecording';
+import { deleteRecordingFile } from '@/core/audio/recordingFile';
+import type { VoiceRecording } from '@/core/audio/voiceRecording';
 
 import { HoldToTalk } from './holdToTalk';
 

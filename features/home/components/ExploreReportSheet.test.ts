@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { ExploreReportSheet } from '@/features/home/components/ExploreReportSheet';
-import { exploreShareService } from '@/features/home/services/exploreShareService';
+import { exploreShareService } from '@/core/share/exploreShareService';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
 import { GESTURE } from '@/ui/kit/testing/gestures';
 

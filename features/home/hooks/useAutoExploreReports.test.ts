@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
-import { agentService } from '@/core/chat/services/agentService';
+import { agentService } from '@/core/chat/agents/agentService';
 import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import { useAutoExploreReports } from '@/features/home/hooks/useAutoExploreReports';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
-import { agentService } from '@/core/chat/services/agentService';
+import { agentService } from '@/core/chat/agents/agentService';
 import { queryKeys } from '@/core/queryKeys';
 
 const REPORTS_FRESH_MS = 30_000;

@@ -7,7 +7,7 @@ import { AppState, RefreshControl } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
-import { agentService } from '@/core/chat/services/agentService';
+import { agentService } from '@/core/chat/agents/agentService';
 import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
@@ -15,7 +15,7 @@ import type { KorvoState } from '@/core/store/types';
 import { testQueryClient } from '@/core/testing/queryClient';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import { showAlert, toast, type AlertButton } from '@/ui/kit';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { GESTURE, tap } from '@/ui/kit/testing/gestures';

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { deferred } from '@/core/testing/deferred';
 import { testQueryClient } from '@/core/testing/queryClient';
 import { ForkAgentSheet, type ForkAgentSheetProps } from '@/features/marketplace/components/ForkAgentSheet';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { ForkAgentResult } from '@/core/marketplace/marketplaceRecords';
 import { HttpError } from '@/core/http/HttpError';
 import { PortalHost } from '@/ui/kit';

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { useKorvo } from '@/core/store';
 import { testQueryClient } from '@/core/testing/queryClient';
 import { ReviewSection } from '@/features/marketplace/components/ReviewSection';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { MarketplaceReview, ReviewListResponse } from '@/core/marketplace/marketplaceRecords';
 import { showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';

@@ -23,11 +23,11 @@ import {
   useSkillMarketplaceListing,
   useToggleSkillLike,
 } from '@/features/marketplace/hooks/useSkillMarketplace';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
-import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
+import { skillMarketplaceService } from '@/core/marketplace/skillMarketplaceService';
 import type { LikeToggleResult, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
-jest.mock('@/features/marketplace/services/marketplaceService', () => ({
+jest.mock('@/core/marketplace/marketplaceService', () => ({
   marketplaceService: {
     toggleLike: jest.fn(),
     getListing: jest.fn(),
@@ -41,7 +41,7 @@ jest.mock('@/features/marketplace/services/marketplaceService', () => ({
     forkAgent: jest.fn(),
   },
 }));
-jest.mock('@/features/marketplace/services/skillMarketplaceService', () => ({
+jest.mock('@/core/marketplace/skillMarketplaceService', () => ({
   skillMarketplaceService: { toggleLike: jest.fn(), getListing: jest.fn(), getListingHistory: jest.fn() },
 }));
 

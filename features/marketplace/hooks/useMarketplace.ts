@@ -18,7 +18,7 @@ import {
   type ListingSource,
 } from '@/features/marketplace/hooks/listingQueries';
 import { useLikeToggleMutation } from '@/features/marketplace/hooks/useLikeToggleMutation';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import type {
   ForkAgentRequest,
   ListingSearchParams,

@@ -14,7 +14,7 @@ import {
 } from '@/features/marketplace/hooks/listingQueries';
 import { skillMarketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';
 import { useLikeToggleMutation } from '@/features/marketplace/hooks/useLikeToggleMutation';
-import { skillMarketplaceService } from '@/features/marketplace/services/skillMarketplaceService';
+import { skillMarketplaceService } from '@/core/marketplace/skillMarketplaceService';
 import type { ListingSearchParams, PassThroughRequest, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 export { skillMarketplaceKeys } from '@/features/marketplace/hooks/marketplaceKeys';

@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { HttpClient } from '@/core/http/HttpClient';
 import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import { marketplaceKeys, useTrendingListings } from '@/features/marketplace/hooks/useMarketplace';
-import { MarketplaceService, marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { MarketplaceService, marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 
 describe('marketplaceKeys.trending', () => {

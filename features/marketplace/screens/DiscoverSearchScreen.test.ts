@@ -6,7 +6,7 @@ import { FlatList, TextInput } from 'react-native';
 import { deferred } from '@/core/testing/deferred';
 import { testQueryClient } from '@/core/testing/queryClient';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
-import { marketplaceService } from '@/features/marketplace/services/marketplaceService';
+import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { LikeToggleResult, ListingSearchParams, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { tapWith } from '@/ui/kit/testing/gestures';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 import { Button, EmptyState, ListStaleNotice, ListState, TAB_BAR_BOTTOM_INSET, isStale, listLook, spacing, useThemeColors } from '@/ui/kit';
 import { BreadcrumbBar } from '@/features/workspace/components/BreadcrumbBar';
 import { FileRow } from '@/features/workspace/components/FileRow';

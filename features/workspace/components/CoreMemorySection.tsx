@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View, Platform } from '
 
 import { Card, KeepAboveKeyboard, Pressable, radii, spacing, typography, useKeyboardAwareField, useThemeColors } from '@/ui/kit';
 import type { CoreMemorySectionEntry } from '@/features/workspace/memoryLogic';
-import type { CoreMemorySectionKey } from '@/features/workspace/services/memoryService';
+import type { CoreMemorySectionKey } from '@/core/workspace/memory/memoryService';
 
 export interface CoreMemorySectionProps {
   section: CoreMemorySectionEntry;

@@ -6,7 +6,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { KeyboardAwareScrollView, ListState, TAB_BAR_BOTTOM_INSET, showAlert, spacing, useThemeColors } from '@/ui/kit';
 import { CoreMemorySection } from '@/features/workspace/components/CoreMemorySection';
 import { CORE_MEMORY_SECTIONS, sectionValue } from '@/features/workspace/memoryLogic';
-import { memoryService, type CoreMemory, type CoreMemorySectionKey } from '@/features/workspace/services/memoryService';
+import { memoryService, type CoreMemory, type CoreMemorySectionKey } from '@/core/workspace/memory/memoryService';
 
 const ENTER_MS = 300;
 const ENTER_STEP_MS = 50;

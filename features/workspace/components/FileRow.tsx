@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
 import { FOLDER_GLYPH, fileIcon, formatSize } from '@/features/workspace/knowledge/fileTree';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { Card, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
-import type { KnowledgeSet } from '@/core/workspace/knowledgeSetService';
+import type { KnowledgeSet } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 import { fileCountLabel } from '@/features/workspace/knowledge/knowledgeSetForm';
 
 export interface KnowledgeSetCardProps {

@@ -15,7 +15,7 @@ import {
   spacing,
   useThemeColors,
 } from '@/ui/kit';
-import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSetService';
+import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 import { CreateKnowledgeSetSheet } from '@/features/workspace/components/CreateKnowledgeSetSheet';
 import { KnowledgeSetCard } from '@/features/workspace/components/KnowledgeSetCard';
 import { KsFileListView } from '@/features/workspace/components/KsFileListView';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 import {
   Button,
   EmptyState,

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Pressable, spacing, typography, useThemeColors } from '@/ui/kit';
 import { ageLabel } from '@/features/workspace/memoryLogic';
-import type { MemoryItem } from '@/features/workspace/services/memoryService';
+import type { MemoryItem } from '@/core/workspace/memory/memoryService';
 
 export interface MemoryListItemProps {
   item: MemoryItem;

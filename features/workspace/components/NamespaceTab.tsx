@@ -24,7 +24,7 @@ import { MemoryListItem } from '@/features/workspace/components/MemoryListItem';
 import { SearchField, TOOLBAR_HEIGHT } from '@/features/workspace/components/SearchField';
 import { useNamespaceNotes } from '@/features/workspace/hooks/useNamespaceNotes';
 import { NAMESPACE_EMPTY_TEXTS, deleteQuote, memoryFailureText } from '@/features/workspace/memoryLogic';
-import type { MemoryItem, MemoryNamespace } from '@/features/workspace/services/memoryService';
+import type { MemoryItem, MemoryNamespace } from '@/core/workspace/memory/memoryService';
 
 export interface NamespaceTabProps {
   namespace: MemoryNamespace;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { Pressable, Toggle, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
-import type { RunnerEntry } from '@/core/workspace/runnerService';
+import type { RunnerEntry } from '@/core/workspace/runners/runnerService';
 import { lastConnectedLabel } from '@/features/workspace/components/lastConnected';
 
 export const ONLINE_COLOR = '#22c55e';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { Pressable, radii, showAlert, spacing, typography, useThemeColors, type AlertButton } from '@/ui/kit';
-import type { SandboxEntry, SandboxLiveStatus } from '@/core/workspace/sandboxService';
+import type { SandboxEntry, SandboxLiveStatus } from '@/core/workspace/sandboxes/sandboxService';
 import { BackendIcon } from '@/features/workspace/components/BackendIcon';
 import { useCountdown } from '@/features/workspace/hooks/useCountdown';
 import {

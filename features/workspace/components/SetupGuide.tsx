@@ -8,7 +8,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { Button, Card, Input, KeepAboveKeyboard, Pressable, radii, showAlert, spacing, typography, useThemeColors } from '@/ui/kit';
 import { ONLINE_COLOR } from '@/features/workspace/components/RunnerCard';
 import { MalformedAnswerError } from '@/core/wire/lenient';
-import { runnerService, type RunnerToken } from '@/core/workspace/runnerService';
+import { runnerService, type RunnerToken } from '@/core/workspace/runners/runnerService';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });

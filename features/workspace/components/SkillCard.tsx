@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { Card, Chip, Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { kindTint, skillKind, tagChips } from '@/features/workspace/skillsLibrary';
 
 export interface SkillCardProps {

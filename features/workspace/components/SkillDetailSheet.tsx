@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Chip, SheetModal, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 import { MetaRow } from '@/features/workspace/components/MetaRow';
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { createdDateLabel, kindTint, skillKind } from '@/features/workspace/skillsLibrary';
 
 export interface SkillDetailSheetProps {

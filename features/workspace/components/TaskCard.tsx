@@ -7,7 +7,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useKorvo } from '@/core/store/registry';
 import { Pressable, radii, spacing, typography, useThemeColors } from '@/ui/kit';
 import { formatRelativeTime, humanizeCron, taskStatusColor } from '@/features/workspace/scheduledTaskDisplay';
-import type { ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import type { ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
 const ENTER_MS = 250;
 const ENTER_STEP_MS = 30;

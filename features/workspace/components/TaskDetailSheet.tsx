@@ -6,7 +6,7 @@ import { Button, SheetModal, radii, spacing, typography, useThemeColors } from '
 import { DetailRow } from '@/features/workspace/components/DetailRow';
 import { useTaskAgentName } from '@/features/workspace/components/TaskCard';
 import { formatRelativeTime, humanizeCron, taskStatusColor } from '@/features/workspace/scheduledTaskDisplay';
-import type { ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import type { ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
 export interface TaskDetailSheetProps {
   task: ScheduledTask | null;

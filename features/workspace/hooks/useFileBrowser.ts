@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { fileService } from '@/core/workspace/files/fileService';
 import { folderService } from '@/core/workspace/folders/folderService';
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 import { showAlert } from '@/ui/kit';
 import {
   childrenOf,

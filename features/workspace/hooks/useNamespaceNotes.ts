@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useListLoad } from '@/features/workspace/hooks/useListLoad';
 
 import { namespaceOperations, searchDecision } from '@/features/workspace/memoryLogic';
-import type { MemoryItem, MemoryNamespace } from '@/features/workspace/services/memoryService';
+import type { MemoryItem, MemoryNamespace } from '@/core/workspace/memory/memoryService';
 
 type RequestKind = 'list' | 'search';
 

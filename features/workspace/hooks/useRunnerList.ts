@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { showAlert } from '@/ui/kit';
-import { runnerService, type RunnerEntry } from '@/core/workspace/runnerService';
+import { runnerService, type RunnerEntry } from '@/core/workspace/runners/runnerService';
 import { useScreenList, type ScreenListSource } from '@/features/workspace/hooks/useScreenList';
 import { WORKSPACE_FAILURES } from '@/features/workspace/workspaceFailures';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/ui/kit';
-import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxService';
+import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxes/sandboxService';
 import { useListLoad } from '@/features/workspace/hooks/useListLoad';
 import { useScreenActive } from '@/features/workspace/hooks/useScreenActive';
 import { listedSandboxes } from '@/features/workspace/sandboxDisplay';

@@ -5,7 +5,7 @@ import { createElement, type ReactNode } from 'react';
 import { queryKeys } from '@/core/queryKeys';
 import { testQueryClient } from '@/core/testing/queryClient';
 import { useCancelScheduledTask, useScheduledTasks } from '@/features/workspace/hooks/useScheduledTasks';
-import { scheduledTaskService, type ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import { scheduledTaskService, type ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
 const task = (id: string, status = 'active') => ({ id, status }) as ScheduledTask;
 

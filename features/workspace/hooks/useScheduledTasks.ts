@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/core/queryKeys';
-import { scheduledTaskService } from '@/features/workspace/services/scheduledTaskService';
+import { scheduledTaskService } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
 export const SCHEDULED_TASKS_FRESH_MS = 30_000;
 

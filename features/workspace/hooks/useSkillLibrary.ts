@@ -1,5 +1,5 @@
-import type { Skill } from '@/core/workspace/skillRecords';
-import { skillService } from '@/core/workspace/skillService';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
+import { skillService } from '@/core/workspace/skills/skillService';
 import { useScreenList, type ScreenListSource } from '@/features/workspace/hooks/useScreenList';
 
 const SKILLS: ScreenListSource<Skill> = {

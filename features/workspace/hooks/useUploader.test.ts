@@ -3,7 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Alert } from 'react-native';
 
 import { fileService } from '@/core/workspace/files/fileService';
-import type { FileRecord, UploadHandle, UploadProgressCallback } from '@/core/workspace/files/fileTypes';
+import type { FileRecord, UploadHandle, UploadProgressCallback } from '@/core/workspace/files/fileRecords';
 import { UPLOAD_ROWS_LINGER_MS, useUploader } from '@/features/workspace/hooks/useUploader';
 import { flush } from '@/ui/kit/testing/gestures';
 

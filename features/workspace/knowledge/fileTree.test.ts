@@ -1,4 +1,4 @@
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 import {
   childrenOf,
   enterFolder,

@@ -1,4 +1,4 @@
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 
 /** The text after the last ".", lower-cased; a name without a "." is its own extension. */
 export function extensionOf(name: string): string {

@@ -1,4 +1,4 @@
-import type { NewKnowledgeSet } from '@/core/workspace/knowledgeSetService';
+import type { NewKnowledgeSet } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 
 /** The count line of a set card; the word is not translated. */
 export const fileCountLabel = (count: number | null | undefined): string => {

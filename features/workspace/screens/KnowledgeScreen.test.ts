@@ -5,8 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { fileService } from '@/core/workspace/files/fileService';
 import { folderService } from '@/core/workspace/folders/folderService';
-import type { FolderTreeItem } from '@/core/workspace/folders/folderTypes';
-import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSetService';
+import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
+import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 import { KnowledgeScreen } from '@/features/workspace/screens/KnowledgeScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { flush, GESTURE, hold, tap as tapOnce } from '@/ui/kit/testing/gestures';

@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { http } from '@/core/http/HttpClient';
 import { deferred } from '@/core/testing/deferred';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
-import { memoryService, type MemoryItem } from '@/features/workspace/services/memoryService';
+import { memoryService, type MemoryItem } from '@/core/workspace/memory/memoryService';
 import { toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { flush, hold, tap } from '@/ui/kit/testing/gestures';

@@ -5,7 +5,7 @@ import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { MalformedAnswerError } from '@/core/wire/lenient';
-import { runnerService, type RunnerEntry, type RunnerToken } from '@/core/workspace/runnerService';
+import { runnerService, type RunnerEntry, type RunnerToken } from '@/core/workspace/runners/runnerService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { flush, hold, tap } from '@/ui/kit/testing/gestures';
 

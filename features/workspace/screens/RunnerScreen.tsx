@@ -18,7 +18,7 @@ import {
 import { RunnerCard } from '@/features/workspace/components/RunnerCard';
 import { SetupGuide } from '@/features/workspace/components/SetupGuide';
 import { useRunnerList } from '@/features/workspace/hooks/useRunnerList';
-import type { RunnerEntry } from '@/core/workspace/runnerService';
+import type { RunnerEntry } from '@/core/workspace/runners/runnerService';
 
 const EMPTY_ICON = '\u{1F5A5}\u{FE0F}';
 

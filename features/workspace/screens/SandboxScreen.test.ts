@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Alert, AppState, RefreshControl, type AlertButton } from 'react-native';
 
-import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxService';
+import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxes/sandboxService';
 import { SANDBOX_POLL_MS } from '@/features/workspace/hooks/useSandboxList';
 import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';

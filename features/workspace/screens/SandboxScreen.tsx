@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, ListStaleNotice, ListState, TAB_BAR_BOTTOM_INSET, isStale, listLook, spacing, useThemeColors } from '@/ui/kit';
-import type { SandboxEntry } from '@/core/workspace/sandboxService';
+import type { SandboxEntry } from '@/core/workspace/sandboxes/sandboxService';
 import { SandboxCard } from '@/features/workspace/components/SandboxCard';
 import { useSandboxList } from '@/features/workspace/hooks/useSandboxList';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
-import type { Skill } from '@/core/workspace/skillRecords';
-import { skillService } from '@/core/workspace/skillService';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
+import { skillService } from '@/core/workspace/skills/skillService';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { flush, tap } from '@/ui/kit/testing/gestures';

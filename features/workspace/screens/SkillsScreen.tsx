@@ -16,7 +16,7 @@ import {
   typography,
   useThemeColors,
 } from '@/ui/kit';
-import type { Skill } from '@/core/workspace/skillRecords';
+import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { SearchField, TOOLBAR_HEIGHT } from '@/features/workspace/components/SearchField';
 import { SkillCard } from '@/features/workspace/components/SkillCard';
 import { SkillDetailSheet } from '@/features/workspace/components/SkillDetailSheet';

@@ -6,7 +6,7 @@ import { Alert, RefreshControl, SectionList, type AlertButton } from 'react-nati
 import { useKorvo } from '@/core/store';
 import { testQueryClient } from '@/core/testing/queryClient';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
-import { scheduledTaskService, type ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import { scheduledTaskService, type ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 import { SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { tapWith } from '@/ui/kit/testing/gestures';

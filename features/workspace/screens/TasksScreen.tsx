@@ -37,7 +37,7 @@ import {
   type TaskSection,
   type TaskStatusFilter,
 } from '@/features/workspace/scheduledTaskDisplay';
-import type { ScheduledTask } from '@/features/workspace/services/scheduledTaskService';
+import type { ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
 const EMPTY_ICON = '\u{23F0}';
 const INITIAL_ROWS = 16;

@@ -6,11 +6,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import '@/core/store';
 import { testQueryClient } from '@/core/testing/queryClient';
-import { runnerService } from '@/core/workspace/runnerService';
+import { runnerService } from '@/core/workspace/runners/runnerService';
 import { folderService } from '@/core/workspace/folders/folderService';
-import { knowledgeSetService } from '@/core/workspace/knowledgeSetService';
-import { sandboxService } from '@/core/workspace/sandboxService';
-import { skillService } from '@/core/workspace/skillService';
+import { knowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
+import { sandboxService } from '@/core/workspace/sandboxes/sandboxService';
+import { skillService } from '@/core/workspace/skills/skillService';
 import { AllFilesTab } from '@/features/workspace/components/AllFilesTab';
 import { KnowledgeSetsTab } from '@/features/workspace/components/KnowledgeSetsTab';
 import { NamespaceTab } from '@/features/workspace/components/NamespaceTab';
@@ -18,8 +18,8 @@ import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
-import { memoryService } from '@/features/workspace/services/memoryService';
-import { scheduledTaskService } from '@/features/workspace/services/scheduledTaskService';
+import { memoryService } from '@/core/workspace/memory/memoryService';
+import { scheduledTaskService } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 import { GESTURE } from '@/ui/kit/testing/gestures';
 
