@@ -26,11 +26,6 @@ import { TOOL_ENTRIES } from '@/features/workspace/toolEntries';
 import { ListItem, PortalHost, Select } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 const h = createElement;
 const noop = () => undefined;
 

@@ -24,7 +24,7 @@ import * as scheduledTasks from '@/features/workspace/hooks/useScheduledTasks';
 import * as topicMessages from '@/features/account/queries/topicMessageQueries';
 import { developerService } from '@/core/account/developerService';
 import { realPersonService } from '@/core/account/realPersonService';
-import { queryWrapper, releaseQueryClients } from '@/features/account/testing/queryWrapper';
+import { queryWrapper, releaseQueryClients } from '@/core/testing/queryClient';
 
 const user = { id: 'u1', username: 'Ann', avatar: 'a' };
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));

@@ -8,10 +8,10 @@ import { setChunkFrameScheduler } from '@/core/chat/actions/connectionActions';
 import { manualFrames } from '@/core/chat/testing/chatTestStore';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import type { ChatMessage } from '@/core/chat/message/types';
-import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { createMessageCountDiagnostic } from '@/core/store/diagnostics';
 import { StorePersistStorage } from '@/core/store/persistStorage';
+import { installTestPlatform } from '@/core/testing/platform';
 
 const TOPIC = 'topic-replay';
 interface Topic {
@@ -32,12 +32,7 @@ const CHUNKS_PER_FRAME = 4;
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
-beforeAll(() => {
-  initPlatform({
-    storage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
-    env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false },
-  } as unknown as Platform);
-});
+beforeAll(installTestPlatform);
 
 function history(count: number): ChatMessage[] {
   return Array.from({ length: count }, (_, i) => ({

@@ -1,6 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/core/queryKeys';
+import { testQueryClient } from '@/core/testing/queryClient';
 
 describe('queryKeys', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('queryKeys', () => {
   });
 
   it('keeps a task list without a filter apart from every filtered one', () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const client = testQueryClient();
     client.setQueryData(queryKeys.scheduledTasks.list(), 'all');
     client.setQueryData(queryKeys.scheduledTasks.list('active'), 'active');
     expect(client.getQueryData(queryKeys.scheduledTasks.list())).toBe('all');
@@ -32,7 +32,7 @@ describe('queryKeys', () => {
   });
 
   it('invalidates by prefix in the cache', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const client = testQueryClient();
     const keys = [
       queryKeys.providers.my(),
       queryKeys.providers.tierModels(),

@@ -1,4 +1,4 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
@@ -7,6 +7,7 @@ import { useKorvo } from '@/core/store';
 import { settings } from '@/core/settings';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { shareService } from '@/core/share/shareService';
+import { testQueryClient } from '@/core/testing/queryClient';
 
 jest.mock('@/features/account/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => null),
@@ -43,7 +44,7 @@ notifyManager.setNotifyFunction((notify) => act(notify));
 function renderNavigator(status: 'succeeded' | 'failed', initialUrl?: string) {
   useKorvo.setState({ status });
   linking.getInitialURL.mockResolvedValue(initialUrl ?? null);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   return render(
     React.createElement(QueryClientProvider, { client }, React.createElement(RootNavigator)),
   );

@@ -5,6 +5,7 @@ import { topicService, type TokenStats } from '@/core/chat/topics/topicService';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel, execution, message } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat/message/types';
+import { deferred } from '@/core/testing/deferred';
 
 const TOPIC = 'topic-1';
 const stored = (id: string, role = 'assistant', extra: Partial<StoredMessage> = {}): StoredMessage => ({
@@ -14,12 +15,6 @@ const stored = (id: string, role = 'assistant', extra: Partial<StoredMessage> = 
   created_at: '2027-01-01T00:00:00.000Z',
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup(fields: Partial<ChatChannel> = {}) {
   quietConsole();

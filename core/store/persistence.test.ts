@@ -1,7 +1,7 @@
-import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { PERSISTED_FIELDS } from '@/core/store/persistedState';
 import { flushStoreWrites, StorePersistStorage, TOKEN_STORAGE_KEY } from '@/core/store/persistStorage';
+import { installTestPlatform } from '@/core/testing/platform';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -21,12 +21,7 @@ function memoryStorage(initial: Record<string, string> = {}) {
   };
 }
 
-beforeAll(() => {
-  initPlatform({
-    storage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
-    env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false },
-  } as unknown as Platform);
-});
+beforeAll(installTestPlatform);
 
 async function setUp(record?: unknown, token?: string) {
   const device = memoryStorage(

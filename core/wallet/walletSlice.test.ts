@@ -2,20 +2,11 @@ import { logout } from '@/core/auth/session';
 import { userEventService, type UserEventHandler } from '@/core/events/userEventService';
 import { HttpError } from '@/core/http';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
 import { redemptionService } from '@/core/wallet/redemptionService';
 import type { UserWallet } from '@/core/wallet/walletRecords';
 
 const wallet = (total: number): UserWallet => ({ free_balance: total - 5, paid_balance: 3, earned_balance: 2, virtual_balance: total });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const state = () => useKorvo.getState();
 const getWallet = () => jest.spyOn(redemptionService, 'getUserWallet');

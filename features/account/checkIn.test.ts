@@ -5,7 +5,7 @@ import { hasFeature } from '@/core/system/edition';
 import { checkInShowDot } from '@/features/account/checkIn';
 import { CHECK_IN_STATUS_KEY, useCheckIn } from '@/features/account/hooks/useCheckIn';
 import { checkInService } from '@/core/account/checkInService';
-import { queryWrapper } from '@/features/account/testing/queryWrapper';
+import { queryWrapper } from '@/core/testing/queryClient';
 
 jest.mock('@/core/system/edition', () => ({ hasFeature: jest.fn() }));
 

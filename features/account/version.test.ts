@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { systemService } from '@/core/system/systemService';
-import { queryWrapper } from '@/features/account/testing/queryWrapper';
+import { queryWrapper } from '@/core/testing/queryClient';
 import { useBackendVersion, useInvalidateVersion, useVersion } from '@/features/account/hooks/useVersion';
 import { normalizeBackendVersion } from '@/features/account/version';
 

@@ -1,10 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import type { HttpClient } from '@/core/http/HttpClient';
 import { HttpError } from '@/core/http/HttpError';
 import type { FetchLike } from '@/core/http/types';
+import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import {
   marketplaceKeys,
   useForkAgent,
@@ -69,8 +69,8 @@ beforeEach(async () => {
 });
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
-  const wrapper = ({ children }: { children: React.ReactNode }) => React.createElement(QueryClientProvider, { client }, children);
+  const client = testQueryClient();
+  const wrapper = queryClientWrapper(client);
   return { client, render: <T,>(hook: () => T) => renderHook(hook, { wrapper }) };
 }
 

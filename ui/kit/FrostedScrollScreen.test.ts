@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { createElement } from 'react';
-import { Platform, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { FrostedScrollScreen } from '@/ui/kit';
 
 import { loadEnglishTexts } from './testing/englishTexts';
 
 beforeAll(loadEnglishTexts);
-beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+beforeEach(runAsAndroid);
 
 describe('the frosted header on Android', () => {
   it('blurs the scrolled content it floats over, from outside that content', async () => {

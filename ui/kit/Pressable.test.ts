@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { createElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
@@ -6,14 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Pressable, type PressableProps } from '@/ui/kit';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const HOLD = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
+import { flush, GESTURE } from '@/ui/kit/testing/gestures';
 
 // A touch that lifts before the hold time: the long-press recogniser begins and fails.
 // The jest helpers always end a sequence with END, so these two events are sent by hand.
@@ -37,7 +30,6 @@ function failLongPress() {
 }
 
 // Gesture callbacks reach the script thread through a microtask.
-const flush = () => act(async () => {});
 
 function setup(props: Partial<PressableProps> = {}) {
   const calls: string[] = [];
@@ -58,7 +50,7 @@ describe('Pressable', () => {
 
   it('reports a tap as press-in, press, press-out, then the chosen haptic', async () => {
     const calls = setup({ haptic: 'light' });
-    fireGestureHandler(getByGestureTestId('p-tap'), TAP);
+    fireGestureHandler(getByGestureTestId('p-tap'), GESTURE);
     await flush();
     expect(calls).toEqual(['in', 'press', 'out']);
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
@@ -67,8 +59,8 @@ describe('Pressable', () => {
 
   it('fires no tap after a long press, even if the tap ends in the same touch', async () => {
     const calls = setup({ onLongPress: () => calls.push('long') });
-    fireGestureHandler(getByGestureTestId('p-longpress'), HOLD);
-    fireGestureHandler(getByGestureTestId('p-tap'), TAP);
+    fireGestureHandler(getByGestureTestId('p-longpress'), GESTURE);
+    fireGestureHandler(getByGestureTestId('p-tap'), GESTURE);
     await flush();
     expect(calls).toEqual(['long', 'in', 'out']);
     // The long press gives a medium impact whatever `haptic` says; the lost tap gives none.
@@ -78,17 +70,17 @@ describe('Pressable', () => {
 
   it('taps again on the next touch after a long press', async () => {
     const calls = setup({ onLongPress: () => calls.push('long') });
-    fireGestureHandler(getByGestureTestId('p-longpress'), HOLD);
+    fireGestureHandler(getByGestureTestId('p-longpress'), GESTURE);
     failLongPress();
-    fireGestureHandler(getByGestureTestId('p-tap'), TAP);
+    fireGestureHandler(getByGestureTestId('p-tap'), GESTURE);
     await flush();
     expect(calls).toEqual(['long', 'in', 'press', 'out']);
   });
 
   it('recognises nothing while disabled', async () => {
     const calls = setup({ disabled: true, onLongPress: () => calls.push('long'), haptic: 'medium' });
-    fireGestureHandler(getByGestureTestId('p-tap'), TAP);
-    fireGestureHandler(getByGestureTestId('p-longpress'), HOLD);
+    fireGestureHandler(getByGestureTestId('p-tap'), GESTURE);
+    fireGestureHandler(getByGestureTestId('p-longpress'), GESTURE);
     await flush();
     expect(calls).toEqual([]);
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
@@ -103,10 +95,10 @@ describe('Pressable', () => {
     const earlier = getByGestureTestId('p-tap');
 
     rerender(createElement(Pressable, { ...props, onPress: () => calls.push('second') }));
-    fireGestureHandler(earlier, TAP);
+    fireGestureHandler(earlier, GESTURE);
     await flush();
     rerender(createElement(Pressable, { ...props, disabled: true }));
-    fireGestureHandler(earlier, TAP);
+    fireGestureHandler(earlier, GESTURE);
     await flush();
 
     expect(calls).toEqual(['second']);

@@ -1,21 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PortalHost, Select } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tap } from '@/ui/kit/testing/gestures';
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const OPTIONS = [
   { value: 1, label: 'One' },
   { value: 2, label: 'Two' },
 ];
-
-async function tap(id: string) {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), TAP);
-  await act(async () => {});
-}
 
 const tree = (value: number | undefined, onChange: (v: number) => void, placeholder?: string) =>
   createElement(PortalHost, null, createElement(Select<number>, { value, onChange, options: OPTIONS, placeholder, testID: 'sel' }));

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { PortalHost, SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush } from '@/ui/kit/testing/gestures';
 import { hideKeyboard, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
 function tree(isOpen: boolean, onClose = jest.fn()) {
@@ -20,7 +22,6 @@ function tree(isOpen: boolean, onClose = jest.fn()) {
 const contentShown = () => screen.queryByTestId('sheet-content') !== null;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // Gesture callbacks reach the script thread through a microtask.
-const flush = () => act(async () => {});
 
 // The sheet names its backdrop button in the interface language.
 beforeAll(loadEnglishTexts);
@@ -105,7 +106,7 @@ describe('SheetModal', () => {
   });
 
   describe('on an Android phone', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+    beforeEach(runAsAndroid);
     const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style);
 
     it.each<[NavigationBar, number]>([

@@ -1,21 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Toggle } from '@/ui/kit';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-
-async function tap() {
-  fireGestureHandler(getByGestureTestId('toggle-tap'), TAP);
-  await act(async () => {});
-}
+import { tap } from '@/ui/kit/testing/gestures';
 
 const tree = (value: boolean, onToggle: (next: boolean) => void, disabled = false) =>
   createElement(Toggle, { value, onToggle, disabled, label: 'Sandbox', testID: 'toggle' });
@@ -24,33 +11,33 @@ describe('Toggle', () => {
   it('reports the opposite of what it shows on each tap', async () => {
     const onToggle = jest.fn();
     render(tree(false, onToggle));
-    await tap();
+    await tap('toggle');
     // The owner ignores the report and does not render: the switch keeps the tapped state.
-    await tap();
+    await tap('toggle');
     expect(onToggle.mock.calls).toEqual([[true], [false]]);
   });
 
   it('follows an owner that accepts the change', async () => {
     const onToggle: jest.Mock<void, [boolean]> = jest.fn((next: boolean) => screen.rerender(tree(next, onToggle)));
     render(tree(false, onToggle));
-    await tap();
-    await tap();
+    await tap('toggle');
+    await tap('toggle');
     expect(onToggle.mock.calls).toEqual([[true], [false]]);
   });
 
   it('springs back when the owner renders the old value', async () => {
     const onToggle = jest.fn();
     render(tree(false, onToggle));
-    await tap();
+    await tap('toggle');
     screen.rerender(tree(false, onToggle));
-    await tap();
+    await tap('toggle');
     expect(onToggle.mock.calls).toEqual([[true], [true]]);
   });
 
   it('ignores taps while disabled', async () => {
     const onToggle = jest.fn();
     render(tree(true, onToggle, true));
-    await tap();
+    await tap('toggle');
     expect(onToggle).not.toHaveBeenCalled();
   });
 });

@@ -22,11 +22,6 @@ import { accessibilityViewProps as webProps } from './accessibility.web';
 import { dialogs } from './dialog/dialogs';
 import { loadEnglishTexts } from './testing/englishTexts';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 beforeAll(loadEnglishTexts);
 
 const h = createElement;

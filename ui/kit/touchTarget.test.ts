@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import {
   BackButton,
   Button,
@@ -24,13 +25,8 @@ import { MIN_TOUCH_TARGET, touchSlop } from './touchTarget';
 import { loadEnglishTexts } from './testing/englishTexts';
 import { touchAreas } from './testing/touchAreas';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 beforeAll(loadEnglishTexts);
-beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+beforeEach(runAsAndroid);
 
 const h = createElement;
 const noop = () => undefined;

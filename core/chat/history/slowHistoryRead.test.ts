@@ -7,6 +7,7 @@ import { createChatTestStore, manualFrames, quietConsole } from '@/core/chat/tes
 import '@/core/chat/testing/englishTexts';
 import { fakeStream } from '@/core/chat/testing/fakeStream';
 import { channel } from '@/core/chat/testing/fixtures';
+import { deferred } from '@/core/testing/deferred';
 
 const TOPIC = 'topic-1';
 
@@ -14,16 +15,6 @@ const earlier: StoredMessage[] = [
   { id: 'db-q1', role: 'user', content: 'Earlier question', created_at: '2027-01-01T00:00:00.000Z', status: 'completed' },
   { id: 'db-a1', role: 'assistant', content: 'Earlier answer', created_at: '2027-01-01T00:00:01.000Z', status: 'completed' },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   quietConsole();

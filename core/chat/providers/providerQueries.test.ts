@@ -16,6 +16,7 @@ import {
   useUpdateProvider,
   useUserModels,
 } from '@/core/chat/providers/providerQueries';
+import { testQueryClient } from '@/core/testing/queryClient';
 
 let client: QueryClient;
 // Lets the cache's batched notifications land inside act.
@@ -23,7 +24,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
 });
 afterEach(() => {
   client.clear();

@@ -1,8 +1,8 @@
 import { HttpClient } from '@/core/http/HttpClient';
-import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
 import { bumpSessionGeneration } from '@/core/store/sessionGeneration';
+import { installTestPlatform } from '@/core/testing/platform';
 import { FolderService, folderService } from '@/core/workspace/folders/folderService';
 import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 
@@ -16,12 +16,7 @@ const node = (id: string, fields: Partial<FolderTreeItem> = {}): FolderTreeItem 
   ...fields,
 });
 
-beforeAll(() => {
-  initPlatform({
-    storage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
-    env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false },
-  } as unknown as Platform);
-});
+beforeAll(installTestPlatform);
 
 afterEach(() => jest.restoreAllMocks());
 

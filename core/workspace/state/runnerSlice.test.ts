@@ -1,7 +1,7 @@
 import { http } from '@/core/http/HttpClient';
-import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
+import { installTestPlatform } from '@/core/testing/platform';
 import { runnerService, type RunnerEntry } from '@/core/workspace/runners/runnerService';
 import { userEventService } from '@/core/events/userEventService';
 
@@ -16,12 +16,7 @@ const runner = (id: string, fields: Partial<RunnerEntry> = {}): RunnerEntry => (
   ...fields,
 });
 
-beforeAll(() => {
-  initPlatform({
-    storage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
-    env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false },
-  } as unknown as Platform);
-});
+beforeAll(installTestPlatform);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,14 +1,9 @@
-import { initPlatform, type Platform } from '@/core/platform';
 import { createKorvoStore } from '@/core/store/createKorvoStore';
 import { StorePersistStorage } from '@/core/store/persistStorage';
+import { installTestPlatform } from '@/core/testing/platform';
 import { detachLiveSessions } from '@/core/workspace/state/terminalSessions';
 
-beforeAll(() => {
-  initPlatform({
-    storage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
-    env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false },
-  } as unknown as Platform);
-});
+beforeAll(installTestPlatform);
 
 const newStore = () => createKorvoStore(new StorePersistStorage());
 const session = (id: string, status = 'connected') => ({ id, status });

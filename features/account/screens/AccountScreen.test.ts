@@ -1,8 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useKorvo } from '@/core/store';
 import { hasFeature, type FeatureName } from '@/core/system/edition';
@@ -10,9 +8,10 @@ import { systemService } from '@/core/system/systemService';
 import { AccountScreen } from '@/features/account/screens/AccountScreen';
 import { checkInService, type CheckInStatus } from '@/core/account/checkInService';
 import { developerService } from '@/core/account/developerService';
-import { queryWrapper, releaseQueryClients } from '@/features/account/testing/queryWrapper';
+import { queryWrapper, releaseQueryClients } from '@/core/testing/queryClient';
 import { showAlert, type AlertButton } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -26,12 +25,6 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US
 // Query updates land inside act, so the screen re-renders without warnings.
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-const tap = (testID: string) =>
-  act(async () => {
-    fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  });
 const subtitle = (row: string) => screen.getByTestId(`account-${row}-subtitle`).props.children as string;
 
 let features: Set<FeatureName>;

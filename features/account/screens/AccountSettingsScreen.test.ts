@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { authService } from '@/core/auth/authService';
@@ -11,20 +10,10 @@ import { MAX_AVATAR_BYTES } from '@/features/account/accountSettings';
 import { AccountSettingsScreen } from '@/features/account/screens/AccountSettingsScreen';
 import { showAlert, showPrompt, type AlertButton, type PromptRequest } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush, GESTURE, tap } from '@/ui/kit/testing/gestures';
 
 jest.mock('@/ui/kit', () => ({ ...jest.requireActual('@/ui/kit'), showAlert: jest.fn(), showPrompt: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-const tap = (testID: string) =>
-  act(async () => {
-    fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  });
 
 const picked = (asset: Partial<ImagePicker.ImagePickerAsset>) =>
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
@@ -178,8 +167,8 @@ describe('the display name', () => {
     fireEvent.changeText(screen.getByTestId('account-settings-name-input'), 'Ada');
     await flush();
     act(() => {
-      fireGestureHandler(getByGestureTestId('account-settings-name-save-tap'), TAP);
-      fireGestureHandler(getByGestureTestId('account-settings-name-save-tap'), TAP);
+      fireGestureHandler(getByGestureTestId('account-settings-name-save-tap'), GESTURE);
+      fireGestureHandler(getByGestureTestId('account-settings-name-save-tap'), GESTURE);
     });
     await tap('account-settings-name-cancel');
     await tap('account-settings-name');

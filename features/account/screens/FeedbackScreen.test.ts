@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { FeedbackScreen } from '@/features/account/screens/FeedbackScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush } from '@/ui/kit/testing/gestures';
 import { formOnPhone, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
-
-const flush = () => act(async () => {});
 
 beforeAll(loadEnglishTexts);
 afterEach(() => jest.restoreAllMocks());
 
 describe('FeedbackScreen on an Android phone', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(runAsAndroid);
 
   // The subject sits high on the screen; the details field and Send below it reach under where
   // the keyboard's top will be.

@@ -1,7 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
+import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import { checkForUpdate, dismissVersion, isDismissed } from '@/features/account/update/appUpdate';
 import { useAppUpdate, type AppUpdate } from '@/features/account/update/useAppUpdate';
 
@@ -17,9 +16,8 @@ const readDismissed = jest.mocked(isDismissed);
 const manifest = { version: '1.4.0', versionCode: 14, downloadUrl: 'https://storage.test/korvo.apk' };
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const wrapper = ({ children }: { children: React.ReactNode }) =>
-    React.createElement(QueryClientProvider, { client }, children);
+  const client = testQueryClient();
+  const wrapper = queryClientWrapper(client);
   const seen: AppUpdate[] = [];
   const hook = renderHook(
     () => {

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { llmProviderService } from '@/core/chat/providers/llmProviderService';
 import { handleKnowledgeSetChange, handleSandboxBackendChange, handleTierChange, handleTierModelChange } from '@/core/chat/toolbarActions';
 import { useKorvo } from '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { KnowledgePickerSheet } from '@/features/agent/components/KnowledgePickerSheet';
 import { SandboxSheet } from '@/features/agent/components/SandboxSheet';
 import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
@@ -15,12 +14,9 @@ import { sandboxService, type SandboxEntry } from '@/core/workspace/sandboxes/sa
 import { isSandboxEnabled, updateSandboxEnabled } from '@/core/chat/agents/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 jest.mock('@/core/chat/toolbarActions', () => ({
   ...jest.requireActual('@/core/chat/toolbarActions'),
   handleTierChange: jest.fn(async () => undefined),
@@ -29,13 +25,6 @@ jest.mock('@/core/chat/toolbarActions', () => ({
   handleSandboxBackendChange: jest.fn(async () => undefined),
 }));
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
-}
-
 let client: QueryClient;
 const inHost = (sheet: ReactElement) =>
   createElement(QueryClientProvider, { client }, createElement(PortalHost, null, sheet));
@@ -43,7 +32,7 @@ const inHost = (sheet: ReactElement) =>
 let toastError: jest.SpyInstance;
 beforeAll(loadEnglishTexts);
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   toastError = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.clearAllMocks();

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import type { McpServer } from '@/core/mcp/mcpRecords';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
 import { McpSheet } from '@/features/agent/components/McpSheet';
 import { SkillsSheet } from '@/features/agent/components/SkillsSheet';
 import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
@@ -14,31 +13,10 @@ import { skillService } from '@/core/workspace/skills/skillService';
 import { isSkillsAutoEnabled, isSkillsEnabled, isWebSearchEnabled, TOOL_FEATURE_ORDER, isFeatureEnabled } from '@/core/chat/agents/toolFeatures';
 import { PortalHost, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
-}
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 const agent = (extra: Partial<Agent> = {}): Agent => ({ id: 'a1', name: 'Ada', description: '', ...extra });
 const inHost = (sheet: ReactElement) => createElement(PortalHost, null, sheet);
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Stands in for the store's updateAgent: applies at once, puts the record back on failure. */
 function fakeStore(initial: Agent, opts: { fail?: string } = {}) {

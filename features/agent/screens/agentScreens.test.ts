@@ -1,20 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
+import { runAsAndroid } from '@/core/testing/platform';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { AddAgentScreen } from '@/features/agent/screens/AddAgentScreen';
 import { AgentSettingsScreen } from '@/features/agent/screens/AgentSettingsScreen';
 import { PortalHost, showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush } from '@/ui/kit/testing/gestures';
 import { NAVIGATION_BAR_HEIGHTS, formOnPhone, keyboardTop, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
 
 const mockNavigation = { goBack: jest.fn(), setOptions: jest.fn() };
@@ -26,7 +25,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockRouteParams }),
 }));
 
-const flush = () => act(async () => {});
 // Activated as a screen reader does: the gesture helpers keep a stale handler once a control's
 // enabled state has changed between renders, which the form buttons do.
 async function tap(testID: string) {
@@ -34,16 +32,6 @@ async function tap(testID: string) {
   await flush();
 }
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeAll(loadEnglishTexts);
 beforeEach(() => {
@@ -122,7 +110,7 @@ describe('AddAgentScreen', () => {
 });
 
 describe('AddAgentScreen on an Android phone', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(runAsAndroid);
 
   // The screen opens with the name field focused; on a phone the form below it reaches under
   // where the keyboard's top will be.

@@ -3,16 +3,9 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { HttpError } from '@/core/http/HttpError';
+import { deferred } from '@/core/testing/deferred';
 import { useSignInFlow, type SignInFlow } from '@/features/auth/hooks/useSignInFlow';
 import type { SignInServices } from '@/features/auth/services/signInServices';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function fakeServices(overrides: Partial<SignInServices> = {}) {
   const services: jest.Mocked<SignInServices> = {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 import React from 'react';
-import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
 import { resolveRegion } from '@/core/system/region';
 import { useKorvo } from '@/core/store';
+import { runAsAndroid } from '@/core/testing/platform';
 import { StrengthBar } from '@/features/auth/components/StrengthBar';
 import { strengthLook } from '@/features/auth/components/strength';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
@@ -53,7 +53,7 @@ describe('LoginScreen', () => {
   });
 
   describe('on an Android phone', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+    beforeEach(runAsAndroid);
 
     it.each<NavigationBar>(['gestures', 'buttons'])(
       'with %s navigation the form ends on the keyboard, and the screen is whole again once it is down',

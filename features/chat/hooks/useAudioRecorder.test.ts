@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as ExpoAudio from 'expo-audio';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { useAudioRecorder } from '@/features/chat/hooks/useAudioRecorder';
 import { showAlert, type AlertButton } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
@@ -27,7 +28,7 @@ async function startRecording() {
 
 beforeAll(loadEnglishTexts);
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+  runAsAndroid();
   jest.mocked(showAlert).mockClear();
   jest.mocked(ExpoAudio.setAudioModeAsync).mockClear();
 });

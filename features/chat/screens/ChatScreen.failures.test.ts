@@ -4,7 +4,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { topicService } from '@/core/chat/topics/topicService';
@@ -20,7 +19,8 @@ import { ChatInputBar } from '@/features/chat/components/composer/ChatInputBar';
 import { voiceShelf } from '@/features/chat/hooks/useVoiceSend';
 import { audioService, type VoiceRecording } from '@/core/audio/audioService';
 import { deleteRecordingFile } from '@/core/audio/recordingFile';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, GESTURE } from '@/ui/kit/testing/gestures';
 
 import { ChatScreen } from './ChatScreen';
 
@@ -35,7 +35,6 @@ jest.mock('@/core/audio/recordingFile', () => ({
 const TOPIC = 't1';
 const SAVED = '0b7c1f4e-9d2a-4c3b-8e5f-6a7b8c9d0e1f';
 const SEND = `POST topics/${TOPIC}/messages`;
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const RECORDING: VoiceRecording = { uri: 'file:///cache/rec.m4a', name: 'rec.m4a', type: 'audio/mp4' };
 
 type Routes = Parameters<typeof actionStore>[0];
@@ -262,7 +261,7 @@ describe('inline edit', () => {
 
   async function openEditor(routes: Routes) {
     const harness = await show({ routes, topic: { messages: [message({ id: SAVED, role: 'user', content: 'old words' })] } });
-    fireGestureHandler(getByGestureTestId(`bubble-${SAVED}-longpress`), TAP);
+    fireGestureHandler(getByGestureTestId(`bubble-${SAVED}-longpress`), GESTURE);
     // The action sheet ignores taps until its opening animation has ended.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     fireEvent.press(screen.getByText('common.edit'));
@@ -278,7 +277,7 @@ describe('inline edit', () => {
     ['Save, accepted', 'edit-message-save', accepted, false],
   ])('%s: the editor stays open with the text until the edit is accepted', async (_case, button, answer, refused) => {
     const { alert, backend } = await openEditor({ [EDIT]: answer });
-    fireGestureHandler(getByGestureTestId(`${button}-tap`), TAP);
+    fireGestureHandler(getByGestureTestId(`${button}-tap`), GESTURE);
     await until(() => backend.callsTo(EDIT).length > 0 && (refused ? alert.mock.calls.length > 0 : !screen.queryByTestId('edit-message-input')));
     if (refused) {
       expect(screen.getByTestId('edit-message-input').props.value).toBe('new words');

@@ -8,7 +8,8 @@ import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import { PortalHost } from '@/ui/kit';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush } from '@/ui/kit/testing/gestures';
 
 import { ChatScreen } from './ChatScreen';
 

@@ -2,8 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, Platform } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { Alert } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
@@ -11,9 +10,11 @@ import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
+import { runAsAndroid } from '@/core/testing/platform';
 import { PortalHost } from '@/ui/kit';
+import { flush, GESTURE, tap } from '@/ui/kit/testing/gestures';
 import { contentRoom, hideKeyboard, keyboardTop, layOutFullWindow, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatScreen } from './ChatScreen';
 
@@ -21,8 +22,6 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 function navigation() {
   return { setOptions: jest.fn(), navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
@@ -73,8 +72,7 @@ describe('ChatScreen', () => {
     await show({ connected: true, historyFailed: true }, { topicId: 't1' }, { reloadTopicHistory });
     expect(screen.queryByTestId('welcome-message')).toBeNull();
     expect(screen.getByText('common.loadFailed')).toBeTruthy();
-    fireGestureHandler(getByGestureTestId('chat-history-error-retry-tap'), TAP);
-    await flush();
+    await tap('chat-history-error-retry');
     expect(reloadTopicHistory).toHaveBeenCalledWith('t1');
   });
 
@@ -93,8 +91,7 @@ describe('ChatScreen', () => {
     }
     expect(screen.getAllByTestId('chat-stream-down')).toHaveLength(1);
     expect(screen.getByText(line)).toBeTruthy();
-    fireGestureHandler(getByGestureTestId('chat-stream-down-retry-tap'), TAP);
-    await flush();
+    await tap('chat-stream-down-retry');
     expect(reopenTopicStream).toHaveBeenCalledWith('t1');
   });
 
@@ -119,8 +116,7 @@ describe('ChatScreen', () => {
   ])('stop while %s', async (_label, flags, aborts) => {
     const { store } = await show({ connected: true, messages: [message({ id: 'm', content: 'Hi' })], ...flags });
     if (screen.queryByTestId('composer-stop')) {
-      fireGestureHandler(getByGestureTestId('composer-stop-tap'), TAP);
-      await flush();
+      await tap('composer-stop');
     }
     if (aborts) expect(store.getState().abortGeneration).toHaveBeenCalledWith('t1');
     else expect(store.getState().abortGeneration).not.toHaveBeenCalled();
@@ -139,7 +135,7 @@ describe('ChatScreen', () => {
     const submitEditMessage = jest.fn(async () => true);
     const user = message({ id: 'u1', role: 'user', content: 'Same words' });
     await show({ connected: true, messages: [user] }, { topicId: 't1' }, { startEditMessage, submitEditMessage });
-    fireGestureHandler(getByGestureTestId('bubble-u1-longpress'), TAP);
+    fireGestureHandler(getByGestureTestId('bubble-u1-longpress'), GESTURE);
     // The sheet ignores taps until its opening animation has ended.
     await new Promise((resolve) => setTimeout(resolve, 400));
     await flush();
@@ -167,9 +163,8 @@ describe('ChatScreen', () => {
       assets: [{ uri: 'blob:doc-1', name: 'notes.md', mimeType: undefined, size: undefined, lastModified: 1 }],
     } as never);
     const { store } = await show({ connected: true });
-    fireGestureHandler(getByGestureTestId('composer-grid-toggle-tap'), TAP);
-    await flush();
-    fireGestureHandler(getByGestureTestId('grid-files-tap'), TAP);
+    await tap('composer-grid-toggle');
+    fireGestureHandler(getByGestureTestId('grid-files-tap'), GESTURE);
     await until(() => jest.mocked(store.getState().addFiles).mock.calls.length > 0);
     expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: '*/*', multiple: true, copyToCacheDirectory: true });
     expect(store.getState().addFiles).toHaveBeenCalledWith([
@@ -187,9 +182,8 @@ describe('ChatScreen', () => {
       assets: [{ uri: 'blob:doc-1', name: 'big.bin', mimeType: undefined, size: 1, lastModified: 1 }],
     } as never);
     await show({ connected: true }, { topicId: 't1' }, { addFiles: jest.fn(async () => Promise.reject(failure)) });
-    fireGestureHandler(getByGestureTestId('composer-grid-toggle-tap'), TAP);
-    await flush();
-    fireGestureHandler(getByGestureTestId('grid-files-tap'), TAP);
+    await tap('composer-grid-toggle');
+    fireGestureHandler(getByGestureTestId('grid-files-tap'), GESTURE);
     await until(() => alert.mock.calls.length > 0);
     expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([['app.chat.attachFailed', message]]);
   });
@@ -211,14 +205,13 @@ describe('ChatScreen', () => {
     expect(screen.getByTestId('upload-overlay-uploading')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('composer-input'), 'With a file');
     await flush();
-    fireGestureHandler(getByGestureTestId('composer-send-tap'), TAP);
+    fireGestureHandler(getByGestureTestId('composer-send-tap'), GESTURE);
     fireEvent(screen.getByTestId('composer-input'), 'submitEditing');
     await flush();
     expect(sendMessage).not.toHaveBeenCalled();
     expect(screen.getByTestId('composer-input').props.value).toBe('With a file');
 
-    fireGestureHandler(getByGestureTestId('upload-remove-tap'), TAP);
-    await flush();
+    await tap('upload-remove');
     expect(store.getState().removeFile).toHaveBeenCalledWith('e1');
     await act(async () => store.setState({ uploadedFiles: [], isUploading: false }));
     expect(screen.queryByTestId('file-upload-preview')).toBeNull();
@@ -252,7 +245,7 @@ describe('ChatScreen', () => {
 });
 
 describe('ChatScreen on an Android phone', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(runAsAndroid);
 
   it.each<NavigationBar>(['gestures', 'buttons'])(
     'with %s navigation the chat ends on the keyboard, and at the bottom again once it is down',

@@ -4,8 +4,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
 import { channel, message } from '@/core/chat/testing/fixtures';
@@ -13,8 +11,9 @@ import { useKorvo } from '@/core/store';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { ChatSharePublic } from '@/core/share/shareRecords';
 import { shareService } from '@/core/share/shareService';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
 import { PortalHost } from '@/ui/kit';
+import { tap } from '@/ui/kit/testing/gestures';
 
 import { ChatScreen } from './ChatScreen';
 import { SharedChatScreen } from './SharedChatScreen';
@@ -27,7 +26,6 @@ jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const BACKEND = 'https://api.korvo.test';
 
 /** Pictures the share's author chose: none of them is one of the viewer's file downloads. */
@@ -62,8 +60,7 @@ describe('a shared conversation continued by its viewer', () => {
     const shareProps = { route: { key: 'share', name: 'SharedChat', params: { token: 'tok_1' } }, navigation: shareNav } as never;
     await renderChat(createElement(SharedChatScreen, shareProps));
     expect(sources()).toHaveLength(PLANTED.length);
-    fireGestureHandler(getByGestureTestId('shared-chat-continue-tap'), TAP);
-    await flush();
+    await tap('shared-chat-continue');
     expect(shareNav.replace).toHaveBeenCalledWith('Chat', { topicId: 'forked', title: 'Pictures' });
     screen.unmount();
 

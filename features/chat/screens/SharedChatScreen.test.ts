@@ -2,14 +2,14 @@ import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { createElement } from 'react';
 import { Alert } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { HttpError } from '@/core/http';
 import { useKorvo } from '@/core/store';
 import type { ChatSharePublic } from '@/core/share/shareRecords';
 import { shareService } from '@/core/share/shareService';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { deferred } from '@/core/testing/deferred';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { SharedChatScreen } from './SharedChatScreen';
 
@@ -19,8 +19,6 @@ jest.mock('@/core/share/shareService', () => ({
 
 const getSharePublic = shareService.getSharePublic as jest.Mock;
 const forkShare = shareService.forkShare as jest.Mock;
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 const SHARE: ChatSharePublic = {
   title: 'Launch plan',
@@ -34,13 +32,6 @@ const SHARE: ChatSharePublic = {
   ],
 };
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 function props(token = 'tok_1') {
   const navigation = { replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   return { route: { key: 'k', name: 'SharedChat' as const, params: { token } }, navigation } as never as Parameters<typeof SharedChatScreen>[0];
@@ -51,11 +42,6 @@ async function show(share: ChatSharePublic = SHARE) {
   const p = props();
   const view = await renderChat(createElement(SharedChatScreen, p));
   return { ...view, navigation: p.navigation as unknown as { replace: jest.Mock; goBack: jest.Mock } };
-}
-
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Modal } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { AgentTeamStack, type AgentTeamStackProps } from '@/features/home/components/AgentTeamStack';
 import { closeWaitMs } from '@/features/home/teamGeometry';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
+import { GESTURE, tap } from '@/ui/kit/testing/gestures';
 
 setUpHomeTests();
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 // The test renderer's views share one set of native methods; the row's frame, as a device measures it.
 const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
@@ -38,11 +36,6 @@ function setup(ids: string[], extra: Partial<AgentTeamStackProps> = {}) {
   const view = render(createElement(AgentTeamStack, props));
   return { props, view };
 }
-
-const tap = async (testID: string) => {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await act(async () => {});
-};
 
 async function openOverlay() {
   await tap('team-row');
@@ -133,7 +126,7 @@ describe('AgentTeamStack', () => {
   it('a long press hands over the agent at once and can close the overlay before its action', async () => {
     const { props } = setup(['ceo', 'a']);
     await openOverlay();
-    fireGestureHandler(getByGestureTestId('team-bar-a-longpress'), TAP);
+    fireGestureHandler(getByGestureTestId('team-bar-a-longpress'), GESTURE);
     await act(async () => {});
     const onLongPress = jest.mocked(props.onAgentLongPress);
     expect(onLongPress).toHaveBeenCalledWith(agent('a'), expect.any(Function));

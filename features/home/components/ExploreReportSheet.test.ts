@@ -1,17 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { ExploreReportSheet } from '@/features/home/components/ExploreReportSheet';
 import { exploreShareService } from '@/core/share/exploreShareService';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
+import { GESTURE } from '@/ui/kit/testing/gestures';
 
 setUpHomeTests();
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 const report = (fields: Partial<AutoExploreReport> = {}): AutoExploreReport => ({
   id: 'rep-1',
@@ -60,8 +58,8 @@ describe('ExploreReportSheet', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await show(report({ sources_json: [{ url: 'https://example.com/a', title: 'A' }, { url: 'javascript:alert(1)', title: 'B' }] }));
-    fireGestureHandler(getByGestureTestId('report-source-0-tap'), TAP);
-    fireGestureHandler(getByGestureTestId('report-source-1-tap'), TAP);
+    fireGestureHandler(getByGestureTestId('report-source-0-tap'), GESTURE);
+    fireGestureHandler(getByGestureTestId('report-source-1-tap'), GESTURE);
     await act(async () => {});
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.com/a');
@@ -70,8 +68,8 @@ describe('ExploreReportSheet', () => {
   it('asks the server for a share on every tap', async () => {
     const create = jest.spyOn(exploreShareService, 'createShare').mockResolvedValue({ id: 's', token: 't', report_id: 'rep-1' });
     await show(report());
-    fireGestureHandler(getByGestureTestId('report-share-tap'), TAP);
-    fireGestureHandler(getByGestureTestId('report-share-tap'), TAP);
+    fireGestureHandler(getByGestureTestId('report-share-tap'), GESTURE);
+    fireGestureHandler(getByGestureTestId('report-share-tap'), GESTURE);
     await act(async () => {});
     expect(create).toHaveBeenCalledTimes(2);
     expect(create).toHaveBeenCalledWith({ report_id: 'rep-1' });

@@ -1,16 +1,15 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
 
 import type { AutoExploreReport } from '@/core/chat/agents/agentRecords';
 import { agentService } from '@/core/chat/agents/agentService';
+import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import { useAutoExploreReports } from '@/features/home/hooks/useAutoExploreReports';
 
 const report = { id: 'r1', title: 'T', summary: '', started_at: '', sources_json: [], knowledge_file_ids_json: [], report_markdown: '' };
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+  const client = testQueryClient();
+  const wrapper = queryClientWrapper(client);
   const fetch = jest.spyOn(agentService, 'getAutoExploreReports').mockResolvedValue([report as AutoExploreReport]);
   return { client, wrapper, fetch };
 }

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
@@ -13,11 +12,13 @@ import { channel, message } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat/message/types';
 import { useKorvo } from '@/core/store';
 import type { KorvoState } from '@/core/store/types';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ChatListScreen } from '@/features/home/screens/ChatListScreen';
 import { setUpHomeTests } from '@/features/home/testing/homeTestEnv';
 import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import { showAlert, toast, type AlertButton } from '@/ui/kit';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
+import { GESTURE, tap } from '@/ui/kit/testing/gestures';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -37,12 +38,6 @@ const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock
 nativeMethods.measureInWindow.mockImplementation((report: (...frame: number[]) => void) => report(16, 500, 380, 52));
 
 setUpHomeTests();
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const tap = async (testID: string) => {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await act(async () => {});
-};
 
 const agent = (id: string, name = `Agent ${id}`): Agent => ({ id, name, description: '' });
 const topic = (id: string, title = `Topic ${id}`): ChatHistoryItem => ({
@@ -80,7 +75,7 @@ function seedStore(state: Partial<KorvoState>) {
 
 /** Renders the screen and lets its first loads (stored flag, queries) settle. */
 async function renderScreen() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   const view = render(createElement(QueryClientProvider, { client }, createElement(ChatListScreen)));
   await act(async () => {});
   return view;
@@ -266,7 +261,7 @@ describe('ChatListScreen', () => {
         useKorvo.setState({ agentStats: stats(8, 3) });
       });
       const { navigation, emit } = fakeNavigation();
-      const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+      const client = testQueryClient();
       render(
         createElement(
           QueryClientProvider,
@@ -309,7 +304,7 @@ describe('ChatListScreen', () => {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 30));
       });
-      fireGestureHandler(getByGestureTestId(`team-bar-${id}-longpress`), TAP);
+      fireGestureHandler(getByGestureTestId(`team-bar-${id}-longpress`), GESTURE);
       await act(async () => {});
     }
 

@@ -1,39 +1,21 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ForkAgentSheet, type ForkAgentSheetProps } from '@/features/marketplace/components/ForkAgentSheet';
 import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { ForkAgentResult } from '@/core/marketplace/marketplaceRecords';
 import { HttpError } from '@/core/http/HttpError';
 import { PortalHost } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
+import { tapWith } from '@/ui/kit/testing/gestures';
 
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const tap = tapWith(flush);
 
 const base: ForkAgentSheetProps = {
   isOpen: true,
@@ -45,7 +27,7 @@ const base: ForkAgentSheetProps = {
 };
 
 function show(props: Partial<ForkAgentSheetProps> = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   const tree = (p: Partial<ForkAgentSheetProps>) =>
     createElement(
       QueryClientProvider,

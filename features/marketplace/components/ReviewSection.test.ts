@@ -1,31 +1,24 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useKorvo } from '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ReviewSection } from '@/features/marketplace/components/ReviewSection';
 import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { MarketplaceReview, ReviewListResponse } from '@/core/marketplace/marketplaceRecords';
 import { showAlert, toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { GESTURE, tapWith } from '@/ui/kit/testing/gestures';
 
 jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 // Query answers reach the screen on the notify manager's timer.
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const review = (id: string, over: Partial<MarketplaceReview> = {}): MarketplaceReview => ({
   id,
@@ -50,7 +43,7 @@ const shownIds = () => screen.queryAllByTestId(/^review-card-/).map((card) => St
 function show(pages: ((offset: number) => Promise<ReviewListResponse>) | Record<number, ReviewListResponse>) {
   const answer = typeof pages === 'function' ? pages : async (offset: number) => pages[offset];
   const list = jest.spyOn(marketplaceService, 'listReviews').mockImplementation((_id, _limit, offset = 0) => answer(offset));
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
+  const client = testQueryClient();
   render(
     createElement(
       QueryClientProvider,

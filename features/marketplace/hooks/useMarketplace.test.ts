@@ -1,7 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, type QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
+import { deferred } from '@/core/testing/deferred';
+import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import {
   marketplaceKeys,
   useDeleteReview,
@@ -50,23 +51,13 @@ const skills = jest.mocked(skillMarketplaceService);
 const listing = (id: string, fields: Partial<MarketplaceListing> = {}) =>
   ({ id, name: id, has_liked: false, likes_count: 5, tags: [], ...fields }) as MarketplaceListing;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // Cache notifications reach the hooks in a microtask rather than a timer, so they land inside act.
 notifyManager.setScheduler(queueMicrotask);
 
 function setup() {
   // Mutations keep a garbage-collection timer of their own unless told otherwise.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
-  const wrapper = ({ children }: { children: React.ReactNode }) => React.createElement(QueryClientProvider, { client }, children);
+  const client = testQueryClient();
+  const wrapper = queryClientWrapper(client);
   const render = <T,>(hook: () => T) => renderHook(hook, { wrapper });
   const invalidated = (key: QueryKey) => client.getQueryState(key)?.isInvalidated;
   return { client, render, invalidated };

@@ -1,8 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
 
 import type { HttpClient } from '@/core/http/HttpClient';
+import { queryClientWrapper, testQueryClient } from '@/core/testing/queryClient';
 import { marketplaceKeys, useTrendingListings } from '@/features/marketplace/hooks/useMarketplace';
 import { MarketplaceService, marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
@@ -31,8 +30,8 @@ describe('useTrendingListings', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('caches the listings under the trending key, fresh for five minutes', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+    const client = testQueryClient();
+    const wrapper = queryClientWrapper(client);
     const listing = { id: 'l1', name: 'L' } as MarketplaceListing;
     const fetch = jest.spyOn(marketplaceService, 'getTrendingListings').mockResolvedValue([listing]);
     const { result } = renderHook(() => useTrendingListings(10, 'community'), { wrapper });

@@ -2,15 +2,16 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeBackend } from '@/core/chat/testing/fakeBackend';
+import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { DiscoverScreen } from '@/features/marketplace/screens/DiscoverScreen';
 import { MarketplaceService, marketplaceService } from '@/core/marketplace/marketplaceService';
 import { skillMarketplaceService } from '@/core/marketplace/skillMarketplaceService';
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -21,16 +22,12 @@ jest.mock('@react-navigation/native', () => ({
 // Cache notifications that land between steps still render inside act.
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 // The query cache tells its observers on a zero timeout: let that pass, twice for follow-up renders.
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
   ({
@@ -50,20 +47,12 @@ const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
 const skill = (id: string, scope = 'community') =>
   ({ id, name: `skill ${id}`, scope, tags: [], likes_count: 0, forks_count: 0, views_count: 0 }) as unknown as SkillMarketplaceListing;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 const shown = (prefix: RegExp) => screen.queryAllByTestId(prefix).map((node) => node.props.testID as string);
 
 let client: QueryClient;
 
 async function renderScreen() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   render(createElement(QueryClientProvider, { client }, createElement(DiscoverScreen)));
   await flush();
 }

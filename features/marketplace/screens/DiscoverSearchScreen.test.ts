@@ -2,13 +2,14 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { FlatList, TextInput } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { DiscoverSearchScreen } from '@/features/marketplace/screens/DiscoverSearchScreen';
 import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import type { LikeToggleResult, ListingSearchParams, MarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 import type { RootStackParams } from '@/ui/navigation/types';
 
 const mockNavigate = jest.fn();
@@ -19,23 +20,14 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'search', name: 'DiscoverSearch', params: mockParams }),
 }));
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
 // Cache notifications that land between steps still render inside act.
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
   ({
@@ -55,16 +47,6 @@ const listing = (id: string, extra: Partial<MarketplaceListing> = {}) =>
   }) as MarketplaceListing;
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => listing(`l${from + i}`));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The ids the list holds (it renders only the first few rows under test). */
 const cards = () => (screen.UNSAFE_getByType(FlatList).props.data as MarketplaceListing[]).map((item) => item.id);
 const searches = () => jest.mocked(marketplaceService.searchListings).mock.calls.map(([params]) => params as ListingSearchParams);
@@ -74,7 +56,7 @@ let client: QueryClient;
 async function renderScreen(params: RootStackParams['DiscoverSearch'] = undefined) {
   mockParams = params;
   // The search keeps its own one retry; without a delay it settles within a test's ticks.
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0, gcTime: Infinity } } });
+  client = testQueryClient({ retryDelay: 0 });
   render(createElement(QueryClientProvider, { client }, createElement(DiscoverSearchScreen)));
   await flush();
 }

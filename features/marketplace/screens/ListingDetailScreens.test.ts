@@ -3,38 +3,25 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { MarketplaceListing, SkillMarketplaceListing } from '@/core/marketplace/marketplaceRecords';
 import { useKorvo } from '@/core/store';
+import { deferred } from '@/core/testing/deferred';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { ExploreDetailScreen } from '@/features/marketplace/screens/ExploreDetailScreen';
 import { SkillDetailScreen } from '@/features/marketplace/screens/SkillDetailScreen';
 import { marketplaceService } from '@/core/marketplace/marketplaceService';
 import { skillMarketplaceService } from '@/core/marketplace/skillMarketplaceService';
 import { showAlert } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 
 jest.mock('@/ui/kit/dialog/alert', () => ({ showAlert: jest.fn() }));
 
 notifyManager.setNotifyFunction((notify) => act(notify));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const tap = tapWith(flush);
 
 const base = {
   id: 'm1',
@@ -91,7 +78,7 @@ const KINDS: Kind[] = [
 let client: QueryClient;
 
 async function show(kind: Kind) {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
+  client = testQueryClient();
   const navigation = { setOptions: jest.fn(), popToTop: jest.fn() };
   const route = { key: 'detail', name: kind.route, params: { marketplaceId: 'm1', name: 'Listing One' } };
   render(createElement(QueryClientProvider, { client }, createElement(kind.Screen, { route, navigation } as never)));

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { queryKeys } from '@/core/queryKeys';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { useCancelScheduledTask, useScheduledTasks } from '@/features/workspace/hooks/useScheduledTasks';
 import { scheduledTaskService, type ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 
@@ -19,7 +20,7 @@ beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
 afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   list = jest.spyOn(scheduledTaskService, 'list').mockImplementation(async (status?: string) => [task(`of-${status ?? 'all'}`)]);
   cancel = jest.spyOn(scheduledTaskService, 'cancel').mockResolvedValue(undefined);
 });

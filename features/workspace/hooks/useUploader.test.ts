@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { fileService } from '@/core/workspace/files/fileService';
 import type { FileRecord, UploadHandle, UploadProgressCallback } from '@/core/workspace/files/fileRecords';
 import { UPLOAD_ROWS_LINGER_MS, useUploader } from '@/features/workspace/hooks/useUploader';
+import { flush } from '@/ui/kit/testing/gestures';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -33,8 +34,6 @@ function controlledUploads() {
   });
   return { transfers, spy };
 }
-
-const flush = () => act(async () => {});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

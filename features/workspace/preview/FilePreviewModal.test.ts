@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { authService } from '@/core/auth/authService';
@@ -8,6 +8,7 @@ import { fileService } from '@/core/workspace/files/fileService';
 import { FilePreviewModal } from '@/features/workspace/preview/FilePreviewModal';
 import type { PreviewFile } from '@/features/workspace/preview/previewLogic';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush } from '@/ui/kit/testing/gestures';
 
 // The text preview's fetch is the platform's streaming one; here it is the test's fetch.
 jest.mock('@/features/workspace/preview/previewFetch', () => ({
@@ -16,7 +17,6 @@ jest.mock('@/features/workspace/preview/previewFetch', () => ({
 
 const BASE = 'https://api.korvo.test';
 const file = (name: string, type: string, id = 'f 1'): PreviewFile => ({ id, name, type, size: 10 });
-const flush = () => act(async () => {});
 
 let fetchMock: jest.Mock;
 const globals = globalThis as unknown as { fetch: unknown };

@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { logout } from '@/core/auth/session';
 import '@/core/store';
 import { PdfPreview } from '@/features/workspace/preview/PdfPreview.android';
+import { flush } from '@/ui/kit/testing/gestures';
 
 // The cache directory in memory: files are names that exist until deleted.
 const mockCache = new Set<string>();
@@ -46,7 +47,6 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) })
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 const file = { id: 'f1', name: 'report.pdf', type: 'application/pdf', size: 10 };
-const flush = () => act(async () => {});
 
 beforeEach(() => {
   mockCache.clear();

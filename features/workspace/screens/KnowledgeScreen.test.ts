@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fileService } from '@/core/workspace/files/fileService';
@@ -10,25 +9,15 @@ import type { FolderTreeItem } from '@/core/workspace/folders/folderRecords';
 import { knowledgeSetService, type KnowledgeSet } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 import { KnowledgeScreen } from '@/features/workspace/screens/KnowledgeScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush, GESTURE, hold, tap as tapOnce } from '@/ui/kit/testing/gestures';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-const gesture = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(id), GESTURE);
-  await flush();
-};
 const tap = async (id: string) => {
   // The sheet's content is drawn through the portal, which takes a render to pick up new handlers.
   await flush();
-  await gesture(`${id}-tap`);
+  await tapOnce(id);
 };
-const longPress = (id: string) => gesture(`${id}-longpress`);
 
 const node = (id: string, fields: Partial<FolderTreeItem> = {}): FolderTreeItem => ({
   id,
@@ -91,14 +80,14 @@ describe('all files', () => {
     render(createElement(KnowledgeScreen));
     await flush();
 
-    await longPress('file-row-notes.txt');
+    await hold('file-row-notes.txt');
     expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delete', 'notes.txt']);
     await pressAlert('Delete');
     expect(removeFile).toHaveBeenCalledWith('notes.txt', false);
     expect(alert).toHaveBeenLastCalledWith('', 'Delete failed', undefined, expect.anything());
     expect(tree).toHaveBeenCalledTimes(1);
 
-    await longPress('file-row-Reports');
+    await hold('file-row-Reports');
     await pressAlert('Delete');
     expect(removeFolder).toHaveBeenCalledWith('Reports', false);
     expect(tree).toHaveBeenCalledTimes(2);
@@ -188,7 +177,7 @@ describe('knowledge sets', () => {
   it('deleting the only set after two confirmations brings the empty state', async () => {
     await showSets([set('Docs')]);
     const remove = jest.spyOn(knowledgeSetService, 'deleteKnowledgeSet').mockResolvedValue(undefined);
-    await longPress('ks-card-Docs');
+    await hold('ks-card-Docs');
     expect(alert.mock.calls.at(-1)?.[0]).toBe('Docs');
     await pressAlert('Delete');
     expect(alert.mock.calls.at(-1)?.[1]).toBe('Are you sure you want to delete this? This action cannot be undone.');

@@ -1,26 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { http } from '@/core/http/HttpClient';
+import { deferred } from '@/core/testing/deferred';
 import { MemoryScreen } from '@/features/workspace/screens/MemoryScreen';
 import { memoryService, type MemoryItem } from '@/core/workspace/memory/memoryService';
 import { toast } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+import { flush, hold, tap } from '@/ui/kit/testing/gestures';
 
 /** Types, then lets the screen render, so that the next tap's handler sees the new text. */
 const type = async (field: ReturnType<typeof screen.getByTestId>, text: string) => {
@@ -29,16 +17,6 @@ const type = async (field: ReturnType<typeof screen.getByTestId>, text: string) 
 };
 
 const note = (key: string, content = `Note ${key}`): MemoryItem => ({ key, content, updated_at: new Date().toISOString() });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let alert: jest.SpyInstance;
 
@@ -294,8 +272,7 @@ describe('adding and editing notes', () => {
 describe('deleting a note', () => {
   unmountFirst();
   async function confirmDelete(key: string) {
-    fireGestureHandler(getByGestureTestId(`memory-row-${key}-longpress`), GESTURE);
-    await flush();
+    await hold(`memory-row-${key}`);
     act(() => lastAlertButton('Delete').onPress?.());
     await flush();
   }
@@ -343,8 +320,7 @@ describe('a key the key rule refuses', () => {
 
   it('is told in the rule\'s words on delete, and the note stays', async () => {
     await openMemories([note('core'), note('b')]);
-    fireGestureHandler(getByGestureTestId('memory-row-core-longpress'), GESTURE);
-    await flush();
+    await hold('memory-row-core');
     const remove = jest.spyOn(http, 'delete');
     const failure = jest.spyOn(toast, 'error');
     act(() => lastAlertButton('Delete').onPress?.());

@@ -2,22 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { RunnerScreen } from '@/features/workspace/screens/RunnerScreen';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { runnerService, type RunnerEntry, type RunnerToken } from '@/core/workspace/runners/runnerService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush, hold, tap } from '@/ui/kit/testing/gestures';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
 
 const runner = (id: string, fields: Partial<RunnerEntry> = {}): RunnerEntry => ({
   id,
@@ -95,8 +87,7 @@ describe('the list', () => {
     await show([]);
     expect(screen.getByText('No runners')).toBeTruthy();
     expect(screen.queryByTestId('runner-add')).toBeNull();
-    fireGestureHandler(getByGestureTestId('runner-empty-create-tap'), GESTURE);
-    await flush();
+    await tap('runner-empty-create');
     expect(screen.getByTestId('runner-setup')).toBeTruthy();
     expect(screen.queryByText('No runners')).toBeNull();
   });
@@ -126,8 +117,7 @@ describe('switching a runner', () => {
   it('takes the server record on success', async () => {
     await show([runner('a')]);
     jest.spyOn(runnerService, 'updateRunner').mockResolvedValue(runner('a', { is_active: true, name: 'Renamed' }));
-    fireGestureHandler(getByGestureTestId('runner-toggle-a-tap'), GESTURE);
-    await flush();
+    await tap('runner-toggle-a');
     expect(runnerService.updateRunner).toHaveBeenCalledWith('a', { is_active: true });
     expect(screen.getByText('Renamed')).toBeTruthy();
   });
@@ -135,12 +125,10 @@ describe('switching a runner', () => {
   it('a failure says so and moves the switch back', async () => {
     await show([runner('a')]);
     const update = jest.spyOn(runnerService, 'updateRunner').mockRejectedValue(new Error('500'));
-    fireGestureHandler(getByGestureTestId('runner-toggle-a-tap'), GESTURE);
-    await flush();
+    await tap('runner-toggle-a');
     expect(alert).toHaveBeenCalledWith('', 'Update failed', undefined, expect.anything());
     // Shown off again, the next tap asks to switch on once more.
-    fireGestureHandler(getByGestureTestId('runner-toggle-a-tap'), GESTURE);
-    await flush();
+    await tap('runner-toggle-a');
     expect(update.mock.calls).toEqual([
       ['a', { is_active: true }],
       ['a', { is_active: true }],
@@ -150,8 +138,7 @@ describe('switching a runner', () => {
 
 describe('removing a runner', () => {
   async function confirmRemoval() {
-    fireGestureHandler(getByGestureTestId('runner-card-a-longpress'), GESTURE);
-    await flush();
+    await hold('runner-card-a');
     expect(alert.mock.calls.at(-1)?.[0]).toBe('Runner a');
     act(() => lastAlertButton('Delete').onPress?.());
     expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delete', 'Remove this runner?']);
@@ -180,15 +167,13 @@ describe('removing a runner', () => {
 describe('the setup guide', () => {
   async function openGuide() {
     await show([runner('a')]);
-    fireGestureHandler(getByGestureTestId('runner-add-tap'), GESTURE);
-    await flush();
+    await tap('runner-add');
     expect(screen.queryByTestId('runner-add')).toBeNull();
   }
 
   const tapCreate = async () => {
     await flush();
-    fireGestureHandler(getByGestureTestId('runner-create-tap'), GESTURE);
-    await flush();
+    await tap('runner-create');
   };
 
   it('sends nothing for a blank name', async () => {
@@ -212,14 +197,12 @@ describe('the setup guide', () => {
     expect(screen.getByText(created.connect_command)).toBeTruthy();
     expect(screen.queryByText(created.token)).toBeNull();
 
-    fireGestureHandler(getByGestureTestId('runner-connect-command-tap'), GESTURE);
-    await flush();
+    await tap('runner-connect-command');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(created.connect_command);
     expect(alert).toHaveBeenLastCalledWith('', 'Copied to clipboard', undefined, expect.anything());
 
     list.mockResolvedValue([created.runner, runner('a')]);
-    fireGestureHandler(getByGestureTestId('runner-setup-done-tap'), GESTURE);
-    await flush();
+    await tap('runner-setup-done');
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(created.connect_command)).toBeNull();
     expect(screen.queryByTestId('runner-setup')).toBeNull();
@@ -261,8 +244,7 @@ describe('the setup guide', () => {
 
   it('without a connect command says it is missing and shows the token to copy', async () => {
     await createWithout({ runner: created.runner, token: created.token });
-    fireGestureHandler(getByGestureTestId('runner-token-tap'), GESTURE);
-    await flush();
+    await tap('runner-token');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(created.token);
   });
 

@@ -2,25 +2,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Alert, AppState, RefreshControl, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sandboxService, type SandboxEntry, type SandboxLiveStatus } from '@/core/workspace/sandboxes/sandboxService';
 import { SANDBOX_POLL_MS } from '@/features/workspace/hooks/useSandboxList';
 import { SandboxScreen } from '@/features/workspace/screens/SandboxScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
 const sandbox = (id: string, status: string, fields: Partial<SandboxEntry> = {}): SandboxEntry => ({

@@ -1,25 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Skill } from '@/core/workspace/skills/skillRecords';
 import { skillService } from '@/core/workspace/skills/skillService';
 import { SkillsScreen } from '@/features/workspace/screens/SkillsScreen';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
-
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const flush = () => act(async () => {});
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 const skill = (id: string, fields: Partial<Skill> = {}): Skill => ({
   id,

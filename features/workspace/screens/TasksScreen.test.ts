@@ -2,21 +2,15 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, RefreshControl, SectionList, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useKorvo } from '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import { scheduledTaskService, type ScheduledTask } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 import { SheetModal } from '@/ui/kit';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { tapWith } from '@/ui/kit/testing/gestures';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 let client: QueryClient;
 
 // React Query hands results to the screen in a timer, and the section list lays out new rows in
@@ -26,10 +20,7 @@ async function flush() {
   await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 }
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), GESTURE);
-  await flush();
-};
+const tap = tapWith(flush);
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -87,7 +78,7 @@ beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
 afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   list = jest.spyOn(scheduledTaskService, 'list');
   useKorvo.setState({ agents: [{ id: 'agent-writer', name: 'Writer', description: '' }] } as never);

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ToolsScreen } from '@/features/workspace/screens/ToolsScreen';
 import { TOOL_ENTRIES } from '@/features/workspace/toolEntries';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { GESTURE } from '@/ui/kit/testing/gestures';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -13,7 +13,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const ROUTES = ['Knowledge', 'Memory', 'Skills', 'Sandbox', 'Runner', 'Tasks'];
 
 beforeAll(() => loadEnglishTexts());

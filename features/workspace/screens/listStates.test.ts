@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Alert, RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import '@/core/store';
+import { testQueryClient } from '@/core/testing/queryClient';
 import { runnerService } from '@/core/workspace/runners/runnerService';
 import { folderService } from '@/core/workspace/folders/folderService';
 import { knowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
@@ -21,13 +21,8 @@ import { TasksScreen } from '@/features/workspace/screens/TasksScreen';
 import { memoryService } from '@/core/workspace/memory/memoryService';
 import { scheduledTaskService } from '@/core/workspace/scheduledTasks/scheduledTaskService';
 import { loadEnglishTexts } from '@/ui/kit/testing/englishTexts';
+import { GESTURE } from '@/ui/kit/testing/gestures';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const GESTURE = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 // Past the query cache's notify timer and a list's cell batch.
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const down = () => new Error('down');
@@ -138,7 +133,7 @@ beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
 afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // Rows whose statuses the sandbox screen reads beside its list.
   jest.spyOn(sandboxService, 'getSandboxStatus').mockRejectedValue(down());

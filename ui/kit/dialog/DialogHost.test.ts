@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { DialogHost, showPrompt } from '@/ui/kit';
 import { hideKeyboard, showKeyboard, type NavigationBar } from '@/ui/kit/testing/keyboard';
 
 describe('DialogHost on an Android phone', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(runAsAndroid);
 
   function openPrompt() {
     render(createElement(DialogHost));

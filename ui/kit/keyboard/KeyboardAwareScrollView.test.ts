@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Platform, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { Input, KeepAboveKeyboard, KeyboardAwareScrollView } from '@/ui/kit';
+import { flush } from '@/ui/kit/testing/gestures';
 import { formOnPhone, hideKeyboard, keyboardTop, showKeyboard } from '@/ui/kit/testing/keyboard';
-
-const flush = () => act(async () => {});
 
 // A form with its button, and a field of something else (a sheet, say) outside it.
 function tree() {
@@ -18,7 +18,7 @@ function tree() {
 }
 
 describe('KeyboardAwareScrollView on an Android phone', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(runAsAndroid);
 
   function phone() {
     const top = keyboardTop(300);

@@ -1,13 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
 
 import type { UploadEntry } from '@/core/workspace/state/fileUploadSlice';
 import { FileUploadPreview } from '@/features/chat/components/attachments/FileUploadPreview';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { tap } from '@/ui/kit/testing/gestures';
 
 const entry = (id: string, fields: Partial<UploadEntry> = {}): UploadEntry => ({
   id,
@@ -54,8 +51,7 @@ describe('FileUploadPreview', () => {
   it('the remove button names the entry by id', async () => {
     const onRemove = jest.fn();
     await show([entry('only.png', { id: 'e-7' })], onRemove);
-    fireGestureHandler(getByGestureTestId('upload-remove-tap'), TAP);
-    await flush();
+    await tap('upload-remove');
     expect(onRemove).toHaveBeenCalledWith('e-7');
   });
 });

@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
@@ -10,7 +8,8 @@ import { registerStore, type KorvoStore } from '@/core/store/registry';
 import { ToolsSheet } from '@/features/agent/components/ToolsSheet';
 import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
 import { PortalHost } from '@/ui/kit';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { ChatInputBar } from './ChatInputBar';
 import { ToolGridDrawer } from './ToolGridDrawer';
@@ -35,12 +34,6 @@ jest.mock('@/features/agent/components/TierPickerSheet', () => {
 const drawerRenders = (ToolGridDrawer as unknown as { draw: jest.Mock }).draw;
 const toolsRenders = jest.mocked(ToolsSheet);
 const tierRenders = jest.mocked(TierPickerSheet);
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), TAP);
-  await flush();
-};
 
 const AGENT = { id: 'a1', name: 'Helper', graph_config: null, mcp_server_ids: [] } as unknown as Agent;
 

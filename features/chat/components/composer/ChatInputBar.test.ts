@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement, createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as safeArea from 'react-native-safe-area-context';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
@@ -11,17 +9,12 @@ import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatChannel } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import { PortalHost } from '@/ui/kit';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 import { captureHardwareBack } from '@/ui/kit/testing/hardwareBack';
 import { hideKeyboard, showKeyboard } from '@/ui/kit/testing/keyboard';
-import { chatQueryClient, flush, renderChat } from '@/features/chat/testing/renderChat';
+import { chatQueryClient, renderChat } from '@/features/chat/testing/renderChat';
 
 import { ChatInputBar, type ChatInputBarHandle, type ChatInputBarProps } from './ChatInputBar';
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const tap = async (id: string) => {
-  fireGestureHandler(getByGestureTestId(`${id}-tap`), TAP);
-  await flush();
-};
 
 const AGENT = { id: 'a1', name: 'Helper', graph_config: null, mcp_server_ids: ['m1'] } as unknown as Agent;
 const TIER_MODELS = { pro: [{ provider_id: 'p1', model: 'm1', ux_label: 'Fast One' }] };

@@ -3,8 +3,6 @@
 import { act } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Alert } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
 import { actionStore } from '@/core/chat/testing/actionStore';
@@ -18,26 +16,16 @@ import { TierPickerSheet } from '@/features/agent/components/TierPickerSheet';
 import { knowledgeSetService } from '@/core/workspace/knowledgeSets/knowledgeSetService';
 import { sandboxService } from '@/core/workspace/sandboxes/sandboxService';
 import { useChatNotification } from '@/features/chat/hooks/useChatNotification';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
 import { PortalHost, toast } from '@/ui/kit';
+import { tap } from '@/ui/kit/testing/gestures';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-}));
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const AGENT: Agent = { id: 'a1', name: 'Ada', description: '' };
 
 /** The chat screen's notification next to one sheet, as the composer mounts them. */
 function WithNotification({ sheet }: { sheet: ReactElement }) {
   useChatNotification();
   return sheet;
-}
-
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Platform } from 'react-native';
 
+import { runAsAndroid } from '@/core/testing/platform';
 import { ChatHeaderTitle } from '@/features/chat/components/header/ChatHeaderTitle';
 import { MIN_TOUCH_TARGET } from '@/ui/kit';
 import { touchAreas } from '@/ui/kit/testing/touchAreas';
 
-beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+beforeEach(runAsAndroid);
 
 const noop = () => undefined;
 

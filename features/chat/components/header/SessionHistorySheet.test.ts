@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { actionStore } from '@/core/chat/testing/actionStore';
 import { createChatTestStore, quietConsole } from '@/core/chat/testing/chatTestStore';
@@ -10,15 +8,14 @@ import { channel } from '@/core/chat/testing/fixtures';
 import type { ChatHistoryItem } from '@/core/chat';
 import { registerStore, type KorvoStore } from '@/core/store/registry';
 import type { KorvoState } from '@/core/store/types';
+import { deferred } from '@/core/testing/deferred';
 import { PortalHost, toast } from '@/ui/kit';
 import { dialogs } from '@/ui/kit/dialog/dialogs';
 import type { PromptRequest } from '@/ui/kit/dialog/dialogCenter';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, hold, tap } from '@/ui/kit/testing/gestures';
 
 import { SessionHistorySheet } from './SessionHistorySheet';
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-const HOLD = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 
 const item = (id: string, fields: Partial<ChatHistoryItem> = {}): ChatHistoryItem => ({
   id,
@@ -37,12 +34,6 @@ function rowMenu() {
   if (open?.request.kind !== 'alert') throw new Error('no menu is open');
   const { id, request } = open;
   return { title: request.title, buttons: request.buttons, pick: (button?: AlertButton) => dialogs.close(id, button?.onPress) };
-}
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function open(storeState: Partial<KorvoState> = {}) {
@@ -69,11 +60,6 @@ async function open(storeState: Partial<KorvoState> = {}) {
     ),
   );
   return { store, onClose, onNavigateToTopic };
-}
-
-async function tap(testID: string, events = TAP, kind = 'tap') {
-  fireGestureHandler(getByGestureTestId(`${testID}-${kind}`), events);
-  await flush();
 }
 
 describe('SessionHistorySheet', () => {
@@ -153,7 +139,7 @@ describe('SessionHistorySheet', () => {
     const deleteTopic = jest.fn(async () => undefined);
     const togglePinChat = jest.fn();
     await open({ deleteTopic, togglePinChat });
-    await tap('history-row-t2', HOLD, 'longpress');
+    await hold('history-row-t2');
     const { title, buttons, pick } = rowMenu();
     expect(title).toBe('Title t2');
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
@@ -165,7 +151,7 @@ describe('SessionHistorySheet', () => {
     pick(buttons[0]);
     expect(togglePinChat).toHaveBeenCalledWith('t2');
 
-    await tap('history-row-t2', HOLD, 'longpress');
+    await hold('history-row-t2');
     const again = rowMenu();
     again.pick(again.buttons[2]);
     const [confirmTitle, confirmMessage, confirmButtons] = alert.mock.calls[0];
@@ -200,7 +186,7 @@ describe('SessionHistorySheet over the chat slice with the service refusing', ()
     );
     /** Picks an entry of the row's long-press menu, then answers the alert it opens, if any. */
     const menu = async (entry: string, confirm?: string) => {
-      await tap('history-row-t2', HOLD, 'longpress');
+      await hold('history-row-t2');
       const { buttons, pick } = rowMenu();
       pick(buttons.find((b) => b.text === entry));
       if (confirm) alert.mock.calls.at(-1)?.[2]?.find((b) => b.text === confirm)?.onPress?.();

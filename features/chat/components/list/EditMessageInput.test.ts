@@ -1,18 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { EditMessageInput } from './EditMessageInput';
-
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
-}
 
 async function open(initialText = 'Original') {
   const onSave = jest.fn(async (_text: string, _regenerate: boolean) => false);

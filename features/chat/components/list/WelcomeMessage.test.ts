@@ -1,15 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Agent } from '@/core/chat/agents/agentRecords';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, GESTURE, tap } from '@/ui/kit/testing/gestures';
 
 import { WelcomeMessage } from './WelcomeMessage';
 import { QUICK_ACTIONS, welcomeDescription, welcomeTitle } from './welcomeText';
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const t = (key: string, options?: Record<string, string>) => (options ? `${key}(${options.name})` : key);
 const agent = (fields: Partial<Agent> = {}): Agent => ({ id: 'a', name: 'Scout', description: 'Finds things', ...fields });
 
@@ -32,12 +31,11 @@ describe('the welcome card', () => {
     const onQuickAction = jest.fn();
     const view = await renderChat(createElement(WelcomeMessage, { agent: agent(), onQuickAction }));
     expect(QUICK_ACTIONS.map((a) => a.id)).toEqual(['drawImage', 'launchSandbox', 'scheduleTask']);
-    fireGestureHandler(getByGestureTestId('quick-action-scheduleTask-tap'), TAP);
-    await flush();
+    await tap('quick-action-scheduleTask');
     expect(onQuickAction).toHaveBeenCalledWith('app.welcome.quickActions.scheduleTaskMessage');
 
     view.rerender(createElement(WelcomeMessage, { agent: agent() }));
     await flush();
-    expect(() => fireGestureHandler(getByGestureTestId('quick-action-drawImage-tap'), TAP)).not.toThrow();
+    expect(() => fireGestureHandler(getByGestureTestId('quick-action-drawImage-tap'), GESTURE)).not.toThrow();
   });
 });

@@ -1,19 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { execution, message } from '@/core/chat/testing/fixtures';
 import type { ChatMessage, MessageError, UserQuestion } from '@/core/chat';
 
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 function draw(msg: ChatMessage, props: Partial<MessageBubbleProps> = {}) {
   return renderChat(createElement(MessageBubble, { message: msg, index: 0, ...props }));
 }
@@ -77,15 +75,13 @@ describe('MessageBubble', () => {
     expect(screen.getByText('app.chatError.provider.rate_limited')).toBeTruthy();
     expect(screen.queryByText('Code')).toBeNull();
 
-    fireGestureHandler(getByGestureTestId('error-card-toggle-tap'), TAP);
-    await flush();
+    await tap('error-card-toggle');
     expect(screen.getByText('Code')).toBeTruthy();
     expect(screen.getByText('Category')).toBeTruthy();
     expect(screen.getByText('ref-42')).toBeTruthy();
     expect(screen.queryByText('app.chatError.occurredAt')).toBeNull();
 
-    fireGestureHandler(getByGestureTestId('error-card-copy-tap'), TAP);
-    await flush();
+    await tap('error-card-copy');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ref-42');
   });
 
@@ -132,10 +128,8 @@ describe('MessageBubble', () => {
   it('answering an open question hands the id and the answer on unchanged', async () => {
     const onRespondToQuestion = jest.fn();
     await draw(message({ id: 'a', userQuestion: question('q2', 'pending') }), { onRespondToQuestion });
-    fireGestureHandler(getByGestureTestId('question-option-yes-tap'), TAP);
-    await flush();
-    fireGestureHandler(getByGestureTestId('question-submit-tap'), TAP);
-    await flush();
+    await tap('question-option-yes');
+    await tap('question-submit');
     expect(onRespondToQuestion).toHaveBeenCalledWith('q2', { selectedOptions: ['yes'] });
   });
 

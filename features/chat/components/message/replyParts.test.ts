@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { createElement } from 'react';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Attachment, ToolCall, UserQuestion } from '@/core/chat/message/types';
@@ -17,6 +16,7 @@ import { SearchCitations } from '@/features/chat/components/message/SearchCitati
 import { ThinkingBubble } from '@/features/chat/components/message/ThinkingBubble';
 import { ToolCallDetailsSheet } from '@/features/chat/components/message/ToolCallDetailsSheet';
 import { UserQuestionCard } from '@/features/chat/components/message/UserQuestionCard';
+import { GESTURE } from '@/ui/kit/testing/gestures';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The icon font loads asynchronously and would redraw every icon outside act.
@@ -26,11 +26,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => h(Text, { testID: `icon-${name}` }, name) };
 });
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-
 /** Taps a kit Pressable; its gesture callbacks reach the script thread through a microtask. */
 async function tap(testID: string, fakeTimers = false) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
+  fireGestureHandler(getByGestureTestId(`${testID}-tap`), GESTURE);
   await act(async () => {
     if (fakeTimers) jest.advanceTimersByTime(0);
   });

@@ -2,17 +2,16 @@ import { cleanup, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createElement } from 'react';
 import { Alert } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { ChatMessage } from '@/core/chat';
 import { HttpError } from '@/core/http';
-import { initPlatform } from '@/core/platform/registry';
-import type { Platform } from '@/core/platform/types';
+import { deferred } from '@/core/testing/deferred';
+import { installTestPlatform } from '@/core/testing/platform';
 import { PortalHost } from '@/ui/kit';
 import { shareService } from '@/core/share/shareService';
 import { openShareDialog } from '@/features/chat/services/systemShare';
-import { flush, renderChat } from '@/features/chat/testing/renderChat';
+import { renderChat } from '@/features/chat/testing/renderChat';
+import { flush, tap } from '@/ui/kit/testing/gestures';
 
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
 
@@ -26,8 +25,6 @@ const createShare = shareService.createShare as jest.Mock;
 const revokeShare = shareService.revokeShare as jest.Mock;
 const shareDialog = openShareDialog as jest.Mock;
 
-const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-
 const message = (id: string, content = `text ${id}`): ChatMessage => ({
   id,
   clientId: id,
@@ -40,13 +37,7 @@ const message = (id: string, content = `text ${id}`): ChatMessage => ({
 const FIVE = ['m1', 'm2', 'm3', 'm4', 'm5'].map((id) => message(id));
 const SHARE = { id: 'share-1', token: 'tok_1', status: 'active', message_count: 5 };
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-beforeAll(() => initPlatform({ env: { backendUrl: 'https://api.test', layoutStyle: 'fullscreen', isDev: false } } as Platform));
+beforeAll(installTestPlatform);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -63,11 +54,6 @@ function element(props: Partial<ShareSheetProps>) {
 async function open(props: Partial<ShareSheetProps> = {}) {
   const view = await renderChat(element(props));
   return { rerender: async (next: Partial<ShareSheetProps>) => { view.rerender(element({ ...props, ...next })); await flush(); } };
-}
-
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(`${testID}-tap`), TAP);
-  await flush();
 }
 
 const ticked = () => FIVE.filter((m) => screen.queryByTestId(`share-row-${m.id}`)?.props.accessibilityState?.checked).map((m) => m.id);
