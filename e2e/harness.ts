@@ -233,3 +233,31 @@ export async function openKnowledgeScreen(ctx: E2eContext): Promise<void> {
   await tapTestId(page, 'tool-card-Knowledge');
   await visible(page, 'knowledge-screen');
 }
+
+/** A one-phase run that asks "Which way should I take?" (North / South), waits for the answer, then goes on. */
+export function questionReply(): ScriptedStep[] {
+  const context = { execution_id: '{{execution_id}}', stream_id: '{{stream_id}}', agent_id: '{{agent_id}}' };
+  const chunk = (content: string): ScriptedStep => ({ type: 'streaming_chunk', data: { execution_id: '{{execution_id}}', content } });
+  return [
+    { type: 'processing', data: {} },
+    { type: 'agent_start', data: { context: { ...context, agent_name: 'Scout', agent_type: 'graph' } } },
+    { type: 'node_start', data: { context, node_id: 'plan', component_key: 'llm' } },
+    chunk('Two ways to go. '),
+    {
+      type: 'ask_user_question',
+      data: {
+        question_id: '{{question_id}}',
+        question: 'Which way should I take?',
+        options: [
+          { id: 'north', label: 'North' },
+          { id: 'south', label: 'South' },
+        ],
+      },
+    },
+    { type: 'wait_for_answer', data: { question_id: '{{question_id}}' } },
+    chunk('Going south, as you chose.'),
+    { type: 'node_end', data: { context, node_id: 'plan', status: 'completed' } },
+    { type: 'agent_end', data: { context, status: 'completed' } },
+    { type: 'streaming_end', data: { execution_id: '{{execution_id}}' } },
+  ];
+}

@@ -2,14 +2,13 @@
 // reloaded topic, a reply that streams on is shown once and whole, and a coded error keeps its card.
 import type { Page } from 'playwright-core';
 
-import { byTestId, gone, scriptNextReply, seedSignedIn, type E2eCase, type E2eContext, type ScriptedStep } from './harness';
+import { byTestId, gone, questionReply, scriptNextReply, seedSignedIn, type E2eCase, type E2eContext, type ScriptedStep } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[reload] ${message}`);
 }
 
 const shown = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`);
-const context = { execution_id: '{{execution_id}}', stream_id: '{{stream_id}}', agent_id: '{{agent_id}}' };
 const chunk = (content: string, delay_ms?: number): ScriptedStep => ({
   type: 'streaming_chunk',
   data: { execution_id: '{{execution_id}}', content },
@@ -45,28 +44,7 @@ export const cases: E2eCase[] = [
     name: 'a topic reloaded while its question waits is answered from there, and the reply finishes',
     async run(ctx) {
       const { page } = ctx;
-      await scriptNextReply(ctx, [
-        { type: 'processing', data: {} },
-        { type: 'agent_start', data: { context: { ...context, agent_name: 'Scout', agent_type: 'graph' } } },
-        { type: 'node_start', data: { context, node_id: 'plan', component_key: 'llm' } },
-        chunk('Two ways to go. '),
-        {
-          type: 'ask_user_question',
-          data: {
-            question_id: '{{question_id}}',
-            question: 'Which way should I take?',
-            options: [
-              { id: 'north', label: 'North' },
-              { id: 'south', label: 'South' },
-            ],
-          },
-        },
-        { type: 'wait_for_answer', data: { question_id: '{{question_id}}' } },
-        chunk('Going south, as you chose.'),
-        { type: 'node_end', data: { context, node_id: 'plan', status: 'completed' } },
-        { type: 'agent_end', data: { context, status: 'completed' } },
-        { type: 'streaming_end', data: { execution_id: '{{execution_id}}' } },
-      ]);
+      await scriptNextReply(ctx, questionReply());
       const rowId = await sendInFirstTopic(ctx, 'Which way?');
       await page.getByText('Which way should I take?', { exact: true }).first().waitFor({ timeout: 15_000 });
 

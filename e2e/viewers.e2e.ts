@@ -2,15 +2,13 @@
 // follows the reply to its end.
 import type { Page } from 'playwright-core';
 
-import { byTestId, gone, scriptNextReply, seedSignedIn, type E2eCase, type E2eContext, type ScriptedStep } from './harness';
+import { byTestId, gone, questionReply, scriptNextReply, seedSignedIn, type E2eCase, type E2eContext } from './harness';
 
 function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(`[viewers] ${message}`);
 }
 
 const shown = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`);
-const context = { execution_id: '{{execution_id}}', stream_id: '{{stream_id}}', agent_id: '{{agent_id}}' };
-const chunk = (content: string): ScriptedStep => ({ type: 'streaming_chunk', data: { execution_id: '{{execution_id}}', content } });
 
 /** Signed in on `page`, home open; gives the first topic's row. */
 async function home(ctx: E2eContext, page: Page) {
@@ -25,28 +23,7 @@ export const cases: E2eCase[] = [
     name: 'a question answered on one page closes its card on the other page of the same topic',
     async run(ctx) {
       const { page } = ctx;
-      await scriptNextReply(ctx, [
-        { type: 'processing', data: {} },
-        { type: 'agent_start', data: { context: { ...context, agent_name: 'Scout', agent_type: 'graph' } } },
-        { type: 'node_start', data: { context, node_id: 'plan', component_key: 'llm' } },
-        chunk('Two ways to go. '),
-        {
-          type: 'ask_user_question',
-          data: {
-            question_id: '{{question_id}}',
-            question: 'Which way should I take?',
-            options: [
-              { id: 'north', label: 'North' },
-              { id: 'south', label: 'South' },
-            ],
-          },
-        },
-        { type: 'wait_for_answer', data: { question_id: '{{question_id}}' } },
-        chunk('Going south, as you chose.'),
-        { type: 'node_end', data: { context, node_id: 'plan', status: 'completed' } },
-        { type: 'agent_end', data: { context, status: 'completed' } },
-        { type: 'streaming_end', data: { execution_id: '{{execution_id}}' } },
-      ]);
+      await scriptNextReply(ctx, questionReply());
       const row = await home(ctx, page);
       const rowId = (await row.getAttribute('data-testid')) ?? '';
       await row.click();

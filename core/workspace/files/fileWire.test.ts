@@ -1,5 +1,5 @@
-import type { HttpClient } from '@/core/http/HttpClient';
 import { answering } from '@/core/http/testing/answering';
+import { describeListAnswers, type ListCase, type Read } from '@/core/http/testing/listAnswerCases';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { FileService } from '@/core/workspace/files/fileService';
 
@@ -7,36 +7,14 @@ const noUpload = () => ({ promise: Promise.reject(new Error('no upload')), abort
 
 const file = { id: 'f1', download_url: '/korvo/api/v1/files/f1/download', mime_type: 'text/plain' };
 
-type Read = (client: HttpClient) => Promise<unknown>;
-
-// [read, good entry, the good entry with one optional field of the wrong type, that entry as read, wrap]
-const lists: [string, Read, object, object, object, (items: unknown) => unknown][] = [
+const lists: ListCase[] = [
   ['files', (c) => new FileService(c, noUpload).listFiles(), file,
     { ...file, id: 'f2', download_url: 42 }, { id: 'f2', download_url: '', mime_type: 'text/plain' }, (items) => items],
 ];
 
-describe('workspace list answers', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each(lists)('%s: a null entry and one without its id go, a wrong optional field goes alone', async (_, read, good, bent, bentRead, wrap) => {
-    const withoutId: Record<string, unknown> = { ...good };
-    delete withoutId.id;
-    delete withoutId.path;
-    const items = await read(answering(wrap([good, null, withoutId, bent])));
-    expect(items).toEqual([good, bentRead]);
-  });
-
-  it.each(lists)('%s: an answer that is no list fails the load', async (_, read, _good, _bent, _bentRead, wrap) => {
-    await expect(read(answering(wrap({ items: [] })))).rejects.toBeInstanceOf(MalformedAnswerError);
-  });
-
-  it.each<[string, Read]>([
-    ['files', (c) => new FileService(c, noUpload).listFiles()],
-  ])('%s: no answer at all is still an empty list', async (_, read) => {
-    await expect(read(answering(null))).resolves.toEqual([]);
-  });
-});
+describeListAnswers(lists, [
+  ['files', (c) => new FileService(c, noUpload).listFiles()],
+]);
 
 describe('workspace record answers', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));

@@ -1,35 +1,17 @@
-import type { HttpClient } from '@/core/http/HttpClient';
 import { answering } from '@/core/http/testing/answering';
+import { describeListAnswers, type ListCase, type Read } from '@/core/http/testing/listAnswerCases';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { SandboxService } from '@/core/workspace/sandboxes/sandboxService';
 
 const sandbox = { id: 's1', name: 'Box', backend: 'e2b', status: 'running', cpu: 2, memory: 512 };
 
-type Read = (client: HttpClient) => Promise<unknown>;
-
-// [read, good entry, the good entry with one optional field of the wrong type, that entry as read, wrap]
-const lists: [string, Read, object, object, object, (items: unknown) => unknown][] = [
+const lists: ListCase[] = [
   ['sandboxes', (c) => new SandboxService(c).listSandboxes().then((answer) => answer.sandboxes), sandbox,
     { ...sandbox, id: 's2', memory: '512MB' }, { id: 's2', name: 'Box', backend: 'e2b', status: 'running', cpu: 2 },
     (items) => ({ sandboxes: items })],
 ];
 
-describe('workspace list answers', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each(lists)('%s: a null entry and one without its id go, a wrong optional field goes alone', async (_, read, good, bent, bentRead, wrap) => {
-    const withoutId: Record<string, unknown> = { ...good };
-    delete withoutId.id;
-    delete withoutId.path;
-    const items = await read(answering(wrap([good, null, withoutId, bent])));
-    expect(items).toEqual([good, bentRead]);
-  });
-
-  it.each(lists)('%s: an answer that is no list fails the load', async (_, read, _good, _bent, _bentRead, wrap) => {
-    await expect(read(answering(wrap({ items: [] })))).rejects.toBeInstanceOf(MalformedAnswerError);
-  });
-});
+describeListAnswers(lists);
 
 describe('workspace record answers', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
