@@ -13,7 +13,7 @@ jest.mock('@/core/auth/oauth', () => {
 beforeAll(() => i18next.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false }));
 
 describe('useOAuthSignIn', () => {
-  it('opens the sheet on the server URL with the state it was made for; a double tap asks once', async () => {
+  it('opens the session on the server URL with the state it was made for; a double tap asks once', async () => {
     const getOAuthUrl = jest.fn(async (_p: string, _r: string, state: string) => ({ url: `https://id.test/a?state=${state}` }));
     const { result } = renderHook(() => useOAuthSignIn({ getOAuthUrl, getAuthConfig: jest.fn() }, jest.fn()));
     await act(async () => {
@@ -21,21 +21,21 @@ describe('useOAuthSignIn', () => {
       void result.current.startOAuth('provider_google');
     });
     expect(getOAuthUrl).toHaveBeenCalledTimes(1);
-    const { sheet } = result.current;
-    expect(sheet.isOpen).toBe(true);
-    expect(sheet.authorizeUrl).toBe(`https://id.test/a?state=${sheet.state}`);
+    const { session } = result.current;
+    expect(session.isOpen).toBe(true);
+    expect(session.authorizeUrl).toBe(`https://id.test/a?state=${session.state}`);
 
-    act(() => result.current.closeSheet());
-    expect(result.current.sheet.isOpen).toBe(false);
+    act(() => result.current.endSession());
+    expect(result.current.session.isOpen).toBe(false);
   });
 
-  it('tells that the sign-in is unavailable for a page that is not https, and keeps the sheet closed', async () => {
+  it('tells that the sign-in is unavailable for a page that is not https, and keeps the session closed', async () => {
     const alert = jest.fn();
     const getOAuthUrl = jest.fn(async () => ({ url: 'http://id.test/login' }));
     const { result } = renderHook(() => useOAuthSignIn({ getOAuthUrl, getAuthConfig: jest.fn() }, alert));
     await act(async () => result.current.startOAuth('provider_github'));
     expect(alert).toHaveBeenCalledWith('', 'auth.login.oauthUnavailable');
-    expect(result.current.sheet.isOpen).toBe(false);
+    expect(result.current.session.isOpen).toBe(false);
   });
 
   it.each([
@@ -47,11 +47,11 @@ describe('useOAuthSignIn', () => {
       },
       'app.auth.login.oauthFailed',
     ],
-  ])('alerts and keeps the sheet closed %s', async (_case, getAuthConfig, message) => {
+  ])('alerts and keeps the session closed %s', async (_case, getAuthConfig, message) => {
     const alert = jest.fn();
     const { result } = renderHook(() => useOAuthSignIn({ getOAuthUrl: jest.fn(async () => ({})), getAuthConfig }, alert));
     await act(async () => result.current.startOAuth('provider_apple'));
     expect(alert).toHaveBeenCalledWith('', message);
-    expect(result.current.sheet.isOpen).toBe(false);
+    expect(result.current.session.isOpen).toBe(false);
   });
 });

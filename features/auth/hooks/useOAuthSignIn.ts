@@ -6,24 +6,24 @@ import { createOAuthState } from '@/core/auth/oauth';
 import { resolveAuthorizeUrl, type AuthorizeUrlDeps } from '@/features/auth/services/oauthFlow';
 import { showAlert } from '@/ui/kit';
 
-interface SheetState {
+interface SessionState {
   isOpen: boolean;
   authorizeUrl: string;
   state: string;
 }
 
-const CLOSED: SheetState = { isOpen: false, authorizeUrl: '', state: '' };
+const CLOSED: SessionState = { isOpen: false, authorizeUrl: '', state: '' };
 
 const defaultDeps: AuthorizeUrlDeps = {
   getOAuthUrl: (provider, redirectUri, state) => authService.getOAuthUrl(provider, redirectUri, state),
   getAuthConfig: () => authService.getAuthConfig(),
 };
 
-/** The sign-in screen's side of OAuth: a fresh state per press, then the sheet on its page. */
+/** The sign-in screen's side of OAuth: a fresh state per press, then the session on its page. */
 export function useOAuthSignIn(deps: AuthorizeUrlDeps = defaultDeps, alert: typeof showAlert = showAlert) {
   const { t } = useTranslation();
-  const [sheet, setSheet] = useState<SheetState>(CLOSED);
-  // One look-up at a time, so a double tap cannot open the sheet on a state it no longer checks.
+  const [session, setSession] = useState<SessionState>(CLOSED);
+  // One look-up at a time, so a double tap cannot open the session on a state it no longer checks.
   const starting = useRef(false);
 
   const startOAuth = useCallback(
@@ -38,7 +38,7 @@ export function useOAuthSignIn(deps: AuthorizeUrlDeps = defaultDeps, alert: type
         starting.current = false;
       }
       if (result.ok) {
-        setSheet({ isOpen: true, authorizeUrl: result.url, state });
+        setSession({ isOpen: true, authorizeUrl: result.url, state });
       } else if (result.reason === 'no-issuer') {
         alert('', t('auth.login.oauthUrlFailed'));
       } else if (result.reason === 'unsafe-page') {
@@ -50,9 +50,9 @@ export function useOAuthSignIn(deps: AuthorizeUrlDeps = defaultDeps, alert: type
     [alert, deps, t],
   );
 
-  const closeSheet = useCallback(() => {
-    setSheet((current) => ({ ...current, isOpen: false }));
+  const endSession = useCallback(() => {
+    setSession((current) => ({ ...current, isOpen: false }));
   }, []);
 
-  return { sheet, startOAuth, closeSheet };
+  return { session, startOAuth, endSession };
 }

@@ -30,7 +30,7 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const status = useKorvo((s) => s.status);
   const flow = useSignInFlow();
-  const { sheet, startOAuth, closeSheet } = useOAuthSignIn();
+  const { session, startOAuth, endSession } = useOAuthSignIn();
   const { step } = flow;
 
   return (
@@ -87,11 +87,11 @@ export function LoginScreen() {
         </KeyboardInsetView>
       )}
       <OAuthBrowserSession
-        isOpen={sheet.isOpen}
-        onClose={closeSheet}
-        authorizeUrl={sheet.authorizeUrl}
+        isOpen={session.isOpen}
+        onClose={endSession}
+        authorizeUrl={session.authorizeUrl}
         redirectScheme={OAUTH_REDIRECT_URI}
-        state={sheet.state}
+        state={session.state}
       />
     </View>
   );
