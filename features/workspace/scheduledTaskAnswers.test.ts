@@ -1,21 +1,9 @@
 import { answering } from '@/core/http/testing/answering';
 import { ScheduledTaskService } from '@/core/workspace/scheduledTasks/scheduledTaskService';
+import { storedTask } from '@/core/workspace/scheduledTasks/testing/storedTask';
 import { groupByTime, visibleTasks } from '@/features/workspace/scheduledTaskDisplay';
 
-const task = {
-  id: 't1',
-  prompt: 'Morning digest',
-  agent_id: 'a1',
-  status: 'active',
-  schedule_type: 'cron',
-  cron_expression: '0 9 * * *',
-  timezone: 'UTC',
-  last_run_at: null,
-  last_error: null,
-  max_runs: null,
-  run_count: 2,
-  created_at: '2026-01-01T00:00:00Z',
-};
+const task = storedTask;
 
 describe('scheduled task and memory answers', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));

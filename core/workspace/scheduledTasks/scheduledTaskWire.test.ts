@@ -2,21 +2,9 @@ import type { HttpClient } from '@/core/http/HttpClient';
 import { answering, answeringEmptyBody } from '@/core/http/testing/answering';
 import { MalformedAnswerError } from '@/core/wire/lenient';
 import { ScheduledTaskService } from '@/core/workspace/scheduledTasks/scheduledTaskService';
+import { storedTask } from '@/core/workspace/scheduledTasks/testing/storedTask';
 
-const task = {
-  id: 't1',
-  prompt: 'Morning digest',
-  agent_id: 'a1',
-  status: 'active',
-  schedule_type: 'cron',
-  cron_expression: '0 9 * * *',
-  timezone: 'UTC',
-  last_run_at: null,
-  last_error: null,
-  max_runs: null,
-  run_count: 2,
-  created_at: '2026-01-01T00:00:00Z',
-};
+const task = storedTask;
 
 type Read = (client: HttpClient) => Promise<unknown>;
 
